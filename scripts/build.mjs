@@ -1,0 +1,44 @@
+// Writes one classic script (IIFE) per host context into dist/.
+// Entries whose source does not exist yet are skipped, so the build grows with the code.
+import { build } from 'esbuild';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** dist file -> entry module, one per host context of the build contract. */
+export const entries = {
+  'service.js': 'service/index.ts',
+  'renderer.js': 'renderer/index.ts',
+  'qg-framework.js': 'default/qg-framework/index.ts',
+  'qg-ad.js': 'default/qg-ad/index.ts',
+  'qg-play.js': 'default/qg-play/index.ts',
+  'framework.js': 'framework/index.ts',
+  'bundles/canvas.js': 'framework/bundles/canvas/index.ts',
+  'bundles/animation.js': 'framework/bundles/animation/index.ts',
+  'bundles/parser.js': 'framework/bundles/parser/index.ts',
+  'rum.js': 'rum/index.ts',
+};
+
+// `node scripts/build.mjs service.js renderer.js` builds just those.
+const only = process.argv.slice(2);
+const jobs = Object.entries(entries)
+  .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))
+  .map(([out, src]) =>
+    build({
+      entryPoints: [join(root, src)],
+      outfile: join(root, 'dist', out),
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      // ES2020 keeps esbuild from emitting helpers that evaluate strings.
+      target: 'es2020',
+      legalComments: 'none',
+      logLevel: 'warning',
+      define: { 'process.env.NODE_ENV': '"production"' },
+    }),
+  );
+
+await Promise.all(jobs);
+console.log(`built ${jobs.length} context script(s) into dist/`);
