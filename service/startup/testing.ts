@@ -1,0 +1,79 @@
+// Test support: the start-up run on a plain global object with a fake channel, host timers on a
+// ManualClock and the host's console lines captured. Integration tests use the simulated host.
+import { FakeFeatures } from '../../host/miniprogram/features';
+import { ManualClock } from '../../host/shared/clock';
+import { createServiceRuntime, type ServiceOptions, type ServiceRuntime } from './serviceRuntime';
+
+export interface FakeLogicContext {
+  g: Record<string, any>;
+  clock: ManualClock;
+  features: FakeFeatures;
+  runtime: ServiceRuntime;
+  errors: string[];
+  traces: string[];
+  /** Native timer calls the context made, e.g. ["setTimeoutNative", 1, 1, 16]. */
+  timerCalls: unknown[][];
+  /** Delivers a host message as the channel would. */
+  deliver(message: Record<string, unknown>): void;
+}
+
+export function fakeLogicContext(
+  features = new FakeFeatures(),
+  globals: Record<string, unknown> = {},
+  options: ServiceOptions = {},
+): FakeLogicContext {
+  const clock = new ManualClock();
+  const errors: string[] = [];
+  const traces: string[] = [];
+  const timerCalls: unknown[][] = [];
+  const scheduled = new Map<number, number>();
+  const g: Record<string, any> = {
+    __base: { features: features.list, __invoke: () => undefined },
+    $consoleLog: () => undefined,
+    $consoleError: (line: string) => errors.push(line),
+    $consoleFramework: (line: string) => traces.push(line),
+    ...globals,
+  };
+  const start = (name: string, entry: string, repeat: boolean) => (hostId: number, id: number, delay = 0) => {
+    timerCalls.push([name, hostId, id, delay]);
+    scheduled.set(id, clock.schedule(delay, () => g[entry](id), repeat));
+  };
+  const clear = (name: string) => (id: number) => {
+    timerCalls.push([name, id]);
+    const at = scheduled.get(id);
+    if (at !== undefined) clock.cancel(at);
+  };
+  const natives: Record<string, unknown> = {
+    setTimeoutNative: start('setTimeoutNative', 'setTimeoutCallback', false),
+    setIntervalNative: start('setIntervalNative', 'setIntervalCallback', true),
+    requestAnimationFrameNative: (hostId: number, id: number) => start('requestAnimationFrameNative', 'requestAnimationFrameCallback', false)(hostId, id, 16),
+    clearTimeoutNative: clear('clearTimeoutNative'),
+    clearIntervalNative: clear('clearIntervalNative'),
+    cancelAnimationFrameNative: clear('cancelAnimationFrameNative'),
+  };
+  for (const [name, fn] of Object.entries(natives)) if (!(name in globals)) g[name] = fn;
+  for (const [name, value] of Object.entries(globals)) if (value === undefined) delete g[name];
+
+  const listeners = new Map<string, Array<(m: unknown) => void>>();
+  const channel = {
+    on(type: string, listener: (m: unknown) => void) {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+    },
+    serviceToNative: (message: Record<string, unknown>) => features.handle(message),
+  };
+  features.connect((text) => g.execInvokeCallback(text));
+  const runtime = createServiceRuntime(g, channel, options);
+  runtime.start();
+  return {
+    g,
+    clock,
+    features,
+    runtime,
+    errors,
+    traces,
+    timerCalls,
+    deliver(message) {
+      for (const l of listeners.get(String(message.type)) ?? []) l(message);
+    },
+  };
+}
