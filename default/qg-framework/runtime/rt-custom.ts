@@ -1,0 +1,2 @@
+// Stand-in until custom commands land.
+export default function load(): void {}

@@ -1,0 +1,2 @@
+// Stand-in until the face camera lands.
+export default function load(): void {}

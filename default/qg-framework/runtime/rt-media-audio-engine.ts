@@ -1,0 +1,2 @@
+// Stand-in until the media audio engine lands.
+export default function load(): void {}

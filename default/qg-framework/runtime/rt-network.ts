@@ -1,0 +1,2 @@
+// Stand-in until the network tasks land.
+export default function load(): void {}

@@ -1,0 +1,2 @@
+// Stand-in until the recorder lands.
+export default function load(): void {}

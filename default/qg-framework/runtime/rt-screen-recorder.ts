@@ -1,0 +1,2 @@
+// Stand-in until the game screen recorder lands.
+export default function load(): void {}

@@ -1,0 +1,2 @@
+// Stand-in until subpackage loading lands.
+export default function load(): void {}

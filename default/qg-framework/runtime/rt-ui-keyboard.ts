@@ -1,0 +1,2 @@
+// Stand-in until the keyboard interfaces land.
+export default function load(): void {}

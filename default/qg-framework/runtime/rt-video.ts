@@ -1,0 +1,2 @@
+// Stand-in until the video player lands.
+export default function load(): void {}

@@ -1,0 +1,2 @@
+// Stand-in until the WebGL context shims land.
+export default function load(): void {}

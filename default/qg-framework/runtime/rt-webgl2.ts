@@ -1,0 +1,2 @@
+// Stand-in until the WebGL2 context shims land.
+export default function load(): void {}

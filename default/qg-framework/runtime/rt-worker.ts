@@ -1,0 +1,2 @@
+// Stand-in until the worker shim lands.
+export default function load(): void {}

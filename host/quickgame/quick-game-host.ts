@@ -1,0 +1,202 @@
+// The simulated quick-game host: one game per `node:vm` realm, loaded and driven the way the native host does.
+//
+//   const host = new QuickGameHost({ webgl2: true, kind: 'ordinary' });
+//   host.boot();                         // dist/qg-framework.js into a fresh realm
+//   host.runGame(scriptText);            // the game's own code
+//   host.tick(); host.ticks(120);        // deliver due host answers, then window.gameTick(t)
+//   host.runtime.respond('_getSystemInfo', { callback: '_OnGetSystemInfo', args: ['{bad'], when: 'later' });
+//   host.runtime.call('_onShown', '{}'); // the host calls a runtime callback now
+//   host.services.respond('CommonService', 'call_wdiget', { code: 0, data: '{}' });
+//   host.clock.set(t);                   // the wall clock behind Date.now() in the game
+//   host.log                             // every call, callback, flush, tick and console line, in order
+//
+// Host answers marked "later" arrive at the next `deliver()`, which every tick runs first: host callbacks
+// come between frames. Exceptions out of `gameTick` or out of a delivered callback are recorded in `errors`.
+import { createRealm, type Realm } from '../shared/realm';
+import { ManualClock } from '../shared/clock';
+import { HostLog } from '../shared/log';
+import { AnswerQueue } from './answers';
+import { createGlClasses } from './gl-contexts';
+import { createEngineBinding } from './engine-binding';
+import { HostServices } from './services';
+import { RuntimeHost, DEFAULT_SYSTEM_INFO } from './runtime-host';
+
+export type GameKindName = 'ordinary' | 'transferred' | 'alliance';
+
+export interface QuickGameHostOptions {
+  /** The answer of `isWebGL2()`: the WebGL2 path (default) or the legacy path. */
+  webgl2?: boolean;
+  /** Which probe answers true; default "ordinary". */
+  kind?: GameKindName;
+  /** Leave the two probe functions out. */
+  noProbes?: boolean;
+  /** System information the host reports (default `DEFAULT_SYSTEM_INFO`). */
+  systemInfo?: Record<string, unknown>;
+  /** Frame interval of `tick()` without a timestamp, in ms (default 16). */
+  frameInterval?: number;
+  /** Wall-clock start, ms since the epoch. */
+  wallClockStart?: number;
+  /** Game-package files readable through `jsb.fileUtils`. */
+  files?: Record<string, string>;
+}
+
+export interface HostError {
+  where: string;
+  error: unknown;
+}
+
+export class QuickGameHost {
+  readonly log = new HostLog();
+  readonly clock: ManualClock;
+  readonly realm: Realm;
+  readonly runtime: RuntimeHost;
+  readonly services: HostServices;
+  readonly jsb: Record<string, any>;
+  readonly gl: ReturnType<typeof createGlClasses>;
+  /** The legacy path's native context (installed as `__gl` on that path only). */
+  readonly nativeGl: any;
+  readonly files: Map<string, string>;
+  readonly errors: HostError[] = [];
+  readonly frameInterval: number;
+  private readonly queue = new AnswerQueue();
+  private readonly origin: number;
+  private lastTimestamp = 0;
+  private idCounter = 0;
+
+  constructor(readonly options: QuickGameHostOptions = {}) {
+    const nextId = () => ++this.idCounter;
+    this.origin = options.wallClockStart ?? Date.UTC(2027, 0, 1);
+    this.clock = new ManualClock(this.origin);
+    this.frameInterval = options.frameInterval ?? 16;
+    this.files = new Map(Object.entries(options.files ?? {}));
+    this.gl = createGlClasses({ log: this.log, nextId });
+    this.jsb = createEngineBinding({ log: this.log, files: this.files, nextId });
+    const context2d = this.jsb.CanvasRenderingContext2D;
+    this.services = new HostServices(this.log, this.queue);
+    this.runtime = new RuntimeHost({
+      log: this.log,
+      queue: this.queue,
+      webgl2: options.webgl2 ?? true,
+      systemInfo: options.systemInfo ?? DEFAULT_SYSTEM_INFO,
+      nextId,
+      gl: this.gl,
+      context2d: () => context2d,
+      onCallbackError: (where, error) => this.fail(where, error),
+    });
+    this.nativeGl = new this.gl.NativeGL();
+    this.realm = createRealm(this.globals(), { name: 'quick-game' });
+    // The game's wall clock is the host's.
+    this.realm.evaluate<(now: () => number) => void>('(function (now) { Date.now = now; })')(() =>
+      this.clock.now(),
+    );
+  }
+
+  private globals(): Record<string, unknown> {
+    const kind = this.options.kind ?? 'ordinary';
+    const log = this.log;
+    const line =
+      (level: string) =>
+      (...values: unknown[]) =>
+        log.add('game', 'host', 'console', { level, text: values.map(formatValue).join(' ') });
+    const g: Record<string, unknown> = {
+      console: { log: line('log'), info: line('info'), warn: line('warn'), error: line('error'), debug: line('debug') },
+      loadRuntime: () => this.runtime.object,
+      jsb: this.jsb,
+      WebGLRenderingContext: this.gl.WebGLRenderingContext,
+      WebGL2RenderingContext: this.gl.WebGL2RenderingContext,
+      Image: this.runtime.Image,
+      DuzaradOri: this.services.global(),
+      XMLHttpRequest: class XMLHttpRequest {
+        open(...args: unknown[]) {
+          log.add('game', 'host', 'xhr', { method: 'open', args });
+        }
+        send(body?: unknown) {
+          log.add('game', 'host', 'xhr', { method: 'send', args: [body] });
+        }
+        setRequestHeader() {}
+      },
+      performance: { now: () => this.clock.now() - this.origin },
+      _get_absolute_path_from_relative: (dir: string, path: string) => `${dir.replace(/\/$/, '')}/${path}`,
+    };
+    if (!(this.options.webgl2 ?? true)) g.__gl = this.nativeGl;
+    if (!this.options.noProbes) {
+      g.__isWXTransferGame = () => kind === 'transferred';
+      g.__isAllianceGame = () => kind === 'alliance';
+    }
+    return g;
+  }
+
+  /** The game context's global object. */
+  get window(): Record<string, any> {
+    return this.realm.global;
+  }
+
+  /** Loads the framework script into the game context. */
+  boot(): this {
+    this.log.add('host', 'game', 'load', 'qg-framework.js');
+    this.realm.loadDist('qg-framework.js');
+    return this;
+  }
+
+  /** Runs the game's own script text in its context. */
+  runGame(code: string, filename = 'game.js'): this {
+    this.log.add('host', 'game', 'load', filename);
+    this.realm.evaluate(code, filename);
+    return this;
+  }
+
+  /** Delivers every host answer queued so far. */
+  deliver(): number {
+    return this.queue.drain((where, error) => this.fail(where, error));
+  }
+
+  /** Runs one frame: queued host answers first, then `window.gameTick(timestamp)`. Returns what it threw. */
+  tick(timestamp?: number): unknown {
+    const t = timestamp ?? this.lastTimestamp + this.frameInterval;
+    this.lastTimestamp = t;
+    if (this.origin + t > this.clock.now()) this.clock.set(this.origin + t);
+    this.deliver();
+    this.log.add('host', 'game', 'tick', t);
+    try {
+      this.window.gameTick(t);
+      return undefined;
+    } catch (error) {
+      this.fail('gameTick', error);
+      return error;
+    }
+  }
+
+  /** Runs `n` frames; returns what they threw, in order. */
+  ticks(n: number): unknown[] {
+    const thrown: unknown[] = [];
+    for (let i = 0; i < n; i++) {
+      const e = this.tick();
+      if (e !== undefined) thrown.push(e);
+    }
+    return thrown;
+  }
+
+  /** Console lines of the game, optionally of one level. */
+  consoleLines(level?: string): string[] {
+    return this.log
+      .filter({ kind: 'console' })
+      .map((e) => e.data as { level: string; text: string })
+      .filter((d) => level === undefined || d.level === level)
+      .map((d) => d.text);
+  }
+
+  private fail(where: string, error: unknown): void {
+    this.errors.push({ where, error });
+    this.log.add('game', 'host', 'error', { where, error: formatValue(error) });
+  }
+}
+
+function formatValue(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v instanceof Error || (v && typeof v === 'object' && 'stack' in v && 'message' in v)) return String(v);
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}

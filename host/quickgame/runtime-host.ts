@@ -1,0 +1,177 @@
+// The runtime object that `loadRuntime()` returns, with its host classes `Canvas` and `Image`. Every host
+// method call is recorded; answer rules decide what it returns and which `_on...` callback the host calls
+// back, when, and how often. A test changes a rule with `respond`, or calls a callback itself with `call`.
+import type { HostLog } from '../shared/log';
+import { AnswerQueue, callbackArgs, type AnswerRule } from './answers';
+
+export interface HostCall {
+  method: string;
+  args: unknown[];
+}
+
+export const DEFAULT_SYSTEM_INFO = {
+  brand: 'Simulated',
+  model: 'SimPhone',
+  pixelRatio: 3,
+  screenWidth: 1080,
+  screenHeight: 2340,
+  windowWidth: 360,
+  windowHeight: 780,
+  screenTop: 24,
+  safeArea: { left: 0, right: 360, top: 24, bottom: 780, width: 360, height: 756 },
+  language: 'zh_CN',
+  platform: 'android',
+  system: 'Android 14',
+  platformVersionCode: 1200,
+};
+
+function defaultRules(systemInfo: string): Record<string, AnswerRule> {
+  return {
+    _getSystemInfoSync: { returns: systemInfo },
+    _getSystemInfo: { callback: '_OnGetSystemInfo', args: [systemInfo] },
+    _exitApplication: { callback: '_onExitApplication', args: [] },
+    _getLaunchOptions: { returns: '{"query":{},"scene":1001}' },
+    _getNavigateOptions: { returns: '{}' },
+    _getLocation: { callback: '_onGetLocation', args: ['{"latitude":31.23,"longitude":121.47}'] },
+    _getTextLineHeight: { returns: 18.45678, callback: '_OnGetTextLineHeight', args: [18.457] },
+    _setEnableDebug: { returns: true, callback: '_onSetEnableDebug', args: [] },
+    _getApiVersion: { callback: '_onGetApiVersionComplete', args: (a) => [a[0], 2] },
+    _authorizePermission: { callback: '_onAuthorize', args: ['{}', '[]', ''] },
+    _recordGameNotSmooth: {},
+    _toTempFilePath: { callback: '_onToTempFilePath', args: [{ tempFilePath: 'internal://tmp/capture.png' }] },
+  };
+}
+
+export interface RuntimeHostOptions {
+  log: HostLog;
+  queue: AnswerQueue;
+  webgl2: boolean;
+  systemInfo: Record<string, unknown>;
+  nextId(): number;
+  /** Native context classes the canvas hands out. */
+  gl: { WebGLRenderingContext: any; WebGL2RenderingContext: any };
+  context2d: () => new (canvas: unknown) => unknown;
+  onCallbackError(label: string, error: unknown): void;
+}
+
+export class RuntimeHost {
+  readonly object: Record<string, any> = {};
+  readonly calls: HostCall[] = [];
+  readonly Canvas: new () => any;
+  readonly Image: new () => any;
+  /** Images the game made, with the host's view of each. */
+  readonly images: Array<{ image: any; src: unknown; width: number; height: number }> = [];
+  private readonly rules: Record<string, AnswerRule>;
+
+  constructor(private readonly o: RuntimeHostOptions) {
+    this.rules = defaultRules(JSON.stringify(o.systemInfo));
+    for (const method of Object.keys(this.rules)) this.defineMethod(method);
+    this.Canvas = this.makeCanvasClass();
+    this.Image = this.makeImageClass();
+    const rt = this.object;
+    rt.isWebGL2 = () => o.webgl2;
+    rt.Canvas = this.Canvas;
+    rt.createCanvas = () => new this.Canvas();
+    rt.createImage = () => new this.Image();
+    rt.AudioEngine = { play: () => 1 };
+    rt.startCheck = (options: unknown) => this.record('startCheck', [options]);
+  }
+
+  /** Sets how the host answers `method` (a host method on the runtime object, or "_toTempFilePath"). */
+  respond(method: string, rule: AnswerRule): void {
+    this.rules[method] = rule;
+    if (method !== '_toTempFilePath' && !(method in this.object)) this.defineMethod(method);
+  }
+
+  /** The host calls a callback of the runtime object now; what the callback throws is thrown here. */
+  call(name: string, ...args: unknown[]): unknown {
+    this.o.log.add('host', 'game', 'callback', { name, args });
+    const fn = this.object[name];
+    if (typeof fn !== 'function') throw new Error(`runtime object has no callback ${name}`);
+    return fn(...args);
+  }
+
+  callsOf(method: string): HostCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  /** Makes the host finish loading an image: `_onload` on success, `_onerror` otherwise. */
+  finishImage(image: any, result: { width?: number; height?: number; ok?: boolean } = {}): void {
+    const entry = this.images.find((e) => e.image === image);
+    if (!entry) throw new Error('not an image of this host');
+    entry.width = result.width ?? 64;
+    entry.height = result.height ?? 64;
+    this.o.log.add('host', 'game', 'callback', { name: result.ok === false ? '_onerror' : '_onload' });
+    if (result.ok === false) image._onerror();
+    else image._onload();
+  }
+
+  private record(method: string, args: unknown[]): void {
+    this.calls.push({ method, args });
+    this.o.log.add('game', 'host', 'call', { method, args });
+  }
+
+  private answer(method: string, args: unknown[]): unknown {
+    this.record(method, args);
+    const rule = this.rules[method];
+    if (!rule) return undefined;
+    const name = rule.callback;
+    if (name && rule.when !== 'never') {
+      const cbArgs = callbackArgs(rule, args);
+      for (let i = 0; i < (rule.times ?? 1); i++) {
+        const run = () => void this.call(name, ...cbArgs);
+        if (rule.when === 'now') run();
+        else this.o.queue.push({ label: name, run });
+      }
+    }
+    return rule.returns;
+  }
+
+  private defineMethod(method: string): void {
+    this.object[method] = (...args: unknown[]) => this.answer(method, args);
+  }
+
+  private makeCanvasClass() {
+    const host = this;
+    const { gl, nextId, context2d } = this.o;
+    return class Canvas {
+      readonly _id = nextId();
+      width = 300;
+      height = 150;
+      getContext(type: string) {
+        const kind = String(type).toLowerCase();
+        host.record('Canvas.getContext', [type]);
+        if (kind === '2d') return new (context2d())(this);
+        if (kind === 'webgl2') return new gl.WebGL2RenderingContext(this);
+        if (kind === 'webgl' || kind === 'experimental-webgl') return new gl.WebGLRenderingContext(this);
+        return null;
+      }
+      _toTempFilePath(...args: unknown[]) {
+        return host.answer('_toTempFilePath', args);
+      }
+    };
+  }
+
+  private makeImageClass() {
+    const host = this;
+    return class Image {
+      constructor() {
+        host.images.push({ image: this, src: '', width: 0, height: 0 });
+      }
+      _setSrc(value: unknown) {
+        host.record('Image._setSrc', [value]);
+        const entry = host.images.find((e) => e.image === this);
+        if (entry) entry.src = value;
+      }
+      _getSrc() {
+        return host.images.find((e) => e.image === this)?.src;
+      }
+      _getWidth() {
+        return host.images.find((e) => e.image === this)?.width;
+      }
+      _getHeight() {
+        return host.images.find((e) => e.image === this)?.height;
+      }
+    };
+  }
+}
