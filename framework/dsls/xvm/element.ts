@@ -1,0 +1,47 @@
+// Writes and event dispatch on document elements, through the core's runtime helper.
+import type { CoreNode } from '../../core';
+import { getCore } from './core-ref';
+import { trace, warn, json } from './log';
+
+export function updateNodeProperties(element: CoreNode, kind: string, ...args: unknown[]): void {
+  const helper = getCore().runtime.helper;
+  switch (kind) {
+    case 'prop':
+      helper.setElementProp(element, args[0] as string, args[1]);
+      break;
+    case 'attr':
+      helper.setElementAttr(element, args[0] as string, args[1]);
+      break;
+    case 'style':
+      helper.setElementStyle(element, args[0] as string, args[1]);
+      break;
+    case 'styles':
+      helper.setElementStyles(element, args[0]);
+      break;
+    default:
+      warn(`updateNodeProperties() 未知的更新项：${kind}`);
+  }
+}
+
+interface ExtraWrites {
+  attr?: Record<string, unknown>;
+  style?: Record<string, unknown>;
+}
+
+export function fireEventWrap(
+  element: CoreNode | null | undefined,
+  type: string,
+  fields?: Record<string, unknown> | null,
+  extra?: ExtraWrites | null,
+): unknown {
+  if (!element) return undefined;
+  const helper = getCore().runtime.helper;
+  const event = helper.createEvent(type);
+  if (fields && typeof fields === 'object') Object.assign(event, fields);
+  trace(`fireEventWrap():事件(${type})的参数：`, json(fields), json(extra));
+  if (extra && typeof extra === 'object') {
+    if (extra.attr) for (const k of Object.keys(extra.attr)) helper.setElementAttr(element, k, extra.attr[k], true);
+    if (extra.style) for (const k of Object.keys(extra.style)) helper.setElementStyle(element, k, extra.style[k], true);
+  }
+  return element.dispatchEvent(event);
+}

@@ -1,0 +1,31 @@
+// Console lines of the view-model DSL. Trace lines print only while the host's `Env` asks for traces;
+// warnings, errors and information lines always print.
+import { consoleLine, traceEnabled } from '../../env';
+
+export const PREFIX = '### App Framework ### ';
+
+export function trace(...parts: unknown[]): void {
+  if (traceEnabled()) consoleLine('trace', PREFIX + parts.map(String).join(''));
+}
+
+export function warn(text: string): void {
+  consoleLine('warn', PREFIX + text);
+}
+
+export function error(text: string, ...rest: unknown[]): void {
+  consoleLine('error', PREFIX + text, ...rest);
+}
+
+export function info(text: string): void {
+  consoleLine('info', PREFIX + text);
+}
+
+/** JSON text for trace lines; values that cannot be written give their plain text. */
+export function json(value: unknown): string {
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? String(value) : text;
+  } catch {
+    return String(value);
+  }
+}

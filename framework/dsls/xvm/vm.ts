@@ -1,0 +1,546 @@
+// The view model: one per page and per custom component. Construction sets up events, reactive data,
+// methods and computed values, then compiles the template into the page document.
+import type { CoreApp, CoreNode, CorePage } from '../../core';
+import { isCardEngine } from '../../env';
+import { XEvent } from './event';
+import { XObserver, isPlainObject } from './reactivity/observer';
+import { XWatcher, lazyGetter, type Getter } from './reactivity/watcher';
+import { captureError, callGuarded } from './error-chain';
+import { requireCustomComponent } from './components';
+import { runUpdateTurn } from './executor';
+import { compileNode } from './compiler';
+import { trace, warn, error, json } from './log';
+import { perfStart, perfEnd, timeStart, timeEnd, reportPerformance } from './profiler';
+
+type Handler = (this: XVm, ...args: any[]) => unknown;
+type Options = Record<string, any>;
+
+// Option keys that configure the view model and never become methods.
+const RESERVED_OPTIONS = new Set([
+  'data', 'props', 'template', 'style', 'events', 'public', 'protected', 'private', 'i18n', 'directives',
+  'inject', 'provide', 'pageLifecycles', 'externalClasses', 'onErrorCaptured', '_descriptor', 'computed',
+]);
+const ACCESS_LEVELS = ['public', 'protected', 'private'];
+const PAGE_LIFECYCLES = ['show', 'hide', 'configurationChanged'];
+
+let vmCount = 0;
+
+const isReservedKey = (key: string) => key.charAt(0) === '$' || key.charAt(0) === '_';
+
+function proxyKey(vm: XVm, record: '_data' | '_props', key: string): void {
+  Object.defineProperty(vm, key, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      return (vm as any)[record][key];
+    },
+    set(value: unknown) {
+      (vm as any)[record][key] = value;
+    },
+  });
+}
+
+function unproxyKey(vm: XVm, key: string): void {
+  const desc = Object.getOwnPropertyDescriptor(vm, key);
+  if (desc && desc.get) delete (vm as any)[key];
+}
+
+export class XVm {
+  [key: string]: any;
+
+  static pluginEvents: Record<string, Handler[]> = {};
+  static mixinApp?: (members: Record<string, unknown>) => void;
+
+  constructor(
+    options?: Options | null,
+    type?: string,
+    parentContext?: any,
+    parentElement?: CoreNode | null,
+    externalData?: Record<string, unknown> | null,
+    extraEvents?: Record<string, Handler> | null,
+  ) {
+    // Links.
+    const context = parentContext && parentContext._isXVm ? parentContext : null;
+    const page: CorePage | Record<string, never> = (parentContext && parentContext._page) || {};
+    const parent = context ? context._realParent || context : null;
+    this.__id__ = ++vmCount;
+    this._type = type;
+    this._page = page;
+    this._parent = parent;
+    this._root = parent ? parent._root : this;
+    this._parentContext = context;
+    this._data = {};
+    this._attrs = {};
+    this._$attrs = {};
+    this.__$attrs__ = {};
+    this._$listeners = [];
+    this._directives = {};
+    this._errorCapturedCbs = [];
+    if (this._root === this) {
+      this._directivesContext = {};
+      this._pageLifecycles = PAGE_LIFECYCLES.slice();
+      this._pageLifecyclesMap = new Map();
+    }
+    this._destroyed = false;
+    Object.defineProperty(this, '$valid', { get: () => !!(this._page && (this._page as CorePage)._valid) });
+    Object.defineProperty(this, '$visible', {
+      get: () => !!(this._page && (this._page as CorePage)._valid && (this._page as CorePage)._visible),
+    });
+    Object.defineProperty(this, '$destroyed', { get: () => this._destroyed });
+    if (context && Array.isArray(context._childrenVms)) context._childrenVms.push(this);
+    const doc = (page as CorePage).doc;
+    this._parentElement = parentElement || (doc ? doc.documentElement : undefined);
+
+    const app = (page as CorePage).app;
+    if (!options && app) options = requireCustomComponent(app, page as CorePage, String(type)) as Options;
+    options = options && typeof options === 'object' ? options : {};
+
+    this._options = options;
+    this._methods = {};
+    for (const key of Object.keys(options)) {
+      if (RESERVED_OPTIONS.has(key) || XEvent.isReservedEvent(key)) continue;
+      if (typeof options[key] === 'function') this._methods[key] = options[key];
+    }
+    this._isXVm = true;
+    this._ids = {};
+    this._vmEvents = {};
+    this._childrenVms = [];
+    this._props = {};
+    this._parentWatchers = [];
+
+    this.registerEvents(options, extraEvents);
+    trace(`组件Vm(${type})初始化完成`);
+    if (!parent) this.report('page_on_create');
+
+    this._emit('xlc:onCreate');
+    this._created = true;
+
+    this.initData(options, externalData);
+    this.initState(options);
+    trace(`组件Vm(${type})创建成功`);
+    if (!parent) this.report('page_on_init');
+
+    const meta = (page as CorePage)._meta;
+    if (this._root === this && meta) this._emit('xlc:onInit', meta.query);
+    else this._emit('xlc:onInit');
+    this._inited = true;
+
+    if (doc) this.render(options);
+  }
+
+  private report(action: string): void {
+    const page = this._page as CorePage;
+    reportPerformance({ procedure: 'page', action, pageId: page.id, pageName: page.name });
+  }
+
+  private registerEvents(options: Options, extraEvents?: Record<string, Handler> | null): void {
+    const events = options.events;
+    if (events && typeof events === 'object') for (const name of Object.keys(events)) this.$on(name, events[name]);
+    if (extraEvents) for (const name of Object.keys(extraEvents)) this.$on(name, extraEvents[name]);
+    const plugin = XVm.pluginEvents;
+    for (const name of Object.keys(plugin)) {
+      if (name === 'onErrorCaptured') this._errorCapturedCbs.push(...plugin[name]);
+      else if (XEvent.isReservedEvent(name)) for (const h of plugin[name]) this.$on(`xlc:${name}`, h);
+    }
+    if (options.onErrorCaptured !== undefined) {
+      if (typeof options.onErrorCaptured === 'function') this._errorCapturedCbs.push(options.onErrorCaptured);
+      else warn('onErrorCaptured must be a function');
+    }
+    for (const name of XEvent.reserveEvents) this.$on(`xlc:${name}`, options[name]);
+    if (this._root !== this && isPlainObject(options.pageLifecycles)) {
+      const record: Record<string, Handler> = {};
+      for (const name of PAGE_LIFECYCLES) {
+        if (typeof options.pageLifecycles[name] === 'function') record[name] = options.pageLifecycles[name];
+      }
+      if (this._root && this._root._pageLifecyclesMap) this._root._pageLifecyclesMap.set(this, record);
+    }
+  }
+
+  private initData(options: Options, externalData?: Record<string, unknown> | null): void {
+    if (typeof options.data === 'function') {
+      try {
+        this._data = options.data.call(this) || {};
+      } catch (e) {
+        captureError(e, this, 'data()');
+      }
+    } else if (options.data && typeof options.data === 'object') {
+      Object.assign(this._data, options.data);
+    }
+    const page = this._page as CorePage;
+    const appData = page.app && page.app.$data;
+    if (appData && typeof appData === 'object' && isPlainObject(this._data)) Object.assign(this._data, appData);
+    if (!this._parent && externalData && typeof externalData === 'object') this.takeExternalData(options, externalData);
+  }
+
+  private takeExternalData(options: Options, external: Record<string, unknown>): void {
+    const descriptor = options._descriptor;
+    if (!descriptor) {
+      Object.assign(this._data, external);
+      return;
+    }
+    const intent = (this._page as CorePage).intent;
+    const fromOutside = !intent || !('fromExternal' in intent) || !!intent.fromExternal;
+    trace('页面VM中声明的权限定义：', json(descriptor));
+    const keys = Object.keys(external);
+    if (options.props && keys.length) warn('页面VM中不支持props，推荐在public或protected中声明参数');
+    for (const key of keys) {
+      const entry = descriptor[key];
+      if (!entry) {
+        trace(`传递外部数据${key}在VM中未声明，放弃更新`);
+        continue;
+      }
+      const access = entry.access;
+      const refused = fromOutside
+        ? ACCESS_LEVELS.includes(access) && access !== 'public'
+        : access === 'private';
+      if (refused) {
+        warn(`传递外部数据${key}在VM中声明为${access}，放弃更新`);
+        continue;
+      }
+      trace(`传递外部数据${key}，原值为:`, json(this._data[key]));
+      trace(`传递外部数据${key}，新值为:`, json(external[key]));
+      this._data[key] = external[key];
+    }
+  }
+
+  private initState(options: Options): void {
+    this._watchers = [];
+    const data = isPlainObject(this._data) ? this._data : (this._data = {});
+    const keys = Object.keys(data);
+    const props = this._props || {};
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const key = keys[i];
+      if (isReservedKey(key)) {
+        warn(`data 属性 '${key}' 是保留字, 可能会导致应用运行异常`);
+        continue;
+      }
+      if (Object.prototype.hasOwnProperty.call(props, key)) {
+        warn(`data 请在data中使用另一个名称声明：${key}，不要与props重复`);
+        if (Object.prototype.hasOwnProperty.call(this._attrs, key)) continue;
+      }
+      proxyKey(this, '_data', key);
+    }
+    XObserver.$ob(data, this as { _isXVm?: boolean });
+
+    const computed = isPlainObject(options.computed) ? options.computed : null;
+    for (const name of Object.keys(this._methods)) {
+      if (Object.prototype.hasOwnProperty.call(data, name)) warn(`检测到同名数据属性和方法：${name}，可能导致异常`);
+      if (computed && Object.prototype.hasOwnProperty.call(computed, name)) {
+        warn(`检测到同名计算属性和方法：${name}，方法定义无效`);
+        continue;
+      }
+      this[name] = this._methods[name];
+    }
+    if (computed) this.initComputed(computed);
+  }
+
+  private initComputed(computed: Record<string, any>): void {
+    for (const key of Object.keys(computed)) {
+      if (isReservedKey(key)) warn(`computed 属性 ${key} 是保留字, 可能会导致应用运行异常`);
+      if (Object.prototype.hasOwnProperty.call(this, key)) {
+        warn(`computed 实例已定义 ${key} 属性，不可重复设置`);
+        continue;
+      }
+      const def = computed[key];
+      let get: () => unknown;
+      let set: (value: unknown) => void = () => warn(`computed 计算属性：${key} 未设置setter函数`);
+      if (typeof def === 'function') {
+        get = lazyGetter(def, this);
+      } else if (def === null || typeof def === 'object') {
+        if (!def || typeof def.get !== 'function') {
+          warn(`computed 请设置计算属性：${key} 的getter函数`);
+          continue;
+        }
+        get = lazyGetter(def.get, this);
+        if (typeof def.set === 'function') set = def.set.bind(this);
+      } else {
+        warn(`computed 请正确设置计算属性：${key}`);
+        continue;
+      }
+      Object.defineProperty(this, key, { enumerable: true, configurable: true, get, set });
+    }
+  }
+
+  private render(options: Options): void {
+    const isRoot = this._root === this;
+    if (isRoot) {
+      perfStart('编译页面Vm模板', 'compileVmTmpl');
+      timeStart('compileVmTmpl');
+    }
+    try {
+      compileNode(this, options.template || {}, this._parentElement);
+    } catch (e) {
+      captureError(e, this, 'render');
+    }
+    trace(`组件Vm (${this._type}) UI准备就绪`);
+    this._emit('xlc:onReady');
+    this._ready = true;
+    if (isRoot) {
+      timeEnd('compileVmTmpl');
+      perfEnd('编译页面Vm模板', 'compileVmTmpl');
+    }
+    if (!this._parent) this.report('page_on_ready');
+  }
+
+  // ---- members app code and the framework call ----
+
+  _isPageVm(): boolean {
+    return this._root === this;
+  }
+
+  _isVmDestroyed(): boolean {
+    if (this._destroyed) warn(`组件Vm(${this._type})已销毁，中断Vm方法的调用`);
+    return this._destroyed;
+  }
+
+  get $app(): CoreApp | null | undefined {
+    if (this._isVmDestroyed()) return undefined;
+    if (isCardEngine()) return null;
+    return (this._page as CorePage).app;
+  }
+
+  get $parent(): XVm | null {
+    return this._parent;
+  }
+
+  get $root(): XVm {
+    return this._root;
+  }
+
+  $emit(type: string, detail?: unknown): unknown {
+    if (this._isVmDestroyed()) return undefined;
+    const handlers = this._vmEvents[type] as Handler[] | undefined;
+    if (!handlers) return false;
+    const event = new XEvent(type, detail);
+    let result: unknown = false;
+    for (const h of handlers.slice()) {
+      result = callGuarded(h, this, [event], this, `page/component: event handler for "${type}"`);
+    }
+    return result;
+  }
+
+  _emit(type: string, ...args: unknown[]): unknown {
+    if (this._isVmDestroyed()) return undefined;
+    const handlers = this._vmEvents[type] as Handler[] | undefined;
+    if (!handlers) return false;
+    let result: unknown = false;
+    for (const h of handlers.slice()) {
+      result = callGuarded(h, this, args, this, `page/component: lifecycle for "${type}"`);
+    }
+    return result;
+  }
+
+  $dispatch(type: string, detail?: unknown): void {
+    if (this._isVmDestroyed()) return;
+    const event = new XEvent(type, detail);
+    this.$emit(type, event);
+    if (!event.hasStopped() && this._parent && typeof this._parent.$dispatch === 'function') {
+      this._parent.$dispatch(type, event);
+    }
+  }
+
+  $broadcast(type: string, detail?: unknown): void {
+    if (this._isVmDestroyed()) return;
+    const event = new XEvent(type, detail);
+    this.$emit(type, event);
+    if (event.hasStopped()) return;
+    for (const child of this._childrenVms.slice()) child.$broadcast(type, event);
+  }
+
+  $on(type: string, handler: unknown): void {
+    if (this._isVmDestroyed()) return;
+    if (!type || !handler) return;
+    if (typeof handler !== 'function') {
+      warn(`${type} must be a function`);
+      return;
+    }
+    (this._vmEvents[type] ??= []).push(handler);
+  }
+
+  $off(type: string, handler?: unknown): void {
+    if (this._isVmDestroyed()) return;
+    if (!type) return;
+    const list = this._vmEvents[type] as Handler[] | undefined;
+    if (!list) return;
+    if (!handler) {
+      delete this._vmEvents[type];
+      return;
+    }
+    const i = list.indexOf(handler as Handler);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  $forceUpdate(): void {
+    if (this._isVmDestroyed()) return;
+    const page = this._page as CorePage;
+    if (!page.doc) return;
+    trace(`强制更新页面 ---- ${page.id}`);
+    runUpdateTurn(page);
+  }
+
+  $set(path: string, value: unknown): void {
+    if (this._isVmDestroyed()) return;
+    XVm.setPath(this, path, value);
+  }
+
+  $delete(key: string): void {
+    if (this._isVmDestroyed()) return;
+    XVm.delete(this._data, key);
+  }
+
+  $watch(path: unknown, handler: unknown): XWatcher | undefined {
+    if (this._isVmDestroyed()) return undefined;
+    if (typeof path !== 'string') {
+      error('$watch调用异常: 第一个参数的数据类型必须是字符串');
+      return undefined;
+    }
+    let fn = handler;
+    if (typeof handler === 'string') {
+      fn = this._methods[handler];
+      if (typeof fn !== 'function') {
+        warn(`$watch调用异常: 句柄函数名 '${handler}' 没有定义`);
+        return undefined;
+      }
+    }
+    if (typeof fn !== 'function') return undefined;
+    const getter: Getter = function (vm: any) {
+      return XVm.getPath(vm, path);
+    };
+    getter.originExp = path;
+    const cb = fn as Handler;
+    return new XWatcher(this, getter, function (this: XVm, value, old) {
+      if ((value !== null && typeof value === 'object') || value !== old) return cb.call(this, value, old);
+      return undefined;
+    });
+  }
+
+  _digest(): void {
+    for (const w of (this._watchers as XWatcher[]).slice()) w.update();
+  }
+
+  _destroyVm(): void {
+    trace(`销毁VM(${this.__id__}:${this._type})`);
+    if (this._destroyed) return;
+    const self = this;
+    const root: XVm = this._root;
+    const cleanup = () => {
+      delete self._props;
+      delete self._data;
+      delete self._ids;
+    };
+    (root._vmEvents['xlc:onDestroy'] ??= []).push(cleanup);
+    this._emit('xlc:onDestroy');
+    if (root && root._pageLifecyclesMap) root._pageLifecyclesMap.delete(this);
+    if (this._parent && Array.isArray(this._parent._childrenVms)) {
+      const i = this._parent._childrenVms.indexOf(this);
+      if (i >= 0) this._parent._childrenVms.splice(i, 1);
+    }
+    for (const k of ['_page', '_methods', '_options', '_parent', '_root', '_parentContext', '_attrs',
+      '_parentElement', '_rootElement', '_slot']) delete this[k];
+    for (const list of [this._parentWatchers, this._watchers] as XWatcher[][]) {
+      if (list) for (let i = list.length - 1; i >= 0; i--) list[i].close();
+    }
+    delete this._parentWatchers;
+    delete this._watchers;
+    const children: XVm[] = this._childrenVms || [];
+    for (let i = children.length - 1; i >= 0; i--) children[i]._destroyVm();
+    delete this._vmEvents;
+    this._destroyed = true;
+  }
+
+  // ---- statics ----
+
+  static getPath(target: any, path: string): unknown {
+    return walkPath('getPath', target, path, (obj, key) => obj[key]);
+  }
+
+  static setPath(target: any, path: string, value: unknown): void {
+    walkPath('setPath', target, path, (obj, key) => XVm.set(obj, key, value));
+  }
+
+  static parseExpression(path: string) {
+    return {
+      exp: path,
+      get: (target: any) => XVm.getPath(target, path),
+      set: (target: any, value: unknown) => XVm.setPath(target, path, value),
+    };
+  }
+
+  static set(target: any, key: string | number, value: unknown): unknown {
+    if (!target) return undefined;
+    if (target._isXVm) return XVm.set(target._data, key, value);
+    if (Array.isArray(target)) {
+      target.splice(Number(key), 1, value);
+      return value;
+    }
+    if (Object.prototype.hasOwnProperty.call(target, key)) {
+      target[key] = value;
+      return value;
+    }
+    const ob: XObserver | undefined = Object.prototype.hasOwnProperty.call(target, '__ob__') ? target.__ob__ : undefined;
+    if (ob instanceof XObserver) {
+      ob.convert(String(key), value);
+      ob.dep.notify();
+      const vms = (ob.vms || []) as XVm[];
+      for (let i = vms.length - 1; i >= 0; i--) {
+        proxyKey(vms[i], '_data', String(key));
+        vms[i]._digest();
+      }
+      return value;
+    }
+    target[key] = value;
+    return value;
+  }
+
+  static delete(target: any, key: string): void {
+    if (!target || !Object.prototype.hasOwnProperty.call(target, key)) return;
+    delete target[key];
+    const ob = target.__ob__;
+    if (ob instanceof XObserver) {
+      ob.dep.notify();
+      const vms = (ob.vms || []) as XVm[];
+      for (let i = vms.length - 1; i >= 0; i--) {
+        unproxyKey(vms[i], key);
+        vms[i]._digest();
+      }
+    }
+  }
+
+  static mixin(members: Record<string, unknown>): void {
+    for (const name of Object.keys(members || {})) {
+      const fn = members[name];
+      if (XEvent.isReservedEvent(name) || name === 'onErrorCaptured') {
+        if (typeof fn !== 'function') {
+          warn(`插件定义的生命周期: ${name} 必须为函数`);
+          continue;
+        }
+        (XVm.pluginEvents[name] ??= []).push(fn as Handler);
+      } else {
+        warn(`插件定义的函数: ${name}，不属于页面生命周期函数`);
+      }
+    }
+  }
+}
+
+function walkPath(kind: string, target: any, path: string, last: (obj: any, key: string) => unknown): unknown {
+  if (typeof path !== 'string' || !/^[A-Za-z0-9_.$]*$/.test(path)) {
+    warn(`${kind}调用：观察对象 '${path}' 不合法`);
+    return undefined;
+  }
+  const parts = path.split('.');
+  let obj = target;
+  for (let i = 0; i < parts.length - 1; i++) {
+    const seg = parts[i];
+    if (seg.charAt(0) === '$' || seg.charAt(0) === '_') {
+      warn(`${kind}调用：属性名 '${seg}' 不能以 $ 或 _ 开头`);
+      return undefined;
+    }
+    const next = obj[seg];
+    if (!next) {
+      warn(`${kind}调用：属性名 '${seg}' 在 '${path}' 中值为：${String(next)}`);
+      return undefined;
+    }
+    obj = next;
+  }
+  return last(obj, parts[parts.length - 1]);
+}
