@@ -1,6 +1,7 @@
 // Building module objects: methods and attributes as accessors, listener pairs, instantiable modules.
 import { MODULES } from './constants';
 import type { ModuleBridge } from './bridge';
+import { setMember } from './setMember';
 import type { HostRecord, MethodDef, ModuleEntry } from './types';
 
 export function requireModule(bridge: ModuleBridge, host: HostRecord, name: string, instanceId: number): any {
@@ -86,7 +87,7 @@ export function initModule(bridge: ModuleBridge, host: HostRecord, target: any, 
       enumerable: true,
       configurable: false,
     });
-    if (qa) assign(qa, methodName, place[methodName]);
+    if (qa) setMember(qa, methodName, place[methodName]);
   }
 
   for (const alias of Object.keys(entry.attributes)) {
@@ -115,16 +116,6 @@ export function initModule(bridge: ModuleBridge, host: HostRecord, target: any, 
       });
     }
   }
-}
-
-function assign(qa: any, name: string, value: unknown): void {
-  const current = Object.getOwnPropertyDescriptor(qa, name);
-  if (current && !current.writable && !current.set) {
-    if (!current.configurable) return;
-    delete qa[name];
-  }
-  if (current?.set && current.configurable) delete qa[name];
-  qa[name] = value;
 }
 
 function readAttribute(receiver: any, getter: MethodDef | undefined, setter: MethodDef | undefined): unknown {

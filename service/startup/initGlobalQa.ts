@@ -1,6 +1,7 @@
 // Assembles `qa`: the host's features first, then the layer's own functions over them.
 import type { AppRuntime } from '../app/app';
 import type { ModuleBridge } from '../bridge/bridge';
+import { setMember } from '../bridge/setMember';
 import type { HostRecord } from '../bridge/types';
 
 /** Host functions the layer replaces but keeps for its own use. */
@@ -47,11 +48,4 @@ export function initGlobalQa(g: Record<string, any>, navigator: Record<string, u
   for (const extend of parts.extensions ?? []) extend(qa);
   const events = parts.app.appEventFunctions();
   for (const name of Object.keys(events)) setMember(qa, name, events[name]);
-}
-
-/** A layer function replaces a host one even where the host's is a fixed accessor on `qa`. */
-function setMember(qa: Record<string, any>, name: string, value: unknown): void {
-  const d = Object.getOwnPropertyDescriptor(qa, name);
-  if (d && !d.configurable && !d.writable) return;
-  Object.defineProperty(qa, name, { value, writable: true, enumerable: true, configurable: true });
 }
