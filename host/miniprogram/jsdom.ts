@@ -1,0 +1,24 @@
+// jsdom ships no type declarations here; this is the part of its API the simulated host uses.
+import { createRequire } from 'node:module';
+
+export interface DomWindow {
+  document: any;
+  eval(code: string): unknown;
+  close(): void;
+  [name: string]: any;
+}
+
+export interface JsdomInstance {
+  readonly window: DomWindow;
+}
+
+export interface VirtualConsoleLike {
+  on(event: string, listener: (...args: any[]) => void): this;
+}
+
+interface JsdomModule {
+  JSDOM: new (html: string, options: Record<string, unknown>) => JsdomInstance;
+  VirtualConsole: new () => VirtualConsoleLike;
+}
+
+export const jsdom = createRequire(import.meta.url)('jsdom') as JsdomModule;
