@@ -1,0 +1,111 @@
+import { describe, it, expect } from 'vitest';
+import { MainCallbackRegistry, CallbackRegistry } from './rt-callback';
+import { parseNativeRes, pickData, formatCallback } from './util/utils';
+
+describe('callback registry', () => {
+  it('answers every waiting object and throws the collected errors in order', () => {
+    const r = new MainCallbackRegistry();
+    const calls: string[] = [];
+    r._pushCallback('x', {
+      success: (v: unknown) => {
+        calls.push(`s1 ${v}`);
+        throw 'A';
+      },
+      complete: () => {
+        calls.push('c1');
+        throw new Error('B');
+      },
+    });
+    r._pushCallback('x', {
+      fail: () => calls.push('f2'),
+      success: () => {
+        calls.push('s2');
+        throw 'C';
+      },
+      complete: () => calls.push('c2'),
+    });
+    r._pushCallback(5, {});
+    r._pushCallback('x', null);
+    expect(() => r._onCallback(r._pickCallbackArray('x'), null, ['r'])).toThrow('A\nError: B\nC');
+    expect(calls).toEqual(['s1 r', 'c1', 's2', 'c2']);
+    expect(r._getCallbackArray('x')).toEqual([]);
+    calls.length = 0;
+    r._pushCallback('y', { fail: (v: unknown) => calls.push(`f ${v}`), success: () => calls.push('s') });
+    r._onCallback(r._pickCallbackArray('y'), ['why']);
+    expect(calls).toEqual(['f why']);
+  });
+
+  it('keeps listeners once; removing without a function empties only the main registry', () => {
+    const main = new MainCallbackRegistry();
+    const second = new CallbackRegistry();
+    const seen: unknown[][] = [];
+    const f = (...v: unknown[]) => seen.push(v);
+    for (const r of [main, second]) {
+      r._pushFunctionCallback('onError', f);
+      r._pushFunctionCallback('onError', f);
+      r._removeFunctionCallback('onError');
+    }
+    expect(main._getFunctionCallbackArray('onError')).toEqual([]);
+    expect(second._getFunctionCallbackArray('onError')).toEqual([f]);
+    second._onFunctionCallback(second._getFunctionCallbackArray('onError'), 1, 2, 3, 4);
+    expect(seen).toEqual([[1, 2, 3, 4]]);
+  });
+
+  it('removes a file-transfer call by its progress listener', () => {
+    const r = new MainCallbackRegistry();
+    const progress = () => undefined;
+    const a = { progress: () => undefined };
+    const b = { progress };
+    r._pushCallback('download', a);
+    r._pushCallback('download', b);
+    r._removeFileCallback('download', progress);
+    expect(r._getCallbackArray('download')).toEqual([a]);
+  });
+});
+
+describe('bridge utilities', () => {
+  it('reads host texts and writes options', () => {
+    expect(parseNativeRes('{"a":1}')).toEqual({ a: 1 });
+    expect(parseNativeRes('oops')).toEqual({ data: 'oops' });
+    const options = Object.assign(Object.create({ inherited: true }), {
+      n: 2,
+      rec: { b: [1] },
+      none: null,
+      f: 7 as unknown,
+      u: undefined,
+      success() {},
+    });
+    expect(JSON.parse(pickData(options))).toEqual({
+      n: 2,
+      rec: '{"b":[1]}',
+      none: 'null',
+      f: 7,
+      u: 'undefined',
+      inherited: true,
+    });
+    expect(pickData(undefined)).toBe('{}');
+  });
+
+  it.each([
+    ['pay success', 'pay', 0, '{"a":1}', 'success', { a: 1, code: 0, data: { a: 1, code: 0 } }],
+    ['pay failure', 'pay', 2, '{}', 'fail', { code: 2, errMsg: '', errCode: -1 }],
+    ['login failure', 'login', '3', '{"errorMsg":"no","errorCode":9}', 'fail', { errorMsg: 'no', errorCode: 9, code: '3', errMsg: 'no', errCode: 9 }],
+    ['plain text answer', undefined, '0', 'hello', 'success', { data: 'hello', code: '0' }],
+    ['bare value answer', undefined, 1, '7', 'fail', { data: 7, code: 1 }],
+  ])('formatCallback: %s', (_, kind, code, data, expected, result) => {
+    const seen: unknown[][] = [];
+    const cb = formatCallback(
+      {
+        success: (r: unknown) => seen.push(['success', r]),
+        fail: (r: unknown) => seen.push(['fail', r]),
+        complete: (r: unknown) => seen.push(['complete', r]),
+      },
+      kind,
+    );
+    cb.callback(code, data);
+    expect(seen).toEqual([
+      [expected, result],
+      ['complete', result],
+    ]);
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, it, expect } from 'vitest';
+import { QuickGameHost } from '../../../host/quickgame';
+
+function game(code: string): QuickGameHost {
+  return new QuickGameHost({ webgl2: true }).boot().runGame(code);
+}
+
+const NOTE = `
+  var seen = [];
+  function note(name) {
+    return {
+      success: function (r) { seen.push([name, 'success', r]); },
+      fail: function (r) { seen.push([name, 'fail', r]); },
+      complete: function () { seen.push([name, 'complete']); },
+    };
+  }
+`;
+
+describe('runtime canvas', () => {
+  it('hands out one WebGL context for every canvas and type, and own 2D contexts', () => {
+    const host = game(`
+      var before = ctxx;
+      var a = qg.createCanvas(), b = qg.createCanvas();
+      var c = a.getContext('webgl');
+      var same = [b.getContext('webgl2') === c, a.getContext('experimental-webgl') === c, ctxx === c];
+      var twoD = b.getContext('2d');
+      var own = twoD !== c && twoD !== a.getContext('2d');
+      a.getContextSafariWebGL2Fixed();
+    `);
+    expect(host.window.before).toBeNull();
+    expect(host.window.same).toEqual([true, true, true]);
+    expect(host.window.own).toBe(true);
+    expect('_toTempFilePath' in host.window.qg.Canvas.prototype).toBe(false);
+  });
+
+  it('runs one capture at a time and answers fail for an errMsg result', () => {
+    const host = game(NOTE + `
+      var canvas = qg.createCanvas();
+      canvas.toTempFilePath(Object.assign({ x: 0, fileType: 'png' }, note('first')));
+      canvas.toTempFilePath(note('second'));
+      qg.createCanvas().toTempFilePath('not options');
+    `);
+    expect(host.runtime.callsOf('_toTempFilePath')).toHaveLength(1);
+    expect(host.consoleLines('error')).toEqual([
+      'toTempFilePath exist uncomplete task',
+      'toTempFilePath params invalid, object expected',
+    ]);
+    host.deliver();
+    expect(host.window.seen).toEqual([
+      ['first', 'success', { tempFilePath: 'internal://tmp/capture.png' }],
+      ['first', 'complete'],
+    ]);
+    host.runtime.respond('_toTempFilePath', { callback: '_onToTempFilePath', args: [{ errMsg: 'no surface' }] });
+    host.runGame(`canvas.toTempFilePath(note('third'));`);
+    host.deliver();
+    expect(host.window.seen.slice(2)).toEqual([
+      ['third', 'fail', { errMsg: 'no surface' }],
+      ['third', 'complete'],
+    ]);
+  });
+
+  it('keeps its captures apart from the main registry', () => {
+    const host = game(NOTE + `qg.createCanvas().toTempFilePath(note('cap'));`);
+    host.runtime.respond('_toTempFilePath', { when: 'never' });
+    host.runtime.call('_onToTempFilePath', { tempFilePath: 'a' });
+    expect(host.window.seen.map((s: unknown[]) => s[1])).toEqual(['success', 'complete']);
+  });
+});
+
+describe('runtime image', () => {
+  it('turns the host methods into src, width and height and forwards load and error', () => {
+    const host = game(`
+      var events = [];
+      var img = new Image();
+      img.onload = function () { events.push(['load', this === img, img.width, img.height]); };
+      img.src = 'res/hero.png';
+      var quiet = qg.createImage();
+      quiet.onerror = function () { events.push(['error', this === quiet]); };
+      quiet.src = 'missing.png';
+      img.width = 1;
+      var keys = Object.keys(Object.getPrototypeOf(img));
+    `);
+    const { img, quiet } = host.window;
+    expect(img.src).toBe('res/hero.png');
+    expect(host.runtime.callsOf('Image._setSrc').map((c) => c.args[0])).toEqual(['res/hero.png', 'missing.png']);
+    expect(host.consoleLines('error')).toEqual(['Image width should not be modified!']);
+    host.runtime.finishImage(img, { width: 32, height: 16 });
+    host.runtime.finishImage(quiet, { ok: false });
+    expect(host.window.events).toEqual([
+      ['load', true, 32, 16],
+      ['error', true],
+    ]);
+    expect(host.consoleLines('log')).toEqual(['Image.prototype._onload']);
+    expect(host.window.keys).toContain('src');
+    expect(host.window.keys).not.toContain('width');
+    expect(host.window.keys.filter((k: string) => /^_(set|get)/.test(k))).toEqual([]);
+  });
+
+  it('an image without onload loads without a log line', () => {
+    const host = game(`var img = new Image(); img.src = 'a.png';`);
+    host.runtime.finishImage(host.window.img);
+    expect(host.consoleLines()).toEqual([]);
+  });
+});
