@@ -103,8 +103,20 @@ export class FakeFeatures {
     return this;
   }
 
+  /** Options for the simulated host: this list and a "native" handler answering module calls. */
+  hostOptions(): { features: FakeModule[]; native: Record<string, (message: any) => unknown> } {
+    return { features: this.list, native: { '*': (message) => this.handle(message) } };
+  }
+
+  /** Replies go to the logic context through the host's call of its `execInvokeCallback`. */
+  attach(host: { callLogic(name: string, ...args: unknown[]): void }): this {
+    return this.connect((text) => host.callLogic('execInvokeCallback', text));
+  }
+
   /** The host's handling of one "native" module call; returns its synchronous answer. */
   handle(message: any): unknown {
+    // Other host messages (a bare "pageReady") are not module calls.
+    if (!message || typeof message !== 'object' || !('callbackId' in message)) return undefined;
     const rawArgs = message?.args;
     let args: unknown = rawArgs;
     if (typeof rawArgs === 'string') {

@@ -1,0 +1,122 @@
+// Runs dist/service.js: build it first (node scripts/build.mjs service.js).
+import { describe, expect, it } from 'vitest';
+import { MiniProgramHost } from '../../host/miniprogram';
+import { FakeFeatures, callback, failed, ok, subscribe, sync } from '../../host/miniprogram/features';
+
+const launch = { path: 'pages/index/index', query: {} };
+const appConfig = { pages: ['pages/index/index', 'pages/b/index'] };
+
+function start(globals: Record<string, unknown> = {}) {
+  const features = new FakeFeatures()
+    .module('system.app', [sync('getLaunchOptionsSync')])
+    .module('system.prompt', [callback('showToast'), subscribe('onTick'), subscribe('offTick')]);
+  features.answer('system.app.getLaunchOptionsSync', ok(launch));
+  const host = new MiniProgramHost({ ...features.hostOptions(), globals });
+  features.attach(host);
+  host.loadLogic();
+  const errorLines = () => host.consoleLines.filter((l) => l.from === 'logic' && l.level === 'error').map((l) => l.text);
+  return { host, features, g: host.logic.global, errorLines };
+}
+
+describe('logic script start-up in the host', () => {
+  it('loads in the host order and installs the layer globals', () => {
+    const { host, g } = start();
+    host.runAppCode(`
+      var seen = [];
+      qa.onAppShow(function (o) { seen.push('listener:' + o.path); });
+      App({ onLaunch: function (o) { seen.push('launch:' + o.path); }, onShow: function () { seen.push('show'); } });
+    `);
+    expect(host.runAppCode('seen')).toEqual(['launch:pages/index/index', 'show', 'listener:pages/index/index']);
+    const names = ['__callback', '__$messager__', 'execInvokeCallback', 'notifyAppError', 'getCurrentPages', 'Page',
+      'Component', 'Behavior', 'getApp', 'App', '_$getPageById', '_$getCurrentPageInstance', '_$getCurrentPageId',
+      '__qaConfig', '_triggerEventDataMap', 'qa', '_$qa', 'setTimeout', 'setInterval', 'requestAnimationFrame',
+      'clearTimeout', 'clearInterval', 'cancelAnimationFrame', 'setTimeoutCallback', 'setIntervalCallback',
+      'requestAnimationFrameCallback'];
+    expect(names.filter((n) => g[n] === undefined)).toEqual([]);
+    expect(host.runAppCode('getApp() !== null && typeof qa.showToast')).toBe('function');
+    expect(host.errors).toEqual([]);
+  });
+
+  it('starts without features and without the optional host globals', () => {
+    const host = new MiniProgramHost();
+    host.loadLogic();
+    host.runAppCode('App({})');
+    expect(host.runAppCode('typeof qa === "object" && typeof setTimeout')).toBe('function');
+    expect(host.errors).toEqual([]);
+  });
+
+  it('answers qa calls from host replies, late and repeated, and survives bad deliveries', async () => {
+    const { host, features, errorLines } = start();
+    host.runAppCode(`
+      var log = [];
+      App({ onError: function (e) { log.push('onError:' + e.message); } });
+      qa.showToast({ title: 'a', success: function (r) { log.push('success:' + r.errMsg); },
+        fail: function (r) { log.push('fail:' + r.errCode); }, complete: function () { log.push('complete'); } });
+      var done = qa.showToast({ title: 'b' }).then(function (r) { log.push('resolved:' + r.data.n); });
+      qa.onTick(function (r) { log.push('tick:' + r.n); });
+    `);
+    const [first, second] = features.callsOf('system.prompt.showToast');
+    expect(first.args).toEqual({ title: 'a' });
+    const tick = features.last('system.prompt.onTick')!;
+    features.reply(tick, ok({ n: 1 }));
+    features.reply(first, ok({}));
+    features.reply(first, failed('late'));
+    features.reply(second, ok({ n: 2 }));
+    features.reply(tick, ok({ n: 2 }));
+    host.callLogic('execInvokeCallback', '{broken');
+    host.callLogic('execInvokeCallback', { callback: '424242', data: ok() });
+    host.sendToLogic({ type: 'anything', callback: tick.callbackId, data: ok({ n: 3 }) });
+    await host.settle();
+    expect(host.runAppCode('log')).toEqual([
+      'tick:1', 'success:showToast:ok', 'complete', 'tick:2', 'tick:3', 'resolved:2',
+    ]);
+    expect(host.errors).toEqual([]);
+    expect(errorLines().length).toBeGreaterThan(0);
+  });
+
+  it('runs timers on the host clock', () => {
+    const { host } = start();
+    host.runAppCode(`
+      var fired = [];
+      setTimeout(function (a) { fired.push('timeout:' + a); }, 20, 'x');
+      var ticks = 0;
+      var every = setInterval(function () { fired.push('interval'); if (++ticks === 3) clearInterval(every); }, 10);
+      requestAnimationFrame(function () { fired.push('frame'); });
+      clearTimeout(setTimeout(function () { fired.push('cleared'); }, 5));
+    `);
+    host.clock.advance(100);
+    expect(host.runAppCode('fired')).toEqual(['interval', 'frame', 'timeout:x', 'interval', 'interval']);
+    expect(host.pendingTimers()).toBe(0);
+  });
+
+  it('runs the app life cycle on host messages and keeps working after hook errors', () => {
+    const { host, errorLines } = start();
+    host.runAppCode(`
+      var log = [];
+      App({
+        onShow: function (o) { log.push('show:' + (o && o.path)); },
+        onHide: function () { log.push('hide'); throw new Error('hide fault'); },
+        onError: function (e) { log.push('onError:' + e.message); },
+        onPageNotFound: function (r) { log.push('404:' + r.path + ':' + r.isEntryPage); throw new Error('404 fault'); },
+      });
+    `);
+    host.sendToLogic({ type: 'appReady', data: { appConfig, pageId: 1 } });
+    host.sendToLogic({ type: 'lifecycle', lcType: 'onAppHide' });
+    host.sendToLogic({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'pages/missing', query: {} } });
+    host.sendToLogic({ type: 'call-hook', hook: 'onLoad', pageId: 99 });
+    host.sendToLogic({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'pages/b/index', query: {}, isFromBack: true } });
+    expect(host.runAppCode('log')).toEqual([
+      'show:pages/index/index',
+      'hide',
+      'show:pages/missing',
+      '404:/pages/missing:false',
+      'onError:404 fault',
+      'show:pages/b/index',
+    ]);
+    const lines = errorLines();
+    expect(lines.some((l) => l.includes('hide fault'))).toBe(true);
+    expect(lines).toContain('页面已销毁，pageId: 99, hook: onLoad');
+    expect(host.errors).toEqual([]);
+    expect(host.runAppCode('appConfig.pages[1]')).toBe('pages/b/index');
+  });
+});
