@@ -1,6 +1,6 @@
 // One executor per page: changed watchers queue here and run once per turn, in creation order.
 import type { CorePage } from '../../core';
-import { trace, warn } from './log';
+import { trace, warn, error } from './log';
 
 export const MODE = { SYNC: 1 } as const;
 
@@ -22,6 +22,8 @@ export class XExecutor {
   needSort = false;
   nextTick: Promise<void> | null = null;
   readonly warnSize = 10000;
+  /** A turn whose tasks keep re-joining is cut off here rather than hanging the engine thread. */
+  readonly stopSize = 20000;
   readonly execMode = MODE.SYNC;
 
   constructor(
@@ -85,6 +87,11 @@ export class XExecutor {
       }
       runs++;
       if (runs > this.warnSize) warn(`页面元素更新循环次数已达：${runs}`);
+      if (runs >= this.stopSize) {
+        error(`页面元素更新循环次数超过${this.stopSize}，中止本轮更新`);
+        this.reset();
+        break;
+      }
     }
     list.length = 0;
     trace('XExecutor._execSync() 结束：', list.length);
