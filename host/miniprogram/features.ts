@@ -25,9 +25,21 @@ export interface FakeModule {
   methods: FakeMethod[];
 }
 
-export const sync = (name: string, extra: Partial<FakeMethod> = {}): FakeMethod => ({ name, mode: MODE.SYNC, ...extra });
-export const callback = (name: string, extra: Partial<FakeMethod> = {}): FakeMethod => ({ name, mode: MODE.CALLBACK, ...extra });
-export const subscribe = (name: string, extra: Partial<FakeMethod> = {}): FakeMethod => ({ name, mode: MODE.SUBSCRIBE, ...extra });
+export const sync = (name: string, extra: Partial<FakeMethod> = {}): FakeMethod => ({
+  name,
+  mode: MODE.SYNC,
+  ...extra,
+});
+export const callback = (name: string, extra: Partial<FakeMethod> = {}): FakeMethod => ({
+  name,
+  mode: MODE.CALLBACK,
+  ...extra,
+});
+export const subscribe = (name: string, extra: Partial<FakeMethod> = {}): FakeMethod => ({
+  name,
+  mode: MODE.SUBSCRIBE,
+  ...extra,
+});
 /** Getter (access 1) or setter (access 2) of an attribute. */
 export const attribute = (name: string, alias: string, access: 1 | 2, extra: Partial<FakeMethod> = {}): FakeMethod => ({
   name,

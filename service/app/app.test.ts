@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFeatures, ok, sync } from '../../host/miniprogram/features';
-import { fakeLogicContext } from '../startup/testing';
+import { logicContext } from '../startup/testing';
 
 const launch = { path: 'pages/index/index', query: { a: '1' } };
 
 function context() {
   const features = new FakeFeatures().module('system.app', [sync('getLaunchOptionsSync'), sync('reLaunch')]);
   features.answer('system.app.getLaunchOptionsSync', ok(launch));
-  const ctx = fakeLogicContext(features);
+  const ctx = logicContext(features);
   return { ...ctx, qa: ctx.g.qa };
 }
 
@@ -46,7 +46,11 @@ describe('App and the app life cycle', () => {
     deliver({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'pages/x/index', query: { a: 1 } } });
     expect(hooks.onShow).toHaveBeenLastCalledWith({ path: 'pages/x/index', query: { a: 1 } });
     expect(features.last('system.app.reLaunch')!.args).toEqual({ url: '/pages/x/index?a=1', _reLaunch404: false });
-    deliver({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: '/pages/x/index', query: {}, isFromBack: true } });
+    deliver({
+      type: 'lifecycle',
+      lcType: 'onAppShow',
+      showOptions: { path: '/pages/x/index', query: {}, isFromBack: true },
+    });
     expect(features.callsOf('system.app.reLaunch')).toHaveLength(1);
     deliver({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: '/pages/x/index', query: {} } });
     expect(features.last('system.app.reLaunch')!.args.url).toBe('/pages/x/index');
@@ -61,7 +65,10 @@ describe('App and the app life cycle', () => {
     deliver({ type: 'appReady', data: { appConfig, pageId: 1 } });
     deliver({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'pages/gone', query: { q: 'z' } } });
     const report = { path: '/pages/gone', query: { q: 'z' }, isEntryPage: false };
-    expect(seen).toEqual([['app', report], ['listener', report]]);
+    expect(seen).toEqual([
+      ['app', report],
+      ['listener', report],
+    ]);
     expect(features.last('system.app.reLaunch')!.args).toEqual({ url: '/pages/gone?q=z', _reLaunch404: true });
   });
 
@@ -71,9 +78,15 @@ describe('App and the app life cycle', () => {
     const listenerError = vi.fn();
     qa.onError(listenerError);
     g.App({
-      onLaunch() { throw new Error('launch fault'); },
-      onHide() { throw new Error('hide fault'); },
-      onPageNotFound() { throw new Error('404 fault'); },
+      onLaunch() {
+        throw new Error('launch fault');
+      },
+      onHide() {
+        throw new Error('hide fault');
+      },
+      onPageNotFound() {
+        throw new Error('404 fault');
+      },
       onError,
     });
     deliver({ type: 'lifecycle', lcType: 'onAppHide' });
@@ -81,7 +94,9 @@ describe('App and the app life cycle', () => {
     expect(errors.some((e) => e.includes('hide fault'))).toBe(true);
     expect(onError.mock.calls.map((c) => String(c[0].message))).toEqual(['onAppHide: no page is open']);
     onError.mockClear();
-    g.getApp().onPageNotFound = () => { throw new Error('404 fault'); };
+    g.getApp().onPageNotFound = () => {
+      throw new Error('404 fault');
+    };
     deliver({ type: 'appReady', data: { appConfig, pageId: 1 } });
     deliver({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'nowhere', query: {} } });
     expect(onError.mock.calls.map((c) => c[0].message)).toEqual(['404 fault']);
@@ -90,7 +105,9 @@ describe('App and the app life cycle', () => {
 
   it('writes an error thrown by onError itself and does not recurse', () => {
     const { g, errors } = context();
-    const onError = vi.fn(() => { throw new Error('handler fault'); });
+    const onError = vi.fn(() => {
+      throw new Error('handler fault');
+    });
     g.App({ onError });
     g.notifyAppError(new Error('first'));
     expect(onError).toHaveBeenCalledTimes(1);

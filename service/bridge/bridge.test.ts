@@ -13,12 +13,12 @@ import {
   NORMALIZE,
   MULTIPLE,
 } from '../../host/miniprogram/features';
-import { fakeLogicContext } from '../startup/testing';
+import { fakeLogicContext, logicContext } from '../startup/testing';
 
 function context(build: (f: FakeFeatures) => void) {
   const features = new FakeFeatures();
   build(features);
-  const ctx = fakeLogicContext(features);
+  const ctx = logicContext(features);
   const onError = vi.fn();
   ctx.g.App({ onError });
   return { ...ctx, qa: ctx.g.qa, onError };
@@ -28,11 +28,26 @@ const options = () => ({ success: vi.fn(), fail: vi.fn(), cancel: vi.fn(), compl
 
 describe('CALLBACK methods and result codes', () => {
   it.each([
-    ['success', ok({ a: 1 }), { success: [{ a: 1, errCode: 0, errMsg: 'showToast:ok' }], complete: [{ a: 1, errCode: 0, errMsg: 'showToast:ok' }] }],
+    [
+      'success',
+      ok({ a: 1 }),
+      {
+        success: [{ a: 1, errCode: 0, errMsg: 'showToast:ok' }],
+        complete: [{ a: 1, errCode: 0, errMsg: 'showToast:ok' }],
+      },
+    ],
     ['text success keeps the text', ok('done'), { success: [{ errCode: 0, errMsg: 'showToast:ok', data: 'done' }] }],
-    ['custom callback', custom('pick', { v: 2 }), { pick: [{ v: 2 }], complete: [{ customCallback: 'pick', customContent: { v: 2 } }] }],
+    [
+      'custom callback',
+      custom('pick', { v: 2 }),
+      { pick: [{ v: 2 }], complete: [{ customCallback: 'pick', customContent: { v: 2 } }] },
+    ],
     ['cancel', cancelled(), { cancel: [], complete: [undefined] }],
-    ['failure 200', failed('bad'), { fail: [{ errCode: 200, errMsg: 'bad' }], complete: [{ errCode: 200, errMsg: 'bad' }] }],
+    [
+      'failure 200',
+      failed('bad'),
+      { fail: [{ errCode: 200, errMsg: 'bad' }], complete: [{ errCode: 200, errMsg: 'bad' }] },
+    ],
     ['failure 250 with a record', failed({ why: 1 }, 250), { fail: [{ errCode: 250, errMsg: '{"why":1}' }] }],
     ['other codes only complete', { code: 7, content: 'x' }, { complete: ['x'] }],
   ])('%s', (_name, result, expected: Record<string, unknown[]>) => {
@@ -106,7 +121,12 @@ describe('CALLBACK methods and result codes', () => {
     const { qa, features, onError, errors } = context((f) => f.module('m', [callback('run')]));
     const boom = new Error('in success');
     const complete = vi.fn();
-    qa.run({ success: () => { throw boom; }, complete });
+    qa.run({
+      success: () => {
+        throw boom;
+      },
+      complete,
+    });
     features.reply(features.last('m.run')!, ok({}));
     expect(onError).toHaveBeenCalledWith(boom);
     expect(complete).toHaveBeenCalledTimes(1);
@@ -198,15 +218,19 @@ describe('modules, instances and attributes', () => {
   });
 
   it('makes instances of instantiable modules whose methods carry the instance id', () => {
-    const ctx = context((f) =>
-      f.module('media.Player', [sync('__init__'), sync('play', { instanceMethod: true })], { instantiable: true }),
+    const features = new FakeFeatures().module(
+      'media.Player',
+      [sync('__init__'), sync('play', { instanceMethod: true })],
+      { instantiable: true },
     );
-    ctx.features.answer('media.Player.__init__', ok(moduleInstance('media.Player', 12)));
-    const Player = ctx.runtime.bridge.requireModule(ctx.runtime.bridge.appHost()!, 'media', -1).Player;
+    features.answer('media.Player.__init__', ok(moduleInstance('media.Player', 12)));
+    const { bridge } = fakeLogicContext(features).runtime;
+    const Player = bridge.requireModule(bridge.appHost()!, 'media', -1).Player;
     const p = new Player({ src: 'a.mp3' });
-    expect(ctx.features.last('media.Player.__init__')!.args).toEqual({ src: 'a.mp3' });
+    expect(p).toBeInstanceOf(Player);
+    expect(features.last('media.Player.__init__')!.args).toEqual({ src: 'a.mp3' });
     p.play();
-    expect(ctx.features.last('media.Player.play')!.moduleInstId).toBe(12);
+    expect(features.last('media.Player.play')!.moduleInstId).toBe(12);
   });
 
   it('reads and writes attributes and their sub-attributes through the host', () => {
@@ -227,20 +251,21 @@ describe('modules, instances and attributes', () => {
 
   it('refuses instance methods of modules that make no instances', () => {
     const f = new FakeFeatures().module('bad', [sync('x', { instanceMethod: true })]);
-    expect(() => fakeLogicContext(f)).toThrow('模块 bad 配置定义错误');
+    expect(() => logicContext(f)).toThrow('模块 bad 配置定义错误');
   });
 
   it('names a module that offers nothing and keeps starting past it', () => {
     const ctx = context((f) => f.module('empty', []).module('m', [sync('get')]));
     expect(ctx.errors.some((e) => e.includes('请确认引入的模块[empty]'))).toBe(true);
     expect(typeof ctx.qa.get).toBe('function');
-    expect(() => ctx.runtime.bridge.requireModule(ctx.runtime.bridge.appHost()!, 'nope', -1)).toThrow('请确认引入的模块[nope]');
+    const { bridge } = fakeLogicContext().runtime;
+    expect(() => bridge.requireModule(bridge.appHost()!, 'nope', -1)).toThrow('请确认引入的模块[nope]');
   });
 });
 
 describe('bad host input', () => {
   it('ignores unknown ids, malformed deliveries and results for finished calls', () => {
-    const { qa, features, g, errors } = context((f) => f.module('m', [callback('run'), sync('get')]));
+    const { qa, features, g, errors, host } = context((f) => f.module('m', [callback('run'), sync('get')]));
     const o = options();
     qa.run(o);
     const call = features.last('m.run')!;
@@ -260,5 +285,6 @@ describe('bad host input', () => {
     features.answer('m.get', '{garbage');
     expect(qa.get()).toBeUndefined();
     expect(errors.length).toBeGreaterThan(0);
+    expect(host.errors).toEqual([]);
   });
 });

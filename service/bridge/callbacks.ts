@@ -31,7 +31,13 @@ export class CallbackRegistry {
   }
 
   /** Files `fn` under `id` (a new one when absent) in the host's callbacks and the table. */
-  register(host: HostRecord, fn: HostCallback, preserved: boolean, cbFunc?: unknown, id = this.uniqueCallbackId()): number {
+  register(
+    host: HostRecord,
+    fn: HostCallback,
+    preserved: boolean,
+    cbFunc?: unknown,
+    id = this.uniqueCallbackId(),
+  ): number {
     if (host._callbacks) host._callbacks[id] = fn;
     this.table.set(String(id), { instance: String(host.id), preserved, cbFunc });
     return id;

@@ -64,9 +64,9 @@ export function invokeNative(
   let callbackId = '-1';
   if (hasFunctions || waiting) {
     const preserved = method.mode === MODULES.MODE.SUBSCRIBE || method.mode === MODULES.MODE.SYNC;
-    const reuse = method.multiple === MODULES.MULTIPLE.MULTI ? bridge.callbacks.findByFunction(host, callbacks.success) : undefined;
-    const handler = (result: unknown) =>
-      handleResult(bridge, host, entry, name, result, callbacks, options, settle);
+    const reuse =
+      method.multiple === MODULES.MULTIPLE.MULTI ? bridge.callbacks.findByFunction(host, callbacks.success) : undefined;
+    const handler = (result: unknown) => handleResult(bridge, host, entry, name, result, callbacks, options, settle);
     callbackId = String(bridge.callbacks.register(host, handler, preserved, callbacks.success, reuse));
   }
 
@@ -108,7 +108,7 @@ function handleResult(
   const call = (fn: ((...a: unknown[]) => unknown) | undefined, ...a: unknown[]) => {
     if (typeof fn !== 'function') return;
     try {
-      fn.apply(undefined, a);
+      fn(...a);
     } catch (e) {
       bridge.report(e);
     }

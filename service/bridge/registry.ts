@@ -65,7 +65,12 @@ export class ModuleRegistry {
 }
 
 function isDefinition(def: unknown): def is ModuleDefinition {
-  return !!def && typeof def === 'object' && typeof (def as ModuleDefinition).name === 'string' && !!(def as ModuleDefinition).name;
+  return (
+    !!def &&
+    typeof def === 'object' &&
+    typeof (def as ModuleDefinition).name === 'string' &&
+    !!(def as ModuleDefinition).name
+  );
 }
 
 function withDefaults(m: MethodDefinition): MethodDef {

@@ -68,7 +68,13 @@ function define(place: any, name: string, descriptor: PropertyDescriptor): boole
   return true;
 }
 
-export function initModule(bridge: ModuleBridge, host: HostRecord, target: any, entry: ModuleEntry, instanceId: number): void {
+export function initModule(
+  bridge: ModuleBridge,
+  host: HostRecord,
+  target: any,
+  entry: ModuleEntry,
+  instanceId: number,
+): void {
   const qa = instanceId === -1 ? bridge.qa() : undefined;
   const sideOf = (instance: boolean | undefined) =>
     instance && typeof target === 'function' ? target.prototype : target;
@@ -157,7 +163,9 @@ function callMethod(
     throw new Error(`请确认Native方法调用[${entry.name}.${name}()]发生在应用app的生命周期的创建['onCreate()']之后`);
   }
   const instId =
-    receiver && (typeof receiver === 'object' || typeof receiver === 'function') && Object.prototype.hasOwnProperty.call(receiver, '_instId')
+    receiver &&
+    (typeof receiver === 'object' || typeof receiver === 'function') &&
+    Object.prototype.hasOwnProperty.call(receiver, '_instId')
       ? receiver._instId
       : instanceId;
   if (name === 'onCameraFrame') return bridge.invokeNative(host, entry, method, args, instId);
@@ -195,7 +203,12 @@ function eventLists(receiver: any): Record<string, unknown[]> {
   const holder = receiver && (typeof receiver === 'object' || typeof receiver === 'function') ? receiver : undefined;
   if (!holder) return {};
   if (!Object.prototype.hasOwnProperty.call(holder, '_eventCallbacks')) {
-    Object.defineProperty(holder, '_eventCallbacks', { value: {}, enumerable: false, writable: true, configurable: true });
+    Object.defineProperty(holder, '_eventCallbacks', {
+      value: {},
+      enumerable: false,
+      writable: true,
+      configurable: true,
+    });
   }
   return holder._eventCallbacks;
 }

@@ -35,7 +35,11 @@ export interface QaParts {
   extensions?: Array<(qa: Record<string, any>) => void>;
 }
 
-export function initGlobalQa(g: Record<string, any>, navigator: Record<string, unknown> | undefined, parts: QaParts): void {
+export function initGlobalQa(
+  g: Record<string, any>,
+  navigator: Record<string, unknown> | undefined,
+  parts: QaParts,
+): void {
   const qa = parts.bridge.qa();
   parts.bridge.importAllFeatures((host) => parts.installTimers(host));
   const kept: Record<string, unknown> = {};

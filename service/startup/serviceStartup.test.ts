@@ -14,7 +14,8 @@ function start(globals: Record<string, unknown> = {}) {
   const host = new MiniProgramHost({ ...features.hostOptions(), globals });
   features.attach(host);
   host.loadLogic();
-  const errorLines = () => host.consoleLines.filter((l) => l.from === 'logic' && l.level === 'error').map((l) => l.text);
+  const errorLines = () =>
+    host.consoleLines.filter((l) => l.from === 'logic' && l.level === 'error').map((l) => l.text);
   return { host, features, g: host.logic.global, errorLines };
 }
 
@@ -27,11 +28,34 @@ describe('logic script start-up in the host', () => {
       App({ onLaunch: function (o) { seen.push('launch:' + o.path); }, onShow: function () { seen.push('show'); } });
     `);
     expect(host.runAppCode('seen')).toEqual(['launch:pages/index/index', 'show', 'listener:pages/index/index']);
-    const names = ['__callback', '__$messager__', 'execInvokeCallback', 'notifyAppError', 'getCurrentPages', 'Page',
-      'Component', 'Behavior', 'getApp', 'App', '_$getPageById', '_$getCurrentPageInstance', '_$getCurrentPageId',
-      '__qaConfig', '_triggerEventDataMap', 'qa', '_$qa', 'setTimeout', 'setInterval', 'requestAnimationFrame',
-      'clearTimeout', 'clearInterval', 'cancelAnimationFrame', 'setTimeoutCallback', 'setIntervalCallback',
-      'requestAnimationFrameCallback'];
+    const names = [
+      '__callback',
+      '__$messager__',
+      'execInvokeCallback',
+      'notifyAppError',
+      'getCurrentPages',
+      'Page',
+      'Component',
+      'Behavior',
+      'getApp',
+      'App',
+      '_$getPageById',
+      '_$getCurrentPageInstance',
+      '_$getCurrentPageId',
+      '__qaConfig',
+      '_triggerEventDataMap',
+      'qa',
+      '_$qa',
+      'setTimeout',
+      'setInterval',
+      'requestAnimationFrame',
+      'clearTimeout',
+      'clearInterval',
+      'cancelAnimationFrame',
+      'setTimeoutCallback',
+      'setIntervalCallback',
+      'requestAnimationFrameCallback',
+    ];
     expect(names.filter((n) => g[n] === undefined)).toEqual([]);
     expect(host.runAppCode('getApp() !== null && typeof qa.showToast')).toBe('function');
     expect(host.errors).toEqual([]);
@@ -68,7 +92,12 @@ describe('logic script start-up in the host', () => {
     host.sendToLogic({ type: 'anything', callback: tick.callbackId, data: ok({ n: 3 }) });
     await host.settle();
     expect(host.runAppCode('log')).toEqual([
-      'tick:1', 'success:showToast:ok', 'complete', 'tick:2', 'tick:3', 'resolved:2',
+      'tick:1',
+      'success:showToast:ok',
+      'complete',
+      'tick:2',
+      'tick:3',
+      'resolved:2',
     ]);
     expect(host.errors).toEqual([]);
     expect(errorLines().length).toBeGreaterThan(0);
@@ -104,7 +133,11 @@ describe('logic script start-up in the host', () => {
     host.sendToLogic({ type: 'lifecycle', lcType: 'onAppHide' });
     host.sendToLogic({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'pages/missing', query: {} } });
     host.sendToLogic({ type: 'call-hook', hook: 'onLoad', pageId: 99 });
-    host.sendToLogic({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'pages/b/index', query: {}, isFromBack: true } });
+    host.sendToLogic({
+      type: 'lifecycle',
+      lcType: 'onAppShow',
+      showOptions: { path: 'pages/b/index', query: {}, isFromBack: true },
+    });
     expect(host.runAppCode('log')).toEqual([
       'show:pages/index/index',
       'hide',

@@ -9,9 +9,27 @@ describe('start-up globals', () => {
     const { g } = fakeLogicContext(undefined, {
       __manifestJson: { router: { entry: 'b', pages: { a: {}, b: {} } } },
     });
-    for (const name of ['notifyAppError', 'getCurrentPages', 'Page', 'Component', 'Behavior', 'getApp', 'App',
-      '_$getPageById', '_$getCurrentPageInstance', '_$getCurrentPageId', 'execInvokeCallback', 'qa', '_$qa',
-      'setTimeout', 'setInterval', 'requestAnimationFrame', 'clearTimeout', 'clearInterval', 'cancelAnimationFrame']) {
+    for (const name of [
+      'notifyAppError',
+      'getCurrentPages',
+      'Page',
+      'Component',
+      'Behavior',
+      'getApp',
+      'App',
+      '_$getPageById',
+      '_$getCurrentPageInstance',
+      '_$getCurrentPageId',
+      'execInvokeCallback',
+      'qa',
+      '_$qa',
+      'setTimeout',
+      'setInterval',
+      'requestAnimationFrame',
+      'clearTimeout',
+      'clearInterval',
+      'cancelAnimationFrame',
+    ]) {
       expect(g[name], name).toBeDefined();
     }
     expect(g.__qaConfig.pages).toEqual(['b', 'a']);
@@ -46,8 +64,16 @@ describe('start-up globals', () => {
 
 describe('"appReady"', () => {
   it.each([
-    ['launch options with an empty query', { launchOptions: { path: 'pages/a/index', query: {} }, pageUrl: 'x' }, 'pages/a/index?'],
-    ['launch options with a query', { launchOptions: { path: 'pages/a/index', query: { id: 3 } }, pageUrl: 'x' }, 'pages/a/index?id=3'],
+    [
+      'launch options with an empty query',
+      { launchOptions: { path: 'pages/a/index', query: {} }, pageUrl: 'x' },
+      'pages/a/index?',
+    ],
+    [
+      'launch options with a query',
+      { launchOptions: { path: 'pages/a/index', query: { id: 3 } }, pageUrl: 'x' },
+      'pages/a/index?id=3',
+    ],
     ['the page url', { pageUrl: 'pages/a/index?k=v' }, 'pages/a/index?k=v'],
     ['the first configured page', {}, 'pages/index/index'],
   ])('starts from %s', (_n, data, url) => {
@@ -88,7 +114,11 @@ describe('"lifecycle"', () => {
 describe('"call-hook"', () => {
   function withPage() {
     const page: PageInstance = { ___onLoad: vi.fn(), ___onReady: vi.fn(), created: vi.fn(), attached: vi.fn() };
-    const component: Record<string, any> = { ready: vi.fn(() => { throw new Error('ready fault'); }) };
+    const component: Record<string, any> = {
+      ready: vi.fn(() => {
+        throw new Error('ready fault');
+      }),
+    };
     const pages: PageModel = {
       ...createPendingPageModel({}),
       getPageById: (id) => (id === 4 ? { pageId: 4, current: () => page } : undefined),
@@ -113,13 +143,25 @@ describe('"call-hook"', () => {
     const { deliver, page, component, pages, onError } = withPage();
     deliver({ type: 'call-hook', hook: 'created', pageId: 4, nodeId: 9, options: { properties: {} } });
     expect(pages.createComponent).toHaveBeenCalledWith(page, { properties: {} }, 9);
-    deliver({ type: 'call-hook', hook: 'attached', pageId: 4, nodeId: 9, options: { dataset: { k: 1 }, className: 'c' } });
+    deliver({
+      type: 'call-hook',
+      hook: 'attached',
+      pageId: 4,
+      nodeId: 9,
+      options: { dataset: { k: 1 }, className: 'c' },
+    });
     expect(component).toMatchObject({ dataset: { k: 1 }, className: 'c' });
     deliver({ type: 'call-hook', hook: 'ready', pageId: 4, nodeId: 9 });
     expect(onError.mock.calls[0][0].message).toBe('ready fault');
     deliver({ type: 'call-hook', hook: 'onLoad', pageId: 4 });
     expect(page.___onLoad).toHaveBeenCalledWith({ pageId: 4, firstInvoke: true });
-    deliver({ type: 'call-hook', hook: 'attached', pageId: 4, _isCustomComponentPage: true, options: { data: { a: 1 } } });
+    deliver({
+      type: 'call-hook',
+      hook: 'attached',
+      pageId: 4,
+      _isCustomComponentPage: true,
+      options: { data: { a: 1 } },
+    });
     expect(pages.setComponentPageData).toHaveBeenCalledWith(page, { a: 1 });
     expect(page.attached).toHaveBeenCalledTimes(1);
     deliver({ type: 'call-hook', hook: 'unknown', pageId: 4 });

@@ -1,20 +1,67 @@
-// Test support: the start-up run on a plain global object with a fake channel, host timers on a
-// ManualClock and the host's console lines captured. Integration tests use the simulated host.
+// Test support. `logicContext` loads dist/service.js into the simulated host (build it first);
+// `fakeLogicContext` runs the start-up in process on a plain global object with a fake channel, for the
+// seams a test fills in itself (the page model) and the bridge's own look-ups.
+import { MiniProgramHost } from '../../host/miniprogram';
 import { FakeFeatures } from '../../host/miniprogram/features';
 import { ManualClock } from '../../host/shared/clock';
 import { createServiceRuntime, type ServiceOptions, type ServiceRuntime } from './serviceRuntime';
 
-export interface FakeLogicContext {
+export interface LogicContext {
   g: Record<string, any>;
   clock: ManualClock;
   features: FakeFeatures;
-  runtime: ServiceRuntime;
+  /** Error console lines of the logic context. */
   errors: string[];
   traces: string[];
   /** Native timer calls the context made, e.g. ["setTimeoutNative", 1, 1, 16]. */
   timerCalls: unknown[][];
   /** Delivers a host message as the channel would. */
   deliver(message: Record<string, unknown>): void;
+}
+
+export interface FakeLogicContext extends LogicContext {
+  runtime: ServiceRuntime;
+}
+
+/** The built logic script in the simulated host, with the host's console and timer calls read back. */
+export function logicContext(
+  features = new FakeFeatures(),
+  globals: Record<string, unknown> = {},
+): LogicContext & { host: MiniProgramHost } {
+  const { native } = features.hostOptions();
+  const host = new MiniProgramHost({ features: features.list, native, globals });
+  features.attach(host);
+  host.loadLogic();
+  const errors: string[] = [];
+  const traces: string[] = [];
+  const lines = host.consoleLines;
+  const read = () => {
+    errors.length = 0;
+    traces.length = 0;
+    for (const l of lines) {
+      if (l.from !== 'logic') continue;
+      if (l.level === 'error') errors.push(l.text);
+      if (l.level === 'framework') traces.push(l.text);
+    }
+  };
+  const timerCalls: unknown[][] = [];
+  host.log.watch((e) => {
+    const d = e.data as { name?: string; args?: unknown[] };
+    if (e.kind === 'call' && e.from === 'logic' && d.name?.endsWith('Native'))
+      timerCalls.push([d.name, ...(d.args ?? [])]);
+    if (e.kind === 'print') read();
+  });
+  read();
+  return {
+    host,
+    g: host.logic.global,
+    clock: host.clock,
+    features,
+    errors,
+    traces,
+    timerCalls,
+    deliver: (message) => host.sendToLogic(message),
+  };
 }
 
 export function fakeLogicContext(
@@ -34,10 +81,15 @@ export function fakeLogicContext(
     $consoleFramework: (line: string) => traces.push(line),
     ...globals,
   };
-  const start = (name: string, entry: string, repeat: boolean) => (hostId: number, id: number, delay = 0) => {
-    timerCalls.push([name, hostId, id, delay]);
-    scheduled.set(id, clock.schedule(delay, () => g[entry](id), repeat));
-  };
+  const start =
+    (name: string, entry: string, repeat: boolean) =>
+    (hostId: number, id: number, delay = 0) => {
+      timerCalls.push([name, hostId, id, delay]);
+      scheduled.set(
+        id,
+        clock.schedule(delay, () => g[entry](id), repeat),
+      );
+    };
   const clear = (name: string) => (id: number) => {
     timerCalls.push([name, id]);
     const at = scheduled.get(id);
@@ -46,7 +98,8 @@ export function fakeLogicContext(
   const natives: Record<string, unknown> = {
     setTimeoutNative: start('setTimeoutNative', 'setTimeoutCallback', false),
     setIntervalNative: start('setIntervalNative', 'setIntervalCallback', true),
-    requestAnimationFrameNative: (hostId: number, id: number) => start('requestAnimationFrameNative', 'requestAnimationFrameCallback', false)(hostId, id, 16),
+    requestAnimationFrameNative: (hostId: number, id: number) =>
+      start('requestAnimationFrameNative', 'requestAnimationFrameCallback', false)(hostId, id, 16),
     clearTimeoutNative: clear('clearTimeoutNative'),
     clearIntervalNative: clear('clearIntervalNative'),
     cancelAnimationFrameNative: clear('cancelAnimationFrameNative'),

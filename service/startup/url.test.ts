@@ -42,7 +42,9 @@ describe('app configuration', () => {
   });
 
   it('normalises the router form with the entry first and leaves page lists alone', () => {
-    const routed: AppConfig = fixAppConfig<AppConfig>({ router: { entry: 'b', pages: { a: { info: { t: 'A' } }, b: {} } } });
+    const routed: AppConfig = fixAppConfig<AppConfig>({
+      router: { entry: 'b', pages: { a: { info: { t: 'A' } }, b: {} } },
+    });
     expect(routed.pages).toEqual(['b', 'a']);
     expect(routed.page).toEqual({ b: {}, a: { t: 'A' } });
     const listed = { pages: ['x'], router: { pages: { y: {} } } };

@@ -41,7 +41,14 @@ export function createGlobalTimers(
   const file = (fn: unknown) =>
     typeof fn === 'function' ? callbacks.register(host, fn as (...a: unknown[]) => unknown, false) : undefined;
 
-  const start = (kind: string, wrap: ((...a: any[]) => number) | undefined, fn: unknown, extra: unknown[], keep: boolean, delay?: unknown) => {
+  const start = (
+    kind: string,
+    wrap: ((...a: any[]) => number) | undefined,
+    fn: unknown,
+    extra: unknown[],
+    keep: boolean,
+    delay?: unknown,
+  ) => {
     if (!wrap) {
       out.error(`${kind}: the host offers no native timer for it`);
       return undefined;
@@ -71,7 +78,13 @@ export function createGlobalTimers(
     setTimeout: (fn, delay, ...args) => start('setTimeout', wraps.setTimeoutWrap, fn, args, false, delay),
     setInterval: (fn, delay, ...args) => start('setInterval', wraps.setIntervalWrap, fn, args, true, delay),
     requestAnimationFrame: (fn) =>
-      start('requestAnimationFrame', wraps.requestAnimationFrameWrap && ((h: number, f: () => void) => wraps.requestAnimationFrameWrap!(h, f)), fn, [], false),
+      start(
+        'requestAnimationFrame',
+        wraps.requestAnimationFrameWrap && ((h: number, f: () => void) => wraps.requestAnimationFrameWrap!(h, f)),
+        fn,
+        [],
+        false,
+      ),
     clearTimeout: (id) => stop(wraps.clearTimeoutWrap, id),
     clearInterval: (id) => stop(wraps.clearIntervalWrap, id),
     cancelAnimationFrame: (id) => stop(wraps.cancelAnimationFrameWrap, id),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeLogicContext } from '../startup/testing';
+import { logicContext as fakeLogicContext } from '../startup/testing';
 
 describe('global timers over the native timers', () => {
   it('hands out ids from one counter and asks the host for integer delays', () => {
@@ -10,7 +10,7 @@ describe('global timers over the native timers', () => {
     g.setTimeout(() => undefined);
     expect(timerCalls).toEqual([
       ['setTimeoutNative', 1, 1, 0],
-      ['requestAnimationFrameNative', 1, 2, 16],
+      ['requestAnimationFrameNative', 1, 2],
       ['setIntervalNative', 1, 3, 16],
       ['setTimeoutNative', 1, 4, 0],
     ]);
