@@ -84,8 +84,6 @@ export class FakeFeatures {
   readonly list: FakeModule[] = [];
   readonly calls: FeatureCall[] = [];
   private syncAnswers = new Map<string, SyncAnswer>();
-  private autoReplies = new Map<string, FakeResult[]>();
-  private queued: Array<{ call: FeatureCall; result: unknown }> = [];
   private deliver?: (text: string) => unknown;
 
   module(name: string, methods: Array<FakeMethod | string>, options: { instantiable?: boolean } = {}): this {
@@ -106,12 +104,6 @@ export class FakeFeatures {
   /** Sets what a SYNC call of "module.method" returns. */
   answer(key: string, answer: SyncAnswer): this {
     this.syncAnswers.set(key, answer);
-    return this;
-  }
-
-  /** Replies to every later call of "module.method" with these results, queued until `flush`. */
-  autoReply(key: string, ...results: FakeResult[]): this {
-    this.autoReplies.set(key, results);
     return this;
   }
 
@@ -148,17 +140,10 @@ export class FakeFeatures {
       moduleInstId: message?.moduleInstId,
     };
     this.calls.push(call);
-    for (const result of this.autoReplies.get(call.key) ?? []) this.queued.push({ call, result });
     if (!this.syncAnswers.has(call.key)) return undefined;
     const a = this.syncAnswers.get(call.key);
     const value = typeof a === 'function' ? (a as (c: FeatureCall) => unknown)(call) : a;
     return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
-  }
-
-  /** Delivers the queued automatic replies. */
-  flush(): void {
-    const queued = this.queued.splice(0);
-    for (const { call, result } of queued) this.reply(call, result);
   }
 
   /** Delivers one host result for a call (or a raw callback id) now; text is sent as it is. */
