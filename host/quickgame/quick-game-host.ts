@@ -73,17 +73,19 @@ export class QuickGameHost {
     this.jsb = createEngineBinding({ log: this.log, files: this.files, nextId });
     const context2d = this.jsb.CanvasRenderingContext2D;
     this.services = new HostServices(this.log, this.queue);
+    this.nativeGl = new this.gl.NativeGL();
+    const webgl2 = options.webgl2 ?? true;
     this.runtime = new RuntimeHost({
       log: this.log,
       queue: this.queue,
-      webgl2: options.webgl2 ?? true,
+      webgl2,
+      legacyGl: webgl2 ? undefined : this.nativeGl,
       systemInfo: options.systemInfo ?? DEFAULT_SYSTEM_INFO,
       nextId,
       gl: this.gl,
       context2d: () => context2d,
       onCallbackError: (where, error) => this.fail(where, error),
     });
-    this.nativeGl = new this.gl.NativeGL();
     this.realm = createRealm(this.globals(), { name: 'quick-game' });
     // The game's wall clock is the host's.
     this.realm.evaluate<(now: () => number) => void>('(function (now) { Date.now = now; })')(() =>

@@ -51,6 +51,8 @@ export interface RuntimeHostOptions {
   /** Native context classes the canvas hands out. */
   gl: { WebGLRenderingContext: any; WebGL2RenderingContext: any };
   context2d: () => new (canvas: unknown) => unknown;
+  /** On the legacy path every canvas hands out this native context as its WebGL context. */
+  legacyGl?: unknown;
   onCallbackError(label: string, error: unknown): void;
 }
 
@@ -142,6 +144,7 @@ export class RuntimeHost {
         const kind = String(type).toLowerCase();
         host.record('Canvas.getContext', [type]);
         if (kind === '2d') return new (context2d())(this);
+        if (host.o.legacyGl && kind !== 'webgl2') return host.o.legacyGl;
         if (kind === 'webgl2') return new gl.WebGL2RenderingContext(this);
         if (kind === 'webgl' || kind === 'experimental-webgl') return new gl.WebGLRenderingContext(this);
         return null;
