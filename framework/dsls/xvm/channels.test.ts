@@ -188,6 +188,36 @@ describe('quickapp.page.initPage', () => {
   });
 });
 
+describe('profiler records and traces', () => {
+  const marks = (engine: QuickAppEngine) => engine.profilerRecords.map((r) => r.replace(/^### App Performance ### /, '').replace(/：.*$/, ''));
+
+  it('brackets app and page start-up steps', () => {
+    const { engine, app } = setup({ profiler: true, logLevel: 'trace' });
+    engine.initApp(app, APP_TEXT);
+    expect(marks(engine)).toEqual([
+      '初始化APP[PERF:initApp]开始', '触发APP创建事件[PERF:appOnCreate]开始', '启动APP[PERF:bootstrapApp]结束',
+      '初始化APP[PERF:initApp]结束',
+    ]);
+    engine.profilerRecords.length = 0;
+    engine.initPage(engine.createPage(app, {}), PAGE_TEXT);
+    expect(marks(engine)).toEqual([
+      '初始化Page[PERF:initPage]开始', '执行自定义组件函数[PERF:executeCustomCompFn:@app-component/index]开始',
+      '执行自定义组件函数[PERF:executeCustomCompFn:@app-component/index]结束', '启动Page[PERF:bootstrapPage]开始', '实例化页面VM[PERF:newVm]开始',
+      '编译页面Vm模板[PERF:compileVmTmpl]开始', '编译页面Vm模板[PERF:compileVmTmpl]结束', '实例化页面VM[PERF:newVm]结束',
+      '启动Page[PERF:bootstrapPage]结束', '初始化Page[PERF:initPage]结束',
+    ]);
+    const traces = lines(engine, 'trace');
+    expect(traces).toContain('### App Framework ### 开始初始化App(app-1)');
+    expect(traces).toContain('### App Framework ### 完成实例初始化(1)----');
+  });
+
+  it('prints no trace lines unless the host asks for them', () => {
+    const { engine, app } = setup();
+    engine.initApp(app, APP_TEXT);
+    expect(lines(engine, 'trace')).toEqual([]);
+  });
+});
+
 describe('component registry', () => {
   it('registers factories, dependency-list factories and plain options alike; refuses names without prefix', () => {
     const { engine, app } = setup();
@@ -283,6 +313,22 @@ describe('events and lifecycle relays', () => {
     expect(engine.publish('quickapp.page.onBackPress', page)).toBe('back');
     expect(engine.publish('quickapp.page.onMenuPress', page)).toBe(true);
     expect(engine.publish('quickapp.page.onReachTop', page)).toBe(false);
+  });
+
+  it('relays page lifecycles to components before the page handlers; others reach only the page', () => {
+    const { engine, app, seen } = setup();
+    const page = engine.createPage(app, {});
+    engine.initPage(page, `$app_define$('@app-component/index', {
+      onReady: function () {
+        new this.constructor({ pageLifecycles: { hide: function (a) { record('child hide ' + a); },
+          onReachTop: function () { record('never'); } } }, 'child', this);
+      },
+      onHide: function (a) { record('page hide ' + a); },
+      onReachTop: function () { record('page reachTop'); },
+    }); $app_bootstrap$('@app-component/index');`);
+    engine.publish('quickapp.page.onHide', page, 'now');
+    engine.publish('quickapp.page.onReachTop', page);
+    expect(seen).toEqual(['child hide now', 'page hide now', 'page reachTop']);
   });
 
   it('answers false before the first render and runs no turn', () => {
