@@ -34,10 +34,10 @@ export class Data<T extends Record<string, any> = Record<string, any>> {
     if (path === undefined || path === null || path === '') return this.raw;
     const text = String(path);
     const steps = stepsOf(text);
+    for (const step of steps) if (isForbiddenStep(step)) refuse(step, text);
     let cur: Record<string, any> = this.raw;
     for (let i = 0; i < steps.length - 1; i++) {
       const step = steps[i];
-      if (isForbiddenStep(step)) refuse(step, text);
       // A null level counts as empty: the write goes through it instead of failing half-way.
       if (cur[step] === undefined || cur[step] === null) setOwn(cur, step, {});
       const next = cur[step];
@@ -45,9 +45,7 @@ export class Data<T extends Record<string, any> = Record<string, any>> {
       if (!isObjectLike(next)) return this.raw;
       cur = next;
     }
-    const last = steps[steps.length - 1];
-    if (isForbiddenStep(last)) refuse(last, text);
-    setOwn(cur, last, value);
+    setOwn(cur, steps[steps.length - 1], value);
     return this.raw;
   }
 }

@@ -10,9 +10,8 @@ interface Frame {
   keys: string[] | null;
   length: number;
   index: number;
-  parts: string[];
-  /** Key under which the finished text goes into the parent frame. */
-  key: string;
+  /** Members written so far. */
+  count: number;
   indent: string;
 }
 
@@ -85,43 +84,50 @@ export function writeJson(value: unknown, replacer?: JsonReplacer, space?: unkno
     if (replacerFn) v = replacerFn.call(holder, key, v);
     return unbox(v);
   };
-  const open = (v: Record<string, any>, key: string, indent: string): Frame => {
+  // Text goes out in order into one list: building each level's text from its children would copy the
+  // inner text once per level.
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const open = (v: Record<string, any>): void => {
     if (ancestors.has(v)) throw new TypeError('Converting circular structure to JSON');
     ancestors.add(v);
     const array = Array.isArray(v);
     const keys = array ? null : propertyList ?? Object.keys(v);
-    return { value: v, array, keys, length: array ? v.length : keys!.length, index: 0, parts: [], key, indent };
+    const indent = (stack.length ? stack[stack.length - 1].indent : '') + gap;
+    stack.push({ value: v, array, keys, length: array ? v.length : keys!.length, index: 0, count: 0, indent });
+    out.push(array ? '[' : '{');
   };
-  const close = (f: Frame, outer: string): string => {
-    const [l, r] = f.array ? ['[', ']'] : ['{', '}'];
-    if (f.parts.length === 0) return l + r;
-    if (!gap) return l + f.parts.join(',') + r;
-    return `${l}\n${f.indent}${f.parts.join(`,\n${f.indent}`)}\n${outer}${r}`;
-  };
-  const add = (f: Frame, key: string, text: string | undefined): void => {
-    if (f.array) f.parts.push(text === undefined ? 'null' : text);
-    else if (text !== undefined) f.parts.push(JSON.stringify(key) + (gap ? ': ' : ':') + text);
+  const member = (f: Frame, key: string): void => {
+    if (f.count++ > 0) out.push(',');
+    if (gap) out.push('\n', f.indent);
+    if (!f.array) out.push(JSON.stringify(key), gap ? ': ' : ':');
   };
 
   const wrapper = { '': value };
   const top = prepare(wrapper, '', value);
   if (!isObjectLike(top)) return primitiveText(top);
-  const stack: Frame[] = [open(top, '', gap)];
-  for (;;) {
+  open(top);
+  while (stack.length) {
     const f = stack[stack.length - 1];
     if (f.index < f.length) {
       const key = f.array ? String(f.index) : f.keys![f.index];
       f.index++;
       const v = prepare(f.value, key, f.value[key]);
-      if (isObjectLike(v)) stack.push(open(v, key, f.indent + gap));
-      else add(f, key, primitiveText(v));
+      if (isObjectLike(v)) {
+        member(f, key);
+        open(v);
+        continue;
+      }
+      const text = primitiveText(v);
+      if (text === undefined && !f.array) continue;
+      member(f, key);
+      out.push(text === undefined ? 'null' : text);
       continue;
     }
     stack.pop();
     ancestors.delete(f.value);
-    const outer = stack.length ? stack[stack.length - 1].indent : '';
-    const text = close(f, outer);
-    if (stack.length === 0) return text;
-    add(stack[stack.length - 1], f.key, text);
+    if (gap && f.count > 0) out.push('\n', stack.length ? stack[stack.length - 1].indent : '');
+    out.push(f.array ? ']' : '}');
   }
+  return out.join('');
 }
