@@ -6,6 +6,8 @@
 //   host.tick(); host.ticks(120);        // deliver due host answers, then window.gameTick(t)
 //   host.runtime.respond('_getSystemInfo', { callback: '_OnGetSystemInfo', args: ['{bad'], when: 'later' });
 //   host.runtime.call('_onShown', '{}'); // the host calls a runtime callback now
+//   host.runtime.finishImage(img, { width: 32, height: 32 }); // an image load ends (_onload / _onerror)
+//   host.runtime.callsOf('_getSystemInfo'); host.services.callsOf('CommonService', 'call_wdiget');
 //   host.services.respond('CommonService', 'call_wdiget', { code: 0, data: '{}' });
 //   host.clock.set(t);                   // the wall clock behind Date.now() in the game
 //   host.log                             // every call, callback, flush, tick and console line, in order

@@ -45,10 +45,14 @@ describe('string evaluation', () => {
 
 describe('system information', () => {
   it('two calls waiting on one answer both succeed; a second answer reaches nobody', () => {
-    const host = game(NOTE + `qg.getSystemInfo(note('a')); qg.getSystemInfo(note('b'));`);
+    const host = game(NOTE);
+    // The host answers the first call twice and never answers the second.
     host.runtime.respond('_getSystemInfo', { callback: '_OnGetSystemInfo', args: ['{"brand":"X"}'], times: 2 });
-    host.runtime.call('_OnGetSystemInfo', '{"brand":"X"}');
-    host.deliver();
+    host.runGame(`qg.getSystemInfo(note('a'));`);
+    host.runtime.respond('_getSystemInfo', { when: 'never' });
+    host.runGame(`qg.getSystemInfo(note('b'));`);
+    expect(host.deliver()).toBe(2);
+    expect(host.errors).toEqual([]);
     expect(host.window.seen).toEqual([
       ['a', 'success', { brand: 'X' }],
       ['a', 'complete', 0],

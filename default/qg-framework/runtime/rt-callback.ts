@@ -58,15 +58,15 @@ export class CallbackRegistry {
     for (const options of list) {
       try {
         if (failed) {
-          if (typeof options.fail === 'function') options.fail.apply(options, failArgs);
+          if (typeof options.fail === 'function') options.fail.call(options, ...(failArgs as unknown[]));
         } else if (typeof options.success === 'function') {
-          options.success.apply(options, successArgs ?? []);
+          options.success.call(options, ...(successArgs ?? []));
         }
       } catch (e) {
         (errors ??= []).push(e);
       }
       try {
-        if (typeof options.complete === 'function') options.complete.apply(options, completeArgs ?? []);
+        if (typeof options.complete === 'function') options.complete.call(options, ...(completeArgs ?? []));
       } catch (e) {
         (errors ??= []).push(e);
       }

@@ -35,7 +35,7 @@ export default function load(): void {
     else canvasRegistry._onCallback(list, null, [result]);
   };
 
-  proto.getContext = function (this: unknown, type: string, attributes?: unknown) {
+  proto.getContext = function (this: unknown, type: string, _attributes?: unknown) {
     // eslint-disable-next-line prefer-rest-params
     const context = hostGetContext.apply(this, arguments);
     if (type.toLowerCase() === '2d') return context;
