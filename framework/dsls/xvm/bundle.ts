@@ -37,12 +37,12 @@ export function evaluateBundleScript(
   extra?: unknown,
 ): unknown {
   const [names, values] = scopeEntries(scope);
-  if (typeof code === 'function') return code.apply(undefined, values);
+  if (typeof code === 'function') return code(...values);
   const compileAndRun = hostCompileAndRun();
   if (compileAndRun) {
     const source = '(function (' + names.join(',') + ') {' + code + '\n  })';
     let value = compileAndRun(source, fileName, extra);
-    if (typeof value === 'function') value = (value as (...a: unknown[]) => unknown).apply(undefined, values);
+    if (typeof value === 'function') value = (value as (...a: unknown[]) => unknown)(...values);
     return value;
   }
   perfStart('编译JS', 'compileJS');
@@ -54,7 +54,7 @@ export function evaluateBundleScript(
   perfStart('执行JS', 'executeJS');
   timeStart('executeJS');
   try {
-    return fn.apply(undefined, values);
+    return fn(...values);
   } finally {
     timeEnd('executeJS');
     perfEnd('执行JS', 'executeJS');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuickAppEngine, type QuickAppPage } from '../../../../host/quickapp/engine';
+import { XWatcher } from './watcher';
+import { XObserver } from './observer';
 
 // Pages are opened through the engine with a bundle given as a function; the view model is the page's.
 function open(options: Record<string, unknown>, engine = new QuickAppEngine().start()) {
@@ -142,6 +144,32 @@ describe('watchers', () => {
     const warns = engine.consoleLines.filter((l) => l.text.includes('页面元素更新循环次数已达'));
     expect(warns[0].text).toBe('### App Framework ### 页面元素更新循环次数已达：10001');
     expect(engine.consoleLines.some((l) => l.level === 'error' && l.text.includes('中止本轮更新'))).toBe(true);
+  });
+
+  it('warn in debug mode about reads of names the view model does not define', () => {
+    const { engine } = open({
+      data: { known: 1 },
+      helper() { return 'h'; },
+      template: { type: 'text', attr: { value(this: any) { return [this.known, this.helper(), this._private, this.missing]; } } },
+    }, new QuickAppEngine({ debugMode: true }).start());
+    expect(engine.consoleLines.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+      '### App Framework ### 请确认VM的data/public/protected/private中定义了属性：missing',
+    ]);
+  });
+
+  it('run a sync watcher at once and only mark a lazy one dirty', () => {
+    const owner = { _watchers: [] as XWatcher[], _page: {} };
+    const data: any = { n: 1 };
+    XObserver.$ob(data);
+    const seen: unknown[] = [];
+    let lazyRuns = 0;
+    new XWatcher(owner, () => data.n, (v) => void seen.push(v), { sync: true });
+    const lazy = new XWatcher(owner, () => { lazyRuns++; return data.n; }, null, { lazy: true });
+    expect(lazyRuns).toBe(0);
+    lazy.evaluate();
+    data.n = 2;
+    expect(seen).toEqual([2]);
+    expect([lazyRuns, lazy.dirty]).toEqual([1, true]);
   });
 });
 
