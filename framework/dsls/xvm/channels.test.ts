@@ -105,10 +105,29 @@ describe('quickapp.app.initApp', () => {
 });
 
 describe('quickapp.page.initPage', () => {
-  it('creates the page view model in lifecycle order and hands the first render to createFinish', () => {
+  const pageAsFunction = (define: any, _require: any, document: any, bootstrap: any) => {
+    const record = (t: string) => pageSeen.push(t);
+    define('@app-component/index', [], (_r: unknown, _e: unknown, module: any) => {
+      module.exports = {
+        data: { title: 'Hi' },
+        template: { type: 'div', children: [{ type: 'text', attr: { value(this: any) { return this.title; } } }] },
+        onCreate(this: any) { record('onCreate title=' + this.title); },
+        onInit(this: any, q: unknown) { record('onInit title=' + this.title + ' q=' + JSON.stringify(q)); },
+        onReady() { record('onReady children=' + document.documentElement.childNodes.length); },
+      };
+    });
+    bootstrap('@app-component/index', {});
+  };
+  let pageSeen: string[] = [];
+
+  it.each([
+    ['text', PAGE_TEXT],
+    ['a function', pageAsFunction],
+  ])('creates the page view model in lifecycle order from %s and hands the first render to createFinish', (_k, code) => {
     const { engine, app, seen } = setup();
+    pageSeen = seen;
     const page = engine.createPage(app, { pageName: 'Index', pageComponent: 'index', query: { from: 'test' } });
-    expect(engine.initPage(page, PAGE_TEXT)).toBeUndefined();
+    expect(engine.initPage(page, code)).toBeUndefined();
     expect(seen).toEqual(['onCreate title=undefined', 'onInit title=Hi q={"from":"test"}', 'onReady children=1']);
     expect(page.name).toBe('index');
     expect(page.vm._type).toBe('index');
