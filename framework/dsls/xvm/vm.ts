@@ -4,6 +4,7 @@ import type { CoreApp, CoreNode, CorePage } from '../../core';
 import { isCardEngine } from '../../env';
 import { XEvent } from './event';
 import { XObserver, isPlainObject } from './reactivity/observer';
+import { proxyKey, getPath, setPath, setKey, deleteKey } from './data-ops';
 import { XWatcher, lazyGetter, type Getter } from './reactivity/watcher';
 import { captureError, callGuarded } from './error-chain';
 import { requireCustomComponent } from './components';
@@ -26,24 +27,6 @@ const PAGE_LIFECYCLES = ['show', 'hide', 'configurationChanged'];
 let vmCount = 0;
 
 const isReservedKey = (key: string) => key.charAt(0) === '$' || key.charAt(0) === '_';
-
-function proxyKey(vm: XVm, record: '_data' | '_props', key: string): void {
-  Object.defineProperty(vm, key, {
-    enumerable: true,
-    configurable: true,
-    get() {
-      return (vm as any)[record][key];
-    },
-    set(value: unknown) {
-      (vm as any)[record][key] = value;
-    },
-  });
-}
-
-function unproxyKey(vm: XVm, key: string): void {
-  const desc = Object.getOwnPropertyDescriptor(vm, key);
-  if (desc && desc.get) delete (vm as any)[key];
-}
 
 export class XVm {
   [key: string]: any;
@@ -451,59 +434,27 @@ export class XVm {
   // ---- statics ----
 
   static getPath(target: any, path: string): unknown {
-    return walkPath('getPath', target, path, (obj, key) => obj[key]);
+    return getPath(target, path);
   }
 
   static setPath(target: any, path: string, value: unknown): void {
-    walkPath('setPath', target, path, (obj, key) => XVm.set(obj, key, value));
+    setPath(target, path, value);
   }
 
   static parseExpression(path: string) {
     return {
       exp: path,
-      get: (target: any) => XVm.getPath(target, path),
-      set: (target: any, value: unknown) => XVm.setPath(target, path, value),
+      get: (target: any) => getPath(target, path),
+      set: (target: any, value: unknown) => setPath(target, path, value),
     };
   }
 
   static set(target: any, key: string | number, value: unknown): unknown {
-    if (!target) return undefined;
-    if (target._isXVm) return XVm.set(target._data, key, value);
-    if (Array.isArray(target)) {
-      target.splice(Number(key), 1, value);
-      return value;
-    }
-    if (Object.prototype.hasOwnProperty.call(target, key)) {
-      target[key] = value;
-      return value;
-    }
-    const ob: XObserver | undefined = Object.prototype.hasOwnProperty.call(target, '__ob__') ? target.__ob__ : undefined;
-    if (ob instanceof XObserver) {
-      ob.convert(String(key), value);
-      ob.dep.notify();
-      const vms = (ob.vms || []) as XVm[];
-      for (let i = vms.length - 1; i >= 0; i--) {
-        proxyKey(vms[i], '_data', String(key));
-        vms[i]._digest();
-      }
-      return value;
-    }
-    target[key] = value;
-    return value;
+    return setKey(target, key, value);
   }
 
   static delete(target: any, key: string): void {
-    if (!target || !Object.prototype.hasOwnProperty.call(target, key)) return;
-    delete target[key];
-    const ob = target.__ob__;
-    if (ob instanceof XObserver) {
-      ob.dep.notify();
-      const vms = (ob.vms || []) as XVm[];
-      for (let i = vms.length - 1; i >= 0; i--) {
-        unproxyKey(vms[i], key);
-        vms[i]._digest();
-      }
-    }
+    deleteKey(target, key);
   }
 
   static mixin(members: Record<string, unknown>): void {
@@ -520,27 +471,4 @@ export class XVm {
       }
     }
   }
-}
-
-function walkPath(kind: string, target: any, path: string, last: (obj: any, key: string) => unknown): unknown {
-  if (typeof path !== 'string' || !/^[A-Za-z0-9_.$]*$/.test(path)) {
-    warn(`${kind}调用：观察对象 '${path}' 不合法`);
-    return undefined;
-  }
-  const parts = path.split('.');
-  let obj = target;
-  for (let i = 0; i < parts.length - 1; i++) {
-    const seg = parts[i];
-    if (seg.charAt(0) === '$' || seg.charAt(0) === '_') {
-      warn(`${kind}调用：属性名 '${seg}' 不能以 $ 或 _ 开头`);
-      return undefined;
-    }
-    const next = obj[seg];
-    if (!next) {
-      warn(`${kind}调用：属性名 '${seg}' 在 '${path}' 中值为：${String(next)}`);
-      return undefined;
-    }
-    obj = next;
-  }
-  return last(obj, parts[parts.length - 1]);
 }
