@@ -254,6 +254,22 @@ describe('component registry', () => {
     expect(lines(engine, 'warn')).toEqual(["### App Framework ### 组件 'c' 被重复注册"]);
   });
 
+  it('registers wrappers as functions and runs require forms without the bootstrap wrapper', () => {
+    const { engine, app } = setup({ profiler: true });
+    engine.initApp(app, `
+      $app_define_wrap$('@app-component/wrapped', function () {});
+      $app_define$('@app-application/demo', { plugins: [] });
+      require('@app-application/demo')();
+    `);
+    expect(typeof app.customComponentMap['app-1']!.wrapped).toBe('function');
+    expect(app.name).toBe('demo');
+    expect(engine.profilerRecords.some((r) => r.includes('PERF:bootstrapApp'))).toBe(false);
+    const page = engine.createPage(app, {});
+    engine.initPage(page, `$app_define$('@app-component/p', {}); require('@app-component/p')({ q: 1 });`);
+    expect(page.vm.q).toBe(1);
+    expect(page.doc!.finishes).toEqual([]);
+  });
+
   it('hands feature modules to factories and bundles through the core', () => {
     const router = { push: () => 'pushed' };
     const { engine, app, seen } = setup({ modules: { 'system.router': router } });
