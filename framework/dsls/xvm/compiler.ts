@@ -7,8 +7,8 @@ import { bindWatcher } from './reactivity/watcher';
 import { captureError, callGuarded } from './error-chain';
 import { updateNodeProperties } from './element';
 import { isPlainObject } from './reactivity/observer';
-import { isCardEngine } from '../../env';
-import { trace, warn } from './log';
+import { isCardEngine, traceEnabled, consoleLine, hostEnv } from '../../env';
+import { trace, warn, json } from './log';
 
 export interface TemplateNode {
   type?: string;
@@ -121,7 +121,13 @@ export function bindElement(vm: Vm, element: CoreNode, node: TemplateNode): void
   if (events && typeof events === 'object') {
     const names = Object.keys(events).reverse();
     for (const name of names) {
-      if (isCardEngine() && name === 'swipe') continue;
+      if (isCardEngine()) {
+        if (traceEnabled()) consoleLine('trace', `### JS Framework ### global.Env.engine=${json(hostEnv().engine)}`);
+        if (name === 'swipe') {
+          consoleLine('info', `### JS Framework ### 卡片暂不支持该事件：${name} 绑定失败！`);
+          continue;
+        }
+      }
       let handler = events[name];
       if (typeof handler === 'string') {
         const method = vm[handler];
