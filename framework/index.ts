@@ -1,5 +1,5 @@
-// Script of the quick-app engine context: the view-model DSL, handed to the engine as the script's value.
+// Script of the quick-app engine context: the view-model DSL. The script's completion value is this module's
+// exports, the object holding `init`, which the engine calls once with its core.
 import { createXvmDsl } from './dsls/xvm';
-import { handOver } from './script-value';
 
-handOver(createXvmDsl());
+export const { init } = createXvmDsl();

@@ -1,7 +1,7 @@
 // Writes one classic script (IIFE) per host context into dist/.
 // Entries whose source does not exist yet are skipped, so the build grows with the code.
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
@@ -23,12 +23,18 @@ export const entries = {
 
 // `node scripts/build.mjs service.js renderer.js` builds just those.
 const only = process.argv.slice(2);
+// Scripts whose value the engine takes (`compileAndRunScript` hands back a script's completion value):
+// the IIFE's result is the module's exports, and no global is left behind.
+const valued = new Set(['framework.js', 'bundles/canvas.js', 'bundles/animation.js', 'bundles/parser.js']);
+const valueName = '__scriptValue__';
+
 const jobs = Object.entries(entries)
   .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))
-  .map(([out, src]) =>
-    build({
+  .map(async ([out, src]) => {
+    const outfile = join(root, 'dist', out);
+    await build({
       entryPoints: [join(root, src)],
-      outfile: join(root, 'dist', out),
+      outfile,
       bundle: true,
       format: 'iife',
       platform: 'browser',
@@ -37,8 +43,15 @@ const jobs = Object.entries(entries)
       legalComments: 'none',
       logLevel: 'warning',
       define: { 'process.env.NODE_ENV': '"production"' },
-    }),
-  );
+      ...(valued.has(out) ? { globalName: valueName } : {}),
+    });
+    if (valued.has(out)) {
+      const text = readFileSync(outfile, 'utf8');
+      const decl = `var ${valueName} = `;
+      if (!text.includes(decl)) throw new Error(`${out}: expected the value declaration`);
+      writeFileSync(outfile, text.replace(decl, ''));
+    }
+  });
 
 await Promise.all(jobs);
 console.log(`built ${jobs.length} context script(s) into dist/`);

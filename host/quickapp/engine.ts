@@ -257,13 +257,9 @@ export class QuickAppEngine {
     return this.options.minPlatformVersion ?? 1070;
   }
 
-  /** Runs a script as the body of a loader function and answers the value it handed over. */
+  /** Runs a framework or bundle script and answers its completion value, as the engine's script runner does. */
   private loadScript(path: string): unknown {
-    const text = readFileSync(path, 'utf8');
-    const loader = this.realm.evaluate<(m: unknown) => void>(`(function ($script_module$) {${text}\n})`, path);
-    const record = this.realm.evaluate<{ exports: unknown }>('({ exports: undefined })');
-    loader(record);
-    return record.exports;
+    return this.realm.evaluate(readFileSync(path, 'utf8'), path);
   }
 
   private finished(pageId: number, finish: Finish): void {
