@@ -4,15 +4,17 @@
 import { writeJson, type JsonReplacer } from './jsonWriter';
 import { hasOwn, isBoxedPrimitive, isForbiddenStep, isObjectLike, setOwn } from './pathSteps';
 
+/** Where an object was first met; the path text is built only for objects that are met again. */
 interface PathNode {
   parent: PathNode | null;
-  step: string;
+  key: string;
+  index: boolean;
 }
 
 function pathOf(node: PathNode): string {
   const steps: string[] = [];
-  for (let n: PathNode | null = node; n; n = n.parent) steps.push(n.step);
-  return steps.reverse().join('');
+  for (let n: PathNode | null = node; n.parent; n = n.parent) steps.push(n.index ? `[${n.key}]` : `[${JSON.stringify(n.key)}]`);
+  return '$' + steps.reverse().join('');
 }
 
 function viaToJSON(value: unknown): unknown {
@@ -26,34 +28,41 @@ function isContainer(value: unknown): value is Record<string, any> {
 
 /**
  * True when the value needs the copying walk: some object occurs twice, or a `toJSON` yields an object.
- * Data without either is written by the JSON writer directly, which keeps the common case fast.
+ * Data without either is written by the JSON writer directly, which keeps the common case fast. The scan
+ * may answer true for harmless cases (a wrapper object met twice, inherited fields); the walk then decides.
  */
 function needsDecycle(root: unknown): boolean {
   const start = viaToJSON(root);
   if (start !== root && isObjectLike(start)) return true;
-  if (!isContainer(start)) return false;
+  if (!isObjectLike(start)) return false;
   const seen = new Set<object>([start]);
   const stack: Array<Record<string, any>> = [start];
-  const visit = (v: Record<string, any>): boolean => {
-    if (typeof v.toJSON === 'function') return isObjectLike(v.toJSON());
-    if (isBoxedPrimitive(v)) return false;
-    if (seen.has(v)) return true;
-    seen.add(v);
-    stack.push(v);
-    return false;
-  };
   while (stack.length) {
     const o = stack.pop()!;
     if (Array.isArray(o)) {
       for (let i = 0; i < o.length; i++) {
         const v = o[i];
-        if (v !== null && typeof v === 'object' && visit(v)) return true;
+        if (v === null || typeof v !== 'object') continue;
+        if (typeof v.toJSON === 'function') {
+          if (isObjectLike(v.toJSON())) return true;
+          continue;
+        }
+        const size = seen.size;
+        if (seen.add(v).size === size) return true;
+        stack.push(v);
       }
     } else {
-      const keys = Object.keys(o);
-      for (let i = 0; i < keys.length; i++) {
-        const v = o[keys[i]];
-        if (v !== null && typeof v === 'object' && visit(v)) return true;
+      // for-in: the fastest walk over own fields here; inherited ones at worst send us the long way.
+      for (const key in o) {
+        const v = o[key];
+        if (v === null || typeof v !== 'object') continue;
+        if (typeof v.toJSON === 'function') {
+          if (isObjectLike(v.toJSON())) return true;
+          continue;
+        }
+        const size = seen.size;
+        if (seen.add(v).size === size) return true;
+        stack.push(v);
       }
     }
   }
@@ -80,7 +89,7 @@ export function decycle(value: unknown): unknown {
     seen.set(src, node);
     return { src, dst: array ? [] : {}, keys, length: array ? src.length : keys!.length, index: 0, node };
   };
-  const top = frame(root, { parent: null, step: '$' });
+  const top = frame(root, { parent: null, key: '', index: false });
   const stack: CopyFrame[] = [top];
   while (stack.length) {
     const f = stack[stack.length - 1];
@@ -100,7 +109,7 @@ export function decycle(value: unknown): unknown {
       setOwn(f.dst, key, { $ref: pathOf(met) });
       continue;
     }
-    const child = frame(v, { parent: f.node, step: f.keys ? `[${JSON.stringify(key)}]` : `[${i}]` });
+    const child = frame(v, { parent: f.node, key, index: !f.keys });
     setOwn(f.dst, key, child.dst);
     stack.push(child);
   }
@@ -202,19 +211,62 @@ export function retrocycle<T>(value: T): T {
   return value;
 }
 
-function writeWithoutStackLimit(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
+const ROOT: PathNode = { parent: null, key: '', index: false };
+
+/**
+ * The language writer with a replacer that puts a reference in place of every object met again. It walks
+ * in the same order as `decycle` and makes no copy; it stands in for `decycle` when no replacer is given.
+ */
+function stringifyWithRefs(value: unknown, space: unknown): string {
+  const nodes = new Map<object, PathNode>();
+  let first = true;
+  return JSON.stringify(
+    value,
+    function (this: any, key: string, v: unknown) {
+      if (v === null || typeof v !== 'object') return v;
+      if (first) {
+        first = false;
+        nodes.set(v, ROOT);
+        return v;
+      }
+      const met = nodes.get(v);
+      if (met !== undefined) return isBoxedPrimitive(v) ? v : { $ref: pathOf(met) };
+      nodes.set(v, { parent: nodes.get(this) ?? ROOT, key, index: Array.isArray(this) });
+      return v;
+    },
+    space as any,
+  );
+}
+
+function isStackOverflow(e: unknown): boolean {
+  // The language writer recurses; nesting beyond its depth goes through our own writer instead.
+  return e instanceof RangeError;
+}
+
+function write(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
   try {
     return JSON.stringify(value, replacer as any, space as any);
   } catch (e) {
-    // The built-in writer recurses; nesting beyond its depth goes through our own writer.
-    if (e instanceof RangeError) return writeJson(value, replacer, space) as string;
-    throw e;
+    if (!isStackOverflow(e)) throw e;
+    return writeJson(value, replacer, space) as string;
   }
+}
+
+function encode(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
+  if (!needsDecycle(value)) return write(value, replacer, space);
+  if (!replacer) {
+    try {
+      return stringifyWithRefs(value, space);
+    } catch (e) {
+      if (!isStackOverflow(e)) throw e;
+    }
+  }
+  return write(decycle(value), replacer, space);
 }
 
 export const cycle = {
   stringify(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
-    return writeWithoutStackLimit(needsDecycle(value) ? decycle(value) : value, replacer, space);
+    return encode(value, replacer, space);
   },
   /** Throws on text that is not JSON. */
   parse(text: string, reviver?: (this: any, key: string, value: any) => any): any {
