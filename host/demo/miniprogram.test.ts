@@ -10,7 +10,9 @@ beforeAll(() => {
 it('runs the sample mini-program and prints the flow between logic, view and host', async () => {
   const lines: string[] = [];
   await runMiniProgramDemo((line) => lines.push(line));
-  const flow = lines.filter((l) => / \[(invoke|console|callback|result)\] /.test(l)).map((l) => l.split(' [')[0].replace(/^#\d+ /, ''));
+  const flow = lines
+    .filter((l) => / \[(invoke|console|callback|result)\] /.test(l))
+    .map((l) => l.split(' [')[0].replace(/^#\d+ /, ''));
   expect(flow).toEqual([
     'logic -> host',
     'host -> logic',

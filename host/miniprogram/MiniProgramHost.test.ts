@@ -127,7 +127,7 @@ describe('routing', () => {
     expect(out(host)).toEqual(['before', 'after', 'pong1', 'pong2']);
   });
 
-  it('drops messages for pages that are not open, and keeps a page\'s plain console lines apart from messages', () => {
+  it("drops messages for pages that are not open, and keeps a page's plain console lines apart from messages", () => {
     const host = new MiniProgramHost();
     host.loadLogic();
     host.openPage(1).run(`console.log('hello', 2); console.error('toV8 without colon');`);
@@ -150,7 +150,9 @@ describe('routing', () => {
 describe('page views', () => {
   it('runs the view script before the body exists and the page script after it', () => {
     const host = new MiniProgramHost();
-    const view = host.openPage(3, { pageScript: 'window.out = [!!document.getElementById("holder"), location.pathname]' });
+    const view = host.openPage(3, {
+      pageScript: 'window.out = [!!document.getElementById("holder"), location.pathname]',
+    });
     expect(view.run('JSON.stringify(window.out)')).toBe('[true,"/3/index.html"]');
     expect(view.run('document.body.firstElementChild.id')).toBe('holder');
     expect(() => host.openPage(3)).toThrow(/already open/);

@@ -53,7 +53,7 @@ export interface ConsoleLine {
   text: string;
 }
 
-export interface OpenPageOptions extends Partial<Omit<PageViewOptions, 'viewScript'>> {}
+export type OpenPageOptions = Partial<Omit<PageViewOptions, 'viewScript'>>;
 
 /** One message as it crossed the host. */
 export interface SeenMessage {
@@ -131,7 +131,10 @@ export class MiniProgramHost {
       note: (name, args) => this.log.add(LOGIC, HOST, 'call', { name, args: jsonCopy(args) }),
     });
     Object.assign(g, this.timers.functions);
-    const print = (level: string) => (...args: unknown[]) => this.print(LOGIC, level, args);
+    const print =
+      (level: string) =>
+      (...args: unknown[]) =>
+        this.print(LOGIC, level, args);
     g.$consoleLog = print('log');
     g.$consoleError = print('error');
     g.$consoleFramework = print('framework');
@@ -238,7 +241,9 @@ export class MiniProgramHost {
   messages(route: { from?: string; to?: string } = {}): SeenMessage[] {
     return this.log.entries
       .filter((e) => MESSAGE_KINDS.has(e.kind))
-      .filter((e) => (route.from === undefined || e.from === route.from) && (route.to === undefined || e.to === route.to))
+      .filter(
+        (e) => (route.from === undefined || e.from === route.from) && (route.to === undefined || e.to === route.to),
+      )
       .map((e) => {
         let message: unknown = e.data;
         if (typeof message === 'string') {

@@ -40,7 +40,11 @@ export class PageView {
   private nextTimerId = 1;
   private closed = false;
 
-  constructor(pageId: string, private readonly hooks: PageViewHooks, options: PageViewOptions) {
+  constructor(
+    pageId: string,
+    private readonly hooks: PageViewHooks,
+    options: PageViewOptions,
+  ) {
     this.pageId = pageId;
     this.name = `view:${pageId}`;
     const virtualConsole = new jsdom.VirtualConsole();
@@ -116,8 +120,10 @@ export class PageView {
     const call = (fn: unknown, args: unknown[]) => () => {
       if (typeof fn === 'function') fn(...args);
     };
-    w.setTimeout = (fn: unknown, delay?: number, ...args: unknown[]) => start(Number(delay) || 0, false, call(fn, args));
-    w.setInterval = (fn: unknown, delay?: number, ...args: unknown[]) => start(Number(delay) || 0, true, call(fn, args));
+    w.setTimeout = (fn: unknown, delay?: number, ...args: unknown[]) =>
+      start(Number(delay) || 0, false, call(fn, args));
+    w.setInterval = (fn: unknown, delay?: number, ...args: unknown[]) =>
+      start(Number(delay) || 0, true, call(fn, args));
     w.clearTimeout = stop;
     w.clearInterval = stop;
     w.requestAnimationFrame = (fn: unknown) => {

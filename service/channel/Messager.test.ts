@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { MiniProgramHost } from '../../host/miniprogram';
-import { projectRoot } from '../../host/shared/realm';
+import { createRealm, projectRoot } from '../../host/shared/realm';
 
 // Two real contexts (the logic realm and jsdom page views) talking only through the host.
 
@@ -33,6 +33,14 @@ afterEach(() => {
 });
 
 describe('numbering and envelope', () => {
+  it('the view script loads in a bare realm and installs only its channel and __callback', () => {
+    host = new MiniProgramHost();
+    const realm = createRealm({}, { name: 'bare view' });
+    realm.loadDist('renderer.js');
+    expect(Object.keys(realm.global).sort()).toEqual(['__$messager__', '__callback', 'self', 'window']);
+    expect(realm.evaluate('__$messager__._messageId')).toBe(0);
+  });
+
   it('counts ids from 1 per context, one counter for every target of that context', () => {
     start();
     host.runAppCode(`
@@ -74,7 +82,9 @@ describe('numbering and envelope', () => {
 
   it('keeps a message that brings its own _msgId, while the counter still moves on', () => {
     start();
-    host.runAppCode(`__$messager__.serviceToNative({ type: 'a', _msgId: 40 }); __$messager__.serviceToNative({ type: 'b' });`);
+    host.runAppCode(
+      `__$messager__.serviceToNative({ type: 'a', _msgId: 40 }); __$messager__.serviceToNative({ type: 'b' });`,
+    );
     expect(host.messages({ from: 'logic' }).map((m) => m.message._msgId)).toEqual([40, 2]);
   });
 
@@ -158,7 +168,8 @@ describe('replies and events', () => {
   it('finds no callback under inherited names coming off the wire', () => {
     start();
     host.runAppCode(`globalThis.out = []; __$messager__.on('r', function (m) { out.push(m._callbackId); });`);
-    for (const id of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) host.sendToLogic({ type: 'r', _callbackId: id });
+    for (const id of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
+      host.sendToLogic({ type: 'r', _callbackId: id });
     expect(logicOut()).toEqual(['constructor', '__proto__', 'toString', 'hasOwnProperty']);
   });
 
@@ -212,7 +223,7 @@ describe('waiting for a ready page', () => {
     expect(sentTo()).toEqual(['view:1:onResize', 'view:2:onPageScroll']);
   });
 
-  it('gives a message without page id the top page, and lets a closed page\'s message go at the next onReady', () => {
+  it("gives a message without page id the top page, and lets a closed page's message go at the next onReady", () => {
     start();
     host.runAppCode(`${pages} ready = { 1: false };
       __$messager__.serviceToRenderer({ type: 'modules', action: 'pageScrollTo', data: {} }, null, true);
@@ -286,7 +297,9 @@ describe('data across the contexts', () => {
 
   it('sends a date as its ISO text', () => {
     start();
-    host.runAppCode(`__$messager__.serviceToRenderer({ type: 'x', pageId: 1, data: { at: new Date(Date.UTC(2027, 0, 1)) } });`);
+    host.runAppCode(
+      `__$messager__.serviceToRenderer({ type: 'x', pageId: 1, data: { at: new Date(Date.UTC(2027, 0, 1)) } });`,
+    );
     expect(host.messages({ to: 'view:1' })[0].message.data.at).toBe('2027-01-01T00:00:00.000Z');
   });
 

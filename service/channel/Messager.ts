@@ -121,10 +121,7 @@ export class Messager extends EventEmitter {
     pages.lifeCycle.once(LocalEvent.onPreReady, (readyPageId?: unknown) => {
       const own = message.pageId;
       const release =
-        readyPageId === undefined ||
-        !own ||
-        samePageId(readyPageId, own) ||
-        pages.isPageReady(own) !== false;
+        readyPageId === undefined || !own || samePageId(readyPageId, own) || pages.isPageReady(own) !== false;
       if (!release) {
         this._waitForReady(pages, message, callback);
         return;

@@ -85,7 +85,9 @@ describe('cycle codec', () => {
     expect(back.a).toEqual({ $ref: '$["__proto__"]' });
     const shared = {};
     const value = JSON.parse('{"__proto__":{"x":1}}');
-    expect(cycle.stringify({ v: value, s: shared, t: shared })).toBe('{"v":{"__proto__":{"x":1}},"s":{},"t":{"$ref":"$[\\"s\\"]"}}');
+    expect(cycle.stringify({ v: value, s: shared, t: shared })).toBe(
+      '{"v":{"__proto__":{"x":1}},"s":{},"t":{"$ref":"$[\\"s\\"]"}}',
+    );
   });
 
   it('handles nesting far beyond the recursion limit, with and without shared objects', () => {
@@ -125,9 +127,12 @@ describe('JSON writer used past the recursion limit', () => {
     expect(writeJson(sample, replacer as any, space)).toBe(JSON.stringify(sample, replacer as any, space as any));
   });
 
-  it.each([[undefined], [() => 1], [null], [0], ['text'], [[]], [{}]])('writes the top-level value %j as JSON does', (v) => {
-    expect(writeJson(v)).toBe(JSON.stringify(v));
-  });
+  it.each([[undefined], [() => 1], [null], [0], ['text'], [[]], [{}]])(
+    'writes the top-level value %j as JSON does',
+    (v) => {
+      expect(writeJson(v)).toBe(JSON.stringify(v));
+    },
+  );
 
   it('refuses cycles and big integers as JSON does', () => {
     const rec: any = {};

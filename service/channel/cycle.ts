@@ -13,7 +13,8 @@ interface PathNode {
 
 function pathOf(node: PathNode): string {
   const steps: string[] = [];
-  for (let n: PathNode | null = node; n.parent; n = n.parent) steps.push(n.index ? `[${n.key}]` : `[${JSON.stringify(n.key)}]`);
+  for (let n: PathNode | null = node; n.parent; n = n.parent)
+    steps.push(n.index ? `[${n.key}]` : `[${JSON.stringify(n.key)}]`);
   return '$' + steps.reverse().join('');
 }
 

@@ -80,7 +80,8 @@ export function writeJson(value: unknown, replacer?: JsonReplacer, space?: unkno
 
   const prepare = (holder: any, key: string, input: any): unknown => {
     let v = input;
-    if ((isObjectLike(v) || typeof v === 'bigint') && typeof (v as any).toJSON === 'function') v = (v as any).toJSON(key);
+    if ((isObjectLike(v) || typeof v === 'bigint') && typeof (v as any).toJSON === 'function')
+      v = (v as any).toJSON(key);
     if (replacerFn) v = replacerFn.call(holder, key, v);
     return unbox(v);
   };
@@ -92,7 +93,7 @@ export function writeJson(value: unknown, replacer?: JsonReplacer, space?: unkno
     if (ancestors.has(v)) throw new TypeError('Converting circular structure to JSON');
     ancestors.add(v);
     const array = Array.isArray(v);
-    const keys = array ? null : propertyList ?? Object.keys(v);
+    const keys = array ? null : (propertyList ?? Object.keys(v));
     const indent = (stack.length ? stack[stack.length - 1].indent : '') + gap;
     stack.push({ value: v, array, keys, length: array ? v.length : keys!.length, index: 0, count: 0, indent });
     out.push(array ? '[' : '{');
