@@ -168,9 +168,9 @@ describe('replies and events', () => {
   it('finds no callback under inherited names coming off the wire', () => {
     start();
     host.runAppCode(`globalThis.out = []; __$messager__.on('r', function (m) { out.push(m._callbackId); });`);
-    for (const id of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
+    for (const id of ['constructor', '__proto__', 'toString', '__defineGetter__'])
       host.sendToLogic({ type: 'r', _callbackId: id });
-    expect(logicOut()).toEqual(['constructor', '__proto__', 'toString', 'hasOwnProperty']);
+    expect(logicOut()).toEqual(['constructor', '__proto__', 'toString', '__defineGetter__']);
   });
 
   it('lets an exception of a listener leave __callback: the host keeps it and goes on', () => {
