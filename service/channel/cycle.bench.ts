@@ -27,7 +27,11 @@ function payload(records: number, shared: boolean): unknown {
   };
 }
 
-async function measure(label: string, value: unknown): Promise<void> {
+interface Means {
+  [task: string]: number;
+}
+
+async function measure(label: string, value: unknown): Promise<Means> {
   const json = JSON.stringify(value);
   const coded = cycle.stringify(value);
   const bench = new Bench({ time: 600, warmup: true });
@@ -37,19 +41,27 @@ async function measure(label: string, value: unknown): Promise<void> {
     .add('JSON.parse', () => JSON.parse(json))
     .add('cycle.parse', () => cycle.parse(coded));
   await bench.run();
-  const mean = (name: string) => (bench.getTask(name)!.result as { latency: { mean: number } }).latency.mean;
-  const kb = (coded.length / 1024).toFixed(0);
+  const means: Means = {};
+  for (const task of bench.tasks) means[task.name] = (task.result as { latency: { mean: number } }).latency.mean;
+  const ratio = (op: string) => (means[`cycle.${op}`] / means[`JSON.${op}`]).toFixed(2);
+  const ms = (name: string) => means[name].toFixed(2);
   console.log(
-    `${label} (${kb} KiB): stringify ${(mean('cycle.stringify') / mean('JSON.stringify')).toFixed(2)}x JSON ` +
-      `(${mean('cycle.stringify').toFixed(2)} ms), parse ${(mean('cycle.parse') / mean('JSON.parse')).toFixed(2)}x JSON ` +
-      `(${mean('cycle.parse').toFixed(2)} ms)`,
+    `${label} (${(coded.length / 1024).toFixed(0)} KiB): ` +
+      `stringify ${ratio('stringify')}x JSON (${ms('cycle.stringify')} vs ${ms('JSON.stringify')} ms), ` +
+      `parse ${ratio('parse')}x JSON (${ms('cycle.parse')} vs ${ms('JSON.parse')} ms)`,
   );
+  return means;
 }
 
 export default async function run(): Promise<void> {
   for (const shared of [false, true]) {
     const kind = shared ? 'shared references' : 'no shared references';
-    await measure(`5,000 records, ${kind}`, payload(5_000, shared));
-    await measure(`50,000 records, ${kind}`, payload(50_000, shared));
+    const small = await measure(`5,000 records, ${kind}`, payload(5_000, shared));
+    const large = await measure(`50,000 records, ${kind}`, payload(50_000, shared));
+    const growth = (name: string) => (large[name] / small[name]).toFixed(1);
+    console.log(
+      `  10x the data costs: cycle.stringify ${growth('cycle.stringify')}x, JSON.stringify ${growth('JSON.stringify')}x, ` +
+        `cycle.parse ${growth('cycle.parse')}x, JSON.parse ${growth('JSON.parse')}x`,
+    );
   }
 }
