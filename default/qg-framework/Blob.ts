@@ -30,7 +30,8 @@ function utf8Decode(bytes: Uint8Array): string {
     else if (a >= 0xe0 && a < 0xf0 && i + 1 < bytes.length) c = ((a & 15) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
     else if (a >= 0xf0 && i + 2 < bytes.length)
       c = ((a & 7) << 18) | ((bytes[i++] & 63) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
-    out += String.fromCodePoint(c);
+    // Malformed bytes read as the replacement character rather than failing the whole read.
+    out += String.fromCodePoint(c > 0x10ffff ? 0xfffd : c);
   }
   return out;
 }

@@ -41,7 +41,10 @@ describe('frame loop', () => {
     expect(ticks).toHaveLength(120);
     expect(ticks[0]).toEqual(['onload', 'load event', 'timer', 'frame', 'flush']);
     for (const t of ticks.slice(1)) expect(t).toEqual(['timer', 'frame', 'flush']);
-    expect(host.window.optConfig === null).toBe(webgl2);
+    const opt = host.window.optConfig;
+    expect(opt === null ? null : Object.keys(opt).map((k) => `${k}:${typeof opt[k]}`)).toEqual(
+      webgl2 ? null : ['disableBatchGLCommandsToNative:function', 'enableGLParameterCheck:function'],
+    );
   });
 
   it('never runs timers or frames outside gameTick, not even from host callbacks', () => {

@@ -42,6 +42,7 @@ describe('browser globals the framework carries', () => {
       var parsed = new URL('img/a.png?v=1#top', 'https://cdn.example/game/index.html');
       var parts = [parsed.href, parsed.host, parsed.pathname, parsed.search, parsed.hash];
       var text = blob.text();
+      var malformed = new Blob([new Uint8Array([0xff, 0xbf, 0xbf, 0xbf, 0x41])]).text();
     `);
     expect(host.window.info).toEqual([8, 'text/plain', 3, 4]);
     expect(host.window.url).toMatch(/^blob:/);
@@ -53,6 +54,7 @@ describe('browser globals the framework carries', () => {
       '#top',
     ]);
     expect(await host.window.text).toBe('hé!😀');
+    expect(await host.window.malformed).toBe('\ufffdA');
   });
 
   it('DOMParser reads XML assets and reports malformed ones as a parsererror document', () => {

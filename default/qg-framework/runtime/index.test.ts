@@ -247,6 +247,52 @@ describe('core members', () => {
     expect(host.runtime.callsOf('_getLocation')).toEqual([]);
   });
 
+  // The game stands in for the authorization module, which decides whether the host is asked at all.
+  const AUTHORIZE = (granted: boolean) => `
+    var scopes = [];
+    qg.authorize = function (o) { scopes.push(o.scope); ${granted ? 'o.success()' : "o.fail('denied')"}; };
+  `;
+
+  it.each([
+    ['gcj02 with altitude', '{ type: "gcj02", altitude: true }', ['gcj02', true]],
+    ['bd09 without altitude', '{ type: "bd09" }', ['bd09', false]],
+    ['any other type and a false-like altitude', '{ type: "utm", altitude: 0 }', ['wgs84', false]],
+    ['no options', 'undefined', ['wgs84', false]],
+  ])('getLocation: %s', (_, options, args) => {
+    const host = game(AUTHORIZE(true) + `qg.getLocation(${options});`);
+    expect(host.window.scopes).toEqual(['location']);
+    expect(host.runtime.callsOf('_getLocation').map((c) => c.args)).toEqual([args]);
+  });
+
+  it('getLocation answers every waiting call; a bad or empty answer fails them; a refusal never asks', () => {
+    const host = game(NOTE + AUTHORIZE(true) + `qg.getLocation(note('a')); qg.getLocation(note('b'));`);
+    host.deliver();
+    expect(host.window.seen.filter((s: unknown[]) => s[1] === 'success').map((s: unknown[]) => s[0])).toEqual([
+      'a',
+      'b',
+    ]);
+    expect(host.window.seen[0][2]).toEqual({ latitude: 31.23, longitude: 121.47 });
+    for (const answer of ['{"latitude":', '']) {
+      host.runtime.respond('_getLocation', { callback: '_onGetLocation', args: [answer] });
+      host.window.seen.length = 0;
+      host.runGame(`qg.getLocation(note('c')); qg.getLocation(note('d'));`);
+      host.deliver();
+      expect(host.errors).toEqual([]);
+      expect(host.window.seen).toEqual([
+        ['c', 'fail', 'getLocation failed!'],
+        ['c', 'complete', 0],
+        ['d', 'fail', 'getLocation failed!'],
+        ['d', 'complete', 0],
+      ]);
+    }
+    const refused = game(NOTE + AUTHORIZE(false) + `qg.getLocation(note('r'));`);
+    expect(refused.window.seen).toEqual([
+      ['r', 'fail', 'authorization failed!'],
+      ['r', 'complete', 0],
+    ]);
+    expect(refused.runtime.callsOf('_getLocation')).toEqual([]);
+  });
+
   it('review results reach every standing registration on each answer; bad JSON fails them', () => {
     const host = game(NOTE + `qg.onReviewItemResult(note('a')); qg.onReviewItemResult(note('b'));`);
     host.runtime.call('_onReviewItemResult', '{"item":1}');
