@@ -72,6 +72,15 @@ function mixinAppFor(app: CoreApp) {
   };
 }
 
+// JSON text as written, "undefined" for a plugin class; never the source text of a function.
+function jsonText(value: unknown): string {
+  try {
+    return String(JSON.stringify(value));
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 interface Plugin {
   install(VmClass: unknown, ...args: unknown[]): void;
   _installed?: boolean;
@@ -91,7 +100,7 @@ export function bootstrapApp(app: CoreApp, name: string, _options?: unknown): Er
       const [plugin, args] = Array.isArray(entry) ? [entry[0] as Plugin, entry.slice(1)] : [entry as Plugin, []];
       if (!plugin || typeof plugin.install !== 'function') continue;
       if (plugin._installed) {
-        warn(`插件已安装，不再安装：${json(plugin)}`);
+        warn(`插件已安装，不再安装：${jsonText(plugin)}`);
         continue;
       }
       plugin.install(XVm, ...args);

@@ -47,10 +47,14 @@ export function evaluateBundleScript(
   }
   perfStart('编译JS', 'compileJS');
   timeStart('compileJS');
-  // Bundles are app code the engine asked us to run; building the function is the point.
-  const fn = new Function(...names, code) as (...a: unknown[]) => unknown;
-  timeEnd('compileJS');
-  perfEnd('编译JS', 'compileJS');
+  let fn: (...a: unknown[]) => unknown;
+  try {
+    // Bundles are app code the engine asked us to run; building the function is the point.
+    fn = new Function(...names, code) as (...a: unknown[]) => unknown;
+  } finally {
+    timeEnd('compileJS');
+    perfEnd('编译JS', 'compileJS');
+  }
   perfStart('执行JS', 'executeJS');
   timeStart('executeJS');
   try {

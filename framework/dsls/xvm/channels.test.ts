@@ -97,6 +97,17 @@ describe('quickapp.app.initApp', () => {
     expect(lines(engine, 'warn').filter((l) => l.includes('插件已安装，不再安装：'))).toHaveLength(2);
   });
 
+  it('leaves a plugin whose install threw uninstalled and reports it as an app script error', () => {
+    const { engine, app } = setup();
+    const plugin = engine.realm.evaluate<Record<string, unknown>>(`({ install: function () { throw new Error('no install'); } })`);
+    engine.realm.global.plugin = plugin;
+    const code = `$app_define$('@app-application/demo', { plugins: [plugin] }); $app_bootstrap$('@app-application/demo');`;
+    expect(engine.initApp(app, code)).toBeUndefined();
+    expect(plugin._installed).toBeUndefined();
+    expect(app._pluginInstalled).toBe(false);
+    expect(engine.jsErrors).toEqual([expect.objectContaining({ message: 'Error: no install', info: 'app.ux: script error' })]);
+  });
+
   it('reports a bundle that throws before bootstrapping and returns nothing', () => {
     const { engine, app } = setup();
     expect(engine.initApp(app, 'throw new TypeError("early")')).toBeUndefined();
@@ -338,6 +349,13 @@ describe('events and lifecycle relays', () => {
     const { engine, page, input } = opened();
     engine.fireEvent(page, input.ref, 'click', {}, { value: 'typed' });
     expect(input.attr.value).toBe('typed');
+    expect(page.doc!.finishes.at(-1)!.actions.every((a) => a.ref !== input.ref)).toBe(true);
+  });
+
+  it('writes attributes and styles handed over as {attr, style} silently', () => {
+    const { engine, page, input } = opened();
+    engine.fireEvent(page, input.ref, 'click', {}, { attr: { value: 'typed' }, style: { color: 'red' } });
+    expect([input.attr.value, input.style.color]).toEqual(['typed', 'red']);
     expect(page.doc!.finishes.at(-1)!.actions.every((a) => a.ref !== input.ref)).toBe(true);
   });
 

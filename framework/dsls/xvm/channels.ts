@@ -77,8 +77,9 @@ function fireEvent(page: CorePage, ref: unknown, type: string, fields: unknown, 
   const node = page.doc ? getCore().runtime.helper.getDocumentNodeByRef(page.doc, ref) : null;
   let result: unknown;
   if (node) {
-    const extra = isObject(attrs) && (isObject(attrs.attr) || isObject(attrs.style)) ? attrs : { attr: attrs };
-    result = fireEventWrap(node, type, isObject(fields) ? fields : null, extra as Record<string, any>);
+    // Either a record of attributes, or {attr, style} when the host also hands over styles.
+    const extra = !isObject(attrs) ? null : isObject(attrs.attr) || isObject(attrs.style) ? attrs : { attr: attrs };
+    result = fireEventWrap(node, type, isObject(fields) ? fields : null, extra);
   } else {
     result = new Error(`fireEvent: 无效element索引 "${ref}"`);
   }

@@ -40,8 +40,9 @@ export function fireEventWrap(
   if (fields && typeof fields === 'object') Object.assign(event, fields);
   trace(`fireEventWrap():事件(${type})的参数：`, json(fields), json(extra));
   if (extra && typeof extra === 'object') {
-    if (extra.attr) for (const k of Object.keys(extra.attr)) helper.setElementAttr(element, k, extra.attr[k], true);
-    if (extra.style) for (const k of Object.keys(extra.style)) helper.setElementStyle(element, k, extra.style[k], true);
+    const { attr, style } = extra;
+    if (attr && typeof attr === 'object') for (const k of Object.keys(attr)) helper.setElementAttr(element, k, attr[k], true);
+    if (style && typeof style === 'object') for (const k of Object.keys(style)) helper.setElementStyle(element, k, style[k], true);
   }
   return element.dispatchEvent(event);
 }

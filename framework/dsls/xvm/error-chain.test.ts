@@ -140,6 +140,30 @@ describe('error capture chain', () => {
     expect(engine.jsErrors).toEqual([expect.objectContaining({ message: 'Error: later', info: 'page/component: event handler for "load"' })]);
   });
 
+  it('watches a frozen promise returned by a handler without throwing into the caller', async () => {
+    const frozen = Object.freeze(Promise.reject(new Error('frozen')));
+    const answers: unknown[] = [];
+    const { engine } = run({
+      onReady(this: any) {
+        this.$on('load', () => frozen);
+        answers.push(this.$emit('load'));
+      },
+    });
+    await engine.settle();
+    expect(answers).toEqual([frozen]);
+    expect(engine.jsErrors.map((r) => r.message)).toEqual(['Error: frozen']);
+  });
+
+  it('returns normally when the host jsError itself throws', () => {
+    const { engine, app, seen, errorLines } = run({});
+    engine.realm.global.JsBridge.jsError = () => {
+      throw new Error('host down');
+    };
+    expect(engine.initApp(app, 'throw new Error("script")')).toBeUndefined();
+    expect(seen).toEqual([['onError', { message: 'script', stack: expect.any(String) }]]);
+    expect(errorLines().at(-1)).toBe('### App Framework ### invokeJSError: jsError 方法执行异常:  Error: host down');
+  });
+
   it.each([
     ['without JsBridge', false as const],
     ['without jsError', 'no-jsError' as const],

@@ -115,7 +115,14 @@ export function invokeJSError(err: unknown, info: string): void {
     info,
   };
   trace('invokeJSError: jsError args: ', json(record));
-  const result = bridge.jsError(record);
+  let result: unknown;
+  try {
+    result = bridge.jsError(record);
+  } catch (failure) {
+    // The chain returns normally whatever the host does; its own failure is only printed.
+    logErrorLine('invokeJSError: jsError 方法执行异常: ', failure);
+    return;
+  }
   trace('invokeJSError: jsError 方法执行结果: ', json(result));
 }
 
@@ -141,16 +148,30 @@ export function callGuarded(
     return undefined;
   }
   const p = result as { then?: unknown; catch?: unknown; _isXVm?: boolean; _handled?: boolean } | null;
-  if (
-    p !== null &&
-    typeof p === 'object' &&
-    typeof p.then === 'function' &&
-    typeof p.catch === 'function' &&
-    p._isXVm !== true &&
-    p._handled !== true
-  ) {
-    (p.catch as (fn: (reason: unknown) => void) => unknown).call(p, (reason: unknown) => captureError(reason, vm, info));
-    p._handled = true;
+  try {
+    if (
+      p !== null &&
+      typeof p === 'object' &&
+      typeof p.then === 'function' &&
+      typeof p.catch === 'function' &&
+      p._isXVm !== true &&
+      p._handled !== true
+    ) {
+      (p.catch as (fn: (reason: unknown) => void) => unknown).call(p, (reason: unknown) => captureError(reason, vm, info));
+      markHandled(p);
+    }
+  } catch (e) {
+    // A promise-like value whose members throw: report it rather than throw into the caller.
+    captureError(e, vm, info);
   }
   return result;
+}
+
+// A frozen promise cannot take the mark; it is then simply watched again if returned again.
+function markHandled(p: { _handled?: boolean }): void {
+  try {
+    p._handled = true;
+  } catch {
+    // not extensible
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuickAppEngine, type QuickAppPage } from '../../../../host/quickapp/engine';
 import { XWatcher } from './watcher';
-import { XObserver } from './observer';
+import { XObserver, setObserveEnabled } from './observer';
 
 // Pages are opened through the engine with a bundle given as a function; the view model is the page's.
 function open(options: Record<string, unknown>, engine = new QuickAppEngine().start()) {
@@ -171,6 +171,33 @@ describe('watchers', () => {
     expect(seen).toEqual([2]);
     expect([lazyRuns, lazy.dirty]).toEqual([1, true]);
   });
+
+  it('subscribe once to a key read twice and drop a key the last run no longer read', () => {
+    const owner = { _watchers: [] as XWatcher[], _page: {} };
+    const data: any = { n: 1, flag: true, other: 1 };
+    XObserver.$ob(data);
+    let calls = 0;
+    // An array value calls the callback on every run, so each notification that arrives shows.
+    new XWatcher(owner, () => (data.flag ? [data.n, data.n] : []), () => void calls++, { sync: true });
+    data.n = 2;
+    expect(calls).toBe(1);
+    data.flag = false;
+    data.n = 3;
+    expect(calls).toBe(2);
+  });
+
+  it('after close, ignore notifications and run nothing', () => {
+    const owner = { _watchers: [] as XWatcher[], _page: {} };
+    const data: any = { n: 1 };
+    XObserver.$ob(data);
+    const seen: unknown[] = [];
+    const w = new XWatcher(owner, () => data.n, (v) => void seen.push(v), { sync: true });
+    w.close();
+    w.close();
+    data.n = 2;
+    w.run();
+    expect([seen, owner._watchers, w.active]).toEqual([[], [], false]);
+  });
 });
 
 describe('observed data', () => {
@@ -252,6 +279,21 @@ describe('observed data', () => {
     await engine.settle();
     expect(updates(page)).toHaveLength(0);
     expect(Object.getOwnPropertyDescriptor(data, 'fixed')!.get).toBeUndefined();
+  });
+
+  it('leaves values written into reactive keys plain while observation is switched off', () => {
+    const data: any = { a: 1 };
+    XObserver.$ob(data);
+    setObserveEnabled(false);
+    try {
+      data.a = { k: 1 };
+      expect(XObserver.$ob(data.a)).toBeUndefined();
+    } finally {
+      setObserveEnabled(true);
+    }
+    expect(Object.getOwnPropertyDescriptor(data.a, 'k')!.get).toBeUndefined();
+    data.a = { k: 2 };
+    expect(Object.getOwnPropertyDescriptor(data.a, 'k')!.get).toBeTypeOf('function');
   });
 
   it('runs watchers synchronously when a channel runs the turn', () => {

@@ -30,11 +30,11 @@ export class XWatcher {
   expression: unknown;
   cb: Callback | null;
   id: number;
-  active = true;
-  links: XDep[] = [];
-  linkIds = new Set<number>();
-  newLinks: XDep[] = [];
-  newLinkIds = new Set<number>();
+  active: boolean;
+  links: XDep[];
+  linkIds: Set<number>;
+  newLinks: XDep[];
+  newLinkIds: Set<number>;
   getter: Getter | undefined;
   value: unknown;
 
@@ -49,6 +49,11 @@ export class XWatcher {
     this.expression = getter;
     this.cb = cb;
     this.id = ++uid;
+    this.active = true;
+    this.links = [];
+    this.linkIds = new Set<number>();
+    this.newLinks = [];
+    this.newLinkIds = new Set<number>();
     this.getter = typeof getter === 'function' ? (getter as Getter) : undefined;
     this.value = this.lazy ? undefined : this.get();
   }
