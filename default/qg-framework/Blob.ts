@@ -22,12 +22,13 @@ function utf8Encode(text: string): Uint8Array {
 
 function utf8Decode(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const a = bytes[i++];
     let c = 0xfffd;
     if (a < 0x80) c = a;
     else if (a >= 0xc0 && a < 0xe0 && i < bytes.length) c = ((a & 31) << 6) | (bytes[i++] & 63);
-    else if (a >= 0xe0 && a < 0xf0 && i + 1 < bytes.length) c = ((a & 15) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
+    else if (a >= 0xe0 && a < 0xf0 && i + 1 < bytes.length)
+      c = ((a & 15) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
     else if (a >= 0xf0 && i + 2 < bytes.length)
       c = ((a & 7) << 18) | ((bytes[i++] & 63) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
     // Malformed bytes read as the replacement character rather than failing the whole read.

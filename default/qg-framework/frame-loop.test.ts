@@ -137,7 +137,7 @@ describe('frame loop', () => {
     expect(host.window.order).toEqual(['a', 'c']);
   });
 
-  it('a frame requested in a frame callback runs once per tick with that tick\'s timestamp', () => {
+  it("a frame requested in a frame callback runs once per tick with that tick's timestamp", () => {
     const host = game(`
       var calls = [], ids = [];
       ids.push(requestAnimationFrame(function f(t) { calls.push(t); ids.push(requestAnimationFrame(f)); }));

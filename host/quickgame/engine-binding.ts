@@ -27,9 +27,27 @@ export function createEngineBinding(parts: EngineBindingParts) {
     globalAlpha = 1;
     constructor(readonly canvas?: unknown) {}
   }
-  for (const name of ['fillRect', 'clearRect', 'strokeRect', 'fillText', 'strokeText', 'drawImage', 'save',
-    'restore', 'translate', 'scale', 'rotate', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'fill',
-    'stroke', '_fillImageData']) {
+  for (const name of [
+    'fillRect',
+    'clearRect',
+    'strokeRect',
+    'fillText',
+    'strokeText',
+    'drawImage',
+    'save',
+    'restore',
+    'translate',
+    'scale',
+    'rotate',
+    'beginPath',
+    'closePath',
+    'moveTo',
+    'lineTo',
+    'arc',
+    'fill',
+    'stroke',
+    '_fillImageData',
+  ]) {
     Object.defineProperty(CanvasRenderingContext2D.prototype, name, {
       enumerable: true,
       configurable: true,

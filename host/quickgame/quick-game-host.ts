@@ -90,9 +90,7 @@ export class QuickGameHost {
     });
     this.realm = createRealm(this.globals(), { name: 'quick-game' });
     // The game's wall clock is the host's.
-    this.realm.evaluate<(now: () => number) => void>('(function (now) { Date.now = now; })')(() =>
-      this.clock.now(),
-    );
+    this.realm.evaluate<(now: () => number) => void>('(function (now) { Date.now = now; })')(() => this.clock.now());
   }
 
   private globals(): Record<string, unknown> {

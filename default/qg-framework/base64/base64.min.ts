@@ -5,7 +5,9 @@ const INDEX: Record<string, number> = {};
 for (let i = 0; i < ALPHABET.length; i++) INDEX[ALPHABET[i]] = i;
 
 function invalid(what: string): never {
-  const e = new Error(`Failed to execute '${what}': The string to be ${what === 'btoa' ? 'encoded contains characters outside of the Latin1 range' : 'decoded is not correctly encoded'}.`);
+  const e = new Error(
+    `Failed to execute '${what}': The string to be ${what === 'btoa' ? 'encoded contains characters outside of the Latin1 range' : 'decoded is not correctly encoded'}.`,
+  );
   e.name = 'InvalidCharacterError';
   throw e;
 }

@@ -156,19 +156,19 @@ describe('lifecycle and errors', () => {
       qg.onWindowResize(function (r) { sizes.push(r); });
     `);
     host.window.jsb.onResize({ width: 800, height: 600 });
-    expect(host.window.sizes).toEqual([
-      [800, 600],
-      { windowWidth: 800, windowHeight: 600 },
-    ]);
+    expect(host.window.sizes).toEqual([[800, 600], { windowWidth: 800, windowHeight: 600 }]);
   });
 });
 
 describe('core members', () => {
   it('setEnableDebug: a bad flag fails at once without the host and is not answered again', () => {
-    const host = game(NOTE + `
+    const host = game(
+      NOTE +
+        `
       var bad = qg.setEnableDebug(Object.assign({ enableDebug: 'yes' }, note('bad')));
       var good = qg.setEnableDebug(Object.assign({ enableDebug: true }, note('good')));
-    `);
+    `,
+    );
     host.tick();
     expect(host.runtime.callsOf('_setEnableDebug').map((c) => c.args)).toEqual([[true]]);
     expect(host.window.bad).toBeUndefined();

@@ -89,7 +89,14 @@ describe('bridge utilities', () => {
   it.each([
     ['pay success', 'pay', 0, '{"a":1}', 'success', { a: 1, code: 0, data: { a: 1, code: 0 } }],
     ['pay failure', 'pay', 2, '{}', 'fail', { code: 2, errMsg: '', errCode: -1 }],
-    ['login failure', 'login', '3', '{"errorMsg":"no","errorCode":9}', 'fail', { errorMsg: 'no', errorCode: 9, code: '3', errMsg: 'no', errCode: 9 }],
+    [
+      'login failure',
+      'login',
+      '3',
+      '{"errorMsg":"no","errorCode":9}',
+      'fail',
+      { errorMsg: 'no', errorCode: 9, code: '3', errMsg: 'no', errCode: 9 },
+    ],
     ['plain text answer', undefined, '0', 'hello', 'success', { data: 'hello', code: '0' }],
     ['bare value answer', undefined, 1, '7', 'fail', { data: 7, code: 1 }],
   ])('formatCallback: %s', (_, kind, code, data, expected, result) => {

@@ -34,12 +34,15 @@ describe('runtime canvas', () => {
   });
 
   it('runs one capture at a time and answers fail for an errMsg result', () => {
-    const host = game(NOTE + `
+    const host = game(
+      NOTE +
+        `
       var canvas = qg.createCanvas();
       canvas.toTempFilePath(Object.assign({ x: 0, fileType: 'png' }, note('first')));
       canvas.toTempFilePath(note('second'));
       qg.createCanvas().toTempFilePath('not options');
-    `);
+    `,
+    );
     expect(host.runtime.callsOf('_toTempFilePath')).toHaveLength(1);
     expect(host.consoleLines('error')).toEqual([
       'toTempFilePath exist uncomplete task',
