@@ -83,7 +83,7 @@ export type SyncAnswer = unknown | ((call: FeatureCall) => unknown);
 export class FakeFeatures {
   readonly list: FakeModule[] = [];
   readonly calls: FeatureCall[] = [];
-  private syncAnswers = new Map<string, SyncAnswer>();
+  private syncAnswers = new Map<string, { answer: SyncAnswer; asText: boolean }>();
   private deliver?: (text: string) => unknown;
 
   module(name: string, methods: Array<FakeMethod | string>, options: { instantiable?: boolean } = {}): this {
@@ -101,9 +101,9 @@ export class FakeFeatures {
     return this;
   }
 
-  /** Sets what a SYNC call of "module.method" returns. */
-  answer(key: string, answer: SyncAnswer): this {
-    this.syncAnswers.set(key, answer);
+  /** Sets what a SYNC call of "module.method" returns; records go back as JSON text unless `asText` is false. */
+  answer(key: string, answer: SyncAnswer, { asText = true }: { asText?: boolean } = {}): this {
+    this.syncAnswers.set(key, { answer, asText });
     return this;
   }
 
@@ -141,9 +141,9 @@ export class FakeFeatures {
     };
     this.calls.push(call);
     if (!this.syncAnswers.has(call.key)) return undefined;
-    const a = this.syncAnswers.get(call.key);
+    const { answer: a, asText } = this.syncAnswers.get(call.key)!;
     const value = typeof a === 'function' ? (a as (c: FeatureCall) => unknown)(call) : a;
-    return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+    return asText && value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
   }
 
   /** Delivers one host result for a call (or a raw callback id) now; text is sent as it is. */

@@ -13,6 +13,7 @@ import {
   NORMALIZE,
   MULTIPLE,
 } from '../../host/miniprogram/features';
+import { MiniProgramHost } from '../../host/miniprogram';
 import { fakeLogicContext, logicContext } from '../startup/testing';
 
 function context(build: (f: FakeFeatures) => void) {
@@ -136,12 +137,13 @@ describe('CALLBACK methods and result codes', () => {
 
 describe('SYNC methods', () => {
   it.each([
-    ['content on success', ok({ v: 1 }), { v: 1 }],
-    ['content on cancel', { code: 100, content: 'c' }, 'c'],
-    ['nothing when the host answers nothing', null, undefined],
-  ])('returns %s', (_n, answer, expected) => {
+    ['content on success', ok({ v: 1 }), true, { v: 1 }],
+    ['content of a record answer', ok({ v: 1 }), false, { v: 1 }],
+    ['content on cancel', { code: 100, content: 'c' }, true, 'c'],
+    ['nothing when the host answers nothing', null, true, undefined],
+  ])('returns %s', (_n, answer, asText, expected) => {
     const { qa, features } = context((f) => f.module('m', [sync('get')]));
-    features.answer('m.get', answer);
+    features.answer('m.get', answer, { asText });
     expect(qa.get()).toEqual(expected);
     expect(features.last('m.get')!.callbackId).toBe('-1');
   });
@@ -264,6 +266,28 @@ describe('modules, instances and attributes', () => {
 });
 
 describe('bad host input', () => {
+  it('starts without features when the host list is not JSON', () => {
+    const host = new MiniProgramHost({ features: '[{"name": "m", ' });
+    host.loadLogic();
+    host.runAppCode('App({})');
+    expect(host.runAppCode('typeof qa === "object" && typeof setTimeout')).toBe('function');
+    expect(host.consoleLines.some((l) => l.level === 'error' && l.text.startsWith('__base.features:'))).toBe(true);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('fails a call whose arguments are not JSON without leaving a callback behind', () => {
+    const { qa, features, g } = context((f) => f.module('m', [callback('run')]));
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    const success = vi.fn();
+    expect(() => qa.run({ loop, success })).toThrow(/circular/);
+    expect(features.callsOf('m.run')).toEqual([]);
+    qa.run({ success });
+    const id = Number(features.last('m.run')!.callbackId);
+    for (let earlier = 1; earlier < id; earlier++) g.execInvokeCallback({ callback: String(earlier), data: ok() });
+    expect(success).not.toHaveBeenCalled();
+  });
+
   it('ignores unknown ids, malformed deliveries and results for finished calls', () => {
     const { qa, features, g, errors, host } = context((f) => f.module('m', [callback('run'), sync('get')]));
     const o = options();

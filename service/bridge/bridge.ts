@@ -97,12 +97,11 @@ export class ModuleBridge {
   importAllFeatures(afterFeatures?: (host: HostRecord) => void): HostRecord {
     const g = this.g;
     if (!g.__base || typeof g.__base !== 'object') g.__base = {};
-    const features = g.__base.features ?? [];
-    this.registerModules(features, 'feature');
+    const list = this.featureList(g.__base.features);
+    this.registerModules(list, 'feature');
     const host: HostRecord = { id: APP_HOST_ID, $valid: true, _isApp: true, _defined: true, _callbacks: {} };
     this.callbacks.setModuleHostMap(APP_HOST_ID, host);
-    const list = typeof features === 'string' ? safeParse(features) : features;
-    for (const def of Array.isArray(list) ? list : []) {
+    for (const def of list) {
       if (!def || typeof def.name !== 'string' || !def.name) continue;
       try {
         this.requireModule(host, def.name, -1);
@@ -114,12 +113,18 @@ export class ModuleBridge {
     afterFeatures?.(host);
     return host;
   }
-}
 
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return [];
+  /** The host's list (or its JSON text) as a list; text that is not JSON leaves the app without features. */
+  private featureList(features: unknown): any[] {
+    let list = features ?? [];
+    if (typeof list === 'string') {
+      try {
+        list = JSON.parse(list);
+      } catch (e) {
+        this.out.error('__base.features: 无法解析的模块定义', e);
+        list = [];
+      }
+    }
+    return Array.isArray(list) ? list : [list];
   }
 }

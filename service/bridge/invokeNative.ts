@@ -53,6 +53,8 @@ export function invokeNative(
     }
   }
 
+  // Arguments that cannot be written as JSON fail the call before anything waits for an answer.
+  const sentArgs = json ? JSON.stringify(argRecord) : argRecord;
   const hasFunctions = Object.keys(callbacks).length > 0;
   const waiting = method.type === MODULES.TYPE.METHOD && method.mode === MODULES.MODE.CALLBACK;
   let settle: Settle | undefined;
@@ -73,7 +75,7 @@ export function invokeNative(
   const answer = bridge.send({
     type: entry.name,
     action: name,
-    args: json ? JSON.stringify(argRecord) : argRecord,
+    args: sentArgs,
     callbackId,
     moduleInstId: instanceId,
   });

@@ -1,6 +1,7 @@
 // Runs dist/service.js: build it first (node scripts/build.mjs service.js).
 import { describe, expect, it } from 'vitest';
 import { MiniProgramHost } from '../../host/miniprogram';
+import { createRealm } from '../../host/shared/realm';
 import { FakeFeatures, callback, failed, ok, subscribe, sync } from '../../host/miniprogram/features';
 
 const launch = { path: 'pages/index/index', query: {} };
@@ -59,6 +60,43 @@ describe('logic script start-up in the host', () => {
     expect(names.filter((n) => g[n] === undefined)).toEqual([]);
     expect(host.runAppCode('getApp() !== null && typeof qa.showToast')).toBe('function');
     expect(host.errors).toEqual([]);
+  });
+
+  it('loads in a bare realm holding only __base and installs the layer globals and nothing else', () => {
+    const realm = createRealm({}, { name: 'bare logic' });
+    const before = new Set(realm.evaluate<string[]>('Object.getOwnPropertyNames(globalThis)'));
+    realm.global.__base = realm.evaluate('({ features: [], __invoke: function () {} })');
+    realm.loadDist('service.js');
+    const added = realm.evaluate<string[]>('Object.getOwnPropertyNames(globalThis)').filter((n) => !before.has(n));
+    expect(added.sort()).toEqual(
+      [
+        '__base',
+        '__callback',
+        '__$messager__',
+        'execInvokeCallback',
+        'notifyAppError',
+        'getCurrentPages',
+        'Page',
+        'Component',
+        'Behavior',
+        'getApp',
+        'App',
+        '_$getPageById',
+        '_$getCurrentPageInstance',
+        '_$getCurrentPageId',
+        '__qaConfig',
+        '_triggerEventDataMap',
+        'qa',
+        '_$qa',
+        'setTimeout',
+        'setInterval',
+        'requestAnimationFrame',
+        'clearTimeout',
+        'clearInterval',
+        'cancelAnimationFrame',
+      ].sort(),
+    );
+    expect(realm.evaluate('App({}) === getApp()')).toBe(true);
   });
 
   it('starts without features and without the optional host globals', () => {
@@ -151,5 +189,25 @@ describe('logic script start-up in the host', () => {
     expect(lines).toContain('页面已销毁，pageId: 99, hook: onLoad');
     expect(host.errors).toEqual([]);
     expect(host.runAppCode('appConfig.pages[1]')).toBe('pages/b/index');
+  });
+
+  it('routes an exception of a page hook to onError and goes on with the next message', () => {
+    const { host, errorLines } = start();
+    host.runAppCode(`
+      var log = [];
+      App({ onError: function (e) { log.push('onError:' + e.message); } });
+      qa.onError(function (e) { log.push('listener:' + e.message); });
+    `);
+    host.sendToLogic({ type: 'appReady', data: { appConfig, pageId: 1 } });
+    host.runAppCode(`
+      var page = getCurrentPages()[0];
+      page.___onHide = function () { throw new Error('page hide fault'); };
+      page.___onShow = function () { log.push('page show'); };
+    `);
+    host.sendToLogic({ type: 'lifecycle', lcType: 'onAppHide' });
+    host.sendToLogic({ type: 'lifecycle', lcType: 'onAppShow' });
+    expect(host.runAppCode('log')).toEqual(['onError:page hide fault', 'listener:page hide fault', 'page show']);
+    expect(errorLines().some((l) => l.includes('page hide fault'))).toBe(true);
+    expect(host.errors).toEqual([]);
   });
 });
