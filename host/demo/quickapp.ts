@@ -15,14 +15,20 @@ export async function runQuickAppDemo(print: (line: string) => void): Promise<vo
 
   const app = engine.createApp({ id: 'demo', manifest });
   engine.initApp(app, appCode);
-  const page = engine.createPage(app, { pageName: 'Index', pageComponent: 'index', query: { title: 'Hello quick app' } });
+  const page = engine.createPage(app, {
+    pageName: 'Index',
+    pageComponent: 'index',
+    query: { title: 'Hello quick app' },
+  });
   engine.initPage(page, indexPageCode);
 
   engine.publish('quickapp.page.onShow', page);
   const [add, boom] = page.doc!.documentElement.childNodes[0].childNodes.filter((n) => n.tagName === 'input');
   engine.fireEvent(page, add.ref, 'click');
   engine.fireEvent(page, boom.ref, 'click');
-  print(`quick app: fireEvent on a missing ref -> ${String((engine.fireEvent(page, 'missing', 'click') as Error).message)}`);
+  print(
+    `quick app: fireEvent on a missing ref -> ${String((engine.fireEvent(page, 'missing', 'click') as Error).message)}`,
+  );
   await engine.settle();
   engine.destroyPage(page);
   stop();

@@ -39,7 +39,10 @@ describe('native page document', () => {
     doc.listener.addActions([{ action: 'custom' }]);
     doc.listener.updateFinish(null, true);
     expect(doc.finishes.at(-1)).toMatchObject({ kind: 'updateFinish', hasNextTick: true });
-    expect(lastActions(doc)).toEqual([{ action: 'updateStyle', ref: body.ref, style: { color: 'red' } }, { action: 'custom' }]);
+    expect(lastActions(doc)).toEqual([
+      { action: 'updateStyle', ref: body.ref, style: { color: 'red' } },
+      { action: 'custom' },
+    ]);
     expect(doc.listener.hasActions()).toBe(false);
   });
 

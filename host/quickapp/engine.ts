@@ -192,11 +192,23 @@ export class QuickAppEngine {
     return this;
   }
 
-  createApp(init: { id?: string; manifest?: Record<string, unknown>; options?: Record<string, unknown>;
-    data?: Record<string, unknown>; locale?: unknown } = {}): QuickApp {
+  createApp(
+    init: {
+      id?: string;
+      manifest?: Record<string, unknown>;
+      options?: Record<string, unknown>;
+      data?: Record<string, unknown>;
+      locale?: unknown;
+    } = {},
+  ): QuickApp {
     const manifest = init.manifest ?? { package: 'com.example.demo', minPlatformVersion: this.minVersion() };
-    return new QuickApp(init.id ?? 'app', manifest, init.options ?? manifest, init.data ?? null,
-      init.locale ?? { locale: 'en', resources: [] });
+    return new QuickApp(
+      init.id ?? 'app',
+      manifest,
+      init.options ?? manifest,
+      init.data ?? null,
+      init.locale ?? { locale: 'en', resources: [] },
+    );
   }
 
   createPage(app: QuickApp, init: PageInit = {}): QuickAppPage {
@@ -263,7 +275,11 @@ export class QuickAppEngine {
   }
 
   private finished(pageId: number, finish: Finish): void {
-    this.log.add('framework', 'engine', finish.kind, { pageId, hasNextTick: finish.hasNextTick, actions: finish.actions });
+    this.log.add('framework', 'engine', finish.kind, {
+      pageId,
+      hasNextTick: finish.hasNextTick,
+      actions: finish.actions,
+    });
   }
 
   private hostCall(name: string, args: unknown[]): void {
@@ -273,14 +289,22 @@ export class QuickAppEngine {
 
   private hostGlobals(): Record<string, unknown> {
     const o = this.options;
-    const line = (level: string) => (...args: unknown[]) => {
-      const text = args.map(format).join(' ');
-      this.consoleLines.push({ level, text });
-      this.log.add('framework', 'engine', 'console', { level, text });
-    };
+    const line =
+      (level: string) =>
+      (...args: unknown[]) => {
+        const text = args.map(format).join(' ');
+        this.consoleLines.push({ level, text });
+        this.log.add('framework', 'engine', 'console', { level, text });
+      };
     const globals: Record<string, unknown> = {
-      console: { log: line('log'), info: line('info'), warn: line('warn'), error: line('error'),
-        debug: line('debug'), trace: line('trace') },
+      console: {
+        log: line('log'),
+        info: line('info'),
+        warn: line('warn'),
+        error: line('error'),
+        debug: line('debug'),
+        trace: line('trace'),
+      },
       Env: { logLevel: o.logLevel ?? 'off', engine: o.engine ?? ENGINE_TYPES.PAGE },
       ENGINE_TYPE: { ...ENGINE_TYPES },
       isRpkMinPlatformVersionGEQ: (v: unknown) => this.minVersion() >= Number(v),
@@ -297,7 +321,10 @@ export class QuickAppEngine {
     };
     if (o.compileAndRunScript !== false) {
       globals.compileAndRunScript = (source: string, fileName: string, extra: unknown) => {
-        this.log.add('framework', 'engine', 'compileAndRunScript', { fileName: String(fileName), extra: summary(extra) });
+        this.log.add('framework', 'engine', 'compileAndRunScript', {
+          fileName: String(fileName),
+          extra: summary(extra),
+        });
         return this.realm.evaluate(String(source), String(fileName));
       };
     }
@@ -318,7 +345,10 @@ export class QuickAppEngine {
 
   private core(): Record<string, unknown> {
     const o = this.options;
-    const call = (name: string) => (...args: unknown[]) => this.hostCall(name, args);
+    const call =
+      (name: string) =>
+      (...args: unknown[]) =>
+        this.hostCall(name, args);
     const node = (n: unknown) => (n instanceof QuickAppNode ? n : null);
     return {
       subscribe: (channel: string, handler: Handler) => {
@@ -354,12 +384,15 @@ export class QuickAppEngine {
           updatePageStatusBar: call('updatePageStatusBar'),
           exitFullscreen: call('exitFullscreen'),
           hideSkeleton: call('hideSkeleton'),
-          callHostFunction: (doc: unknown, name: string, args: unknown[]) => this.hostCall(String(name), [doc, ...(args ?? [])]),
+          callHostFunction: (doc: unknown, name: string, args: unknown[]) =>
+            this.hostCall(String(name), [doc, ...(args ?? [])]),
           createEvent: (type: string) => ({ type: String(type), timestamp: Date.now() }),
           getDocumentNodeByRef: (doc: unknown, ref: unknown) =>
             doc instanceof QuickAppDocument ? doc.getNodeByRef(ref) : null,
-          setElementAttr: (n: unknown, name: string, value: unknown, silent?: boolean) => node(n)?.setAttr(name, value, !!silent),
-          setElementStyle: (n: unknown, name: string, value: unknown, silent?: boolean) => node(n)?.setStyle(name, value, !!silent),
+          setElementAttr: (n: unknown, name: string, value: unknown, silent?: boolean) =>
+            node(n)?.setAttr(name, value, !!silent),
+          setElementStyle: (n: unknown, name: string, value: unknown, silent?: boolean) =>
+            node(n)?.setStyle(name, value, !!silent),
           setElementProp: (n: unknown, name: string, value: unknown) => node(n)?.setProp(name, value),
           setElementStyles: (n: unknown, styles: unknown) => {
             const el = node(n);

@@ -36,11 +36,23 @@ describe('framework start-up', () => {
   it('subscribes the seventeen channels in table order', () => {
     const { engine } = setup();
     expect([...engine.channels.keys()]).toEqual([
-      'quickapp.app.initApp', 'quickapp.page.initPage', 'quickapp.page.destroyPage', 'quickapp.page.fireEvent',
-      'quickapp.page.callbackDone', 'quickapp.page.onShow', 'quickapp.page.onHide', 'quickapp.page.onBackPress',
-      'quickapp.page.onMenuButtonPress', 'quickapp.page.onKey', 'quickapp.page.onMenuPress',
-      'quickapp.page.onConfigurationChanged', 'quickapp.page.onOrientationChange', 'quickapp.page.onRefresh',
-      'quickapp.page.onReachTop', 'quickapp.page.onReachBottom', 'quickapp.page.onPageScroll',
+      'quickapp.app.initApp',
+      'quickapp.page.initPage',
+      'quickapp.page.destroyPage',
+      'quickapp.page.fireEvent',
+      'quickapp.page.callbackDone',
+      'quickapp.page.onShow',
+      'quickapp.page.onHide',
+      'quickapp.page.onBackPress',
+      'quickapp.page.onMenuButtonPress',
+      'quickapp.page.onKey',
+      'quickapp.page.onMenuPress',
+      'quickapp.page.onConfigurationChanged',
+      'quickapp.page.onOrientationChange',
+      'quickapp.page.onRefresh',
+      'quickapp.page.onReachTop',
+      'quickapp.page.onReachBottom',
+      'quickapp.page.onPageScroll',
     ]);
   });
 
@@ -99,19 +111,64 @@ describe('quickapp.app.initApp', () => {
 
   it('leaves a plugin whose install threw uninstalled and reports it as an app script error', () => {
     const { engine, app } = setup();
-    const plugin = engine.realm.evaluate<Record<string, unknown>>(`({ install: function () { throw new Error('no install'); } })`);
+    const plugin = engine.realm.evaluate<Record<string, unknown>>(
+      `({ install: function () { throw new Error('no install'); } })`,
+    );
     engine.realm.global.plugin = plugin;
     const code = `$app_define$('@app-application/demo', { plugins: [plugin] }); $app_bootstrap$('@app-application/demo');`;
     expect(engine.initApp(app, code)).toBeUndefined();
     expect(plugin._installed).toBeUndefined();
     expect(app._pluginInstalled).toBe(false);
-    expect(engine.jsErrors).toEqual([expect.objectContaining({ message: 'Error: no install', info: 'app.ux: script error' })]);
+    expect(engine.jsErrors).toEqual([
+      expect.objectContaining({ message: 'Error: no install', info: 'app.ux: script error' }),
+    ]);
   });
 
   it('reports a bundle that throws before bootstrapping and returns nothing', () => {
     const { engine, app } = setup();
     expect(engine.initApp(app, 'throw new TypeError("early")')).toBeUndefined();
-    expect(engine.jsErrors).toEqual([expect.objectContaining({ message: 'TypeError: early', info: 'app.ux: script error' })]);
+    expect(engine.jsErrors).toEqual([
+      expect.objectContaining({ message: 'TypeError: early', info: 'app.ux: script error' }),
+    ]);
+  });
+});
+
+describe('bundle code text', () => {
+  const BODY = `record(typeof global.record); record(this === undefined); global.leak = 1; record(typeof leak);`;
+
+  it.each([
+    [
+      'app',
+      (e: QuickAppEngine, app: any) => e.initApp(app, BODY),
+      '(function (define,require,bootstrap,$app_define$,$app_bootstrap$,$app_require$,$app_define_wrap$,$app_evaluate$) {',
+      ' \n })(Object.create(this))\n  })',
+    ],
+    [
+      'page',
+      (e: QuickAppEngine, app: any) => e.initPage(e.createPage(app, {}), BODY, {}, { extra: 1 }),
+      '(function (define,require,document,bootstrap,$app_define$,$app_bootstrap$,$app_require$,$app_define_wrap$,$app_evaluate$,extra) {',
+      '  \n })(Object.create(this))\n  })',
+    ],
+  ])(
+    'runs %s text in strict mode with a global of its own, handing the host one function source',
+    (_k, start, head, tail) => {
+      const { engine, app, seen } = setup();
+      const sources: string[] = [];
+      const run = engine.realm.global.compileAndRunScript;
+      engine.realm.global.compileAndRunScript = (source: string, ...rest: unknown[]) => {
+        sources.push(source);
+        return run(source, ...rest);
+      };
+      start(engine, app);
+      expect(seen).toEqual(['function', 'true', 'undefined']);
+      expect(sources).toEqual([`${head}(function(global){"use strict"; ${BODY}${tail}`]);
+    },
+  );
+
+  it('runs the same text alike without compileAndRunScript', () => {
+    const { engine, app, seen } = setup({ compileAndRunScript: false });
+    engine.initApp(app, BODY);
+    expect(seen).toEqual(['function', 'true', 'undefined']);
   });
 });
 
@@ -121,10 +178,28 @@ describe('quickapp.page.initPage', () => {
     define('@app-component/index', [], (_r: unknown, _e: unknown, module: any) => {
       module.exports = {
         data: { title: 'Hi' },
-        template: { type: 'div', children: [{ type: 'text', attr: { value(this: any) { return this.title; } } }] },
-        onCreate(this: any) { record('onCreate title=' + this.title); },
-        onInit(this: any, q: unknown) { record('onInit title=' + this.title + ' q=' + JSON.stringify(q)); },
-        onReady() { record('onReady children=' + document.documentElement.childNodes.length); },
+        template: {
+          type: 'div',
+          children: [
+            {
+              type: 'text',
+              attr: {
+                value(this: any) {
+                  return this.title;
+                },
+              },
+            },
+          ],
+        },
+        onCreate(this: any) {
+          record('onCreate title=' + this.title);
+        },
+        onInit(this: any, q: unknown) {
+          record('onInit title=' + this.title + ' q=' + JSON.stringify(q));
+        },
+        onReady() {
+          record('onReady children=' + document.documentElement.childNodes.length);
+        },
       };
     });
     bootstrap('@app-component/index', {});
@@ -134,23 +209,26 @@ describe('quickapp.page.initPage', () => {
   it.each([
     ['text', PAGE_TEXT],
     ['a function', pageAsFunction],
-  ])('creates the page view model in lifecycle order from %s and hands the first render to createFinish', (_k, code) => {
-    const { engine, app, seen } = setup();
-    pageSeen = seen;
-    const page = engine.createPage(app, { pageName: 'Index', pageComponent: 'index', query: { from: 'test' } });
-    expect(engine.initPage(page, code)).toBeUndefined();
-    expect(seen).toEqual(['onCreate title=undefined', 'onInit title=Hi q={"from":"test"}', 'onReady children=1']);
-    expect(page.name).toBe('index');
-    expect(page.vm._type).toBe('index');
-    expect(page.vm.from).toBe('test');
-    const finishes = page.doc!.finishes;
-    expect(finishes).toHaveLength(1);
-    expect(finishes[0]).toMatchObject({ kind: 'createFinish', error: null, hasNextTick: false });
-    expect(finishes[0].actions.map((a) => [a.action, a.type, a.attr])).toEqual([
-      ['addElement', 'div', {}],
-      ['addElement', 'text', { value: 'Hi' }],
-    ]);
-  });
+  ])(
+    'creates the page view model in lifecycle order from %s and hands the first render to createFinish',
+    (_k, code) => {
+      const { engine, app, seen } = setup();
+      pageSeen = seen;
+      const page = engine.createPage(app, { pageName: 'Index', pageComponent: 'index', query: { from: 'test' } });
+      expect(engine.initPage(page, code)).toBeUndefined();
+      expect(seen).toEqual(['onCreate title=undefined', 'onInit title=Hi q={"from":"test"}', 'onReady children=1']);
+      expect(page.name).toBe('index');
+      expect(page.vm._type).toBe('index');
+      expect(page.vm.from).toBe('test');
+      const finishes = page.doc!.finishes;
+      expect(finishes).toHaveLength(1);
+      expect(finishes[0]).toMatchObject({ kind: 'createFinish', error: null, hasNextTick: false });
+      expect(finishes[0].actions.map((a) => [a.action, a.type, a.attr])).toEqual([
+        ['addElement', 'div', {}],
+        ['addElement', 'text', { value: 'Hi' }],
+      ]);
+    },
+  );
 
   it.each([
     [{ pageName: 'Index', pageComponent: 'index' }, 'Index/index.js'],
@@ -191,7 +269,11 @@ describe('quickapp.page.initPage', () => {
 
   it.each([
     ['bootstrap of a page name without prefix', `$app_bootstrap$('index')`, 'bootstrap: 错误页面名: index'],
-    ['bootstrap of an app name on a page', `$app_bootstrap$('@app-application/x')`, 'bootstrap: 错误页面名: @app-application/x'],
+    [
+      'bootstrap of an app name on a page',
+      `$app_bootstrap$('@app-application/x')`,
+      'bootstrap: 错误页面名: @app-application/x',
+    ],
   ])('answers %s with an error value and still calls createFinish', (_what, code, message) => {
     const { engine, app } = setup();
     const page = engine.createPage(app, {});
@@ -219,22 +301,31 @@ describe('quickapp.page.initPage', () => {
 });
 
 describe('profiler records and traces', () => {
-  const marks = (engine: QuickAppEngine) => engine.profilerRecords.map((r) => r.replace(/^### App Performance ### /, '').replace(/：.*$/, ''));
+  const marks = (engine: QuickAppEngine) =>
+    engine.profilerRecords.map((r) => r.replace(/^### App Performance ### /, '').replace(/：.*$/, ''));
 
   it('brackets app and page start-up steps', () => {
     const { engine, app } = setup({ profiler: true, logLevel: 'trace' });
     engine.initApp(app, APP_TEXT);
     expect(marks(engine)).toEqual([
-      '初始化APP[PERF:initApp]开始', '触发APP创建事件[PERF:appOnCreate]开始', '启动APP[PERF:bootstrapApp]结束',
+      '初始化APP[PERF:initApp]开始',
+      '触发APP创建事件[PERF:appOnCreate]开始',
+      '启动APP[PERF:bootstrapApp]结束',
       '初始化APP[PERF:initApp]结束',
     ]);
     engine.profilerRecords.length = 0;
     engine.initPage(engine.createPage(app, {}), PAGE_TEXT);
     expect(marks(engine)).toEqual([
-      '初始化Page[PERF:initPage]开始', '执行自定义组件函数[PERF:executeCustomCompFn:@app-component/index]开始',
-      '执行自定义组件函数[PERF:executeCustomCompFn:@app-component/index]结束', '启动Page[PERF:bootstrapPage]开始', '实例化页面VM[PERF:newVm]开始',
-      '编译页面Vm模板[PERF:compileVmTmpl]开始', '编译页面Vm模板[PERF:compileVmTmpl]结束', '实例化页面VM[PERF:newVm]结束',
-      '启动Page[PERF:bootstrapPage]结束', '初始化Page[PERF:initPage]结束',
+      '初始化Page[PERF:initPage]开始',
+      '执行自定义组件函数[PERF:executeCustomCompFn:@app-component/index]开始',
+      '执行自定义组件函数[PERF:executeCustomCompFn:@app-component/index]结束',
+      '启动Page[PERF:bootstrapPage]开始',
+      '实例化页面VM[PERF:newVm]开始',
+      '编译页面Vm模板[PERF:compileVmTmpl]开始',
+      '编译页面Vm模板[PERF:compileVmTmpl]结束',
+      '实例化页面VM[PERF:newVm]结束',
+      '启动Page[PERF:bootstrapPage]结束',
+      '初始化Page[PERF:initPage]结束',
     ]);
     const traces = lines(engine, 'trace');
     expect(traces).toContain('### App Framework ### 开始初始化App(app-1)');
@@ -252,13 +343,16 @@ describe('component registry', () => {
   it('registers factories, dependency-list factories and plain options alike; refuses names without prefix', () => {
     const { engine, app } = setup();
     const page = engine.createPage(app, {});
-    engine.initPage(page, `
+    engine.initPage(
+      page,
+      `
       $app_define$('@app-component/a', function (r, e, m) { m.exports = { kind: 'a' }; });
       $app_define$('@app-component/b', ['dep'], function (r, e, m) { m.exports = { kind: 'b' }; });
       $app_define$('@app-component/c', { kind: 'c' });
       record(String($app_define$('index', { kind: 'bad' })));
       $app_define$('@app-component/c', { kind: 'c2' });
-    `);
+    `,
+    );
     const map = app.customComponentMap[String(page.id)]!;
     expect(Object.keys(map)).toEqual(['a', 'b', 'c']);
     expect(Object.values(map).map((o: any) => o.kind)).toEqual(['a', 'b', 'c2']);
@@ -267,11 +361,14 @@ describe('component registry', () => {
 
   it('registers wrappers as functions and runs require forms without the bootstrap wrapper', () => {
     const { engine, app } = setup({ profiler: true });
-    engine.initApp(app, `
+    engine.initApp(
+      app,
+      `
       $app_define_wrap$('@app-component/wrapped', function () {});
       $app_define$('@app-application/demo', { plugins: [] });
       require('@app-application/demo')();
-    `);
+    `,
+    );
     expect(typeof app.customComponentMap['app-1']!.wrapped).toBe('function');
     expect(app.name).toBe('demo');
     expect(engine.profilerRecords.some((r) => r.includes('PERF:bootstrapApp'))).toBe(false);
@@ -284,15 +381,18 @@ describe('component registry', () => {
   it('hands feature modules to factories and bundles through the core', () => {
     const router = { push: () => 'pushed' };
     const { engine, app, seen } = setup({ modules: { 'system.router': router } });
-    engine.initApp(app, `
+    engine.initApp(
+      app,
+      `
       $app_define$('@app-component/shared', function (require, e, m) { m.exports = { r: require('@app-module/system.router') }; });
       record($app_require$('@app-module/system.router').push());
-    `);
+    `,
+    );
     expect(seen).toEqual(['pushed']);
     expect((app.customComponentMap['app-1']!.shared as any).r).toBe(router);
   });
 
-  it('removes a page\'s components and its view model on destroyPage; later turns do nothing', () => {
+  it("removes a page's components and its view model on destroyPage; later turns do nothing", () => {
     const { engine, app } = setup();
     const page = engine.createPage(app, {});
     engine.initPage(page, PAGE_TEXT);
@@ -371,14 +471,17 @@ describe('events and lifecycle relays', () => {
   it('relays page lifecycles to components before the page handlers; others reach only the page', () => {
     const { engine, app, seen } = setup();
     const page = engine.createPage(app, {});
-    engine.initPage(page, `$app_define$('@app-component/index', {
+    engine.initPage(
+      page,
+      `$app_define$('@app-component/index', {
       onReady: function () {
         new this.constructor({ pageLifecycles: { hide: function (a) { record('child hide ' + a); },
           onReachTop: function () { record('never'); } } }, 'child', this);
       },
       onHide: function (a) { record('page hide ' + a); },
       onReachTop: function () { record('page reachTop'); },
-    }); $app_bootstrap$('@app-component/index');`);
+    }); $app_bootstrap$('@app-component/index');`,
+    );
     engine.publish('quickapp.page.onHide', page, 'now');
     engine.publish('quickapp.page.onReachTop', page);
     expect(seen).toEqual(['child hide now', 'page hide now', 'page reachTop']);

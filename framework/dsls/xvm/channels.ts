@@ -118,8 +118,18 @@ export function relayPageLifecycle(relay: string, page: CorePage, ...args: unkno
 }
 
 const RELAYS = [
-  'onShow', 'onHide', 'onBackPress', 'onMenuButtonPress', 'onKey', 'onMenuPress', 'onConfigurationChanged',
-  'onOrientationChange', 'onRefresh', 'onReachTop', 'onReachBottom', 'onPageScroll',
+  'onShow',
+  'onHide',
+  'onBackPress',
+  'onMenuButtonPress',
+  'onKey',
+  'onMenuPress',
+  'onConfigurationChanged',
+  'onOrientationChange',
+  'onRefresh',
+  'onReachTop',
+  'onReachBottom',
+  'onPageScroll',
 ];
 
 function relayHandler(relay: string): (page: CorePage, ...args: unknown[]) => unknown {

@@ -41,8 +41,10 @@ export function fireEventWrap(
   trace(`fireEventWrap():事件(${type})的参数：`, json(fields), json(extra));
   if (extra && typeof extra === 'object') {
     const { attr, style } = extra;
-    if (attr && typeof attr === 'object') for (const k of Object.keys(attr)) helper.setElementAttr(element, k, attr[k], true);
-    if (style && typeof style === 'object') for (const k of Object.keys(style)) helper.setElementStyle(element, k, style[k], true);
+    if (attr && typeof attr === 'object')
+      for (const k of Object.keys(attr)) helper.setElementAttr(element, k, attr[k], true);
+    if (style && typeof style === 'object')
+      for (const k of Object.keys(style)) helper.setElementStyle(element, k, style[k], true);
   }
   return element.dispatchEvent(event);
 }

@@ -157,7 +157,9 @@ export function callGuarded(
       p._isXVm !== true &&
       p._handled !== true
     ) {
-      (p.catch as (fn: (reason: unknown) => void) => unknown).call(p, (reason: unknown) => captureError(reason, vm, info));
+      (p.catch as (fn: (reason: unknown) => void) => unknown).call(p, (reason: unknown) =>
+        captureError(reason, vm, info),
+      );
       markHandled(p);
     }
   } catch (e) {

@@ -7,9 +7,24 @@ export class XEvent {
   private _stopped = false;
 
   static readonly reserveEvents = [
-    'onCreate', 'onInit', 'onReady', 'onShow', 'onHide', 'onDestroy', 'onBackPress', 'onMenuButtonPress',
-    'onKey', 'onMenuPress', 'onConfigurationChanged', 'onOrientationChange', 'onRefresh', 'onReachTop',
-    'onReachBottom', 'onPageScroll', 'onError', 'onPageNotFound',
+    'onCreate',
+    'onInit',
+    'onReady',
+    'onShow',
+    'onHide',
+    'onDestroy',
+    'onBackPress',
+    'onMenuButtonPress',
+    'onKey',
+    'onMenuPress',
+    'onConfigurationChanged',
+    'onOrientationChange',
+    'onRefresh',
+    'onReachTop',
+    'onReachBottom',
+    'onPageScroll',
+    'onError',
+    'onPageNotFound',
   ];
 
   static isReservedEvent(name: unknown): boolean {

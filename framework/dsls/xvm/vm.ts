@@ -18,8 +18,23 @@ type Options = Record<string, any>;
 
 // Option keys that configure the view model and never become methods.
 const RESERVED_OPTIONS = new Set([
-  'data', 'props', 'template', 'style', 'events', 'public', 'protected', 'private', 'i18n', 'directives',
-  'inject', 'provide', 'pageLifecycles', 'externalClasses', 'onErrorCaptured', '_descriptor', 'computed',
+  'data',
+  'props',
+  'template',
+  'style',
+  'events',
+  'public',
+  'protected',
+  'private',
+  'i18n',
+  'directives',
+  'inject',
+  'provide',
+  'pageLifecycles',
+  'externalClasses',
+  'onErrorCaptured',
+  '_descriptor',
+  'computed',
 ]);
 const ACCESS_LEVELS = ['public', 'protected', 'private'];
 const PAGE_LIFECYCLES = ['show', 'hide', 'configurationChanged'];
@@ -173,9 +188,7 @@ export class XVm {
         continue;
       }
       const access = entry.access;
-      const refused = fromOutside
-        ? ACCESS_LEVELS.includes(access) && access !== 'public'
-        : access === 'private';
+      const refused = fromOutside ? ACCESS_LEVELS.includes(access) && access !== 'public' : access === 'private';
       if (refused) {
         warn(`传递外部数据${key}在VM中声明为${access}，放弃更新`);
         continue;
@@ -418,8 +431,19 @@ export class XVm {
       const i = this._parent._childrenVms.indexOf(this);
       if (i >= 0) this._parent._childrenVms.splice(i, 1);
     }
-    for (const k of ['_page', '_methods', '_options', '_parent', '_root', '_parentContext', '_attrs',
-      '_parentElement', '_rootElement', '_slot']) delete this[k];
+    for (const k of [
+      '_page',
+      '_methods',
+      '_options',
+      '_parent',
+      '_root',
+      '_parentContext',
+      '_attrs',
+      '_parentElement',
+      '_rootElement',
+      '_slot',
+    ])
+      delete this[k];
     for (const list of [this._parentWatchers, this._watchers] as XWatcher[][]) {
       if (list) for (let i = list.length - 1; i >= 0; i--) list[i].close();
     }

@@ -7,8 +7,22 @@ $app_define$('@app-component/index', [], function ($app_require$, $app_exports$,
       attr: {},
       classList: ['page'],
       children: [
-        { type: 'text', attr: { value: function () { return this.title + ' #' + this.count; } } },
-        { type: 'text', attr: { value: function () { return this.items.join(','); } } },
+        {
+          type: 'text',
+          attr: {
+            value: function () {
+              return this.title + ' #' + this.count;
+            },
+          },
+        },
+        {
+          type: 'text',
+          attr: {
+            value: function () {
+              return this.items.join(',');
+            },
+          },
+        },
         { type: 'input', attr: { type: 'button', value: 'add' }, events: { click: 'add' } },
         { type: 'input', attr: { type: 'button', value: 'boom' }, events: { click: 'boom' } },
       ],

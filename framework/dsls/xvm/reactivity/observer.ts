@@ -91,7 +91,7 @@ export class XObserver {
   }
 
   addVm(vm: OwnerVm): void {
-    (this.vms ??= []);
+    this.vms ??= [];
     if (!this.vms.includes(vm)) this.vms.push(vm);
   }
 

@@ -22,7 +22,13 @@ function ours(): number {
     const row = rows[i];
     new XWatcher(vm, () => row.label, cb);
   }
-  new XWatcher(vm, function (this: any) { return this.rows.length; }, cb);
+  new XWatcher(
+    vm,
+    function (this: any) {
+      return this.rows.length;
+    },
+    cb,
+  );
   for (let i = 0; i < ROWS; i += 10) vm.rows[i].label = `changed ${i}`;
   for (let i = 0; i < 100; i++) vm.rows.push({ id: ROWS + i, label: 'new', done: false });
   page.executor.exec();
@@ -38,7 +44,9 @@ async function theirs(Vue: any): Promise<number> {
     const row = rows[i];
     vm.$watch(() => row.label, cb);
   }
-  vm.$watch(function (this: any) { return this.rows.length; }, cb);
+  vm.$watch(function (this: any) {
+    return this.rows.length;
+  }, cb);
   for (let i = 0; i < ROWS; i += 10) vm.rows[i].label = `changed ${i}`;
   for (let i = 0; i < 100; i++) vm.rows.push({ id: ROWS + i, label: 'new', done: false });
   await Vue.nextTick();

@@ -22,7 +22,14 @@ describe('watchers', () => {
   it('re-collect what the getter read on each run', async () => {
     const { engine, page, vm } = open({
       data: { flag: true, a: 'A', b: 'B' },
-      template: { type: 'text', attr: { value(this: any) { return this.flag ? this.a : this.b; } } },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return this.flag ? this.a : this.b;
+          },
+        },
+      },
     });
     vm.b = 'B2';
     await engine.settle();
@@ -40,7 +47,14 @@ describe('watchers', () => {
     const order: string[] = [];
     const { engine, page, vm } = open({
       data: { a: 1, b: 1, c: 1 },
-      template: { type: 'text', attr: { value(this: any) { return `${this.a}${this.b}${this.c}`; } } },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return `${this.a}${this.b}${this.c}`;
+          },
+        },
+      },
       onReady(this: any) {
         this.$watch('a', () => order.push('a'));
         this.$watch('b', () => order.push('b'));
@@ -118,7 +132,14 @@ describe('watchers', () => {
           return this.price * this.qty;
         },
       },
-      template: { type: 'text', attr: { value(this: any) { return `total ${this.total}`; } } },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return `total ${this.total}`;
+          },
+        },
+      },
     });
     expect(runs).toBe(1);
     expect(vm.total).toBe(6);
@@ -129,14 +150,18 @@ describe('watchers', () => {
     expect(runs).toBe(2);
     expect(textValues(page)).toEqual([['total 8']]);
     vm.total = 1;
-    expect(engine.consoleLines.map((l) => l.text)).toContain('### App Framework ### computed 计算属性：total 未设置setter函数');
+    expect(engine.consoleLines.map((l) => l.text)).toContain(
+      '### App Framework ### computed 计算属性：total 未设置setter函数',
+    );
   });
 
   it('cut off a turn whose watchers keep re-joining, after warning past the threshold', async () => {
     const { engine, vm } = open({
       data: { n: 0 },
       onReady(this: any) {
-        this.$watch('n', () => { this.n = this.n + 1; });
+        this.$watch('n', () => {
+          this.n = this.n + 1;
+        });
       },
     });
     vm.n = 1;
@@ -147,11 +172,23 @@ describe('watchers', () => {
   });
 
   it('warn in debug mode about reads of names the view model does not define', () => {
-    const { engine } = open({
-      data: { known: 1 },
-      helper() { return 'h'; },
-      template: { type: 'text', attr: { value(this: any) { return [this.known, this.helper(), this._private, this.missing]; } } },
-    }, new QuickAppEngine({ debugMode: true }).start());
+    const { engine } = open(
+      {
+        data: { known: 1 },
+        helper() {
+          return 'h';
+        },
+        template: {
+          type: 'text',
+          attr: {
+            value(this: any) {
+              return [this.known, this.helper(), this._private, this.missing];
+            },
+          },
+        },
+      },
+      new QuickAppEngine({ debugMode: true }).start(),
+    );
     expect(engine.consoleLines.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
       '### App Framework ### 请确认VM的data/public/protected/private中定义了属性：missing',
     ]);
@@ -163,8 +200,21 @@ describe('watchers', () => {
     XObserver.$ob(data);
     const seen: unknown[] = [];
     let lazyRuns = 0;
-    new XWatcher(owner, () => data.n, (v) => void seen.push(v), { sync: true });
-    const lazy = new XWatcher(owner, () => { lazyRuns++; return data.n; }, null, { lazy: true });
+    new XWatcher(
+      owner,
+      () => data.n,
+      (v) => void seen.push(v),
+      { sync: true },
+    );
+    const lazy = new XWatcher(
+      owner,
+      () => {
+        lazyRuns++;
+        return data.n;
+      },
+      null,
+      { lazy: true },
+    );
     expect(lazyRuns).toBe(0);
     lazy.evaluate();
     data.n = 2;
@@ -178,7 +228,12 @@ describe('watchers', () => {
     XObserver.$ob(data);
     let calls = 0;
     // An array value calls the callback on every run, so each notification that arrives shows.
-    new XWatcher(owner, () => (data.flag ? [data.n, data.n] : []), () => void calls++, { sync: true });
+    new XWatcher(
+      owner,
+      () => (data.flag ? [data.n, data.n] : []),
+      () => void calls++,
+      { sync: true },
+    );
     data.n = 2;
     expect(calls).toBe(1);
     data.flag = false;
@@ -191,7 +246,12 @@ describe('watchers', () => {
     const data: any = { n: 1 };
     XObserver.$ob(data);
     const seen: unknown[] = [];
-    const w = new XWatcher(owner, () => data.n, (v) => void seen.push(v), { sync: true });
+    const w = new XWatcher(
+      owner,
+      () => data.n,
+      (v) => void seen.push(v),
+      { sync: true },
+    );
     w.close();
     w.close();
     data.n = 2;
@@ -204,7 +264,14 @@ describe('observed data', () => {
   const listPage = () =>
     open({
       data: { list: [{ v: 'a' }, { v: 'b' }] },
-      template: { type: 'text', attr: { value(this: any) { return this.list.map((i: any) => i.v).join(''); } } },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return this.list.map((i: any) => i.v).join('');
+          },
+        },
+      },
     });
 
   it.each([
@@ -241,7 +308,14 @@ describe('observed data', () => {
     const shared: Record<string, unknown> = { base: 1 };
     const options = {
       data: () => shared,
-      template: { type: 'text', attr: { value(this: any) { return `fresh=${this.fresh} plain=${this.plain}`; } } },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return `fresh=${this.fresh} plain=${this.plain}`;
+          },
+        },
+      },
     };
     const one = open(options, engine);
     const two = open(options, engine);
@@ -270,7 +344,14 @@ describe('observed data', () => {
     Object.defineProperty(data, 'fixed', { value: 1, writable: true, enumerable: true, configurable: false });
     const { engine, page, vm } = open({
       data: () => data,
-      template: { type: 'text', attr: { value(this: any) { return `${this.point.x}${this.fixed}`; } } },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return `${this.point.x}${this.fixed}`;
+          },
+        },
+      },
     });
     expect(Object.prototype.hasOwnProperty.call(data.frozen, '__ob__')).toBe(false);
     expect(Object.prototype.hasOwnProperty.call(data.point, '__ob__')).toBe(false);
@@ -299,7 +380,14 @@ describe('observed data', () => {
   it('runs watchers synchronously when a channel runs the turn', () => {
     const { engine, page, vm } = open({
       data: { n: 0 },
-      template: { type: 'text', attr: { value(this: any) { return `n=${this.n}`; } } },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return `n=${this.n}`;
+          },
+        },
+      },
     });
     vm.n = 1;
     engine.publish('quickapp.page.callbackDone', page);
