@@ -275,6 +275,16 @@ describe('bad host input', () => {
     expect(host.errors).toEqual([]);
   });
 
+  it('keeps module and event names from the host off shared prototypes', () => {
+    const { qa, host } = context((f) =>
+      f.module('evil', [subscribe('on__proto__')]).module('evil.__proto__', [sync('planted')]),
+    );
+    qa.on__proto__(() => undefined);
+    qa.on__proto__(() => undefined);
+    expect(host.runAppCode('[typeof ({}).planted, typeof Object.prototype[0]]')).toEqual(['undefined', 'undefined']);
+    expect(typeof qa.planted).toBe('function');
+  });
+
   it('fails a call whose arguments are not JSON without leaving a callback behind', () => {
     const { qa, features, g } = context((f) => f.module('m', [callback('run')]));
     const loop: Record<string, unknown> = {};

@@ -44,17 +44,24 @@ function makeConstructor(): any {
   return ModuleInstance;
 }
 
+// Module names come from the host: each step is an own field, so a step such as "__proto__" cannot
+// reach a shared prototype.
+function setOwn(node: any, key: string, value: unknown): void {
+  Object.defineProperty(node, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 function placeAt(root: any, path: string, value: unknown): void {
   const keys = path.split('.');
   const last = keys.pop() as string;
-  objectAt(root, keys.join('.'))[last] = value;
+  setOwn(objectAt(root, keys.join('.')), last, value);
 }
 
 function objectAt(root: any, path: string): any {
   let node = root;
   if (!path) return node;
   for (const key of path.split('.')) {
-    if (node[key] === null || (typeof node[key] !== 'object' && typeof node[key] !== 'function')) node[key] = {};
+    const own = Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
+    if (own === null || (typeof own !== 'object' && typeof own !== 'function')) setOwn(node, key, {});
     node = node[key];
   }
   return node;
@@ -204,7 +211,8 @@ function eventLists(receiver: any): Record<string, unknown[]> {
   if (!holder) return {};
   if (!Object.prototype.hasOwnProperty.call(holder, '_eventCallbacks')) {
     Object.defineProperty(holder, '_eventCallbacks', {
-      value: {},
+      // Event names come from the host's method names.
+      value: Object.create(null),
       enumerable: false,
       writable: true,
       configurable: true,
