@@ -46,6 +46,17 @@ describe('start-up globals', () => {
     expect(Object.keys(g._$qa).sort()).toEqual(['canIUse', 'navigateTo']);
   });
 
+  it('asks the host for its same-layer list once, and gives an empty record when it has none', async () => {
+    const { FakeFeatures, ok, sync } = await import('../../host/miniprogram/features');
+    const f = new FakeFeatures().module('system.webview', [sync('sameLayerList')]);
+    f.answer('system.webview.sameLayerList', ok({ video: true }));
+    const { runtime } = fakeLogicContext(f);
+    expect(runtime.getSameLayerList()).toEqual({ video: true });
+    expect(runtime.getSameLayerList()).toEqual({ video: true });
+    expect(f.callsOf('system.webview.sameLayerList')).toHaveLength(1);
+    expect(fakeLogicContext().runtime.getSameLayerList()).toEqual({});
+  });
+
   it('mirrors console lines into the debug console and silences groups', () => {
     const own = { log: vi.fn(), error: vi.fn(), warn: vi.fn(), group: vi.fn(), groupEnd: vi.fn() };
     const debugConsole = { log: vi.fn(), error: vi.fn() };
