@@ -295,6 +295,21 @@ describe('data across the contexts', () => {
     expect(logicOut()).toEqual([50000, 50000]);
   });
 
+  it('puts markers into deep, shared "setData" data without overflowing the stack', () => {
+    start();
+    host.page(1)!.run(`window.out = null; __$messager__.on('setData', function (m) {
+      var set = m.operationSet[0].setObject, n = 0, c;
+      for (c = set.deep; c.next; c = c.next) n++;
+      out = [n, c.fn, set.again === set.deep];
+    });`);
+    host.runAppCode(`var root = {}; var c = root;
+      for (var i = 0; i < 50000; i++) { c.next = { i: i }; c = c.next; }
+      c.fn = function () {};
+      __$messager__.serviceToRenderer({ type: 'setData', pageId: '1',
+        operationSet: [{ type: 'setPage', setObject: { deep: root, again: root } }] });`);
+    expect(viewOut(1)).toEqual([50000, '__FUNC_MAP_ID__1', true]);
+  });
+
   it('sends a date as its ISO text', () => {
     start();
     host.runAppCode(

@@ -177,6 +177,57 @@ export const PageMethod = {
   rendered: 'rendered',
 } as const;
 
+/** "videoApi" actions: the view asks through the logic layer; the two getters come back to the view. */
+export const VideoApiAction = {
+  setMediaValue: 'setMediaValue',
+  getMediaValue: 'getMediaValue',
+  setScreenBrightness: 'setScreenBrightness',
+  getScreenBrightness: 'getScreenBrightness',
+  setScreenDirection: 'setScreenDirection',
+} as const;
+
+export const PageMetaApiAction = {
+  setBackgroundTextStyle: 'setBackgroundTextStyle',
+  setBackgroundColor: 'setBackgroundColor',
+  pageScrollTo: 'pageScrollTo',
+} as const;
+
+export const NavigationBarApiAction = {
+  setNavigationBarTitle: 'setNavigationBarTitle',
+  showNavigationBarLoading: 'showNavigationBarLoading',
+  hideNavigationBarLoading: 'hideNavigationBarLoading',
+  setNavigationBarColor: 'setNavigationBarColor',
+  setNavigationFrontColor: 'setNavigationFrontColor',
+  setNavigationColorAnimationDuration: 'setNavigationColorAnimationDuration',
+  setNavigationColorAnimationTimingFunc: 'setNavigationColorAnimationTimingFunc',
+} as const;
+
+export const PagemetaCbAction = { bindscroll: 'bindscroll' } as const;
+
+/** `message.type` of a "v8command". */
+export const V8CommandType = {
+  startpulldownrefresh: 'startpulldownrefresh',
+  stoppulldownrefresh: 'stoppulldownrefresh',
+} as const;
+
+/** `data.routeType` of a "route-event". */
+export const RouteType = { navigateBack: 'navigateBack', switchTab: 'switchTab' } as const;
+
+/** `status` of an "h5:api" answer to a web page. */
+export const H5Status = { ok: 'ok', fail: 'fail', complete: 'complete' } as const;
+
+/** `property` of a "modules" reply. */
+export const ReplyProperty = { success: 'success', fail: 'fail', complete: 'complete' } as const;
+
+/** `type` of a "customComponentEvent" page method. */
+export const CustomComponentEventType = {
+  propsChange: 'customComponent:propsChange',
+  detached: 'customComponent:detached',
+} as const;
+
+/** `extraMessage.eventType` of a "customComponentInnerBehavior". */
+export const InnerBehaviorEventType = { insertFormField: 'insertFormField' } as const;
+
 export const SetOperationType = { setPage: 'setPage', setCustomComponent: 'setCustomComponent' } as const;
 
 /** One change of a "setData" batch. */
@@ -287,4 +338,77 @@ export interface H5ApiMessage extends Envelope {
   status?: 'ok' | 'fail' | 'complete';
   result?: unknown;
   componentId?: string | number;
+}
+
+/** "page" listener requests and the title double-tap (logic layer to view). */
+export interface PageListenerMessage extends Envelope {
+  type: 'page';
+  action: (typeof PageAction)[keyof typeof PageAction];
+  data?: Record<string, never>;
+}
+
+export interface TriggerEventsMessage extends Envelope {
+  type: 'triggerEvents';
+  pageId: string;
+  nodeId: number | string;
+  _triggerEventId: number | string;
+  eventName: string;
+}
+
+export interface CustomComponentInnerBehaviorMessage extends Envelope {
+  type: 'customComponentInnerBehavior';
+  pageId: string;
+  nodeId: number | string;
+  extraMessage: { eventType: (typeof InnerBehaviorEventType)[keyof typeof InnerBehaviorEventType] };
+}
+
+export interface GetUserInfoDataMessage extends Envelope {
+  type: 'getUserInfoData';
+  data: { userInfo: { avatarUrl?: string; nickName?: string } } | { errCode: unknown; errMsg: string };
+}
+
+/** Type "navigateCallback:" followed by the request's `_navigateId`. */
+export interface NavigateCallbackMessage extends Envelope {
+  pageId: string;
+  data: { status: 'success' | 'fail'; res?: unknown };
+}
+
+/** The answer to an input event: no type, the "event-happen" request's id and the handler's result. */
+export interface InputEventReply extends Envelope {
+  _callbackId: number;
+  result: unknown;
+}
+
+/** A "components" reply: every one keeps the callback registered. */
+export interface ComponentsReply extends Envelope {
+  type: 'components';
+  _callbackId: number;
+  isOver: false;
+  state?: 'success' | 'fail';
+  res?: unknown;
+}
+
+export interface V8CommandMessage extends Envelope {
+  type: 'v8command';
+  message: {
+    type: (typeof V8CommandType)[keyof typeof V8CommandType];
+    pageId: PageId;
+    value: { type: 'pullDownRefresh' };
+  };
+}
+
+export interface PostmessageNavigatebackMessage extends Envelope {
+  type: 'postmessage-navigateback';
+  userMsg: unknown[];
+}
+
+export interface RouteEventMessage extends Envelope {
+  type: 'route-event';
+  data: { routeType: (typeof RouteType)[keyof typeof RouteType]; toPage?: unknown; toTabIndex?: number };
+}
+
+export interface PageEventhandleMessage extends Envelope {
+  type: 'page-eventhandle';
+  /** "onDoubleTapTitleBar" or a page method name. */
+  action: string;
 }
