@@ -68,12 +68,42 @@ export class QuickAppNode {
     return 0;
   }
 
+  /** The nodes laid out in this node, in order (for a figment: what it renders). */
+  get layoutChildren(): QuickAppNode[] {
+    return this.childNodes;
+  }
+
+  /** Forgets the children without removing them: each can be restored in a new order, the rest removed. */
+  resetChildren(): void {
+    this.savedChildren = this.childNodes;
+    this.childNodes = [];
+  }
+
+  /** Makes a forgotten child the next child again; a child that changed place is announced as a move. */
+  restoreChild(node: QuickAppNode): void {
+    const saved: QuickAppNode[] = this.savedChildren ?? [];
+    const was = saved.indexOf(node);
+    if (was < 0) return;
+    saved.splice(was, 1);
+    const index = this.childNodes.push(node) - 1;
+    // Forgotten children still ahead of it mean it moved up.
+    const doc = this.ownerDocument;
+    if (was > 0 && doc.isConnected(this)) {
+      for (const ref of doc.renderedRefs(node)) doc.addAction({ action: 'moveElement', ref, index });
+    }
+  }
+
   removeChild(node: QuickAppNode): number {
-    const i = this.childNodes.indexOf(node);
+    let list = this.childNodes;
+    let i = list.indexOf(node);
+    if (i < 0 && this.savedChildren) {
+      list = this.savedChildren as QuickAppNode[];
+      i = list.indexOf(node);
+    }
     if (i < 0) return -1;
     const doc = this.ownerDocument;
     const wasConnected = doc.isConnected(this);
-    this.childNodes.splice(i, 1);
+    list.splice(i, 1);
     node.parentNode = null;
     if (wasConnected && !doc.destroyed) {
       for (const ref of doc.renderedRefs(node)) doc.addAction({ action: 'removeElement', ref });

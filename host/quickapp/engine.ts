@@ -401,13 +401,10 @@ export class QuickAppEngine {
             }
           },
           createFigment: (doc: unknown) => (doc instanceof QuickAppDocument ? doc.createFigment() : null),
-          resetNodeChildren: (n: unknown) => {
-            const el = node(n);
-            if (el) el._savedChildren = el.childNodes.slice();
-          },
-          restoreNodeChildren: (n: unknown) => {
-            const el = node(n);
-            if (el && el._savedChildren) delete el._savedChildren;
+          resetNodeChildren: (n: unknown) => node(n)?.resetChildren(),
+          restoreNodeChildren: (n: unknown, child: unknown) => {
+            const c = node(child);
+            if (c) node(n)?.restoreChild(c);
           },
           isNodeInDocument: (n: unknown) => {
             const el = node(n);

@@ -1,14 +1,18 @@
-// Template compiler, native elements: creates document elements from template nodes and turns every
-// bound value (a function) into a watcher that rewrites its attribute, style or class list on change.
-// Structural kinds (repeat, condition, slot, block) and custom components join here later.
+// Template compiler: creates document elements from template nodes and turns every bound value (a
+// function) into a watcher that rewrites its attribute, style, class list or subtree on change.
+// Repeat, condition, block, dynamic component and slot live in structure.ts; custom components in
+// custom-component.ts.
 import type { CoreNode, CorePage } from '../../core';
 import { getCore } from './core-ref';
 import { bindWatcher } from './reactivity/watcher';
 import { captureError, callGuarded } from './error-chain';
 import { updateNodeProperties } from './element';
 import { isPlainObject } from './reactivity/observer';
+import { requireCustomComponent } from './components';
+import { registerId, instantiateCustomComponent } from './custom-component';
+import { compileRepeat, compileIf, compileBlock, compileDynamicComponent, compileSlot } from './structure';
 import { isCardEngine, traceEnabled, consoleLine, hostEnv } from '../../env';
-import { trace, warn, json } from './log';
+import { trace, warn, error, json } from './log';
 
 export interface TemplateNode {
   type?: string;
@@ -19,23 +23,61 @@ export interface TemplateNode {
   children?: TemplateNode[];
   id?: unknown;
   append?: string;
+  shown?: unknown;
+  repeat?: unknown;
+  directives?: Array<{ name: string; value?: unknown }>;
+  appendDirectives?: Array<{ name: string; value?: unknown }>;
   [key: string]: unknown;
 }
 
 type Vm = Record<string, any>;
 
+const hasOwn = (o: unknown, k: string) => !!o && Object.prototype.hasOwnProperty.call(o, k);
+
 export function compileNode(vm: Vm, node: TemplateNode | TemplateNode[], parent: CoreNode, meta?: object): void {
   const page = vm._page as CorePage;
-  if (!page || page.lastSignal === -1) return;
+  if (!page || !page.doc || page.lastSignal === -1) return;
   if (Array.isArray(node)) {
     trace('编译 fragment 节点 ----');
     const fragment = appendFragment(vm, parent);
     for (const child of node) compileNode(vm, child, fragment, meta);
     return;
   }
-  if (!node || typeof node !== 'object' || !node.type) return;
+  if (!node || typeof node !== 'object') return;
   if (node.id !== undefined && (!node.attr || node.attr.id === undefined)) (node.attr ??= {}).id = node.id;
-  compileNativeElement(vm, node, parent, node.type);
+  const context = (meta || {}) as Record<string, unknown>;
+  if (node.type === 'slot') return compileSlot(vm, node, parent);
+  if (node.type === 'component') return compileDynamicComponent(vm, node, parent);
+  if (node.type === 'block') return compileBlock(vm, node, parent, context);
+  const atRoot = parent === page.doc.documentElement;
+  if (node.repeat !== undefined && !hasOwn(context, 'repeat')) {
+    trace('编译 for 节点----');
+    if (atRoot) trace('根节点不支持 `for` 指令!');
+    else compileRepeat(vm, node, parent);
+    return;
+  }
+  if (node.shown !== undefined && !hasOwn(context, 'shown')) {
+    trace('编译 If 节点----');
+    if (atRoot) trace("根节点不支持 'if' 指令!");
+    else compileIf(vm, node, parent, context);
+    return;
+  }
+  if (!node.type) return;
+  const options = resolveComponent(vm, node.type);
+  if (options) instantiateCustomComponent(vm, options, node, parent, node.type, context);
+  else compileNativeElement(vm, node, parent, node.type);
+}
+
+/** The registered options of a custom component type; a wrapper found first is called to define them. */
+function resolveComponent(vm: Vm, type: string): Record<string, any> | undefined {
+  const page = vm._page as CorePage;
+  if (!page.app) return undefined;
+  let found = requireCustomComponent(page.app, page, type);
+  if (typeof found === 'function') {
+    (found as () => unknown)();
+    found = requireCustomComponent(page.app, page, type);
+  }
+  return found && typeof found === 'object' ? (found as Record<string, any>) : undefined;
 }
 
 function compileNativeElement(vm: Vm, node: TemplateNode, parent: CoreNode, type: string): void {
@@ -64,12 +106,13 @@ function compileNativeElement(vm: Vm, node: TemplateNode, parent: CoreNode, type
   node.attr ??= {};
   if (!vm._rootElement) {
     vm._rootElement = element;
-    const style = vm._options && vm._options.style;
-    if (style) {
-      const app = page.app;
-      const shared = !!(app && app._shareDocStyle) && parent === doc.documentElement;
-      core.runtime.helper.registerStyleObject(String(vm._type), style, shared, element);
-    }
+    registerRootStyle(vm, element, parent === doc.documentElement);
+    bindUsageEvents(vm, element);
+  }
+  const rich = type === 'richtext';
+  if (rich) {
+    node.content = node.attr.value;
+    node.contentType = node.attr.scene !== undefined ? node.attr.scene : node.attr.type;
   }
   bindElement(vm, element, node);
   if (node.attr.append !== undefined) node.append = node.attr.append as string;
@@ -78,11 +121,124 @@ function compileNativeElement(vm: Vm, node: TemplateNode, parent: CoreNode, type
     trace('编译单个节点----');
     page.lastSignal = parent.appendChild(element);
   }
-  if (page.lastSignal !== -1) compileChildren(vm, node, element);
+  if (page.lastSignal !== -1) {
+    if (rich) renderRichText(vm, node, element);
+    else compileChildren(vm, node, element);
+  }
   if (tree && page.lastSignal !== -1) {
     trace('编译整个树----');
     page.lastSignal = parent.appendChild(element);
   }
+}
+
+function registerRootStyle(vm: Vm, root: CoreNode, atDocument: boolean): void {
+  const own = vm._options && vm._options.style;
+  const merged: Record<string, unknown> = {};
+  for (const source of [own, vm._externalClasses]) {
+    if (!source || typeof source !== 'object') continue;
+    for (const key of Object.keys(source)) {
+      delete merged[key];
+      merged[key] = source[key];
+    }
+  }
+  const style = Object.keys(merged).length ? merged : own;
+  const page = vm._page as CorePage;
+  const shared = !!(page.app && page.app._shareDocStyle) && atDocument;
+  getCore().runtime.helper.registerStyleObject(String(vm._type), style, shared, root);
+}
+
+// A custom component's root also listens to the native events written on its usage, for the parent.
+function bindUsageEvents(vm: Vm, root: CoreNode): void {
+  const binding = vm._externalBinding;
+  const events = binding && binding.template && binding.template.events;
+  if (!events || typeof events !== 'object') return;
+  const owner = binding.parent as Vm;
+  for (const name of Object.keys(events)) {
+    const value = events[name];
+    const fn = typeof value === 'string' ? owner[value] : value;
+    if (typeof fn !== 'function') {
+      if (typeof value === 'string') warn(`忽略使用自定义组件时的DOM事件绑定：${name}`);
+      continue;
+    }
+    const info = `page/component: event handler for "${name}"`;
+    root.addEventListener(name, (...args: unknown[]) => callGuarded(fn, owner, args, owner, info), false);
+  }
+}
+
+interface MarkupParser {
+  compile?(text: string, type: unknown): unknown;
+}
+
+function renderRichText(vm: Vm, node: TemplateNode, element: CoreNode): void {
+  const parser = getCore().platform.requireBundle('parser.js') as MarkupParser | null;
+  const fragment = appendFragment(vm, element);
+  const type = node.contentType;
+  const parsed = type !== 'html' && type !== 'book';
+  const render = (text: unknown) => {
+    if (!parsed || !text || !parser || typeof parser.compile !== 'function') return;
+    compileNode(vm, parser.compile(String(text), type) as TemplateNode, fragment);
+  };
+  let first = node.content;
+  if (typeof first === 'function') {
+    first = watchNode(vm, fragment, first, 'html', (text) => {
+      trace(`Html 节点 (${element.ref})数据改变----`);
+      removeNode(fragment, true);
+      render(text);
+    });
+  }
+  render(first);
+}
+
+/** A bound watcher for a structural value: changes apply only to a live page and a node in its document. */
+export function watchNode(
+  vm: Vm,
+  node: CoreNode,
+  getter: unknown,
+  kind: string,
+  callback: (value: unknown) => void,
+): unknown {
+  void kind;
+  const watcher = bindWatcher(
+    vm,
+    getter,
+    (value) => {
+      if (!vm.$valid) {
+        error('试图更新已销毁页面');
+        return;
+      }
+      if (!getCore().runtime.helper.isNodeInDocument(node)) {
+        trace(`节点(${node.ref})已删除：`, json(node));
+        return;
+      }
+      callback(value);
+    },
+    node,
+  );
+  return watcher.value;
+}
+
+/** Closes the watchers and destroys the components of a subtree, then detaches it (or only empties it). */
+export function removeNode(node: CoreNode | null | undefined, keepSelf = false): void {
+  if (!node) return;
+  cleanUp(node, keepSelf);
+  if (keepSelf) {
+    for (const child of node.childNodes.slice()) node.removeChild(child);
+  } else if (node.parentNode) {
+    node.parentNode.removeChild(node);
+  }
+}
+
+function cleanUp(node: CoreNode, keep: boolean): void {
+  for (const child of (node.childNodes || []).slice()) cleanUp(child, false);
+  if (keep) return;
+  const watchers = node._bindWatcherList as Array<{ close(): void }> | undefined;
+  if (watchers) {
+    for (const w of watchers) w.close();
+    delete node._bindWatcherList;
+  }
+  const child = node._vm;
+  if (child && typeof child._destroyVm === 'function') child._destroyVm();
+  delete node._vm;
 }
 
 export function compileChildren(vm: Vm, node: TemplateNode, parent: CoreNode): void {
@@ -108,6 +264,7 @@ export function appendFragment(vm: Vm, parent: CoreNode): CoreNode {
 }
 
 export function bindElement(vm: Vm, element: CoreNode, node: TemplateNode): void {
+  registerId(vm, element, node.attr && node.attr.id, vm);
   bindProperties(vm, element, 'attr', node.attr);
   const classList = node.classList;
   if (typeof classList === 'function') {
@@ -116,7 +273,13 @@ export function bindElement(vm: Vm, element: CoreNode, node: TemplateNode): void
   } else if (Array.isArray(classList) && classList.length) {
     writeClass(element, classList);
   }
+  const external = vm._externalClasses;
+  if (external && Object.keys(external).length && typeof classList !== 'function' && classList !== undefined) {
+    const names = Array.isArray(classList) ? classList : [classList];
+    for (const name of names) watchExternalClass(vm, element, `.${name}`);
+  }
   bindProperties(vm, element, typeof node.style === 'function' ? 'styles' : 'style', node.style);
+  if (node.directives || node.appendDirectives) bindDirectives(vm, element, node);
   const events = node.events;
   if (events && typeof events === 'object') {
     const names = Object.keys(events).reverse();
@@ -145,6 +308,53 @@ export function bindElement(vm: Vm, element: CoreNode, node: TemplateNode): void
       }
     }
   }
+}
+
+function bindDirectives(vm: Vm, element: CoreNode, node: TemplateNode): void {
+  element._directives = [];
+  const declares = (owner: Vm | null, name: string) =>
+    !!owner && !!owner._directives && hasOwn(owner._directives, name);
+  let owner: Vm | null = vm;
+  let moved = false;
+  const list = [
+    ...(Array.isArray(node.directives) ? node.directives : []),
+    ...(Array.isArray(node.appendDirectives) ? node.appendDirectives : []),
+  ];
+  for (const directive of list) {
+    if (!directive || typeof directive !== 'object') continue;
+    const name = String(directive.name).toLowerCase();
+    // A directive the component does not declare on its root belongs to the parent that wrote it.
+    if (!moved && element === vm._rootElement && !declares(vm, name)) {
+      owner = vm._parent || null;
+      moved = true;
+    }
+    if (!owner || !declares(owner, name)) continue;
+    const value = directive.value;
+    const dynamic = typeof value === 'function';
+    element._directives.push({
+      name,
+      callbacks: owner._directives[name],
+      useDynamic: dynamic,
+      value: dynamic ? bindWatcher(owner, value, undefined, element) : value,
+    });
+    const context = vm._root && vm._root._directivesContext;
+    if (context) (context[element.ref] ??= {})[name] = owner;
+  }
+}
+
+export function watchExternalClass(vm: Vm, element: CoreNode, selector: string): void {
+  if (!vm._externalClasses || !hasOwn(vm._externalClasses, selector)) return;
+  bindWatcher(
+    vm,
+    function (this: Vm) {
+      return this._externalClasses[selector];
+    },
+    (style) => {
+      if (!style || typeof style !== 'object') return;
+      for (const name of Object.keys(style)) updateNodeProperties(element, 'style', name, (style as any)[name]);
+    },
+    element,
+  );
 }
 
 function writeClass(element: CoreNode, list: unknown): void {

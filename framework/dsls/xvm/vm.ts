@@ -12,30 +12,21 @@ import { runUpdateTurn } from './executor';
 import { compileNode } from './compiler';
 import { trace, warn, error, json } from './log';
 import { perfStart, perfEnd, timeStart, timeEnd, reportPerformance } from './profiler';
+import {
+  collectMethods,
+  collectDirectives,
+  groupSlots,
+  injectKeys,
+  injectValues,
+  mergePageI18n,
+  provideValues,
+} from './vm-options';
+import { makePageObject } from './vm-page';
+import { fireEventWrap } from './element';
 
 type Handler = (this: XVm, ...args: any[]) => unknown;
 type Options = Record<string, any>;
 
-// Option keys that configure the view model and never become methods.
-const RESERVED_OPTIONS = new Set([
-  'data',
-  'props',
-  'template',
-  'style',
-  'events',
-  'public',
-  'protected',
-  'private',
-  'i18n',
-  'directives',
-  'inject',
-  'provide',
-  'pageLifecycles',
-  'externalClasses',
-  'onErrorCaptured',
-  '_descriptor',
-  'computed',
-]);
 const ACCESS_LEVELS = ['public', 'protected', 'private'];
 const PAGE_LIFECYCLES = ['show', 'hide', 'configurationChanged'];
 
@@ -56,6 +47,7 @@ export class XVm {
     parentElement?: CoreNode | null,
     externalData?: Record<string, unknown> | null,
     extraEvents?: Record<string, Handler> | null,
+    templateNode?: Record<string, any> | null,
   ) {
     // Links.
     const context = parentContext && parentContext._isXVm ? parentContext : null;
@@ -85,6 +77,9 @@ export class XVm {
       get: () => !!(this._page && (this._page as CorePage)._valid && (this._page as CorePage)._visible),
     });
     Object.defineProperty(this, '$destroyed', { get: () => this._destroyed });
+    if (templateNode && typeof templateNode === 'object') {
+      this._slot = { template: templateNode, namedSlotCache: groupSlots(templateNode) };
+    }
     if (context && Array.isArray(context._childrenVms)) context._childrenVms.push(this);
     const doc = (page as CorePage).doc;
     this._parentElement = parentElement || (doc ? doc.documentElement : undefined);
@@ -92,13 +87,10 @@ export class XVm {
     const app = (page as CorePage).app;
     if (!options && app) options = requireCustomComponent(app, page as CorePage, String(type)) as Options;
     options = options && typeof options === 'object' ? options : {};
+    if (this._root === this && app) mergePageI18n(options, app);
 
     this._options = options;
-    this._methods = {};
-    for (const key of Object.keys(options)) {
-      if (RESERVED_OPTIONS.has(key) || XEvent.isReservedEvent(key)) continue;
-      if (typeof options[key] === 'function') this._methods[key] = options[key];
-    }
+    this._methods = collectMethods(options);
     this._isXVm = true;
     this._ids = {};
     this._vmEvents = {};
@@ -109,12 +101,15 @@ export class XVm {
     this.registerEvents(options, extraEvents);
     trace(`组件Vm(${type})初始化完成`);
     if (!parent) this.report('page_on_create');
+    if (this._root !== this) injectValues(this, options);
 
     this._emit('xlc:onCreate');
     this._created = true;
 
     this.initData(options, externalData);
     this.initState(options);
+    provideValues(this, options);
+    this._directives = collectDirectives(this, options);
     trace(`组件Vm(${type})创建成功`);
     if (!parent) this.report('page_on_init');
 
@@ -204,12 +199,14 @@ export class XVm {
     const data = isPlainObject(this._data) ? this._data : (this._data = {});
     const keys = Object.keys(data);
     const props = this._props || {};
+    const injected = injectKeys(options);
     for (let i = keys.length - 1; i >= 0; i--) {
       const key = keys[i];
       if (isReservedKey(key)) {
         warn(`data 属性 '${key}' 是保留字, 可能会导致应用运行异常`);
         continue;
       }
+      if (injected.has(key)) warn(`data 请在data中使用另一个名称声明：'${key}', 不要与inject重复, 否则会导致inject失效`);
       if (Object.prototype.hasOwnProperty.call(props, key)) {
         warn(`data 请在data中使用另一个名称声明：${key}，不要与props重复`);
         if (Object.prototype.hasOwnProperty.call(this._attrs, key)) continue;
@@ -221,6 +218,10 @@ export class XVm {
     const computed = isPlainObject(options.computed) ? options.computed : null;
     for (const name of Object.keys(this._methods)) {
       if (Object.prototype.hasOwnProperty.call(data, name)) warn(`检测到同名数据属性和方法：${name}，可能导致异常`);
+      if (injected.has(name)) {
+        warn(`检测到与inject属性同名的方法：'${name}'，方法定义无效`);
+        continue;
+      }
       if (computed && Object.prototype.hasOwnProperty.call(computed, name)) {
         warn(`检测到同名计算属性和方法：${name}，方法定义无效`);
         continue;
@@ -289,10 +290,24 @@ export class XVm {
     return this._destroyed;
   }
 
+  get $attrs(): Record<string, unknown> {
+    return this._$attrs;
+  }
+
+  get $listeners(): unknown[] {
+    return this._$listeners;
+  }
+
   get $app(): CoreApp | null | undefined {
     if (this._isVmDestroyed()) return undefined;
     if (isCardEngine()) return null;
     return (this._page as CorePage).app;
+  }
+
+  get $page(): Record<string, unknown> | null | undefined {
+    if (this._isVmDestroyed()) return undefined;
+    if (isCardEngine()) return null;
+    return makePageObject(this._page as CorePage);
   }
 
   get $parent(): XVm | null {
@@ -324,6 +339,19 @@ export class XVm {
       result = callGuarded(h, this, args, this, `page/component: lifecycle for "${type}"`);
     }
     return result;
+  }
+
+  $emitElement(type: string, detail?: unknown, id: unknown = -1): unknown {
+    if (this._isVmDestroyed()) return undefined;
+    const root = id === -1 || id === undefined || id === null;
+    if (!root && typeof id !== 'string') {
+      error('$emitElement的参数id不合法');
+      return undefined;
+    }
+    const element = root ? this.$element() : this.$element(id);
+    if (element) return fireEventWrap(element, type, { detail });
+    error(`$emitElement执行失败: 找不到id为 '${root ? -1 : id}' 的组件`);
+    return undefined;
   }
 
   $dispatch(type: string, detail?: unknown): void {
@@ -479,6 +507,25 @@ export class XVm {
 
   static delete(target: any, key: string): void {
     deleteKey(target, key);
+  }
+
+  static initVmMethods(members: Record<string, unknown>): void {
+    for (const name of Object.keys(members || {})) {
+      if (!Object.prototype.hasOwnProperty.call(XVm.prototype, name)) (XVm.prototype as any)[name] = members[name];
+    }
+  }
+
+  static registerMethods(members: unknown): void {
+    let table = members;
+    if (typeof table === 'string') {
+      try {
+        table = JSON.parse(table);
+      } catch {
+        error('registerMethods: 无效的JSON文本');
+        return;
+      }
+    }
+    if (table && typeof table === 'object') XVm.initVmMethods(table as Record<string, unknown>);
   }
 
   static mixin(members: Record<string, unknown>): void {
