@@ -59,6 +59,10 @@ export class QuickAppNode {
   insertBefore(node: QuickAppNode, before: QuickAppNode | null): number {
     const doc = this.ownerDocument;
     if (doc.destroyed || !(node instanceof QuickAppNode) || node.ownerDocument !== doc) return -1;
+    if (doc.insertsLeft !== null) {
+      if (doc.insertsLeft <= 0) return -1;
+      doc.insertsLeft--;
+    }
     if (node.parentNode) node.parentNode.removeChild(node);
     const at = before ? this.childNodes.indexOf(before) : -1;
     if (at >= 0) this.childNodes.splice(at, 0, node);
@@ -158,6 +162,8 @@ export class QuickAppDocument {
   readonly documentElement: QuickAppNode;
   readonly finishes: Finish[] = [];
   destroyed = false;
+  /** When set, inserts beyond this many more are refused with -1 (an engine out of room). */
+  insertsLeft: number | null = null;
   private pending: RenderAction[] = [];
   private refCount = 0;
 

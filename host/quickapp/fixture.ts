@@ -1,0 +1,91 @@
+// Test fixture over the simulated engine: opens one page whose bundle defines the given components,
+// and reads the rendered document back in a compact text form.
+import { QuickAppEngine, type QuickAppEngineOptions, type PageInit } from './engine';
+import { FIGMENT_NODE, type QuickAppNode, type RenderAction } from './document';
+
+export interface OpenedPage {
+  engine: QuickAppEngine;
+  app: ReturnType<QuickAppEngine['createApp']>;
+  page: ReturnType<QuickAppEngine['createPage']>;
+  vm: any;
+  /** Names of the wrappers called, in order. */
+  wrapperCalls: string[];
+  /** The page's rendered elements: `type"value"(children)`, figments left out. */
+  tree(): string;
+  lines(level: string): string[];
+  /** Render actions of the last document hand-over. */
+  lastActions(): RenderAction[];
+  find(type: string): QuickAppNode | null;
+  /** Every element of a type, in document order. */
+  all(type: string): QuickAppNode[];
+}
+
+export interface OpenOptions extends QuickAppEngineOptions {
+  /** Components the page bundle defines besides "index", by bare name. */
+  components?: Record<string, unknown>;
+  /** Components registered through a wrapper that defines them when first called, by bare name. */
+  wrapped?: Record<string, unknown>;
+  /** Components the app defines app-wide, by bare name. */
+  appComponents?: Record<string, unknown>;
+  page?: PageInit;
+  app?: Parameters<QuickAppEngine['createApp']>[0];
+}
+
+export function openPage(index: Record<string, unknown>, options: OpenOptions = {}): OpenedPage {
+  const engine = new QuickAppEngine(options).start();
+  const app = engine.createApp(options.app ?? { id: 'app' });
+  if (options.appComponents) {
+    engine.initApp(app, (define: (...a: unknown[]) => void, _r: unknown, bootstrap: (...a: unknown[]) => void) => {
+      for (const [name, def] of Object.entries(options.appComponents!)) define(`@app-component/${name}`, def);
+      define('@app-application/demo', { plugins: [] });
+      bootstrap('@app-application/demo', {});
+    });
+  }
+  const page = engine.createPage(app, options.page ?? {});
+  const wrapperCalls: string[] = [];
+  engine.initPage(
+    page,
+    (...scope: any[]) => {
+      const [define, , , bootstrap, , , , wrap] = scope as Array<(...a: unknown[]) => void>;
+      for (const [name, def] of Object.entries(options.components ?? {})) define(`@app-component/${name}`, def);
+      for (const [name, def] of Object.entries(options.wrapped ?? {})) {
+        wrap(`@app-component/${name}`, () => {
+          wrapperCalls.push(name);
+          define(`@app-component/${name}`, def);
+        });
+      }
+      define('@app-component/index', index);
+      bootstrap('@app-component/index', {});
+    },
+  );
+  const all = (type: string) => {
+    const out: QuickAppNode[] = [];
+    const walk = (n: QuickAppNode) => {
+      if (n.tagName === type) out.push(n);
+      n.childNodes.forEach(walk);
+    };
+    if (page.doc) walk(page.doc.documentElement);
+    return out;
+  };
+  return {
+    engine,
+    wrapperCalls,
+    app,
+    page,
+    get vm() {
+      return page.vm;
+    },
+    tree: () => (page.doc ? page.doc.documentElement.childNodes.map(text).join(' ') : ''),
+    lines: (level: string) => engine.consoleLines.filter((l) => l.level === level).map((l) => l.text),
+    lastActions: () => page.doc!.finishes.at(-1)?.actions ?? [],
+    find: (type: string) => all(type)[0] ?? null,
+    all,
+  };
+}
+
+function text(node: QuickAppNode): string {
+  const kids = node.childNodes.map(text).filter(Boolean).join(' ');
+  if (node.nodeType === FIGMENT_NODE) return kids;
+  const value = node.attr.value !== undefined ? `"${String(node.attr.value)}"` : '';
+  return `${node.tagName}${value}${kids ? `(${kids})` : ''}`;
+}
