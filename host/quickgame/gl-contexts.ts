@@ -1,7 +1,10 @@
 // Recording native GL contexts: the two WebGL context classes of the WebGL2 path and the legacy `__gl`.
-// Methods are enumerable prototype members, as the framework copies and wraps them; every object a context
-// creates carries a numeric `_id`, and flushes arrive as command lists.
+// Methods and enum constants are enumerable prototype members, as the framework copies and wraps them; every
+// object a context creates carries a numeric `_id`. A flush is decoded the way the native decoder reads it
+// and logged as a "flush" entry with the raw slots, the decoded commands and any decoding error.
 import type { HostLog } from '../shared/log';
+import { GL_CONSTANTS, GL2_CONSTANTS } from './gl-constants';
+import { decode, LEGACY_LAYOUTS, WEBGL_LAYOUTS } from './gl-decoder';
 
 const CREATE = [
   'createBuffer',
@@ -16,6 +19,7 @@ const CREATE = [
   'createTransformFeedback',
   'fenceSync',
   'getUniformLocation',
+  'createVertexArrayOES',
 ];
 
 const ANSWERS: Record<string, unknown> = {
@@ -93,6 +97,23 @@ const WEBGL1_METHODS = [
   'getShaderPrecisionFormat',
   'getSupportedExtensions',
   'getUniformLocation',
+  'getAttachedShaders',
+  'getBufferParameter',
+  'getFramebufferAttachmentParameter',
+  'getRenderbufferParameter',
+  'getShaderSource',
+  'getTexParameter',
+  'getUniform',
+  'getVertexAttrib',
+  'getVertexAttribOffset',
+  'isBuffer',
+  'isEnabled',
+  'isFramebuffer',
+  'isProgram',
+  'isRenderbuffer',
+  'isShader',
+  'isTexture',
+  'releaseShaderCompiler',
   'hint',
   'isContextLost',
   'lineWidth',
@@ -195,6 +216,55 @@ const WEBGL2_METHODS = [
   'uniformBlockBinding',
   'vertexAttribDivisor',
   'vertexAttribIPointer',
+  'compressedTexImage3D',
+  'compressedTexSubImage3D',
+  'copyTexSubImage3D',
+  'getBufferSubData',
+  'getInternalformatParameter',
+  'invalidateSubFramebuffer',
+  'isVertexArray',
+  'beginTransformFeedback',
+  'endTransformFeedback',
+  'pauseTransformFeedback',
+  'resumeTransformFeedback',
+  'deleteTransformFeedback',
+  'getTransformFeedbackVarying',
+  'isTransformFeedback',
+  'transformFeedbackVaryings',
+  'clientWaitSync',
+  'getSyncParameter',
+  'isSync',
+  'waitSync',
+  'getActiveUniformBlockName',
+  'getActiveUniformBlockParameter',
+  'getActiveUniforms',
+  'getUniformBlockIndex',
+  'getUniformIndices',
+  'isQuery',
+  'getQuery',
+  'getQueryParameter',
+  'getSamplerParameter',
+  'isSampler',
+  'samplerParameterf',
+  'uniform2ui',
+  'uniform3ui',
+  'uniform4ui',
+  'uniform1uiv',
+  'uniform2uiv',
+  'uniform3uiv',
+  'uniform4uiv',
+  'uniformMatrix2x3fv',
+  'uniformMatrix3x2fv',
+  'uniformMatrix2x4fv',
+  'uniformMatrix4x2fv',
+  'uniformMatrix3x4fv',
+  'uniformMatrix4x3fv',
+  'vertexAttribI4i',
+  'vertexAttribI4iv',
+  'vertexAttribI4ui',
+  'vertexAttribI4uiv',
+  'getIndexedParameter',
+  'getFragDataLocation',
   '_texImage3D_image',
   '_texSubImage3D_image',
 ];
@@ -209,6 +279,12 @@ export interface GlRecorder {
   nextId(): number;
 }
 
+/** The two extension classes of the platform; the host hands out one new object per request. */
+const EXTENSION_CLASSES: Record<string, new () => object> = {
+  oes_vertex_array_object: class OES_vertex_array_object {},
+  angle_instanced_arrays: class ANGLE_instanced_arrays {},
+};
+
 function describe(value: unknown): unknown {
   if (value && typeof value === 'object') {
     if ('_id' in (value as object)) return { _id: (value as { _id: unknown })._id };
@@ -218,28 +294,46 @@ function describe(value: unknown): unknown {
   return value;
 }
 
-function defineMethods(proto: any, names: string[], rec: GlRecorder): void {
+function defineValues(target: any, values: Record<string, number>): void {
+  for (const key of Object.keys(values)) {
+    Object.defineProperty(target, key, { enumerable: true, configurable: true, writable: false, value: values[key] });
+  }
+}
+
+/**
+ * Defines recording methods. `fixedId` makes them independent of their receiver, as the legacy context's
+ * native functions are called detached from it.
+ */
+function defineMethods(
+  proto: any,
+  names: string[],
+  rec: GlRecorder,
+  answers: Record<string, unknown>,
+  fixedId?: () => number,
+): void {
   for (const name of new Set(names)) {
     Object.defineProperty(proto, name, {
       enumerable: true,
       configurable: true,
       writable: true,
-      value(this: { _id: number }, ...args: unknown[]) {
-        rec.log.add('game', 'host', 'gl', { ctx: this._id, method: name, args: args.map(describe) });
+      value(this: { _id: number } | undefined, ...args: unknown[]) {
+        const ctx = fixedId ? fixedId() : this?._id;
+        rec.log.add('game', 'host', 'gl', { ctx, method: name, args: args.map(describe) });
         if (CREATE.includes(name)) return { _id: rec.nextId() };
         if (name === 'getExtension') return extension(String(args[0]), rec);
         if (name === 'getSupportedExtensions') return Object.keys(EXTENSIONS);
         if (name === 'getContextAttributes') return { alpha: true, antialias: false, depth: true };
-        return ANSWERS[name];
+        return answers[name];
       },
     });
   }
 }
 
 function extension(name: string, rec: GlRecorder): unknown {
-  const fns = EXTENSIONS[name.toLowerCase()];
+  const key = name.toLowerCase();
+  const fns = EXTENSIONS[key];
   if (!fns) return null;
-  const ext: Record<string, unknown> = {};
+  const ext = new EXTENSION_CLASSES[key]() as Record<string, unknown>;
   for (const fn of fns) {
     ext[fn] = (...args: unknown[]) => {
       rec.log.add('game', 'host', 'gl', { ext: name, method: fn, args: args.map(describe) });
@@ -249,11 +343,25 @@ function extension(name: string, rec: GlRecorder): unknown {
   return ext;
 }
 
-function flushRecord(ctx: number, buffer: ArrayLike<number>, count: number, commands?: number) {
-  return { ctx, count, commands, data: Array.prototype.slice.call(buffer, 0, count) as number[] };
+type Layouts = Parameters<typeof decode>[0];
+
+function flushRecord(layouts: Layouts, ctx: number, buffer: ArrayLike<number>, count: number, commands?: number) {
+  // The script writes into the buffer again as soon as the flush returns: copy what is read now.
+  const decoded = decode(layouts, buffer, count);
+  return {
+    ctx,
+    count,
+    commands,
+    length: buffer.length,
+    data: Array.prototype.slice.call(buffer, 0, count) as number[],
+    decoded: decoded.commands,
+    ...(decoded.error === undefined ? {} : { error: decoded.error }),
+  };
 }
 
 export function createGlClasses(rec: GlRecorder) {
+  /** What the native query methods answer; a test may change an answer (e.g. `getError`). */
+  const answers: Record<string, unknown> = { ...ANSWERS };
   class WebGLRenderingContext {
     readonly _id = rec.nextId();
     constructor(readonly canvas: unknown) {}
@@ -262,8 +370,13 @@ export function createGlClasses(rec: GlRecorder) {
     readonly _id = rec.nextId();
     constructor(readonly canvas: unknown) {}
   }
-  defineMethods(WebGLRenderingContext.prototype, WEBGL1_METHODS, rec);
-  defineMethods(WebGL2RenderingContext.prototype, WEBGL2_METHODS, rec);
+  defineMethods(WebGLRenderingContext.prototype, WEBGL1_METHODS, rec, answers);
+  defineMethods(WebGL2RenderingContext.prototype, WEBGL2_METHODS, rec, answers);
+  const gl2Constants = { ...GL_CONSTANTS, ...GL2_CONSTANTS };
+  defineValues(WebGLRenderingContext, GL_CONSTANTS);
+  defineValues(WebGLRenderingContext.prototype, GL_CONSTANTS);
+  defineValues(WebGL2RenderingContext, gl2Constants);
+  defineValues(WebGL2RenderingContext.prototype, gl2Constants);
   // One native flush serves both classes: the framework takes it from the WebGL 1 class.
   for (const Class of [WebGLRenderingContext, WebGL2RenderingContext]) {
     Object.defineProperty(Class.prototype, '_flushCommands', {
@@ -271,23 +384,28 @@ export function createGlClasses(rec: GlRecorder) {
       configurable: true,
       writable: true,
       value(this: { _id: number }, buffer: ArrayLike<number>, count: number) {
-        rec.log.add('game', 'host', 'flush', flushRecord(this._id, buffer, count));
+        rec.log.add('game', 'host', 'flush', flushRecord(WEBGL_LAYOUTS, this._id, buffer, count));
       },
     });
   }
 
   /** The legacy path's native WebGL 1 context. */
+  let legacyId = 0;
   class NativeGL {
     readonly _id = rec.nextId();
+    constructor() {
+      legacyId = this._id;
+    }
   }
-  defineMethods(NativeGL.prototype, WEBGL1_METHODS, rec);
+  defineMethods(NativeGL.prototype, WEBGL1_METHODS, rec, answers, () => legacyId);
+  defineValues(NativeGL.prototype, GL_CONSTANTS);
   Object.defineProperty(NativeGL.prototype, '_flushCommands', {
     enumerable: true,
     configurable: true,
     writable: true,
-    value(this: { _id: number }, floatCount: number, buffer: ArrayLike<number>, commandCount: number) {
-      rec.log.add('game', 'host', 'flush', flushRecord(this?._id ?? 0, buffer, floatCount, commandCount));
+    value(floatCount: number, buffer: ArrayLike<number>, commandCount: number) {
+      rec.log.add('game', 'host', 'flush', flushRecord(LEGACY_LAYOUTS, legacyId, buffer, floatCount, commandCount));
     },
   });
-  return { WebGLRenderingContext, WebGL2RenderingContext, NativeGL };
+  return { WebGLRenderingContext, WebGL2RenderingContext, NativeGL, answers };
 }

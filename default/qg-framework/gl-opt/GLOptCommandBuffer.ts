@@ -1,0 +1,25 @@
+// The legacy path's one command buffer: records back to back, the opcode first, then one slot per argument.
+// Doubles carry every enum, id, -1 and fractional value the host's decoder reads, exactly.
+
+export const GL_OPT_BUFFER_SIZE = 100000;
+/** Records of these opcodes may end on the buffer's last slot; all others keep it free. */
+const LAST_SLOT_OPCODE = 24;
+
+export class GLOptCommandBuffer {
+  readonly slots = new Float64Array(GL_OPT_BUFFER_SIZE);
+  position = 0;
+  commands = 0;
+
+  constructor(private readonly flush: () => void) {}
+
+  /** Flushes first when a record of `n` slots with opcode `op` would not fit. */
+  reserve(op: number, n: number): void {
+    const end = this.position + n;
+    if (op <= LAST_SLOT_OPCODE ? end > GL_OPT_BUFFER_SIZE : end >= GL_OPT_BUFFER_SIZE) this.flush();
+  }
+
+  /** Whether a list record of `n` slots can ever fit, even into an empty buffer. */
+  static fits(n: number): boolean {
+    return n < GL_OPT_BUFFER_SIZE;
+  }
+}
