@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { openPage } from '../../../host/quickapp/fixture';
+
+const P = '### App Framework ### ';
+const LATER = '如果用于方法调用或组件事件响应，请使用其它名称，后续版本不再兼容';
+
+describe('option keys under the version gates', () => {
+  const options = {
+    onRefresh() {
+      return 'refreshed';
+    },
+    computed: { twice: () => 2 },
+    onErrorCaptured() {},
+    inject() {
+      return 'called';
+    },
+  };
+
+  it('keeps newer keys as methods on old engines, with their warnings', () => {
+    const p = openPage(options, { minPlatformVersion: 1040 });
+    expect(p.lines('warn')).toEqual([
+      `${P}onRefresh()为1050版本中新增的Vm生命周期，不再当做Vm方法`,
+      `${P}${LATER}`,
+      `${P}computed为1050版本中新增的计算属性，不再当做Vm方法`,
+      `${P}${LATER}`,
+      `${P}onErrorCaptured() 为1117版本中新增的Vm生命周期，不再当做Vm方法，${LATER}`,
+      `${P}inject为1143版本中新增的特性，不再当做Vm方法，${LATER}`,
+    ]);
+    expect(p.vm.onRefresh()).toBe('refreshed');
+    expect(p.engine.publish('quickapp.page.onRefresh', p.page)).toBe('refreshed');
+    expect(p.vm.inject()).toBe('called');
+    expect(p.vm.twice).toBe(2);
+  });
+
+  it('treats them as lifecycle, computed and inject options only on current engines', () => {
+    const p = openPage(options, { minPlatformVersion: 1143 });
+    expect(p.lines('warn')).toEqual([]);
+    expect(Object.prototype.hasOwnProperty.call(p.vm, 'onRefresh')).toBe(false);
+    expect(p.engine.publish('quickapp.page.onRefresh', p.page)).toBe('refreshed');
+    expect(p.vm.twice).toBe(2);
+  });
+});
+
+describe('page data', () => {
+  const descriptor = { pub: { access: 'public' }, prot: { access: 'protected' }, priv: { access: 'private' } };
+  const query = { pub: 1, prot: 2, priv: 3, other: 4 };
+
+  it.each([
+    ['outside the app', undefined, { pub: 1 }, ['prot', 'priv']],
+    ['inside the app', false, { pub: 1, prot: 2 }, ['priv']],
+  ])('takes external data from %s by access level', (_where, fromExternal, taken, refused) => {
+    const p = openPage(
+      { data: { pub: 0, prot: 0, priv: 0 }, _descriptor: descriptor },
+      { page: { query, fromExternal } },
+    );
+    expect({ pub: p.vm.pub, prot: p.vm.prot, priv: p.vm.priv }).toEqual({ pub: 0, prot: 0, priv: 0, ...taken });
+    expect(p.vm.other).toBeUndefined();
+    const access: Record<string, string> = { prot: 'protected', priv: 'private' };
+    expect(p.lines('warn')).toEqual(refused.map((k) => `${P}传递外部数据${k}在VM中声明为${access[k]}，放弃更新`));
+  });
+
+  it('takes every external key without a descriptor, and lets app data replace own keys', () => {
+    const p = openPage({ data: { title: 'own', n: 1 } }, { page: { query: { x: 1 } }, app: { data: { title: 'app' } } });
+    expect([p.vm.title, p.vm.n, p.vm.x]).toEqual(['app', 1, 1]);
+  });
+
+  it('warns for a data key equal to a prop the parent passed, and the key reads the prop', () => {
+    const child = {
+      data: { label: 'own' },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            return this.label;
+          },
+        },
+      },
+    };
+    const p = openPage({ template: { type: 'child', attr: { label: 'given' } } }, { components: { child } });
+    expect(p.tree()).toBe('text"given"');
+    expect(p.lines('warn')).toContain(`${P}data 请在data中使用另一个名称声明：label，不要与props重复`);
+  });
+});
+
+describe('inject and provide', () => {
+  const child = {
+    inject: { theme: 'color', size: { from: 'missing', default: () => 'm' }, gone: 'nothing' },
+    template: { type: 'text' },
+    onInit(this: any) {
+      this.seen = `${this.theme}/${this.size}`;
+    },
+  };
+
+  it('resolves injected values up the parent chain and refuses direct writes with an error', () => {
+    const p = openPage(
+      {
+        provide(this: any) {
+          return { color: 'dark' };
+        },
+        template: { type: 'child', attr: { id: 'c' } },
+      },
+      { components: { child }, minPlatformVersion: 1143 },
+    );
+    const c = p.vm.$child('c');
+    expect(c.seen).toBe('dark/m');
+    expect(p.lines('error')).toEqual([`${P}组件child：Injection "gone" not found`]);
+    c.theme = 'light';
+    expect(c.theme).toBe('light');
+    expect(p.lines('error').at(-1)).toBe(`${P}组件child：请避免直接修改通过 inject 注入的值: "theme"`);
+  });
+
+  it('injects nothing below 1143 and warns for both options', () => {
+    const p = openPage(
+      { provide: { color: 'dark' }, template: { type: 'child', attr: { id: 'c' } } },
+      { components: { child }, minPlatformVersion: 1100 },
+    );
+    expect(p.vm.$child('c').seen).toBe('undefined/undefined');
+    const gate = (k: string) =>
+      `${P}"${k}" 属性只在 1143 及以上引擎版本支持，请将 manifest.minPlatformVersion 升级到 1143，否则该功能将无法正常使用！！！`;
+    expect(p.lines('warn')).toEqual(expect.arrayContaining([gate('provide'), gate('inject')]));
+  });
+
+  it('reports a throwing provide function and keeps the function as the provided value', () => {
+    const p = openPage(
+      {
+        provide() {
+          throw new Error('no provide');
+        },
+      },
+      { minPlatformVersion: 1143 },
+    );
+    expect(p.engine.jsErrors).toEqual([expect.objectContaining({ info: 'provide function error' })]);
+    expect(typeof p.vm._provided).toBe('function');
+  });
+});
+
+describe('destruction', () => {
+  it('destroys a page view model and its children last to first, refusing methods afterwards', () => {
+    const seen: string[] = [];
+    const child = (name: string) => ({
+      template: { type: 'text' },
+      onDestroy: () => seen.push(name),
+    });
+    const p = openPage(
+      {
+        template: { type: 'div', children: [{ type: 'first' }, { type: 'second' }] },
+        onDestroy: () => seen.push('page'),
+      },
+      { components: { first: child('first'), second: child('second') } },
+    );
+    const vm = p.vm;
+    p.engine.destroyPage(p.page);
+    expect(seen).toEqual(['page', 'second', 'first']);
+    expect(vm.$destroyed).toBe(true);
+    expect(vm.$emit('x')).toBeUndefined();
+    expect(p.lines('warn').at(-1)).toBe(`${P}组件Vm(index)已销毁，中断Vm方法的调用`);
+  });
+});
