@@ -369,9 +369,12 @@ export class QuickAppEngine {
         },
         bindComponentMethods: (_page: unknown, element: unknown, target: Record<string, unknown>) => {
           const el = node(element) ?? node((element as { element?: unknown })?.element);
-          if (!el || !target) return;
+          if (!el) return;
+          // The element's methods reach the host; the target (an id entry or a view model) gets them too.
           for (const m of o.componentMethods?.[el.tagName] ?? []) {
-            target[m] = (...args: unknown[]) => this.hostCall(`component.${m}`, [el.ref, ...args]);
+            const fn = (...args: unknown[]) => this.hostCall(`component.${m}`, [el.ref, ...args]);
+            el[m] = fn;
+            if (target && typeof target === 'object') target[m] = fn;
           }
         },
       },

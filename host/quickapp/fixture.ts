@@ -43,21 +43,18 @@ export function openPage(index: Record<string, unknown>, options: OpenOptions = 
   }
   const page = engine.createPage(app, options.page ?? {});
   const wrapperCalls: string[] = [];
-  engine.initPage(
-    page,
-    (...scope: any[]) => {
-      const [define, , , bootstrap, , , , wrap] = scope as Array<(...a: unknown[]) => void>;
-      for (const [name, def] of Object.entries(options.components ?? {})) define(`@app-component/${name}`, def);
-      for (const [name, def] of Object.entries(options.wrapped ?? {})) {
-        wrap(`@app-component/${name}`, () => {
-          wrapperCalls.push(name);
-          define(`@app-component/${name}`, def);
-        });
-      }
-      define('@app-component/index', index);
-      bootstrap('@app-component/index', {});
-    },
-  );
+  engine.initPage(page, (...scope: any[]) => {
+    const [define, , , bootstrap, , , , wrap] = scope as Array<(...a: unknown[]) => void>;
+    for (const [name, def] of Object.entries(options.components ?? {})) define(`@app-component/${name}`, def);
+    for (const [name, def] of Object.entries(options.wrapped ?? {})) {
+      wrap(`@app-component/${name}`, () => {
+        wrapperCalls.push(name);
+        define(`@app-component/${name}`, def);
+      });
+    }
+    define('@app-component/index', index);
+    bootstrap('@app-component/index', {});
+  });
   const all = (type: string) => {
     const out: QuickAppNode[] = [];
     const walk = (n: QuickAppNode) => {

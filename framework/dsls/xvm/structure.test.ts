@@ -41,7 +41,13 @@ describe('repeat', () => {
 
   it('reuses every node of a list keyed by tid when it is reversed; only the indexes change', async () => {
     const p = repeatPage(
-      { list: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }] },
+      {
+        list: [
+          { id: 1, name: 'a' },
+          { id: 2, name: 'b' },
+          { id: 3, name: 'c' },
+        ],
+      },
       function (this: any) {
         return this.list;
       },
@@ -195,7 +201,12 @@ describe('condition, block and root rules', () => {
         type: 'block',
         repeat: () => ['a', 'b'],
         children: [
-          { type: 'text', attr: value(function () { return this.$item; }) },
+          {
+            type: 'text',
+            attr: value(function () {
+              return this.$item;
+            }),
+          },
           { type: 'image' },
         ],
       },

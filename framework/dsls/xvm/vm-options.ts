@@ -30,7 +30,8 @@ export const RESERVED_OPTIONS = new Set([
   '_descriptor',
 ]);
 
-const hasOwn = (o: unknown, k: PropertyKey) => o !== null && o !== undefined && Object.prototype.hasOwnProperty.call(o, k);
+const hasOwn = (o: unknown, k: PropertyKey) =>
+  o !== null && o !== undefined && Object.prototype.hasOwnProperty.call(o, k);
 
 const LATER_NAME = '如果用于方法调用或组件事件响应，请使用其它名称，后续版本不再兼容';
 

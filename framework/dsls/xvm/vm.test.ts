@@ -53,14 +53,19 @@ describe('page data', () => {
       { data: { pub: 0, prot: 0, priv: 0 }, _descriptor: descriptor },
       { page: { query, fromExternal } },
     );
-    expect({ pub: p.vm.pub, prot: p.vm.prot, priv: p.vm.priv }).toEqual({ pub: 0, prot: 0, priv: 0, ...taken });
+    expect({ pub: p.vm.pub, prot: p.vm.prot, priv: p.vm.priv }).toEqual(
+      Object.assign({ pub: 0, prot: 0, priv: 0 }, taken),
+    );
     expect(p.vm.other).toBeUndefined();
     const access: Record<string, string> = { prot: 'protected', priv: 'private' };
     expect(p.lines('warn')).toEqual(refused.map((k) => `${P}传递外部数据${k}在VM中声明为${access[k]}，放弃更新`));
   });
 
   it('takes every external key without a descriptor, and lets app data replace own keys', () => {
-    const p = openPage({ data: { title: 'own', n: 1 } }, { page: { query: { x: 1 } }, app: { data: { title: 'app' } } });
+    const p = openPage(
+      { data: { title: 'own', n: 1 } },
+      { page: { query: { x: 1 } }, app: { data: { title: 'app' } } },
+    );
     expect([p.vm.title, p.vm.n, p.vm.x]).toEqual(['app', 1, 1]);
   });
 

@@ -206,7 +206,8 @@ export class XVm {
         warn(`data 属性 '${key}' 是保留字, 可能会导致应用运行异常`);
         continue;
       }
-      if (injected.has(key)) warn(`data 请在data中使用另一个名称声明：'${key}', 不要与inject重复, 否则会导致inject失效`);
+      if (injected.has(key))
+        warn(`data 请在data中使用另一个名称声明：'${key}', 不要与inject重复, 否则会导致inject失效`);
       if (Object.prototype.hasOwnProperty.call(props, key)) {
         warn(`data 请在data中使用另一个名称声明：${key}，不要与props重复`);
         if (Object.prototype.hasOwnProperty.call(this._attrs, key)) continue;
