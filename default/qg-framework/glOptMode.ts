@@ -114,7 +114,8 @@ export default function load(): GlOptMode {
     flushCommands,
     disableBatchGLCommandsToNative() {
       flushCommands();
-      if (gl) for (const key of Object.keys(saved)) gl[key] = saved[key];
+      // Members never replaced (the enum constants among them, read-only on a native context) stay as they are.
+      if (gl) for (const key of Object.keys(saved)) if (gl[key] !== saved[key]) gl[key] = saved[key];
       batching = false;
       log('Disable batch GL commands optimization！');
       const jsb = g.jsb;

@@ -60,6 +60,12 @@ const WEBGL1_METHODS = [
   'compressedTexSubImage2D',
   'copyTexImage2D',
   'copyTexSubImage2D',
+  'createBuffer',
+  'createFramebuffer',
+  'createProgram',
+  'createRenderbuffer',
+  'createShader',
+  'createTexture',
   'cullFace',
   'deleteBuffer',
   'deleteFramebuffer',
@@ -320,7 +326,7 @@ function defineMethods(
         const ctx = fixedId ? fixedId() : this?._id;
         rec.log.add('game', 'host', 'gl', { ctx, method: name, args: args.map(describe) });
         if (CREATE.includes(name)) return { _id: rec.nextId() };
-        if (name === 'getExtension') return extension(String(args[0]), rec);
+        if (name === 'getExtension') return extension(ctx ?? 0, String(args[0]), rec);
         if (name === 'getSupportedExtensions') return Object.keys(EXTENSIONS);
         if (name === 'getContextAttributes') return { alpha: true, antialias: false, depth: true };
         return answers[name];
@@ -329,14 +335,22 @@ function defineMethods(
   }
 }
 
-function extension(name: string, rec: GlRecorder): unknown {
+/** One object per context and extension, as a native context answers every request for it alike. */
+const extensionObjects = new WeakMap<GlRecorder, Map<string, object>>();
+
+function extension(ctx: number, name: string, rec: GlRecorder): unknown {
   const key = name.toLowerCase();
   const fns = EXTENSIONS[key];
   if (!fns) return null;
+  let objects = extensionObjects.get(rec);
+  if (!objects) extensionObjects.set(rec, (objects = new Map()));
+  const known = objects.get(`${ctx}:${key}`);
+  if (known) return known;
   const ext = new EXTENSION_CLASSES[key]() as Record<string, unknown>;
+  objects.set(`${ctx}:${key}`, ext);
   for (const fn of fns) {
     ext[fn] = (...args: unknown[]) => {
-      rec.log.add('game', 'host', 'gl', { ext: name, method: fn, args: args.map(describe) });
+      rec.log.add('game', 'host', 'gl', { ctx, ext: key, method: fn, args: args.map(describe) });
       return fn.startsWith('create') ? { _id: rec.nextId() } : undefined;
     };
   }
