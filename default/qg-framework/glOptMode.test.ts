@@ -339,7 +339,9 @@ describe('legacy GL stream: parameter check', () => {
   });
 
   it('a null location drops uniform calls without an error; without the check it is recorded as -1', () => {
-    const host = checked(`gl.uniform1f(null, 1); gl.uniform4fv(undefined, [1, 2, 3, 4]); gl.uniformMatrix3fv(null, true, []); var e = gl.getError();`);
+    const host = checked(
+      `gl.uniform1f(null, 1); gl.uniform4fv(undefined, [1, 2, 3, 4]); gl.uniformMatrix3fv(null, true, []); var e = gl.getError();`,
+    );
     host.tick();
     expect(host.window.e).toBe(0);
     expect(traffic(host)).toEqual(['gl:getError']);
