@@ -21,6 +21,18 @@ export interface PageViewOptions {
   pageScript?: string;
   /** Address of the page; its query reaches the page as location.search. */
   url?: string;
+  /** The device the page is shown on, set before the view script loads. */
+  display?: PageDisplay;
+}
+
+export interface PageDisplay {
+  innerWidth?: number;
+  innerHeight?: number;
+  devicePixelRatio?: number;
+  screenWidth?: number;
+  screenHeight?: number;
+  /** Screen orientation type, e.g. "portrait-primary" or "landscape-primary". */
+  orientation?: string;
 }
 
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir'];
@@ -60,6 +72,7 @@ export class PageView {
     });
     this.window = dom.window;
     this.installTimers();
+    if (options.display) this.applyDisplay(options.display);
     // The template loads the view script in the head, so it runs before the body exists.
     const body = this.window.document.body;
     body.remove();
@@ -80,7 +93,36 @@ export class PageView {
   deliver(text: string): void {
     const entry = this.window.__callback;
     if (typeof entry !== 'function') throw new Error(`${this.name} has no __callback`);
-    entry(text);
+    try {
+      entry(text);
+    } catch (e) {
+      this.reportUncaught(e);
+      throw e;
+    }
+  }
+
+  /** A web view hands an exception that escapes a host call to the page's error handlers, as for any script. */
+  private reportUncaught(error: unknown): void {
+    const w = this.window;
+    const e = error as any;
+    const event = new w.ErrorEvent('error', {
+      message: e && typeof e === 'object' && 'message' in e ? String(e.message) : String(error),
+      error,
+      cancelable: true,
+    });
+    w.dispatchEvent(event);
+  }
+
+  private applyDisplay(display: PageDisplay): void {
+    const w = this.window;
+    const define = (target: any, key: string, value: unknown) =>
+      Object.defineProperty(target, key, { configurable: true, get: () => value });
+    if (display.innerWidth !== undefined) define(w, 'innerWidth', display.innerWidth);
+    if (display.innerHeight !== undefined) define(w, 'innerHeight', display.innerHeight);
+    if (display.devicePixelRatio !== undefined) define(w, 'devicePixelRatio', display.devicePixelRatio);
+    if (display.screenWidth !== undefined) define(w.screen, 'width', display.screenWidth);
+    if (display.screenHeight !== undefined) define(w.screen, 'height', display.screenHeight);
+    if (display.orientation !== undefined) define(w.screen, 'orientation', { type: display.orientation, angle: 0 });
   }
 
   get isClosed(): boolean {

@@ -1,0 +1,283 @@
+// Application components in the view: kind "component" becomes a custom element with an open shadow root
+// in which one framework instance renders the template; "template" and "import" become plain framework
+// components whose events belong to the nearest page or real component above them.
+import { CustomComponentEventType, Hook, LocalEvent, PageMethod, ViewToService } from '../../service/channel/catalogue';
+import { normalizeDeclaration, transformValueByType } from '../../service/pages/transformValueByType';
+import { callHook, instanceMap } from '../callHook';
+import { eventHappen } from '../event/vdomEventPlugin';
+import { currentPageId, messager } from '../startup/channel';
+import { consoleError } from '../startup/consoles';
+import { styleManager } from '../style/styleManager';
+import { Framework, nextTick, type Instance } from '../vdom/framework';
+import { customCreateElement } from '../vdom/customCreateElement';
+import { copyExternalClass, transformExternalClass } from './externalClass';
+import { findGrandCustomComponent } from './findGrandCustomComponent';
+import { fixTagName } from './fixTagName';
+
+export const hasRegistered: Record<string, string> = Object.create(null);
+
+export interface WebComponentSpec {
+  componentName: string;
+  initialData: Record<string, unknown>;
+  properties: Record<string, any>;
+  render: unknown;
+  staticRenderFns?: unknown[];
+  childComponents: Record<string, unknown>;
+  type: string;
+  path: string;
+}
+
+export interface VdomComponentSpec {
+  name?: string;
+  componentName: string;
+  props?: unknown;
+  render: unknown;
+  staticRenderFns?: unknown[];
+  childComponents: Record<string, unknown>;
+  type: string;
+  path: string;
+  functional?: boolean;
+  _scopeId?: string;
+}
+
+const deepCopy = (value: unknown): any => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
+const camel = (name: string) => name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+
+function emitComponentUpdated(): void {
+  messager().emit(LocalEvent.componentUpdated);
+}
+
+export function destroyCustomComponent(vm: Instance): void {
+  messager().rendererToService({
+    type: ViewToService.callPageMethod,
+    pageId: currentPageId(),
+    value: {
+      type: PageMethod.customComponentEvent,
+      pageId: currentPageId(),
+      params: { type: CustomComponentEventType.detached, nodeId: vm._uid },
+    },
+  });
+}
+
+/** Declared properties with their type constructors back in place. */
+function transformProps(properties: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = Object.create(null);
+  for (const [name, declared] of Object.entries(properties || {})) {
+    const byName = (n: unknown) =>
+      ({ String, Number, Boolean, Array, Object, Function } as Record<string, unknown>)[String(n)] ?? null;
+    const d = declared && typeof declared === 'object' ? declared : {};
+    out[name] = normalizeDeclaration({
+      value: d.value,
+      type: byName(d._typeStr),
+      optionalTypes: Array.isArray(d._optionalTypesStr) ? d._optionalTypesStr.map(byName) : [],
+    });
+  }
+  return out;
+}
+
+// Root data takes no new reactive keys at run time: a key that was removed comes back plain, with a re-render.
+function writeData(vm: Instance, key: string, value: unknown): void {
+  const data = vm._data;
+  const known = key in data;
+  data[key] = value;
+  if (!known) vm.$forceUpdate();
+}
+
+function classTextOf(data: any): string {
+  const parts: string[] = [];
+  if (data.staticClass) parts.push(String(data.staticClass));
+  const dynamic = data.class;
+  if (Array.isArray(dynamic)) parts.push(...dynamic.filter((c) => c).map(String));
+  else if (dynamic && typeof dynamic === 'object') parts.push(...Object.keys(dynamic).filter((k) => dynamic[k]));
+  else if (typeof dynamic === 'string' && dynamic) parts.push(dynamic);
+  return parts.join(' ');
+}
+
+export function wrap(framework: any, options: Record<string, unknown>, spec: { path: string; properties: Record<string, any> }) {
+  const declared = spec.properties;
+  const nativeSet = HTMLElement.prototype.setAttribute;
+  const nativeRemove = HTMLElement.prototype.removeAttribute;
+  class CustomComponentElement extends HTMLElement {
+    _vm: Instance;
+    _attrs: Record<string, unknown> | undefined;
+    _ownerVmId: number | undefined;
+    _hasMounted = false;
+    _connectedOnce = false;
+    _settedAttr: Record<string, unknown> | null = {};
+
+    constructor() {
+      super();
+      const shadow = this.attachShadow({ mode: 'open' });
+      styleManager.injectCss(shadow, spec.path);
+      const vm = new framework(options);
+      vm._customElement = this;
+      vm._shadowRoot = shadow;
+      vm.$mount();
+      this._vm = vm;
+    }
+
+    _afterCreateElement(node?: any): void {
+      const data = (node && node.data) || {};
+      this._attrs = data.attrs;
+      if (this._attrs && this._attrs.id !== undefined) nativeSet.call(this, 'id', String(this._attrs.id));
+      const cls = classTextOf(data);
+      if (cls) nativeSet.call(this, 'class', cls);
+      this._ownerVmId = node && node.context ? node.context._uid : undefined;
+      callHook(Hook.created, this._vm);
+      this._vm._hasSync = true;
+    }
+
+    _beforeSetAttr(): void {
+      this._settedAttr = {};
+    }
+
+    _afterSetAttr(): void {
+      const changed = this._settedAttr;
+      if (!changed || Object.keys(changed).length === 0) return;
+      this._settedAttr = null;
+      messager().rendererToService({
+        type: ViewToService.callPageMethod,
+        pageId: currentPageId(),
+        value: {
+          type: PageMethod.customComponentEvent,
+          pageId: currentPageId(),
+          params: { type: CustomComponentEventType.propsChange, nodeId: this._vm._uid, data: changed },
+        },
+      });
+    }
+
+    override setAttribute(name: string, value: unknown): void {
+      const key = camel(name);
+      let written: unknown = value;
+      if (Object.prototype.hasOwnProperty.call(declared, key)) {
+        written = transformValueByType(deepCopy(value), declared[key]);
+        writeData(this._vm, key, written);
+        if (this._settedAttr) this._settedAttr[key] = written;
+      }
+      try {
+        nativeSet.call(this, name, written as string);
+      } catch (e) {
+        consoleError(e);
+      }
+    }
+
+    override removeAttribute(name: string): void {
+      const key = camel(name);
+      if (Object.prototype.hasOwnProperty.call(declared, key) && key in this._vm._data) {
+        delete this._vm._data[key];
+        this._vm.$forceUpdate();
+      }
+      try {
+        nativeRemove.call(this, name);
+      } catch (e) {
+        consoleError(e);
+      }
+    }
+
+    connectedCallback(): void {
+      if (this._connectedOnce) return;
+      this._connectedOnce = true;
+      callHook(Hook.attached, this._vm);
+      nativeSet.call(this, '_is-custom-component-tag', 'true');
+      this._hasMounted = true;
+      if (this._vm.$el) this.shadowRoot!.appendChild(this._vm.$el);
+      nextTick(() => callHook(Hook.ready, this._vm));
+      copyExternalClass(this, spec.path);
+    }
+
+    disconnectedCallback(): void {
+      setTimeout(() => {
+        if (this.isConnected || !this._hasMounted) return;
+        this._vm.$destroy();
+        this._hasMounted = false;
+      }, 0);
+    }
+  }
+  for (const key of Object.keys(declared)) {
+    Object.defineProperty(CustomComponentElement.prototype, key, {
+      configurable: true,
+      get(this: CustomComponentElement) {
+        return this._vm._data[key];
+      },
+      set(this: CustomComponentElement, value: unknown) {
+        writeData(this._vm, key, value);
+      },
+    });
+  }
+  return CustomComponentElement;
+}
+
+export function defineWebComponent(spec: WebComponentSpec): void {
+  const tag = fixTagName(spec.componentName) as string;
+  const known = hasRegistered[tag];
+  if (known !== undefined) {
+    if (known !== spec.path) consoleError(new Error(`自定义组件重名 ${tag}: ${spec.path}`));
+    return;
+  }
+  const properties = transformProps(spec.properties);
+  hasRegistered[tag] = spec.path;
+  Framework.config.ignoredElements.push(tag);
+  const options = {
+    components: spec.childComponents,
+    data() {
+      const data: Record<string, unknown> = deepCopy(spec.initialData) || {};
+      for (const [key, d] of Object.entries(properties)) data[key] = deepCopy(d.value);
+      data.internal__updateTrigger = 0;
+      return data;
+    },
+    render: spec.render,
+    staticRenderFns: spec.staticRenderFns || [],
+    beforeCreate(this: Instance) {
+      customCreateElement(this);
+      this._componentName = tag;
+      this._path = spec.path;
+      this._customComponentType = spec.type;
+    },
+    updated: emitComponentUpdated,
+    destroyed(this: Instance) {
+      delete instanceMap()[this._uid];
+      destroyCustomComponent(this);
+    },
+    methods: {
+      eventHappen(this: Instance, handler: unknown, event: Record<string, unknown>) {
+        eventHappen(this._customComponentType, this._uid, handler, event);
+      },
+      _transformExternalClass: transformExternalClass,
+    },
+  };
+  const Element = wrap(Framework, options, { path: spec.path, properties });
+  try {
+    customElements.define(tag, Element);
+  } catch {
+    // a tag taken by another definer stays with it
+  }
+}
+
+export function defineVdomComponent(spec: VdomComponentSpec): Record<string, unknown> {
+  return {
+    name: spec.name,
+    data: () => ({ internal__updateTrigger: 0 }),
+    functional: spec.functional,
+    _compiled: spec.functional,
+    components: spec.childComponents,
+    props: spec.props,
+    render: spec.render,
+    staticRenderFns: spec.staticRenderFns || [],
+    beforeCreate(this: Instance) {
+      customCreateElement(this);
+    },
+    created(this: Instance) {
+      this._componentName = spec.componentName;
+      this._path = spec.path;
+      this._customComponentType = spec.type;
+    },
+    updated: emitComponentUpdated,
+    methods: {
+      eventHappen(this: Instance, handler: unknown, event: Record<string, unknown>) {
+        const owner = findGrandCustomComponent(this);
+        eventHappen(owner._customComponentType, owner._uid, handler, event);
+      },
+      _transformExternalClass: transformExternalClass,
+    },
+  };
+}
