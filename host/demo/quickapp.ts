@@ -1,8 +1,18 @@
 // The sample quick app in the simulated engine: prints the channels the engine published, the render
-// actions each createFinish/updateFinish handed over, app console lines and jsError reports.
+// actions each createFinish/updateFinish handed over, the page as it stands after each step, app
+// console lines and jsError reports.
 import { HostLog } from '../shared/log';
 import { QuickAppEngine } from '../quickapp/engine';
+import { FIGMENT_NODE, type QuickAppNode } from '../quickapp/document';
 import { appCode, indexPageCode, manifest } from '../../examples/quickapp';
+
+/** The rendered page in one line: `type"value"(children)`, fragments left out. */
+export function outline(node: QuickAppNode): string {
+  const kids = node.childNodes.map(outline).filter(Boolean).join(' ');
+  if (node.nodeType === FIGMENT_NODE) return kids;
+  const value = node.attr.value !== undefined ? `"${String(node.attr.value)}"` : '';
+  return `${node.tagName}${value}${kids ? `(${kids})` : ''}`;
+}
 
 export async function runQuickAppDemo(print: (line: string) => void): Promise<void> {
   const engine = new QuickAppEngine({ minPlatformVersion: manifest.minPlatformVersion });
@@ -21,16 +31,32 @@ export async function runQuickAppDemo(print: (line: string) => void): Promise<vo
     query: { title: 'Hello quick app' },
   });
   engine.initPage(page, indexPageCode);
+  const doc = page.doc!;
+  const show = () => print(`quick app: page ${outline(doc.documentElement)}`);
+  const button = (label: string) => {
+    const found: QuickAppNode[] = [];
+    const walk = (n: QuickAppNode) => {
+      if (n.tagName === 'input' && n.attr.value === label) found.push(n);
+      n.childNodes.forEach(walk);
+    };
+    walk(doc.documentElement);
+    return found;
+  };
+  show();
 
   engine.publish('quickapp.page.onShow', page);
-  const [add, boom] = page.doc!.documentElement.childNodes[0].childNodes.filter((n) => n.tagName === 'input');
-  engine.fireEvent(page, add.ref, 'click');
-  engine.fireEvent(page, boom.ref, 'click');
+  engine.fireEvent(page, button('add')[0].ref, 'click');
+  show();
+  engine.fireEvent(page, button('toggle')[1].ref, 'click');
+  show();
+  engine.fireEvent(page, button('filter')[0].ref, 'click');
+  show();
+  engine.fireEvent(page, button('boom')[0].ref, 'click');
   print(
     `quick app: fireEvent on a missing ref -> ${String((engine.fireEvent(page, 'missing', 'click') as Error).message)}`,
   );
   await engine.settle();
   engine.destroyPage(page);
   stop();
-  print(`quick app: ${page.doc!.finishes.length} document hand-overs, ${engine.jsErrors.length} jsError report(s)`);
+  print(`quick app: ${doc.finishes.length} document hand-overs, ${engine.jsErrors.length} jsError report(s)`);
 }

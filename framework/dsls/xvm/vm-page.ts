@@ -26,7 +26,7 @@ function callModule(page: CorePage, name: string, arg: unknown): unknown {
 export function makePageObject(page: CorePage | null | undefined): Record<string, unknown> {
   const live = (): CoreDocument | null => (page && page.doc ? page.doc : null);
   const helper = () => getCore().runtime.helper;
-  const traced = (name: string, run: (doc: CoreDocument) => unknown) => (arg?: unknown) => {
+  const traced = (name: string, run: (doc: CoreDocument) => unknown) => {
     const doc = live();
     if (!doc) return undefined;
     trace(`页面 ${page!.id} 调用 ${name} ----`);
@@ -39,17 +39,17 @@ export function makePageObject(page: CorePage | null | undefined): Record<string
     return answer ? result : undefined;
   };
   const ops: Record<string, unknown> = {
-    setTitleBar: (attrs?: unknown) => traced('setTitleBar', (d) => helper().updatePageTitleBar(d, attrs))(),
-    setMeta: (meta?: unknown) => traced('setMeta', (d) => helper().setMeta(d, meta))(),
-    scrollTo: (options?: unknown) => traced('scrollTo', (d) => helper().scrollTo(d, options))(),
-    scrollBy: (options?: unknown) => traced('scrollBy', (d) => helper().scrollBy(d, options))(),
-    setStatusBar: (attrs?: unknown) => traced('setStatusBar', (d) => helper().updatePageStatusBar(d, attrs))(),
-    exitFullscreen: () => traced('exitFullscreen', (d) => helper().exitFullscreen(d))(),
+    setTitleBar: (attrs?: unknown) => traced('setTitleBar', (d) => helper().updatePageTitleBar(d, attrs)),
+    setMeta: (meta?: unknown) => traced('setMeta', (d) => helper().setMeta(d, meta)),
+    scrollTo: (options?: unknown) => traced('scrollTo', (d) => helper().scrollTo(d, options)),
+    scrollBy: (options?: unknown) => traced('scrollBy', (d) => helper().scrollBy(d, options)),
+    setStatusBar: (attrs?: unknown) => traced('setStatusBar', (d) => helper().updatePageStatusBar(d, attrs)),
+    exitFullscreen: () => traced('exitFullscreen', (d) => helper().exitFullscreen(d)),
     finish: viaModule('finishPage', () => page!.id, false),
     getMenuBarRect: viaModule('getMenuBarRect', () => page!.id, true),
     getMenuBarBoundingRect: viaModule('getMenuBarBoundingRect', () => page!.id, true),
     setMenubarData: viaModule('setMenubarData', (attr) => ({ id: page!.id, attr }), true),
-    hideSkeleton: () => traced('hideSkeleton', (d) => helper().hideSkeleton(d, page!.id))(),
+    hideSkeleton: () => traced('hideSkeleton', (d) => helper().hideSkeleton(d, page!.id)),
     setSecure: (flag?: unknown) => {
       const doc = live();
       if (doc) helper().callHostFunction(doc, 'setSecure', [!!flag]);

@@ -1,10 +1,44 @@
-// Compiled page bundle of the sample quick app's index page.
-$app_define$('@app-component/index', [], function ($app_require$, $app_exports$, $app_module$) {
+// Compiled page bundle of the sample quick app's index page: a page with a keyed list, a condition,
+// a custom component with a named slot, and a dynamic component. (A repeated component also receives
+// the fields of its item as attributes, so the bound attributes use names of their own.)
+$app_define$('@app-component/todo-card', [], function ($app_require$, $app_exports$, $app_module$) {
   $app_module$.exports = {
-    data: { title: 'Hello', count: 0, items: ['a'] },
+    props: ['title', 'checked'],
     template: {
       type: 'div',
-      attr: {},
+      classList: ['card'],
+      children: [
+        { type: 'slot', attr: { name: 'badge' }, children: [{ type: 'text', attr: { value: '-' } }] },
+        {
+          type: 'text',
+          attr: {
+            value: function () {
+              return (this.checked ? '[x] ' : '[ ] ') + this.title;
+            },
+          },
+        },
+        { type: 'input', attr: { type: 'button', value: 'toggle' }, events: { click: 'toggle' } },
+      ],
+    },
+    toggle: function () {
+      this.$emit('toggle', { title: this.title });
+    },
+  };
+});
+$app_define$('@app-component/index', [], function ($app_require$, $app_exports$, $app_module$) {
+  $app_module$.exports = {
+    data: {
+      title: 'Hello',
+      count: 0,
+      todos: [
+        { id: 1, label: 'write', done: false },
+        { id: 2, label: 'test', done: true },
+      ],
+      showDone: true,
+      footer: 'image',
+    },
+    template: {
+      type: 'div',
       classList: ['page'],
       children: [
         {
@@ -16,15 +50,44 @@ $app_define$('@app-component/index', [], function ($app_require$, $app_exports$,
           },
         },
         {
-          type: 'text',
+          type: 'todo-card',
+          repeat: function () {
+            return this.todos;
+          },
+          shown: function () {
+            return this.showDone || !this.$item.done;
+          },
           attr: {
-            value: function () {
-              return this.items.join(',');
+            tid: 'id',
+            title: function () {
+              return this.$item.label;
+            },
+            checked: function () {
+              return this.$item.done;
             },
           },
+          events: { toggle: 'toggle' },
+          children: [
+            {
+              type: 'text',
+              attr: {
+                slot: 'badge',
+                value: function () {
+                  return '#' + this.$item.id;
+                },
+              },
+            },
+          ],
         },
         { type: 'input', attr: { type: 'button', value: 'add' }, events: { click: 'add' } },
+        { type: 'input', attr: { type: 'button', value: 'filter' }, events: { click: 'filter' } },
         { type: 'input', attr: { type: 'button', value: 'boom' }, events: { click: 'boom' } },
+        {
+          type: 'component',
+          is: function () {
+            return this.footer;
+          },
+        },
       ],
     },
     onInit: function (query) {
@@ -34,7 +97,18 @@ $app_define$('@app-component/index', [], function ($app_require$, $app_exports$,
       this.count = this.count + 1;
     },
     add: function () {
-      this.items.push(String.fromCharCode(97 + this.items.length));
+      var id = this.todos.length + 1;
+      this.todos.unshift({ id: id, label: 'task ' + id, done: false });
+    },
+    toggle: function (evt) {
+      var todo = this.todos.filter(function (t) {
+        return t.label === evt.detail.title;
+      })[0];
+      if (todo) todo.done = !todo.done;
+    },
+    filter: function () {
+      this.showDone = !this.showDone;
+      this.footer = this.showDone ? 'image' : 'text';
     },
     boom: function () {
       throw new Error('tapped the broken button');
