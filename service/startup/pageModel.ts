@@ -1,5 +1,6 @@
-// What start-up needs of pages, components and the router. The page machinery plugs in here; until
-// it does, `createPendingPageModel` keeps the definitions and the first page's entry and nothing more.
+// What start-up needs of pages, components and the router. The logic script plugs in the page machinery
+// (service/pages); `createPendingPageModel` keeps only definitions and the first page's entry, for start-up
+// tests that fill the rest in themselves.
 import type { AppConfig } from './appConfig';
 import { parseUrl } from './url';
 
@@ -10,7 +11,7 @@ export interface PageInstance {
 }
 
 export interface PageEntry {
-  pageId: unknown;
+  pageId?: unknown;
   /** The shown page of the entry (for a tab entry, the page of the shown tab). */
   current(): PageInstance | undefined;
 }

@@ -13,9 +13,18 @@ import { createPendingPageModel, type PageModel } from './pageModel';
 import { createSafelyCall } from './safelyCall';
 import { createSameLayerList } from './sameLayerList';
 
+/** What the page machinery is built from. */
+export interface PageModelParts {
+  out: HostConsole;
+  app: AppRuntime;
+  getSameLayerList: () => unknown;
+}
+
 export interface ServiceOptions {
-  /** The page and router machinery; a holder of definitions and the first page until it exists. */
+  /** A ready page model (tests give their own). */
   pages?: PageModel;
+  /** Builds the page and router machinery; without it a holder of definitions and the first page stands in. */
+  createPages?: (parts: PageModelParts) => PageModel;
   /** The layer's own `qa` functions, put over the host's. */
   qaExtensions?: Array<(qa: Record<string, any>) => void>;
 }
@@ -38,8 +47,11 @@ export function createServiceRuntime(
   options: ServiceOptions = {},
 ): ServiceRuntime {
   const out = createHostConsole(g);
-  const pages = options.pages ?? createPendingPageModel(g);
-  const app = createAppRuntime(g, out, () => pages);
+  // The app runtime reads the page model only when it runs, so the model may be built after it.
+  let pages: PageModel | undefined;
+  const app = createAppRuntime(g, out, () => pages!);
+  const getSameLayerList = createSameLayerList(g);
+  pages = options.pages ?? options.createPages?.({ out, app, getSameLayerList }) ?? createPendingPageModel(g);
   const notify = (e: unknown) => app.notifyAppError(e);
   const bridge = new ModuleBridge({
     global: g,
@@ -56,7 +68,7 @@ export function createServiceRuntime(
     app,
     pages,
     safelyCall: createSafelyCall(notify),
-    getSameLayerList: createSameLayerList(g),
+    getSameLayerList,
     start() {
       initServiceGlobal(g, app, pages);
       initGlobalQa(g, pages.navigator, {

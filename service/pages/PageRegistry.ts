@@ -1,0 +1,44 @@
+// Page definitions by route, and the component definitions a route may be opened with as a page.
+// Component definitions are kept in their plain form here; merging behaviours and observers belongs
+// to the component machinery, which takes this table over.
+
+export type Definition = Record<string, any>;
+
+export interface PageRegistry {
+  /** Route (page path without query) to the registered page definition. */
+  readonly pagesQueue: Record<string, Definition>;
+  /** Component path to its stored definition. */
+  readonly components: Record<string, Definition>;
+  Page(definition?: unknown): Definition;
+  Component(definition?: unknown): void;
+  Behavior(definition?: unknown): unknown;
+}
+
+function isRecord(value: unknown): value is Definition {
+  return !!value && typeof value === 'object';
+}
+
+export function createPageRegistry(g: Record<string, any>): PageRegistry {
+  // Routes come from app code: no inherited key may pass for a registration.
+  const pagesQueue: Record<string, Definition> = Object.create(null);
+  const components: Record<string, Definition> = Object.create(null);
+  const usingComponents = () => (g.usingComponents === undefined || g.usingComponents === null ? [] : g.usingComponents);
+  return {
+    pagesQueue,
+    components,
+    Page(definition) {
+      const stored: Definition = { data: {}, ...(isRecord(definition) ? definition : {}) };
+      stored._usingComponents = usingComponents();
+      pagesQueue[String(g.__qaRoute ?? '')] = stored;
+      return stored;
+    },
+    Component(definition) {
+      const own = isRecord(definition) ? definition : {};
+      const stored: Definition = { properties: {}, data: {}, methods: {}, ...own };
+      if (isRecord(own.lifetimes)) Object.assign(stored, own.lifetimes);
+      stored._usingComponents = usingComponents();
+      components[String(g.__qaRoute ?? '')] = stored;
+    },
+    Behavior: (definition) => definition ?? {},
+  };
+}

@@ -1,0 +1,78 @@
+// The page machinery of the logic layer: registry, instances, shared members, the page stack and the router,
+// assembled once per context and handed to start-up as its page model.
+import { EventEmitter } from '../channel/EventEmitter';
+import { Navigator } from '../router/Navigator';
+import type { PageModel } from '../startup/pageModel';
+import { createPageComponents } from './components';
+import type { PageContext } from './context';
+import type { InstanceParts } from './createPageInstance';
+import { createLifeCycleMethods } from './lifeCycleMethods';
+import { samePageNumber } from './NormalPage';
+import { createPageRegistry } from './PageRegistry';
+import { createSharedMembers } from './sharedMembers';
+import type { PageInstance } from './types';
+
+export interface PageMachinery extends PageModel {
+  readonly navigatorIns: Navigator;
+  readonly pageLifeCycleEventEmitter: EventEmitter;
+  /** Registers the page event router's handlers; set by the event router once it exists. */
+  listenPageEvent(): void;
+}
+
+export function createPageMachinery(
+  ctx: PageContext,
+  listenPageEvent: (machinery: PageMachinery) => void = () => undefined,
+): PageMachinery {
+  const registry = createPageRegistry(ctx.g);
+  const emitter = new EventEmitter();
+  const components = createPageComponents(registry, ctx.notifyAppError);
+  const members = {
+    ...createSharedMembers(ctx, components),
+    ...createLifeCycleMethods({ emitter, components, notifyAppError: ctx.notifyAppError, qa: () => ctx.g.qa }),
+  };
+  const parts: InstanceParts = { ctx, registry, emitter, members };
+  const navigatorIns = new Navigator(parts, ctx);
+  const history = navigatorIns.history;
+
+  const machinery: PageMachinery = {
+    navigatorIns,
+    pageLifeCycleEventEmitter: emitter,
+    navigator: navigatorIns as unknown as Record<string, unknown>,
+    getCurrentPages: () => history.currentInstances(),
+    Page: (definition) => registry.Page(definition),
+    Component: (definition) => registry.Component(definition),
+    Behavior: (definition) => registry.Behavior(definition),
+    getPageById: (pageId) => history.stack.find((entry) => entry.getPageId() === pageId),
+    getCurrentPageInstance: () => history.getTopPage()?.current(),
+    getCurrentPageId: () => history.getCurrentPageId(),
+    setAppConfig: (config) => navigatorIns.setAppConfig(config),
+    initPagePush: (url, pageId) => navigatorIns.pushInitPage({ pageUrl: url, pageId }),
+    createComponent: (page, options, nodeId) =>
+      void components.createComponent(page as PageInstance, (options ?? {}) as Record<string, any>, nodeId),
+    getComponent: (page, nodeId) => components.getComponent(page as PageInstance, nodeId),
+    setComponentPageData: (page, data) => {
+      const raw = (page as PageInstance).privateProperties?.raw;
+      if (raw) for (const key of Object.keys(data)) raw.set(key, data[key]);
+    },
+    listenPageEvent: () => listenPageEvent(machinery),
+  };
+  return machinery;
+}
+
+/** What the channel asks to hold messages until their page is ready. */
+export function pageReadiness(machinery: PageMachinery) {
+  const history = machinery.navigatorIns.history;
+  return {
+    isPageReady(pageId: unknown): boolean | null {
+      for (const entry of history.stack) {
+        if (!samePageNumber(entry.getPageId(), pageId)) continue;
+        // An entry that is getting a new page (a redirect) still holds its old, ready instance.
+        const instance = entry.current();
+        return instance && samePageNumber(instance.__pageId__, pageId) ? !!instance._isReady : false;
+      }
+      return null;
+    },
+    topPageId: () => history.getCurrentPageId() as number | string | undefined,
+    lifeCycle: machinery.pageLifeCycleEventEmitter,
+  };
+}

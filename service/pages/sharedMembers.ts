@@ -1,0 +1,247 @@
+// The members every page instance shares: the batched setData queue, messages to the page's view, component
+// look-ups, and `privateMethod`, the page methods the view and the host call by name.
+import { ServiceToView, SetOperationType, ViewToService, type SetOperation } from '../channel/catalogue';
+import type { AppConfig } from '../startup/appConfig';
+import type { PageComponents } from './components';
+import type { PageContext } from './context';
+import { getComponentsFromList } from './selectComponents';
+import type { ComponentInstance, PageInstance } from './types';
+
+export const SETDATA_THROTTLE_TIME = 10;
+
+type Member = (this: PageInstance, ...args: any[]) => any;
+
+export interface DataOperation {
+  type: SetOperation['type'];
+  data: Record<string, unknown>;
+  callback?: unknown;
+  options?: { nodeId: number | string };
+  context?: unknown;
+  needForceUpdate?: unknown;
+}
+
+const FILTERED_CONFIG = ['package', 'name', 'versionName', 'versionCode', 'minPlatformVersion', 'tabBar', 'global', 'debug'];
+const COMPONENT_EXPORT = /^\s*(qa|wx):\/\/component-export\s*$/;
+
+/** The part of the app configuration a page's view gets: the app fields and this route's page settings. */
+export function filterAppConfig(config: AppConfig | undefined, route: string): Record<string, unknown> {
+  const c: Record<string, any> = config && typeof config === 'object' ? config : {};
+  const filtered: Record<string, unknown> = {};
+  for (const key of FILTERED_CONFIG) if (key in c) filtered[key] = c[key];
+  const own = c.page && typeof c.page === 'object' ? c.page[route] : undefined;
+  filtered.page = own === undefined ? {} : { [route]: own };
+  return filtered;
+}
+
+function pathList(paths: unknown): unknown[] {
+  if (Array.isArray(paths)) return paths;
+  if (paths && typeof paths === 'object') return Object.values(paths);
+  return [];
+}
+
+export function createSharedMembers(ctx: PageContext, components: PageComponents) {
+  const { g, channel, out } = ctx;
+  let setDataCallbackId = 0;
+
+  const qaFunction = (name: string): ((...args: any[]) => any) => {
+    const fn = g.qa?.[name];
+    if (typeof fn !== 'function') throw new Error(`qa.${name} is not available`);
+    return fn;
+  };
+
+  function flush(page: PageInstance, pageId: string): void {
+    page._setDataTimer = undefined;
+    const operationSet = page.operationSet ?? [];
+    const callbacks = page.setDataCallbacks ?? [];
+    page.operationSet = [];
+    page.setDataCallbacks = [];
+    const message: Record<string, unknown> = { pageId, type: ServiceToView.setData, operationSet };
+    if (callbacks.length > 0) {
+      setDataCallbackId += 1;
+      page.listenSetDataCallback(setDataCallbackId, callbacks);
+      message.setDataCallbackId = setDataCallbackId;
+    }
+    channel.serviceToRenderer(message);
+  }
+
+  const privateMethod: Record<string, Member> = {
+    getInitialDataProps(appConfig: AppConfig | undefined) {
+      const paths = [...pathList(g.__globalComponents), ...pathList(this._usingComponents)];
+      return {
+        pageId: this.privateProperties.pageId,
+        _isCustomComponentPage: !!this._isCustomComponentPage,
+        value: this.data,
+        extraMessage: components.getComponentsInfo(paths),
+        appConfig: filterAppConfig(appConfig, this.route),
+      };
+    },
+    getCustomTabBarData() {
+      return components.getCustomComponentsInitData(['custom-tab-bar/index'])['custom-tab-bar/index'];
+    },
+    navigate(params: Record<string, any>) {
+      const p = params && typeof params === 'object' ? params : {};
+      switch (p.openType) {
+        case 'navigateTo':
+        case 'redirectTo':
+        case 'switchTab':
+        case 'reLaunch':
+          return qaFunction(p.openType)({ url: p.url });
+        case 'navigateBack':
+          return qaFunction('navigateBack')({ delta: Number(p.delta) });
+        case 'exit':
+          return qaFunction('exit')({});
+        case 'navigateToQuickapp': {
+          const answer = (status: string) => (res: unknown) =>
+            this.sendMessageToCurPage({
+              pageId: this.privateProperties.pageId,
+              type: `${ServiceToView.navigateCallback}${p._navigateId}`,
+              data: { status, res },
+            });
+          return qaFunction('navigateToQuickapp')({ ...p, success: answer('success'), fail: answer('fail') });
+        }
+        default:
+          return undefined;
+      }
+    },
+    onReachBottom(event: unknown) {
+      return this._onReachBottom(event);
+    },
+    onPageScroll(event: unknown) {
+      return this._onPageScroll(event);
+    },
+    onShareAppMessage(event: unknown) {
+      return this._onShareAppMessage(event);
+    },
+    onPullDownRefresh() {
+      return this._onPullDownRefresh();
+    },
+    onResize(event: unknown) {
+      return this._onResize(event);
+    },
+    storeNativeComponentInfo(info: Record<string, any>) {
+      const owner = info.isInPageComponent ? 'page' : String(info.ownerComponentId);
+      const table = (this._nativeComponentInfo ??= { page: {} });
+      (table[owner] ??= {})[String(info.cpId)] = info.innerId;
+    },
+    removeNativeComponentInfo(info: Record<string, any>) {
+      const owner = info.isInPageComponent ? 'page' : String(info.ownerComponentId);
+      const filed = this._nativeComponentInfo?.[owner];
+      if (filed && filed[String(info.cpId)] === info.innerId) delete filed[String(info.cpId)];
+    },
+    getComponentsFromList(table: Record<string, ComponentInstance>, selector: unknown, owner: unknown) {
+      return getComponentsFromList(table, selector, owner);
+    },
+    callComponentMethod(nodeId: unknown, value: Record<string, any>) {
+      const component = components.getComponent(this, nodeId);
+      const method = component?.[value?.reflectMethod];
+      if (typeof method !== 'function') {
+        out.error(`${value?.reflectMethod} 未定义`);
+        return undefined;
+      }
+      try {
+        return method.call(component, value.e);
+      } catch (e) {
+        if (typeof component!.error === 'function') component!.error(e);
+        out.error(e);
+        return undefined;
+      }
+    },
+    callMethod(name: string, value: Record<string, any>) {
+      return this[name](value?.e);
+    },
+    customComponentEvent(event: Record<string, any>) {
+      const component = components.getComponent(this, event?.nodeId);
+      if (!component) return;
+      if (event.type === 'customComponent:detached') {
+        try {
+          if (typeof component.detached === 'function') component.detached();
+        } catch (e) {
+          if (typeof component.error === 'function') component.error(e);
+        }
+        g.setTimeout(() => {
+          const table = this.privateProperties.customComponents;
+          if (table && table[String(event.nodeId)] === component) delete table[String(event.nodeId)];
+        }, 0);
+      } else if (event.type === 'customComponent:propsChange' && typeof component.propsChange === 'function') {
+        component.propsChange(event.data);
+      }
+    },
+  };
+
+  const members: Record<string, unknown> = {
+    sendDataOperation(this: PageInstance, op: DataOperation) {
+      if (op.callback !== undefined && op.callback !== null && typeof op.callback !== 'function') {
+        throw new TypeError('setData: the callback must be a function');
+      }
+      const operations = (this.operationSet ??= []);
+      const callbacks = (this.setDataCallbacks ??= []);
+      const operation: SetOperation = {
+        setObject: op.data,
+        needForceUpdate: !!op.needForceUpdate || !!g._needForceUpdate,
+        type: op.type,
+      };
+      if (op.options) operation.options = op.options;
+      operations.push(operation);
+      if (typeof op.callback === 'function') callbacks.push(op.callback.bind(op.context));
+      if (this._setDataTimer === undefined || this._setDataTimer === null) {
+        const pageId = this.privateProperties.pageId;
+        this._setDataTimer = g.setTimeout(() => flush(this, pageId), SETDATA_THROTTLE_TIME);
+      }
+    },
+    sendMessageToCurPage(this: PageInstance, message: Record<string, unknown>) {
+      const own: Record<string, any> = message && typeof message === 'object' ? message : {};
+      return channel.serviceToRenderer({ ...own, pageId: own.pageId ?? this.privateProperties.pageId });
+    },
+    listenSetDataCallback(this: PageInstance, id: number, callbacks: Array<() => unknown>) {
+      channel.once(`${ViewToService.setDataCallback}${id}`, () => {
+        for (const callback of callbacks) {
+          try {
+            callback();
+          } catch (e) {
+            ctx.notifyAppError(e);
+          }
+        }
+      });
+    },
+    setData(this: PageInstance, data: unknown, callback?: unknown, forceUpdate?: unknown) {
+      // A null record changes nothing; queued as an empty one so its callback still runs.
+      const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+      this.sendDataOperation({
+        type: SetOperationType.setPage,
+        data: record,
+        callback,
+        context: this,
+        needForceUpdate: forceUpdate,
+      });
+      const raw = this.privateProperties.raw;
+      for (const key of Object.keys(record)) raw.set(key, record[key]);
+    },
+    getTabBar(this: PageInstance) {
+      return this.privateProperties.share['custom-tab-bar'];
+    },
+    createCanvasContext(this: PageInstance, canvasId: unknown) {
+      return qaFunction('createCanvasContext')(canvasId, this);
+    },
+    selectAllComponents(this: PageInstance, selector: unknown) {
+      return privateMethod.getComponentsFromList.call(this, this.privateProperties.customComponents, selector, '*');
+    },
+    selectComponent(this: PageInstance, selector: unknown) {
+      const found = this.selectAllComponents(selector)[0];
+      if (!found) return null;
+      const exported = pathList(found.behaviors).some((b) => typeof b === 'string' && COMPONENT_EXPORT.test(b));
+      return exported && typeof found.export === 'function' ? found.export() : found;
+    },
+    createSelectorQuery(this: PageInstance) {
+      const query = qaFunction('createSelectorQuery')();
+      return query && typeof query.in === 'function' ? query.in(this) : query;
+    },
+    createIntersectionObserver(this: PageInstance, options?: unknown) {
+      return qaFunction('createIntersectionObserver')(this, options);
+    },
+    getNativeComponentInnerId(this: PageInstance, elementId: unknown, owner: unknown) {
+      return this._nativeComponentInfo?.[String(owner)]?.[String(elementId)] ?? '';
+    },
+    privateMethod,
+  };
+  return members;
+}
