@@ -105,7 +105,10 @@ function compileNativeElement(vm: Vm, node: TemplateNode, parent: CoreNode, type
   element._xvm = vm;
   node.attr ??= {};
   if (!vm._rootElement) {
-    vm._rootElement = element;
+    // Inside a repeat the compiling view model is an item: the root belongs to the view model itself.
+    let owner = vm;
+    while (owner._realParent && Object.getPrototypeOf(owner) === owner._realParent) owner = owner._realParent;
+    owner._rootElement = element;
     registerRootStyle(vm, element, parent === doc.documentElement);
     bindUsageEvents(vm, element);
   }

@@ -385,3 +385,29 @@ describe('custom components', () => {
     expect(other.doc!.documentElement.childNodes[0].attr.value).toBe('app');
   });
 });
+
+describe('components whose template root repeats', () => {
+  it('give the component its root element from the first item', () => {
+    const p = openPage(
+      { template: { type: 'div', children: [{ type: 'row', attr: { id: 'r' } }] } },
+      {
+        components: {
+          row: {
+            data: { cells: ['a', 'b'] },
+            template: {
+              type: 'text',
+              repeat(this: any) {
+                return this.cells;
+              },
+              attr: value(function () {
+                return this.$item;
+              }),
+            },
+          },
+        },
+      },
+    );
+    expect(p.tree()).toBe('div(text"a" text"b")');
+    expect(p.vm.$element('r')).toBe(p.find('text'));
+  });
+});

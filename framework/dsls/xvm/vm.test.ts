@@ -139,6 +139,37 @@ describe('inject and provide', () => {
   });
 });
 
+describe('lifecycle order', () => {
+  it('shows a component its props and injected values at onCreate, data and methods from onInit on', () => {
+    const seen: string[] = [];
+    const look = (vm: any) => `${vm.label}|${vm.theme}|${vm.own}|${typeof vm.act}`;
+    const child = {
+      inject: ['theme'],
+      data: { own: 'd' },
+      template: { type: 'text' },
+      act() {},
+      onCreate(this: any) {
+        seen.push(`create ${look(this)}`);
+      },
+      onInit(this: any) {
+        seen.push(`init ${look(this)} rendered=${!!this.$rootElement()}`);
+      },
+      onReady(this: any) {
+        seen.push(`ready rendered=${!!this.$rootElement()}`);
+      },
+    };
+    openPage(
+      { provide: { theme: 't' }, template: { type: 'child', attr: { label: 'l' } } },
+      { components: { child }, minPlatformVersion: 1143 },
+    );
+    expect(seen).toEqual([
+      'create l|t|undefined|undefined',
+      'init l|t|d|function rendered=false',
+      'ready rendered=true',
+    ]);
+  });
+});
+
 describe('destruction', () => {
   it('destroys a page view model and its children last to first, refusing methods afterwards', () => {
     const seen: string[] = [];
