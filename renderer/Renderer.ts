@@ -12,7 +12,7 @@ import { messager } from './startup/channel';
 import { TRACE, consoleError, consoleLog, trace } from './startup/consoles';
 import { noticeRendered } from './startup/noticeRendered';
 import { styleManager, type ComponentDescription } from './style/styleManager';
-import { Framework, nextTick, type Instance } from './vdom/framework';
+import { getFramework, nextTick, type Instance } from './vdom/framework';
 import { customCreateElement } from './vdom/customCreateElement';
 
 type Rec = Record<string, any>;
@@ -185,6 +185,7 @@ export class Renderer {
     const components = this.defineComponents(rec(description.components));
     const data: Rec = pageData && typeof pageData === 'object' ? (pageData as Rec) : {};
     data.internal__updateTrigger = 0;
+    const Framework = getFramework();
     return new Framework({
       data: () => data,
       render: description.render,

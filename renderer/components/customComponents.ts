@@ -8,7 +8,7 @@ import { eventHappen } from '../event/vdomEventPlugin';
 import { currentPageId, messager } from '../startup/channel';
 import { consoleError } from '../startup/consoles';
 import { styleManager } from '../style/styleManager';
-import { Framework, nextTick, type Instance } from '../vdom/framework';
+import { getFramework, nextTick, type Instance } from '../vdom/framework';
 import { customCreateElement } from '../vdom/customCreateElement';
 import { copyExternalClass, transformExternalClass } from './externalClass';
 import { findGrandCustomComponent } from './findGrandCustomComponent';
@@ -216,7 +216,7 @@ export function defineWebComponent(spec: WebComponentSpec): void {
   }
   const properties = transformProps(spec.properties);
   hasRegistered[tag] = spec.path;
-  Framework.config.ignoredElements.push(tag);
+  getFramework().config.ignoredElements.push(tag);
   const options = {
     components: spec.childComponents,
     data() {
@@ -245,7 +245,7 @@ export function defineWebComponent(spec: WebComponentSpec): void {
       _transformExternalClass: transformExternalClass,
     },
   };
-  const Element = wrap(Framework, options, { path: spec.path, properties });
+  const Element = wrap(getFramework(), options, { path: spec.path, properties });
   try {
     customElements.define(tag, Element);
   } catch {

@@ -3,10 +3,12 @@
 import { getComponentNames } from '../components/NAME';
 import { vdomEventPlugin } from '../event/vdomEventPlugin';
 import { transformInlineRpx } from '../style/transformRPX';
-import { Framework } from '../vdom/framework';
+import { hasDocument, loadFramework } from '../vdom/framework';
 import { onFrameworkError } from './errors';
 
 export function initVdomConfig(): void {
+  if (!hasDocument()) return;
+  const Framework = loadFramework();
   const config = Framework.config;
   config.silent = true;
   config.devtools = false;

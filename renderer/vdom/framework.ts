@@ -1,11 +1,25 @@
-// The virtual-DOM framework of the view: the runtime build, configured once at start-up.
-import Vue from 'vue';
-
+// The virtual-DOM framework of the view: the runtime build, loaded when the view sets it up. It needs a
+// web view's document and navigator, so a realm without a document starts without it.
 /** Instances are driven through members the public typings do not list. */
 export type Instance = any;
 
-export const Framework: any = Vue;
+let framework: any = null;
+
+export function hasDocument(): boolean {
+  return typeof (globalThis as any).document !== 'undefined';
+}
+
+export function loadFramework(): any {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (!framework) framework = require('vue/dist/vue.runtime.common.prod.js');
+  return framework;
+}
+
+export function getFramework(): any {
+  if (!framework) throw new Error('the view framework is not set up: this realm has no document');
+  return framework;
+}
 
 export function nextTick(fn: () => void): void {
-  Framework.nextTick(fn);
+  getFramework().nextTick(fn);
 }

@@ -1,0 +1,75 @@
+// Test support: one page web view in the simulated host, fed the way the logic layer feeds it.
+import { execFileSync } from 'node:child_process';
+import { MiniProgramHost, type OpenPageOptions } from '../../host/miniprogram';
+import { projectRoot } from '../../host/shared/realm';
+import { compiledPage, type PageSource } from './compiledPage';
+
+export function buildViewScript(): void {
+  execFileSync('node', ['scripts/build.mjs', 'renderer.js'], { cwd: projectRoot });
+}
+
+export interface PageReadyOptions {
+  pagePath?: string;
+  pageId?: number;
+  value?: Record<string, unknown>;
+  extraMessage?: Record<string, unknown>;
+  appConfig?: Record<string, unknown>;
+  isComponentPage?: boolean;
+  onLoadProps?: Record<string, unknown>;
+  customTabBarData?: unknown;
+  sameLayerList?: unknown;
+}
+
+export function pageReady(o: PageReadyOptions = {}): Record<string, unknown> {
+  const pageId = o.pageId ?? 1;
+  return {
+    type: 'pageReady',
+    pageId,
+    data: {
+      pagePath: o.pagePath ?? 'pages/index/index',
+      pageId,
+      initialDataProps: {
+        pageId: String(pageId),
+        _isCustomComponentPage: o.isComponentPage,
+        value: o.value ?? {},
+        extraMessage: o.extraMessage ?? {},
+        appConfig: o.appConfig ?? {},
+      },
+      customTabBarData: o.customTabBarData,
+      _onLoadProps: o.onLoadProps,
+      sameLayerList: o.sameLayerList ?? [],
+    },
+  };
+}
+
+export const page = (template: string, more: Partial<PageSource> = {}): PageSource => ({
+  path: 'pages/index/index',
+  template,
+  ...more,
+});
+
+export function openView(host: MiniProgramHost, source: PageSource | null, options: OpenPageOptions = {}) {
+  return host.openPage(1, { ...options, pageScript: source ? compiledPage(source) : undefined });
+}
+
+/** What the view sent, in order: "hook[:nodeId]" for call-hook, the type for everything else, "host:" for the host's. */
+export function sent(host: MiniProgramHost, withNodes = false): string[] {
+  return host
+    .messages({ from: 'view:1' })
+    .map(({ to, message }) => {
+      if (to === 'host') return `host:${message.type}`;
+      if (message.type === 'call-hook') return withNodes ? `${message.hook}:${message.nodeId}` : message.hook;
+      return message.type === 'call-page-method' ? `${message.type}:${message.value.params?.type ?? message.value.type}` : message.type;
+    });
+}
+
+export function sentMessages(host: MiniProgramHost, type: string): any[] {
+  return host
+    .messages({ from: 'view:1' })
+    .map((m) => m.message)
+    .filter((m) => m.type === type);
+}
+
+export function lines(host: MiniProgramHost, level?: string): string[] {
+  return host.consoleLines.filter((l) => l.from === 'view:1' && (level === undefined || l.level === level)).map((l) => l.text);
+}
