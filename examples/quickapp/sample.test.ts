@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { runQuickAppDemo, outline } from '../../host/demo/quickapp';
+import { runQuickAppDemo } from '../../host/demo/quickapp';
+import { outline } from '../../host/quickapp/document';
 import { QuickAppEngine } from '../../host/quickapp/engine';
 import { appCode, indexPageCode, manifest } from '.';
 

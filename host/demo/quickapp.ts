@@ -3,16 +3,8 @@
 // console lines and jsError reports.
 import { HostLog } from '../shared/log';
 import { QuickAppEngine } from '../quickapp/engine';
-import { FIGMENT_NODE, type QuickAppNode } from '../quickapp/document';
+import { outline, type QuickAppNode } from '../quickapp/document';
 import { appCode, indexPageCode, manifest } from '../../examples/quickapp';
-
-/** The rendered page in one line: `type"value"(children)`, fragments left out. */
-export function outline(node: QuickAppNode): string {
-  const kids = node.childNodes.map(outline).filter(Boolean).join(' ');
-  if (node.nodeType === FIGMENT_NODE) return kids;
-  const value = node.attr.value !== undefined ? `"${String(node.attr.value)}"` : '';
-  return `${node.tagName}${value}${kids ? `(${kids})` : ''}`;
-}
 
 export async function runQuickAppDemo(print: (line: string) => void): Promise<void> {
   const engine = new QuickAppEngine({ minPlatformVersion: manifest.minPlatformVersion });

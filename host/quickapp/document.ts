@@ -271,3 +271,11 @@ export class QuickAppDocument {
     this.onFinish(this, record);
   }
 }
+
+/** A subtree in one line, `type"value"(children)`, figments left out: for tests and the demo. */
+export function outline(node: QuickAppNode): string {
+  const kids = node.childNodes.map(outline).filter(Boolean).join(' ');
+  if (node.nodeType === FIGMENT_NODE) return kids;
+  const value = node.attr.value !== undefined ? `"${String(node.attr.value)}"` : '';
+  return `${node.tagName}${value}${kids ? `(${kids})` : ''}`;
+}

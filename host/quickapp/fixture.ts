@@ -1,7 +1,7 @@
 // Test fixture over the simulated engine: opens one page whose bundle defines the given components,
 // and reads the rendered document back in a compact text form.
 import { QuickAppEngine, type QuickAppEngineOptions, type PageInit } from './engine';
-import { FIGMENT_NODE, type QuickAppNode, type RenderAction } from './document';
+import { outline, type QuickAppNode, type RenderAction } from './document';
 
 export interface OpenedPage {
   engine: QuickAppEngine;
@@ -72,17 +72,10 @@ export function openPage(index: Record<string, unknown>, options: OpenOptions = 
     get vm() {
       return page.vm;
     },
-    tree: () => (page.doc ? page.doc.documentElement.childNodes.map(text).join(' ') : ''),
+    tree: () => (page.doc ? page.doc.documentElement.childNodes.map(outline).join(' ') : ''),
     lines: (level: string) => engine.consoleLines.filter((l) => l.level === level).map((l) => l.text),
     lastActions: () => page.doc!.finishes.at(-1)?.actions ?? [],
     find: (type: string) => all(type)[0] ?? null,
     all,
   };
-}
-
-function text(node: QuickAppNode): string {
-  const kids = node.childNodes.map(text).filter(Boolean).join(' ');
-  if (node.nodeType === FIGMENT_NODE) return kids;
-  const value = node.attr.value !== undefined ? `"${String(node.attr.value)}"` : '';
-  return `${node.tagName}${value}${kids ? `(${kids})` : ''}`;
 }
