@@ -1,0 +1,155 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MiniProgramHost } from '../../host/miniprogram';
+import { buildViewScript, lines, openView, page, pageReady, sent, sentMessages } from '../test-support/pageHost';
+
+beforeAll(buildViewScript);
+
+const setPage = (setObject: Record<string, unknown>, more: Record<string, unknown> = {}) => ({
+  type: 'setData',
+  pageId: '1',
+  operationSet: [{ type: 'setPage', setObject, ...more }],
+});
+
+async function mounted(template: string, value: Record<string, unknown> = {}, components?: Record<string, any>, extraMessage = {}) {
+  const host = new MiniProgramHost();
+  const view = openView(host, page(template, { components }));
+  host.sendToView(1, pageReady({ value, extraMessage }));
+  await host.settle();
+  host.log.entries.length = 0;
+  return { host, view, doc: view.window.document };
+}
+
+describe('"setData"', () => {
+  it('updates the page and answers the callback id after the re-render', async () => {
+    const { host, doc } = await mounted('<q-page><q-view v-for="g in $dataprops.goods">{{ g.name }}:{{ g.price }}</q-view></q-page>', {
+      goods: [{ name: 'Tea', price: 12 }],
+    });
+    let textAtReply = '';
+    host.log.watch((e) => {
+      if (e.kind === 'console' && String(e.data).includes('setDataCallback:7')) textAtReply = doc.body.textContent;
+    });
+    host.sendToView(1, { ...setPage({ 'goods[0].price': 10, 'goods[1]': { name: 'Cup', price: 30 } }), setDataCallbackId: 7 });
+    expect(doc.body.textContent).toBe('Tea:12');
+    expect(sent(host)).toEqual([]);
+    await host.settle();
+    expect(sent(host)).toEqual(['setDataCallback:7']);
+    expect(textAtReply).toBe('Tea:10Cup:30');
+  });
+
+  it('copies each container on the path and keeps the others shared', async () => {
+    const { host, view } = await mounted('<q-page>{{ $dataprops.list.length }}</q-page>', {
+      list: [{ name: 'a' }, { name: 'b' }, { name: 'c' }],
+      other: { k: 1 },
+      nil: null,
+    });
+    view.run(`var d = vdomInstanceMap.page.$dataprops; window.before = { list: d.list, items: d.list.slice(), other: d.other, d: d };`);
+    host.sendToView(1, setPage({ 'list[2].name': 'C', 'a.b.c': 1, 'nil.x': 2, flat: 'f' }));
+    expect(
+      view.run(`var d = vdomInstanceMap.page.$dataprops; [
+        d === before.d, d.list !== before.list, d.list[0] === before.items[0], d.list[1] === before.items[1],
+        d.list[2] !== before.items[2], before.items[2].name, d.list[2].name, d.other === before.other,
+        JSON.stringify(d.a), JSON.stringify(d.nil), d.flat, d.internal__updateTrigger].join()`),
+    ).toBe('true,true,true,true,true,c,C,true,{"b":{"c":1}},{"x":2},f,1');
+  });
+
+  it('with needForceUpdate re-renders the instance and its children without moving the counter', async () => {
+    const child = { type: 'template', path: 'tpl/row', name: 'row', props: "['label']", template: '<q-text>{{ $dataprops.label }}{{ $root.$data.hidden }}</q-text>' };
+    const { host, view, doc } = await mounted('<q-page><row label="x"></row></q-page>', { hidden: 1 }, { row: child });
+    // A plain value the framework does not watch: only a forced re-render of the child shows it.
+    view.run('Object.defineProperty(vdomInstanceMap.page._data, "hidden", { value: 2, writable: true, enumerable: true, configurable: true })');
+    host.sendToView(1, setPage({ unrelated: 1 }, { needForceUpdate: true }));
+    await host.settle();
+    expect(doc.querySelector('q-text').textContent).toBe('x2');
+    expect(view.run('vdomInstanceMap.page.$dataprops.internal__updateTrigger')).toBe(0);
+  });
+
+  it.each([
+    ['no callback id', {}, []],
+    ['only unknown components', { setDataCallbackId: 3, operationSet: [{ type: 'setCustomComponent', options: { nodeId: 99 }, setObject: { a: 1 } }, { type: 'other', setObject: {} }] }, ['setDataCallback:3']],
+    ['no operation list', { setDataCallbackId: 4, operationSet: undefined }, ['setDataCallback:4']],
+  ])('%s', async (_name, message, expected) => {
+    const { host } = await mounted('<q-page></q-page>');
+    host.sendToView(1, { ...setPage({ a: 1 }), ...message });
+    await host.settle();
+    expect(sent(host)).toEqual(expected);
+  });
+
+  it('a path through a number stops the batch: a renderer-error line and no reply', async () => {
+    const { host, view } = await mounted('<q-page></q-page>', { n: 5 });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      setDataCallbackId: 8,
+      operationSet: [{ type: 'setPage', setObject: { first: 1, 'n.x': 2, never: 3 } }, { type: 'setPage', setObject: { later: 1 } }],
+    });
+    await host.settle();
+    expect(sent(host)).toEqual([]);
+    expect(lines(host).filter((l) => l.startsWith('webview-global-error:'))).toEqual([
+      expect.stringMatching(/^webview-global-error:renderer-error: Error: data path "n\.x" leads through the number/),
+    ]);
+    expect(view.run('[vdomInstanceMap.page.$dataprops.first, "never" in vdomInstanceMap.page.$dataprops, "later" in vdomInstanceMap.page.$dataprops].join()')).toBe('1,false,false');
+  });
+
+  it('refuses a path step into the prototype machinery', async () => {
+    const { host, view } = await mounted('<q-page></q-page>');
+    host.sendToView(1, { ...setPage({ '__proto__.polluted': 1 }), setDataCallbackId: 2 });
+    await host.settle();
+    expect(view.run('({}).polluted')).toBeUndefined();
+    expect(sent(host)).toEqual([]);
+  });
+
+  it('a "setCustomComponent" operation updates the component named by its node id', async () => {
+    const card = { path: 'components/card/index', template: '<q-view>{{ $dataprops.label }}</q-view>' };
+    const { host, doc } = await mounted('<q-page><card></card></q-page>', {}, { card }, { componentsData: { [card.path]: { label: 'one' } } });
+    const nodeId = Number(doc.querySelector('qafix-card')._vm._uid);
+    host.sendToView(1, { type: 'setData', pageId: '1', setDataCallbackId: 1, operationSet: [{ type: 'setCustomComponent', options: { nodeId }, setObject: { label: 'two' } }] });
+    await host.settle();
+    expect(doc.querySelector('qafix-card').shadowRoot.querySelector('q-view').textContent).toBe('two');
+    expect(sent(host)).toEqual(['setDataCallback:1']);
+  });
+});
+
+describe('"triggerEvents"', () => {
+  const card = { path: 'components/card/index', template: '<q-view></q-view>' };
+
+  async function listening() {
+    const m = await mounted('<q-page><card></card></q-page>', {}, { card });
+    m.view.run(`window.heard = [];
+      var el = document.querySelector('qafix-card');
+      el.addEventListener('pick', function (e) { heard.push(['el', e.detail, e._triggerEventId, e._originVdomInstance === el._vm, e.bubbles]); });
+      document.body.addEventListener('pick', function () { heard.push(['body']); });`);
+    return { ...m, nodeId: m.doc.querySelector('qafix-card')._vm._uid };
+  }
+
+  it('dispatches a non-bubbling event on the component element, with a null detail and the trigger id from the logic layer', async () => {
+    const { host, view, nodeId } = await listening();
+    host.sendToView(1, { type: 'triggerEvents', pageId: '1', nodeId, eventName: 'pick', _triggerEventId: 12 });
+    host.sendToView(1, { type: 'triggerEvents', pageId: '1', nodeId: 99, eventName: 'pick', _triggerEventId: 13 });
+    expect(view.run('heard')).toEqual([['el', null, 12, true, false]]);
+  });
+
+  it('a trigger of the view itself carries its data as the detail and no trigger id', async () => {
+    const { view, nodeId } = await listening();
+    view.run(`__$messager__.emit('triggerEvents', { nodeId: ${nodeId}, eventName: 'pick', eventData: { v: 1 } });
+      __$messager__.emit('triggerEvents', { nodeId: vdomInstanceMap.page._uid, eventName: 'pick', eventData: 1 });`);
+    expect(view.run('heard')).toEqual([['el', { v: 1 }, undefined, true, false]]);
+  });
+});
+
+describe('"customComponentInnerBehavior"', () => {
+  it('insertFormField marks the element and keeps its name attribute on the component name', async () => {
+    const field = { path: 'components/field/index', template: '<q-view></q-view>' };
+    const props = { [field.path]: { name: { value: 'first', _typeStr: 'null', _optionalTypesStr: [] } } };
+    const { host, doc } = await mounted('<q-page><field></field></q-page>', {}, { field }, { componentsProps: props });
+    const el = doc.querySelector('qafix-field');
+    const nodeId = el._vm._uid;
+    host.sendToView(1, { type: 'customComponentInnerBehavior', pageId: '1', nodeId, extraMessage: { eventType: 'other' } });
+    expect(el._isFormField).toBeUndefined();
+    host.sendToView(1, { type: 'customComponentInnerBehavior', pageId: '1', nodeId, extraMessage: { eventType: 'insertFormField' } });
+    expect([el._isFormField, el.getAttribute('name')]).toEqual([true, 'first']);
+    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setCustomComponent', options: { nodeId }, setObject: { name: 'second' } }] });
+    await host.settle();
+    expect(el.getAttribute('name')).toBe('second');
+    expect(sentMessages(host, 'call-page-method')).toEqual([]);
+  });
+});
