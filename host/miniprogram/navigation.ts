@@ -30,7 +30,7 @@ export class NavigationStandIn {
   readonly module: string;
   /** The host's page web views, bottom first: [page id, path]. */
   stack: Array<[number, string]> = [];
-  /** Page ids of the tab pages the host has shown, by path. */
+  /** Page ids of the bottom pages the host keeps (the first page, relaunched pages, tabs), by path. */
   readonly tabs = new Map<string, number>();
   private nextId: number;
   private readonly rules = new Map<RouteMethod, RouteRule>();
@@ -64,8 +64,9 @@ export class NavigationStandIn {
 
   /** The first page, as "appReady" names it. */
   start(path: string): number {
-    const id = (this.options.firstPageId ?? 1);
+    const id = this.options.firstPageId ?? 1;
     this.stack = [[id, pathOf(path)]];
+    this.tabs.set(pathOf(path), id);
     this.openView(id);
     return id;
   }
@@ -116,7 +117,9 @@ export class NavigationStandIn {
       case 'reLaunch': {
         while (this.stack.length) this.leave(this.stack.pop());
         this.tabs.clear();
-        return ok({ pageId: this.newPage(path) });
+        const id = this.newPage(path);
+        this.tabs.set(path, id);
+        return ok({ pageId: id });
       }
       case 'navigateBack': {
         const delta = Math.max(1, Number(args.delta) || 1);

@@ -22,7 +22,8 @@ export function createPageRegistry(g: Record<string, any>): PageRegistry {
   // Routes come from app code: no inherited key may pass for a registration.
   const pagesQueue: Record<string, Definition> = Object.create(null);
   const components: Record<string, Definition> = Object.create(null);
-  const usingComponents = () => (g.usingComponents === undefined || g.usingComponents === null ? [] : g.usingComponents);
+  const usingComponents = () =>
+    g.usingComponents === undefined || g.usingComponents === null ? [] : g.usingComponents;
   return {
     pagesQueue,
     components,

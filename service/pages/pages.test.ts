@@ -128,7 +128,11 @@ describe('opening a page', () => {
     const { run, hook, host } = start();
     run(`qa.navigateTo({ url: '/pages/b/index' })`);
     await host.settle();
-    expect(run(`var p = getCurrentPages()[1]; p.setData({ k: 1 }); return [p._isReady, p.data.k, log.indexOf('own setData')];`)).toEqual([false, 1, -1]);
+    expect(
+      run(
+        `var p = getCurrentPages()[1]; p.setData({ k: 1 }); return [p._isReady, p.data.k, log.indexOf('own setData')];`,
+      ),
+    ).toEqual([false, 1, -1]);
     hook(2, 'onShow');
     expect(run('return log.slice(-2)')).toEqual(['onError:b show fault', 'qa.onError:b show fault']);
   });
@@ -136,7 +140,9 @@ describe('opening a page', () => {
   it('opens an unregistered route as an empty page', () => {
     const { run, toView, errors } = start('pages/c/index');
     expect(toView(1, 'pageReady')[0].data.initialDataProps.value).toEqual({});
-    expect(run(`var p = getCurrentPages()[0]; p.___onLoad(); p.___onShow({}); p.___onReady({}); return p._isReady`)).toBe(true);
+    expect(
+      run(`var p = getCurrentPages()[0]; p.___onLoad(); p.___onShow({}); p.___onReady({}); return p._isReady`),
+    ).toBe(true);
     expect(errors()).toEqual([]);
   });
 

@@ -20,7 +20,16 @@ export interface DataOperation {
   needForceUpdate?: unknown;
 }
 
-const FILTERED_CONFIG = ['package', 'name', 'versionName', 'versionCode', 'minPlatformVersion', 'tabBar', 'global', 'debug'];
+const FILTERED_CONFIG = [
+  'package',
+  'name',
+  'versionName',
+  'versionCode',
+  'minPlatformVersion',
+  'tabBar',
+  'global',
+  'debug',
+];
 const COMPONENT_EXPORT = /^\s*(qa|wx):\/\/component-export\s*$/;
 
 /** The part of the app configuration a page's view gets: the app fields and this route's page settings. */

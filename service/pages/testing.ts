@@ -23,7 +23,12 @@ export interface PagesHost {
 }
 
 export function pagesHost(
-  options: { features?: FakeFeatures; navigation?: NavigationOptions; native?: NativeTable; globals?: Record<string, unknown> } = {},
+  options: {
+    features?: FakeFeatures;
+    navigation?: NavigationOptions;
+    native?: NativeTable;
+    globals?: Record<string, unknown>;
+  } = {},
 ): PagesHost {
   const features = options.features ?? new FakeFeatures();
   const nav = new NavigationStandIn(features, options.navigation);
