@@ -182,9 +182,10 @@ describe('class members', () => {
         return `${this._type}!`;
       },
     });
-    Vm.registerMethods('{"answer": 42}');
+    Vm.registerMethods('{"answer": 42, "__proto__": {"polluted": true}}');
     expect(p.vm.shout()).toBe('index!');
     expect(p.vm.answer).toBe(42);
     expect(p.vm.$emit('none')).toBe(false);
+    expect(p.vm.polluted).toBeUndefined();
   });
 });

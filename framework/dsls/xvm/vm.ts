@@ -512,6 +512,8 @@ export class XVm {
 
   static initVmMethods(members: Record<string, unknown>): void {
     for (const name of Object.keys(members || {})) {
+      // A "__proto__" key (JSON text can carry one) would replace the class's inheritance instead.
+      if (name === '__proto__') continue;
       if (!Object.prototype.hasOwnProperty.call(XVm.prototype, name)) (XVm.prototype as any)[name] = members[name];
     }
   }
