@@ -8,6 +8,7 @@ import type { HostConsole } from '../startup/hostConsole';
 export interface PageChannel extends Pick<EventEmitter, 'on' | 'once' | 'emit'> {
   serviceToRenderer(message: Envelope, callback?: MessageCallback, wait?: boolean): unknown;
   serviceToNative(message: Envelope, callback?: MessageCallback): unknown;
+  serviceToH5(message: Envelope, callback?: MessageCallback): unknown;
 }
 
 export interface PageContext {

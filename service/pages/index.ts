@@ -8,6 +8,7 @@ import type { PageContext } from './context';
 import type { InstanceParts } from './createPageInstance';
 import { createLifeCycleMethods } from './lifeCycleMethods';
 import { samePageNumber } from './NormalPage';
+import { PageEventsRouter } from './PageEventsRouter';
 import { createPageRegistry } from './PageRegistry';
 import { createSharedMembers } from './sharedMembers';
 import type { PageInstance } from './types';
@@ -15,14 +16,10 @@ import type { PageInstance } from './types';
 export interface PageMachinery extends PageModel {
   readonly navigatorIns: Navigator;
   readonly pageLifeCycleEventEmitter: EventEmitter;
-  /** Registers the page event router's handlers; set by the event router once it exists. */
-  listenPageEvent(): void;
+  readonly eventsRouter: PageEventsRouter;
 }
 
-export function createPageMachinery(
-  ctx: PageContext,
-  listenPageEvent: (machinery: PageMachinery) => void = () => undefined,
-): PageMachinery {
+export function createPageMachinery(ctx: PageContext): PageMachinery {
   const registry = createPageRegistry(ctx.g);
   const emitter = new EventEmitter();
   const components = createPageComponents(registry, ctx.notifyAppError);
@@ -33,6 +30,8 @@ export function createPageMachinery(
   const parts: InstanceParts = { ctx, registry, emitter, members };
   const navigatorIns = new Navigator(parts, ctx);
   const history = navigatorIns.history;
+  const eventsRouter = new PageEventsRouter(ctx, history, emitter);
+  eventsRouter.listenLoadTime();
 
   const machinery: PageMachinery = {
     navigatorIns,
@@ -54,7 +53,8 @@ export function createPageMachinery(
       const raw = (page as PageInstance).privateProperties?.raw;
       if (raw) for (const key of Object.keys(data)) raw.set(key, data[key]);
     },
-    listenPageEvent: () => listenPageEvent(machinery),
+    eventsRouter,
+    listenPageEvent: () => eventsRouter.initbindingEvents(),
   };
   return machinery;
 }

@@ -142,7 +142,9 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
     },
     callComponentMethod(nodeId: unknown, value: Record<string, any>) {
       const component = components.getComponent(this, nodeId);
-      const method = component?.[value?.reflectMethod];
+      const name = value?.reflectMethod;
+      // Names come from the view: only the component's own members are handlers.
+      const method = component && Object.prototype.hasOwnProperty.call(component, name) ? component[name] : undefined;
       if (typeof method !== 'function') {
         out.error(`${value?.reflectMethod} 未定义`);
         return undefined;
