@@ -24,6 +24,25 @@ Page({
   onLoad: function (options) {
     console.log('index page loaded with ' + JSON.stringify(options));
   },
+  onReady: function () {
+    var page = this;
+    // Three changes within one 10 ms window leave as one "setData" message with one callback id.
+    page.setData({ title: 'Today, on sale' });
+    page.setData({ 'goods[0].price': 10 }, function () {
+      console.log('index page rendered the new price ' + page.data.goods[0].price);
+    });
+    page.setData({ selected: 2 }, function () {
+      qa.navigateTo({
+        url: '../detail/index?id=' + page.data.selected,
+        success: function () {
+          console.log('navigateTo accepted by the host');
+        },
+      });
+    });
+  },
+  onHide: function () {
+    console.log('index page hidden');
+  },
   onBuy: function (e) {
     console.log('buy ' + e.currentTarget.dataset.id);
   },
@@ -33,4 +52,9 @@ __qaRoute = 'pages/detail/index';
 usingComponents = {};
 Page({
   data: { item: null },
+  onLoad: function (options) {
+    var id = Number(options.id);
+    this.setData({ item: { id: id, name: id === 2 ? 'Cup' : 'Tea' } });
+    console.log('detail page ' + this.__pageId__ + ' shows item ' + this.data.item.name);
+  },
 });

@@ -7,24 +7,46 @@ beforeAll(() => {
   execFileSync('node', ['scripts/build.mjs', 'service.js', 'renderer.js'], { cwd: projectRoot });
 });
 
-it('runs the sample mini-program and prints the flow between logic, view and host', async () => {
+it('runs the sample mini-program: first page, one batched setData, a navigateTo and the detail page', async () => {
   const lines: string[] = [];
   await runMiniProgramDemo((line) => lines.push(line));
+  const text = lines.join('\n');
   const flow = lines
-    .filter((l) => / \[(invoke|console|callback|result)\] /.test(l))
-    .map((l) => l.split(' [')[0].replace(/^#\d+ /, ''));
-  expect(flow).toEqual([
-    'logic -> host',
-    'host -> logic',
-    'view:1 -> host',
-    'host -> logic',
-    'logic -> view:1',
-    'logic -> view:1',
-    'view:1 -> logic',
-    'view:1 -> host',
-    'view:1 -> logic',
-    'view:1 -> logic',
-  ]);
-  expect(lines.join('\n')).toContain('app launched on Simulated phone');
-  expect(lines.join('\n')).toContain('logic: setData 1 rendered');
+    .filter((l) => / \[(invoke|console|callback)\] /.test(l))
+    .map((l) => {
+      const [route, rest] = l.replace(/^#\d+ /, '').split(' [');
+      const type = /"type":"([^"]+)"/.exec(rest)?.[1];
+      const extra = /"(?:hook|action)":"([^"]+)"/.exec(rest)?.[1];
+      return `${route} ${type}${extra ? ` ${extra}` : ''}`;
+    });
+  const firstPage = [
+    'logic -> view:1 pageReady',
+    'logic -> host pageReady',
+    'view:1 -> logic call-hook onLoad',
+    'view:1 -> logic call-hook onShow',
+    'view:1 -> host pageRendered',
+    'view:1 -> logic call-hook onReady',
+    'logic -> view:1 page onPullDownRefresh',
+    'logic -> view:1 setData',
+    'view:1 -> logic setDataCallback:1',
+    'logic -> host system.router navigateTo',
+    'logic -> view:2 pageReady',
+  ];
+  // These steps happen in this order (others, such as the detail page's own, come between and after).
+  let at = -1;
+  const order = firstPage.map((step) => (at = flow.indexOf(step, at + 1)));
+  expect(order.every((i) => i >= 0)).toBe(true);
+  // One batch carries all three changes of the first page's onReady.
+  expect(flow.filter((f) => f === 'logic -> view:1 setData')).toHaveLength(1);
+  for (const line of [
+    'app launched on Simulated phone',
+    'index page loaded with {\\"from\\":\\"demo\\"}',
+    'index page rendered the new price 10',
+    'navigateTo accepted by the host',
+    'index page hidden',
+    'detail page 2 shows item Cup',
+    'logic: a timer fired on the host clock',
+  ]) {
+    expect(text).toContain(line);
+  }
 });

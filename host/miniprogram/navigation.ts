@@ -18,6 +18,8 @@ export interface NavigationOptions {
   firstPageId?: number;
   /** Open a page web view for every new page id, close it when its page leaves. */
   openViews?: boolean;
+  /** The page script each opened view runs. */
+  pageScript?: string;
 }
 
 function pathOf(url: unknown): string {
@@ -42,10 +44,13 @@ export class NavigationStandIn {
   ) {
     this.module = options.module ?? 'system.router';
     this.nextId = (options.firstPageId ?? 1) + 1;
-    features.module(
-      this.module,
-      ROUTE_METHODS.map((name) => callback(name)),
-    );
+    // A feature list that already declares the module (an app's own list) keeps its declaration.
+    if (!features.list.some((m) => m.name === this.module)) {
+      features.module(
+        this.module,
+        ROUTE_METHODS.map((name) => callback(name)),
+      );
+    }
     for (const name of ROUTE_METHODS) {
       features.answer(`${this.module}.${name}`, (call: FeatureCall) => {
         const rule = this.rules.get(name) ?? ((c: FeatureCall) => this.answer(name, c));
@@ -155,6 +160,8 @@ export class NavigationStandIn {
   }
 
   private openView(id: number): void {
-    if (this.options.openViews && this.host && !this.host.page(id)) this.host.openPage(id);
+    if (this.options.openViews && this.host && !this.host.page(id)) {
+      this.host.openPage(id, { pageScript: this.options.pageScript });
+    }
   }
 }
