@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MiniProgramHost } from '../host/miniprogram';
-import { buildViewScript, lines, openView, page, pageReady, sent, sentMessages } from './test-support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  lines,
+  openView,
+  page,
+  pageReady,
+  sent,
+  sentMessages,
+} from './test-support/pageHost';
 
 beforeAll(buildViewScript);
 
@@ -8,7 +16,7 @@ const card = { path: 'components/card/index', template: '<q-view class="card">ca
 
 describe('page mount on pageReady', () => {
   it('puts the page in place of #holder and reports onLoad, onShow, then pageRendered before onReady', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page><q-view>{{ $dataprops.title }}</q-view></q-page>'));
     host.sendToView(1, pageReady({ value: { title: 'Today' }, sameLayerList: ['n-map'] }));
     expect(sent(host)).toEqual(['host:webviewjsReady', 'onLoad', 'onShow']);
@@ -26,7 +34,7 @@ describe('page mount on pageReady', () => {
   });
 
   it('a component page sends created and attached with its query properties, then ready before onReady', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     openView(host, page('<q-page>{{ $dataprops.count }}</q-page>'));
     host.sendToView(1, pageReady({ isComponentPage: true, value: { count: 1 }, onLoadProps: { count: 5 } }));
     await host.settle();
@@ -55,8 +63,11 @@ describe('page mount on pageReady', () => {
   });
 
   it("orders the custom components' hooks around the page's: created, attached, onLoad, onShow, ready, onReady", async () => {
-    const host = new MiniProgramHost();
-    const view = openView(host, page('<q-page><card id="c1" class="x"><q-text>in</q-text></card></q-page>', { components: { card } }));
+    const host = newHost();
+    const view = openView(
+      host,
+      page('<q-page><card id="c1" class="x"><q-text>in</q-text></card></q-page>', { components: { card } }),
+    );
     host.sendToView(1, pageReady());
     await host.settle();
     expect(sent(host, true)).toEqual([
@@ -73,11 +84,16 @@ describe('page mount on pageReady', () => {
     expect(el.getAttribute('_is-custom-component-tag')).toBe('true');
     expect(el.shadowRoot.querySelector('q-view').outerHTML).toBe('<q-view class="card">card<slot></slot></q-view>');
     expect(el.querySelector('q-text').textContent).toBe('in');
-    expect(sentMessages(host, 'call-hook')[0].options).toMatchObject({ id: 'c1', className: 'x', ownerId: 0, is: card.path });
+    expect(sentMessages(host, 'call-hook')[0].options).toMatchObject({
+      id: 'c1',
+      className: 'x',
+      ownerId: 0,
+      is: card.path,
+    });
   });
 
   it('draws the custom tab bar first: its created and attached come before everything of the page', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const tabBar = { path: 'custom-tab-bar/index', template: '<q-view>{{ $dataprops.selected }}</q-view>' };
     const view = openView(host, page('<q-page><card></card></q-page>', { components: { card }, customTabBar: tabBar }));
     host.sendToView(1, pageReady({ customTabBarData: { selected: 2 } }));
@@ -101,7 +117,7 @@ describe('page mount on pageReady', () => {
   });
 
   it('ignores a second pageReady', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page>{{ $dataprops.n }}</q-page>'));
     host.sendToView(1, pageReady({ value: { n: 1 } }));
     host.sendToView(1, pageReady({ value: { n: 2 }, pageId: 9 }));
@@ -112,7 +128,7 @@ describe('page mount on pageReady', () => {
   });
 
   it('without a page description it sets the page globals, reports the error and pageRendered, and mounts nothing', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, null);
     host.sendToView(1, pageReady({ pageId: 4, appConfig: { debug: true } }));
     host.sendToView(1, { type: 'page', pageId: 4, action: 'nothing' });
@@ -136,37 +152,46 @@ describe('page configuration', () => {
     [{ tabBar: {} }, false],
     [{}, false],
   ])('tab bar %j gives hasTabbar %s', async (appConfig, expected) => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page></q-page>'));
     host.sendToView(1, pageReady({ appConfig }));
     expect(view.window.hasTabbar).toBe(expected);
   });
 
   it('pins the body of a page whose configuration disables scrolling, and no other', () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page></q-page>'));
     host.sendToView(1, pageReady({ appConfig: { page: { 'pages/index/index': { disableScroll: true } } } }));
     const style = view.window.document.body.style;
-    expect([style.overflow, style.position, style.top, style.bottom, style.margin]).toEqual(['hidden', 'fixed', '0px', '0px', 'auto']);
-    const other = new MiniProgramHost();
+    expect([style.overflow, style.position, style.top, style.bottom, style.margin]).toEqual([
+      'hidden',
+      'fixed',
+      '0px',
+      '0px',
+      'auto',
+    ]);
+    const other = newHost();
     const plain = openView(other, page('<q-page></q-page>'));
     other.sendToView(1, pageReady({ appConfig: { page: { 'pages/other/other': { disableScroll: true } } } }));
     expect(plain.window.document.body.style.position).toBe('');
   });
 
   it("copies the app configuration over the view's own record, keeping it the same object", () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page></q-page>'));
     const before = view.run('appConfig');
-    host.sendToView(1, JSON.stringify(pageReady()).replace('"appConfig":{}', '"appConfig":{"package":"p","__proto__":{"debug":true}}'));
-    expect(view.run('appConfig')).toBe(before);
-    expect(view.run('[appConfig.package, appConfig.debug, Object.getPrototypeOf(appConfig) === Object.prototype].join()')).toBe(
-      'p,false,true',
+    host.sendToView(
+      1,
+      JSON.stringify(pageReady()).replace('"appConfig":{}', '"appConfig":{"package":"p","__proto__":{"debug":true}}'),
     );
+    expect(view.run('appConfig')).toBe(before);
+    expect(
+      view.run('[appConfig.package, appConfig.debug, Object.getPrototypeOf(appConfig) === Object.prototype].join()'),
+    ).toBe('p,false,true');
   });
 
   it('copies the background colour of the page element to the body', () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page style="background-color: rgb(1, 2, 3)"></q-page>'));
     host.sendToView(1, pageReady());
     expect(view.window.document.body.style.backgroundColor).toBe('rgb(1, 2, 3)');
@@ -174,19 +199,22 @@ describe('page configuration', () => {
 });
 
 describe('"page" and "modules" messages after the mount', () => {
-  it.each(['page', 'modules'])('a "%s" action without a handler writes the error line and changes nothing', async (type) => {
-    const host = new MiniProgramHost();
-    openView(host, page('<q-page></q-page>'));
-    host.sendToView(1, { type, pageId: 1, action: 'early' });
-    host.sendToView(1, pageReady({ appConfig: { debug: true } }));
-    host.sendToView(1, { type, pageId: 1, action: 'flyAway' });
-    await host.settle();
-    expect(lines(host, 'error')).toEqual(['针对 action = flyAway 行为，未找到有对应处理方法.']);
-    expect(lines(host).some((l) => l.includes('处理') && l.includes('"action":"flyAway"'))).toBe(true);
-  });
+  it.each(['page', 'modules'])(
+    'a "%s" action without a handler writes the error line and changes nothing',
+    async (type) => {
+      const host = newHost();
+      openView(host, page('<q-page></q-page>'));
+      host.sendToView(1, { type, pageId: 1, action: 'early' });
+      host.sendToView(1, pageReady({ appConfig: { debug: true } }));
+      host.sendToView(1, { type, pageId: 1, action: 'flyAway' });
+      await host.settle();
+      expect(lines(host, 'error')).toEqual(['针对 action = flyAway 行为，未找到有对应处理方法.']);
+      expect(lines(host).some((l) => l.includes('处理') && l.includes('"action":"flyAway"'))).toBe(true);
+    },
+  );
 
   it('a known "page" action is served without an error line', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     openView(host, page('<q-page></q-page>'));
     host.sendToView(1, pageReady());
     for (const action of ['onPageScroll', 'onResize', 'onPullDownRefresh', 'onDoubleTapTitleBar']) {

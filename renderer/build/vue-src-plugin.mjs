@@ -44,7 +44,8 @@ export function vueSrcPlugin({ dev = false } = {}) {
       const filter = new RegExp(`^(${Object.keys(ROOTS).join('|')})(/.*)?$`);
       build.onResolve({ filter }, (args) => {
         // Only the framework's own sources use these roots; everything else resolves as usual.
-        if (!args.importer.startsWith(src) && !args.path.startsWith('core') && !args.path.startsWith('web')) return undefined;
+        if (!args.importer.startsWith(src) && !args.path.startsWith('core') && !args.path.startsWith('web'))
+          return undefined;
         const [, root, rest = ''] = filter.exec(args.path);
         const file = resolveFile(join(ROOTS[root], rest));
         return file ? { path: file } : undefined;

@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MiniProgramHost } from '../../host/miniprogram';
-import { buildViewScript, lines, openView, page, pageReady, sentMessages } from '../test-support/pageHost';
+import { buildViewScript, newHost, lines, openView, page, pageReady, sentMessages } from '../test-support/pageHost';
 
 beforeAll(buildViewScript);
 
-const card = { path: 'components/card/index', template: '<q-view :class="$dataprops.tone">{{ $dataprops.showTitle }}|{{ $dataprops.size }}</q-view>' };
+const card = {
+  path: 'components/card/index',
+  template: '<q-view :class="$dataprops.tone">{{ $dataprops.showTitle }}|{{ $dataprops.size }}</q-view>',
+};
 const declared = {
   [card.path]: {
     showTitle: { value: false, _typeStr: 'Boolean', _optionalTypesStr: [] },
@@ -13,7 +15,7 @@ const declared = {
 };
 
 async function mounted(template: string, value: Record<string, unknown>, more: Record<string, unknown> = {}) {
-  const host = new MiniProgramHost();
+  const host = newHost();
   const view = openView(host, page(template, { components: { card } }));
   host.sendToView(1, pageReady({ value, extraMessage: { componentsProps: declared, ...more } }));
   await host.settle();
@@ -24,13 +26,22 @@ async function mounted(template: string, value: Record<string, unknown>, more: R
 
 describe('component properties through the attribute pass', () => {
   it('coerces attributes to the declared types and reports each pass once', async () => {
-    const { host, el, changes } = await mounted('<q-page><card :show-title="$dataprops.t" :size="$dataprops.s"></card></q-page>', { t: 'abc', s: '12' });
+    const { host, el, changes } = await mounted(
+      '<q-page><card :show-title="$dataprops.t" :size="$dataprops.s"></card></q-page>',
+      { t: 'abc', s: '12' },
+    );
     const nodeId = el._vm._uid;
     expect(changes()).toEqual([{ type: 'customComponent:propsChange', nodeId, data: { showTitle: true, size: 12 } }]);
     expect(el.shadowRoot.querySelector('q-view').textContent).toBe('true|12');
-    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { t: '', s: 'x' } }] });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setPage', setObject: { t: '', s: 'x' } }],
+    });
     await host.settle();
-    expect(changes().slice(1)).toEqual([{ type: 'customComponent:propsChange', nodeId, data: { showTitle: false, size: 0 } }]);
+    expect(changes().slice(1)).toEqual([
+      { type: 'customComponent:propsChange', nodeId, data: { showTitle: false, size: 0 } },
+    ]);
     expect(el.shadowRoot.querySelector('q-view').textContent).toBe('false|0');
   });
 
@@ -41,7 +52,10 @@ describe('component properties through the attribute pass', () => {
   });
 
   it('removing an attribute makes the property absent and sends nothing', async () => {
-    const { host, el, changes } = await mounted('<q-page><card v-if="$dataprops.on" size="3"></card><card v-else></card></q-page>', { on: true });
+    const { host, el, changes } = await mounted(
+      '<q-page><card v-if="$dataprops.on" size="3"></card><card v-else></card></q-page>',
+      { on: true },
+    );
     expect(el._vm._data.size).toBe(3);
     host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { on: false } }] });
     await host.settle();
@@ -57,7 +71,9 @@ describe('component properties through the attribute pass', () => {
     await new Promise((r) => setImmediate(r));
     expect([el.size, el._vm._data.size]).toEqual(['big', 'big']);
     expect(changes()).toEqual([]);
-    expect(view.window.document.querySelector('qafix-card').shadowRoot.querySelector('q-view').textContent).toBe('false|big');
+    expect(view.window.document.querySelector('qafix-card').shadowRoot.querySelector('q-view').textContent).toBe(
+      'false|big',
+    );
   });
 });
 
@@ -73,23 +89,36 @@ describe('component life in the view', () => {
     doc.querySelector('qafix-card').remove();
     host.clock.advance(1);
     expect(view.run(`${nodeId} in vdomInstanceMap`)).toBe(false);
-    expect(sentMessages(host, 'call-page-method').map((m) => m.value.params)).toEqual([{ type: 'customComponent:detached', nodeId }]);
+    expect(sentMessages(host, 'call-page-method').map((m) => m.value.params)).toEqual([
+      { type: 'customComponent:detached', nodeId },
+    ]);
   });
 
   it('a second definition of a tag from another path is refused with an error line', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const other = { ...card, path: 'components/other/index' };
-    const view = openView(host, page('<q-page><card></card><Card></Card></q-page>', { components: { card, Card: other } }));
+    const view = openView(
+      host,
+      page('<q-page><card></card><Card></Card></q-page>', { components: { card, Card: other } }),
+    );
     host.sendToView(1, pageReady());
     await host.settle();
-    expect(lines(host, 'error')).toEqual([expect.stringMatching(/^Error: 自定义组件重名 qafix-card: components\/other\/index/)]);
+    expect(lines(host, 'error')).toEqual([
+      expect.stringMatching(/^Error: 自定义组件重名 qafix-card: components\/other\/index/),
+    ]);
     expect(view.window.document.querySelectorAll('qafix-card')).toHaveLength(2);
   });
 
   it('maps external classes in the class texts and copies their rules into the shadow root', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const ext = { path: 'components/ext/index', template: '<q-view class="title my-class"></q-view>' };
-    const view = openView(host, page('<q-page><ext my-class="red"></ext></q-page>', { components: { ext }, styles: { 'pages/index/index': ['.red { color: red; }'] } }));
+    const view = openView(
+      host,
+      page('<q-page><ext my-class="red"></ext></q-page>', {
+        components: { ext },
+        styles: { 'pages/index/index': ['.red { color: red; }'] },
+      }),
+    );
     host.sendToView(1, pageReady({ extraMessage: { componentsExternalClasses: { [ext.path]: ['my-class'] } } }));
     await host.settle();
     const root = view.window.document.querySelector('qafix-ext').shadowRoot;

@@ -64,7 +64,7 @@ function transformProps(properties: Record<string, any>): Record<string, any> {
   const out: Record<string, any> = Object.create(null);
   for (const [name, declared] of Object.entries(properties || {})) {
     const byName = (n: unknown) =>
-      ({ String, Number, Boolean, Array, Object, Function } as Record<string, unknown>)[String(n)] ?? null;
+      (({ String, Number, Boolean, Array, Object, Function }) as Record<string, unknown>)[String(n)] ?? null;
     const d = declared && typeof declared === 'object' ? declared : {};
     out[name] = normalizeDeclaration({
       value: d.value,
@@ -93,7 +93,11 @@ function classTextOf(data: any): string {
   return parts.join(' ');
 }
 
-export function wrap(framework: any, options: Record<string, unknown>, spec: { path: string; properties: Record<string, any> }) {
+export function wrap(
+  framework: any,
+  options: Record<string, unknown>,
+  spec: { path: string; properties: Record<string, any> },
+) {
   const declared = spec.properties;
   const nativeSet = HTMLElement.prototype.setAttribute;
   const nativeRemove = HTMLElement.prototype.removeAttribute;

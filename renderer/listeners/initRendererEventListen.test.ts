@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MiniProgramHost } from '../../host/miniprogram';
-import { buildViewScript, lines, openView, page, pageReady, sent, sentMessages } from '../test-support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  lines,
+  openView,
+  page,
+  pageReady,
+  sent,
+  sentMessages,
+} from '../test-support/pageHost';
 
 beforeAll(buildViewScript);
 
@@ -10,8 +18,13 @@ const setPage = (setObject: Record<string, unknown>, more: Record<string, unknow
   operationSet: [{ type: 'setPage', setObject, ...more }],
 });
 
-async function mounted(template: string, value: Record<string, unknown> = {}, components?: Record<string, any>, extraMessage = {}) {
-  const host = new MiniProgramHost();
+async function mounted(
+  template: string,
+  value: Record<string, unknown> = {},
+  components?: Record<string, any>,
+  extraMessage = {},
+) {
+  const host = newHost();
   const view = openView(host, page(template, { components }));
   host.sendToView(1, pageReady({ value, extraMessage }));
   await host.settle();
@@ -21,14 +34,20 @@ async function mounted(template: string, value: Record<string, unknown> = {}, co
 
 describe('"setData"', () => {
   it('updates the page and answers the callback id after the re-render', async () => {
-    const { host, doc } = await mounted('<q-page><q-view v-for="g in $dataprops.goods">{{ g.name }}:{{ g.price }}</q-view></q-page>', {
-      goods: [{ name: 'Tea', price: 12 }],
-    });
+    const { host, doc } = await mounted(
+      '<q-page><q-view v-for="g in $dataprops.goods">{{ g.name }}:{{ g.price }}</q-view></q-page>',
+      {
+        goods: [{ name: 'Tea', price: 12 }],
+      },
+    );
     let textAtReply = '';
     host.log.watch((e) => {
       if (e.kind === 'console' && String(e.data).includes('setDataCallback:7')) textAtReply = doc.body.textContent;
     });
-    host.sendToView(1, { ...setPage({ 'goods[0].price': 10, 'goods[1]': { name: 'Cup', price: 30 } }), setDataCallbackId: 7 });
+    host.sendToView(1, {
+      ...setPage({ 'goods[0].price': 10, 'goods[1]': { name: 'Cup', price: 30 } }),
+      setDataCallbackId: 7,
+    });
     expect(doc.body.textContent).toBe('Tea:12');
     expect(sent(host)).toEqual([]);
     await host.settle();
@@ -42,7 +61,9 @@ describe('"setData"', () => {
       other: { k: 1 },
       nil: null,
     });
-    view.run(`var d = vdomInstanceMap.page.$dataprops; window.before = { list: d.list, items: d.list.slice(), other: d.other, d: d };`);
+    view.run(
+      `var d = vdomInstanceMap.page.$dataprops; window.before = { list: d.list, items: d.list.slice(), other: d.other, d: d };`,
+    );
     host.sendToView(1, setPage({ 'list[2].name': 'C', 'a.b.c': 1, 'nil.x': 2, flat: 'f' }));
     expect(
       view.run(`var d = vdomInstanceMap.page.$dataprops; [
@@ -53,10 +74,18 @@ describe('"setData"', () => {
   });
 
   it('with needForceUpdate re-renders the instance and its children without moving the counter', async () => {
-    const child = { type: 'template', path: 'tpl/row', name: 'row', props: "['label']", template: '<q-text>{{ $dataprops.label }}{{ $root.$data.hidden }}</q-text>' };
+    const child = {
+      type: 'template',
+      path: 'tpl/row',
+      name: 'row',
+      props: "['label']",
+      template: '<q-text>{{ $dataprops.label }}{{ $root.$data.hidden }}</q-text>',
+    };
     const { host, view, doc } = await mounted('<q-page><row label="x"></row></q-page>', { hidden: 1 }, { row: child });
     // A plain value the framework does not watch: only a forced re-render of the child shows it.
-    view.run('Object.defineProperty(vdomInstanceMap.page._data, "hidden", { value: 2, writable: true, enumerable: true, configurable: true })');
+    view.run(
+      'Object.defineProperty(vdomInstanceMap.page._data, "hidden", { value: 2, writable: true, enumerable: true, configurable: true })',
+    );
     host.sendToView(1, setPage({ unrelated: 1 }, { needForceUpdate: true }));
     await host.settle();
     expect(doc.querySelector('q-text').textContent).toBe('x2');
@@ -65,7 +94,17 @@ describe('"setData"', () => {
 
   it.each([
     ['no callback id', {}, []],
-    ['only unknown components', { setDataCallbackId: 3, operationSet: [{ type: 'setCustomComponent', options: { nodeId: 99 }, setObject: { a: 1 } }, { type: 'other', setObject: {} }] }, ['setDataCallback:3']],
+    [
+      'only unknown components',
+      {
+        setDataCallbackId: 3,
+        operationSet: [
+          { type: 'setCustomComponent', options: { nodeId: 99 }, setObject: { a: 1 } },
+          { type: 'other', setObject: {} },
+        ],
+      },
+      ['setDataCallback:3'],
+    ],
     ['no operation list', { setDataCallbackId: 4, operationSet: undefined }, ['setDataCallback:4']],
   ])('%s', async (_name, message, expected) => {
     const { host } = await mounted('<q-page></q-page>');
@@ -80,14 +119,21 @@ describe('"setData"', () => {
       type: 'setData',
       pageId: '1',
       setDataCallbackId: 8,
-      operationSet: [{ type: 'setPage', setObject: { first: 1, 'n.x': 2, never: 3 } }, { type: 'setPage', setObject: { later: 1 } }],
+      operationSet: [
+        { type: 'setPage', setObject: { first: 1, 'n.x': 2, never: 3 } },
+        { type: 'setPage', setObject: { later: 1 } },
+      ],
     });
     await host.settle();
     expect(sent(host)).toEqual([]);
     expect(lines(host).filter((l) => l.startsWith('webview-global-error:'))).toEqual([
       expect.stringMatching(/^webview-global-error:renderer-error: Error: data path "n\.x" leads through the number/),
     ]);
-    expect(view.run('[vdomInstanceMap.page.$dataprops.first, "never" in vdomInstanceMap.page.$dataprops, "later" in vdomInstanceMap.page.$dataprops].join()')).toBe('1,false,false');
+    expect(
+      view.run(
+        '[vdomInstanceMap.page.$dataprops.first, "never" in vdomInstanceMap.page.$dataprops, "later" in vdomInstanceMap.page.$dataprops].join()',
+      ),
+    ).toBe('1,false,false');
   });
 
   it('refuses a path step into the prototype machinery', async () => {
@@ -100,9 +146,19 @@ describe('"setData"', () => {
 
   it('a "setCustomComponent" operation updates the component named by its node id', async () => {
     const card = { path: 'components/card/index', template: '<q-view>{{ $dataprops.label }}</q-view>' };
-    const { host, doc } = await mounted('<q-page><card></card></q-page>', {}, { card }, { componentsData: { [card.path]: { label: 'one' } } });
+    const { host, doc } = await mounted(
+      '<q-page><card></card></q-page>',
+      {},
+      { card },
+      { componentsData: { [card.path]: { label: 'one' } } },
+    );
     const nodeId = Number(doc.querySelector('qafix-card')._vm._uid);
-    host.sendToView(1, { type: 'setData', pageId: '1', setDataCallbackId: 1, operationSet: [{ type: 'setCustomComponent', options: { nodeId }, setObject: { label: 'two' } }] });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      setDataCallbackId: 1,
+      operationSet: [{ type: 'setCustomComponent', options: { nodeId }, setObject: { label: 'two' } }],
+    });
     await host.settle();
     expect(doc.querySelector('qafix-card').shadowRoot.querySelector('q-view').textContent).toBe('two');
     expect(sent(host)).toEqual(['setDataCallback:1']);
@@ -143,11 +199,25 @@ describe('"customComponentInnerBehavior"', () => {
     const { host, doc } = await mounted('<q-page><field></field></q-page>', {}, { field }, { componentsProps: props });
     const el = doc.querySelector('qafix-field');
     const nodeId = el._vm._uid;
-    host.sendToView(1, { type: 'customComponentInnerBehavior', pageId: '1', nodeId, extraMessage: { eventType: 'other' } });
+    host.sendToView(1, {
+      type: 'customComponentInnerBehavior',
+      pageId: '1',
+      nodeId,
+      extraMessage: { eventType: 'other' },
+    });
     expect(el._isFormField).toBeUndefined();
-    host.sendToView(1, { type: 'customComponentInnerBehavior', pageId: '1', nodeId, extraMessage: { eventType: 'insertFormField' } });
+    host.sendToView(1, {
+      type: 'customComponentInnerBehavior',
+      pageId: '1',
+      nodeId,
+      extraMessage: { eventType: 'insertFormField' },
+    });
     expect([el._isFormField, el.getAttribute('name')]).toEqual([true, 'first']);
-    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setCustomComponent', options: { nodeId }, setObject: { name: 'second' } }] });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setCustomComponent', options: { nodeId }, setObject: { name: 'second' } }],
+    });
     await host.settle();
     expect(el.getAttribute('name')).toBe('second');
     expect(sentMessages(host, 'call-page-method')).toEqual([]);

@@ -57,7 +57,7 @@ export function listenTriggerEvents(): void {
     const vm = instanceMap()[String(message.nodeId)];
     const el = vm && vm._customElement;
     if (!el) return;
-    const event: any = new (el.ownerDocument.defaultView.CustomEvent)(String(message.eventName), {
+    const event: any = new el.ownerDocument.defaultView.CustomEvent(String(message.eventName), {
       bubbles: false,
       cancelable: false,
       detail: message.eventData === undefined ? null : message.eventData,

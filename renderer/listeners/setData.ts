@@ -29,7 +29,8 @@ export function setData(vm: Instance, setObject: Record<string, unknown>, needFo
       else if (Array.isArray(cur)) next = cur.slice();
       else if (cur === null) next = {};
       else if (typeof cur === 'object') next = { ...cur };
-      else throw new Error(`data path "${path}" leads through the ${typeof cur} at "${steps.slice(0, i + 1).join('.')}"`);
+      else
+        throw new Error(`data path "${path}" leads through the ${typeof cur} at "${steps.slice(0, i + 1).join('.')}"`);
       setOwn(container, key, next);
       container = next;
     }

@@ -5,7 +5,15 @@ import { consoleError } from '../startup/consoles';
 
 type Options = Record<string, any>;
 
-const OPEN_TYPES = ['navigateTo', 'redirectTo', 'reLaunch', 'navigateBack', 'switchTab', 'exit', 'navigateToQuickapp'] as const;
+const OPEN_TYPES = [
+  'navigateTo',
+  'redirectTo',
+  'reLaunch',
+  'navigateBack',
+  'switchTab',
+  'exit',
+  'navigateToQuickapp',
+] as const;
 
 export function registerNavigatorApi(): Record<(typeof OPEN_TYPES)[number], (options?: Options) => void> {
   let counter = 0;

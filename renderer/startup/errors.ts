@@ -12,7 +12,13 @@ function describe(error: unknown, fallback?: unknown): string {
 }
 
 /** The window error hook: the error goes on to the console as usual. */
-export function onWindowError(message: unknown, _source?: unknown, _line?: unknown, _column?: unknown, error?: unknown): boolean {
+export function onWindowError(
+  message: unknown,
+  _source?: unknown,
+  _line?: unknown,
+  _column?: unknown,
+  error?: unknown,
+): boolean {
   consoleLog(`${PREFIX}renderer-error: ${describe(error, message)}`);
   noticeRendered();
   return false;
@@ -20,7 +26,8 @@ export function onWindowError(message: unknown, _source?: unknown, _line?: unkno
 
 export function onUnhandledRejection(event: any): void {
   const reason = event ? event.reason : undefined;
-  const text = reason instanceof Error || (reason && typeof reason === 'object' && reason.stack) ? reason.stack : String(reason);
+  const text =
+    reason instanceof Error || (reason && typeof reason === 'object' && reason.stack) ? reason.stack : String(reason);
   consoleLog(`${PREFIX}renderer-unhandledrejection: ${text}`);
 }
 

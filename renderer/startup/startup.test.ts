@@ -1,7 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MiniProgramHost } from '../../host/miniprogram';
 import { createRealm } from '../../host/shared/realm';
-import { buildViewScript, lines, openView, page, pageReady, sent, sentMessages } from '../test-support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  viewScriptText,
+  lines,
+  openView,
+  page,
+  pageReady,
+  sent,
+  sentMessages,
+} from '../test-support/pageHost';
 import { compiledPage } from '../test-support/compiledPage';
 
 beforeAll(buildViewScript);
@@ -9,7 +18,7 @@ beforeAll(buildViewScript);
 describe('view start-up', () => {
   it('loads in a bare realm and installs exactly its globals', () => {
     const realm = createRealm({}, { name: 'bare view' });
-    realm.loadDist('renderer.js');
+    realm.evaluate(viewScriptText(), 'renderer.js');
     expect(Object.keys(realm.global).sort()).toEqual(
       [
         '$consoleError',
@@ -32,7 +41,7 @@ describe('view start-up', () => {
   });
 
   it('prints the version line first, and pageLoaded reports webviewjsReady every time', () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page>one</q-page>'));
     expect(lines(host)[0]).toMatch(/^version: 1\.0\.6 [0-9a-f]{40}$/);
     view.run(compiledPage(page('<q-page>two</q-page>')));
@@ -41,7 +50,7 @@ describe('view start-up', () => {
   });
 
   it('mounts the description of the last pageLoaded', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, page('<q-page>one</q-page>'));
     view.run(compiledPage(page('<q-page>two</q-page>')));
     host.sendToView(1, pageReady());
@@ -50,7 +59,7 @@ describe('view start-up', () => {
   });
 
   it('reLaunchToIndex asks the logic layer', () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     openView(host, null).run('reLaunchToIndex()');
     expect(sentMessages(host, 'reLaunchToIndex')).toEqual([{ _msgId: 1, type: 'reLaunchToIndex' }]);
   });
@@ -60,7 +69,7 @@ describe('view start-up', () => {
     [{ debug: false }, false],
     [{}, false],
   ])('trace lines follow appConfig.debug of the app configuration %j', async (appConfig, traced) => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     openView(host, page('<q-page></q-page>'));
     host.sendToView(1, pageReady({ appConfig }));
     host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [] });
@@ -73,7 +82,7 @@ describe('view start-up', () => {
 
 describe('error reports and the one pageRendered', () => {
   it('an error in a render function writes the framework line and sends pageRendered once', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     openView(host, page('<q-page>{{ $dataprops.missing.deep }}</q-page>'));
     host.sendToView(1, pageReady());
     await host.settle();
@@ -85,7 +94,7 @@ describe('error reports and the one pageRendered', () => {
   });
 
   it('an uncaught error of the page writes the renderer-error line and sends pageRendered once', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, null);
     view.window.dispatchEvent(new view.window.ErrorEvent('error', { message: 'boom', error: new Error('boom') }));
     view.window.dispatchEvent(new view.window.ErrorEvent('error', { message: 'plain' }));
@@ -97,7 +106,7 @@ describe('error reports and the one pageRendered', () => {
   });
 
   it('an unhandled rejection writes its line and sends no pageRendered', () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(host, null);
     const w = view.window;
     const reject = (reason: unknown) => w.dispatchEvent(Object.assign(new w.Event('unhandledrejection'), { reason }));
@@ -113,7 +122,7 @@ describe('error reports and the one pageRendered', () => {
 
 describe('instance helpers of every render', () => {
   it('$style converts rpx in inline styles and $class joins lists', async () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(
       host,
       page(`<q-page><q-view :style="$style('width: 100rpx; height: 10px; margin: -1rpx')" :class="$class(['a', 'b'])"></q-view>

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MiniProgramHost } from '../../host/miniprogram';
-import { buildViewScript, openView, page, pageReady } from '../test-support/pageHost';
+import { buildViewScript, newHost, openView, page, pageReady } from '../test-support/pageHost';
 
 beforeAll(buildViewScript);
 
@@ -10,14 +9,24 @@ const segs = (path: string) => [`.${path.replace(/\W/g, '_')}{width:`, [2, 100],
 const component = (name: string) => ({ path: `components/${name}/index`, template: '<q-view></q-view>' });
 
 function styled(options: Record<string, unknown>, display = { innerWidth: 360, devicePixelRatio: 2 }) {
-  const host = new MiniProgramHost();
-  const components = { plain: component('plain'), global: component('global'), both: component('both'), shared: component('shared') };
+  const host = newHost();
+  const components = {
+    plain: component('plain'),
+    global: component('global'),
+    both: component('both'),
+    shared: component('shared'),
+  };
   const styles: Record<string, unknown[]> = { app: segs('app'), [PAGE]: segs(PAGE) };
   for (const c of Object.values(components)) styles[c.path] = segs(c.path);
-  const view = openView(host, page('<q-page><plain></plain><global></global><both></both><shared></shared></q-page>', { components, styles }), { display });
+  const view = openView(
+    host,
+    page('<q-page><plain></plain><global></global><both></both><shared></shared></q-page>', { components, styles }),
+    { display },
+  );
   host.sendToView(1, pageReady({ extraMessage: { componentsOptions: options } }));
   const doc = view.window.document;
-  const fromOf = (root: any) => Array.from(root.querySelectorAll('style[data-from]')).map((s: any) => s.getAttribute('data-from'));
+  const fromOf = (root: any) =>
+    Array.from(root.querySelectorAll('style[data-from]')).map((s: any) => s.getAttribute('data-from'));
   return { host, view, doc, fromOf, shadow: (tag: string) => doc.querySelector(tag).shadowRoot };
 }
 
@@ -42,12 +51,16 @@ describe('style injection', () => {
   });
 
   it('copies only pure tag selectors of the page into component roots', () => {
-    const host = new MiniProgramHost();
+    const host = newHost();
     const view = openView(
       host,
       page('<q-page><plain></plain></q-page>', {
         components: { plain: component('plain') },
-        styles: { [PAGE]: ['q-view, .title { color: red; } h1 { color: blue; } @media (min-width: 1px) { q-text { color: green; } } a:hover, q-view .x { top: 1px; }'] },
+        styles: {
+          [PAGE]: [
+            'q-view, .title { color: red; } h1 { color: blue; } @media (min-width: 1px) { q-text { color: green; } } a:hover, q-view .x { top: 1px; }',
+          ],
+        },
       }),
     );
     host.sendToView(1, pageReady());
@@ -61,13 +74,18 @@ describe('style injection', () => {
   });
 
   it('a style registered again replaces the earlier one for later roots only, and drops its own scope selector', () => {
-    const host = new MiniProgramHost();
-    const view = openView(host, page('<q-page></q-page>', { _scopeId: 'data-v-1', styles: { [PAGE]: ['.a[data-v-1]{top:0}'] } }));
+    const host = newHost();
+    const view = openView(
+      host,
+      page('<q-page></q-page>', { _scopeId: 'data-v-1', styles: { [PAGE]: ['.a[data-v-1]{top:0}'] } }),
+    );
     view.run(`injectStyle(['.b[data-v-1]{top:', [2, 750], '}'], { version: 3 }, { path: '${PAGE}' })`);
     host.sendToView(1, pageReady());
     const text = view.window.document.head.querySelector(`style[data-from="${PAGE}"]`).textContent;
     expect(text.split('\n')[0]).toBe(`.b{top:${view.window.innerWidth}px}`);
-    expect(text).toContain('/*# sourceMappingURL=data:application/json;base64,' + Buffer.from('{"version":3}').toString('base64') + ' */');
+    expect(text).toContain(
+      '/*# sourceMappingURL=data:application/json;base64,' + Buffer.from('{"version":3}').toString('base64') + ' */',
+    );
   });
 });
 
@@ -80,8 +98,10 @@ describe('rpx in style segments', () => {
     [360, 1, 1, '1px'],
     [360, 2, -1, '-1px'],
   ])('width %i ratio %i: %i rpx gives %s', (innerWidth, devicePixelRatio, rpx, px) => {
-    const host = new MiniProgramHost();
-    const view = openView(host, page('<q-page></q-page>', { styles: { [PAGE]: [[2, rpx]] } }), { display: { innerWidth, devicePixelRatio } });
+    const host = newHost();
+    const view = openView(host, page('<q-page></q-page>', { styles: { [PAGE]: [[2, rpx]] } }), {
+      display: { innerWidth, devicePixelRatio },
+    });
     host.sendToView(1, pageReady());
     expect(view.window.document.head.querySelector(`style[data-from="${PAGE}"]`).textContent).toBe(px);
   });

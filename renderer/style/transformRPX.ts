@@ -55,7 +55,10 @@ export function initRpxTransfer(mode?: 'px'): LengthConverter {
     const n = Number(value.replace(unit, ''));
     if (n === 0) return 0;
     const w = base || width;
-    const out = mode === 'px' ? Math.floor((n / w) * BASE_DEVICE_WIDTH + 0.0001) : Math.floor((n / BASE_DEVICE_WIDTH) * w + 0.0001);
+    const out =
+      mode === 'px'
+        ? Math.floor((n / w) * BASE_DEVICE_WIDTH + 0.0001)
+        : Math.floor((n / BASE_DEVICE_WIDTH) * w + 0.0001);
     return atLeastOnePixel(out, ratio);
   };
 }

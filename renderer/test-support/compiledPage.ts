@@ -51,7 +51,8 @@ function componentText(c: ComponentSource): string {
 
 export function compiledPage(page: PageSource): string {
   const styles = Object.entries(page.styles ?? {}).map(
-    ([path, segs]) => `injectStyle(${JSON.stringify(segs)}, undefined, { path: ${JSON.stringify(path)}, classPrefix: '' });`,
+    ([path, segs]) =>
+      `injectStyle(${JSON.stringify(segs)}, undefined, { path: ${JSON.stringify(path)}, classPrefix: '' });`,
   );
   const parts = [
     `path: ${JSON.stringify(page.path)}`,

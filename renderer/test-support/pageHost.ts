@@ -1,11 +1,47 @@
 // Test support: one page web view in the simulated host, fed the way the logic layer feeds it.
 import { execFileSync } from 'node:child_process';
-import { MiniProgramHost, type OpenPageOptions } from '../../host/miniprogram';
-import { projectRoot } from '../../host/shared/realm';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+import { MiniProgramHost, type MiniProgramHostOptions, type OpenPageOptions } from '../../host/miniprogram';
+import { distPath, projectRoot } from '../../host/shared/realm';
 import { compiledPage, type PageSource } from './compiledPage';
 
+let viewScript = '';
+
+/**
+ * Builds the view script and keeps a private copy of it: test files build in parallel, and one build may
+ * be rewriting dist/renderer.js while another file's page views read it.
+ */
 export function buildViewScript(): void {
-  execFileSync('node', ['scripts/build.mjs', 'renderer.js'], { cwd: projectRoot });
+  for (let attempt = 0; ; attempt++) {
+    execFileSync('node', ['scripts/build.mjs', 'renderer.js'], { cwd: projectRoot });
+    const text = readFileSync(distPath('renderer.js'), 'utf8');
+    try {
+      // An empty or half-written file may still parse: the whole bundle ends its IIFE.
+      if (!text.trimEnd().endsWith('})();')) throw new Error('dist/renderer.js is incomplete');
+      new Script(text);
+    } catch (e) {
+      if (attempt < 4) continue;
+      throw e;
+    }
+    viewScript = join(mkdtempSync(join(tmpdir(), 'view-script-')), 'renderer.js');
+    writeFileSync(viewScript, text);
+    return;
+  }
+}
+
+/** The text of the copy made by `buildViewScript`. */
+export function viewScriptText(): string {
+  if (!viewScript) throw new Error('buildViewScript has not run');
+  return readFileSync(viewScript, 'utf8');
+}
+
+/** A simulated host whose page views run the copy made by `buildViewScript`. */
+export function newHost(options: MiniProgramHostOptions = {}): MiniProgramHost {
+  if (!viewScript) throw new Error('buildViewScript has not run');
+  return new MiniProgramHost({ viewScript, ...options });
 }
 
 export interface PageReadyOptions {
@@ -54,13 +90,13 @@ export function openView(host: MiniProgramHost, source: PageSource | null, optio
 
 /** What the view sent, in order: "hook[:nodeId]" for call-hook, the type for everything else, "host:" for the host's. */
 export function sent(host: MiniProgramHost, withNodes = false): string[] {
-  return host
-    .messages({ from: 'view:1' })
-    .map(({ to, message }) => {
-      if (to === 'host') return `host:${message.type}`;
-      if (message.type === 'call-hook') return withNodes ? `${message.hook}:${message.nodeId}` : message.hook;
-      return message.type === 'call-page-method' ? `${message.type}:${message.value.params?.type ?? message.value.type}` : message.type;
-    });
+  return host.messages({ from: 'view:1' }).map(({ to, message }) => {
+    if (to === 'host') return `host:${message.type}`;
+    if (message.type === 'call-hook') return withNodes ? `${message.hook}:${message.nodeId}` : message.hook;
+    return message.type === 'call-page-method'
+      ? `${message.type}:${message.value.params?.type ?? message.value.type}`
+      : message.type;
+  });
 }
 
 export function sentMessages(host: MiniProgramHost, type: string): any[] {
@@ -71,5 +107,7 @@ export function sentMessages(host: MiniProgramHost, type: string): any[] {
 }
 
 export function lines(host: MiniProgramHost, level?: string): string[] {
-  return host.consoleLines.filter((l) => l.from === 'view:1' && (level === undefined || l.level === level)).map((l) => l.text);
+  return host.consoleLines
+    .filter((l) => l.from === 'view:1' && (level === undefined || l.level === level))
+    .map((l) => l.text);
 }

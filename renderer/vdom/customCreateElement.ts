@@ -33,6 +33,5 @@ export function customCreateElement(vm: Instance): void {
   };
   // Kept aside; slots of this view are the shadow DOM's.
   vm._originalRenderSlot = vm._t;
-  vm._t = (name: string) =>
-    create('slot', name === 'default' || name === undefined ? undefined : { attrs: { name } });
+  vm._t = (name: string) => create('slot', name === 'default' || name === undefined ? undefined : { attrs: { name } });
 }

@@ -12,9 +12,23 @@
 injectStyle(['q-page{font-size:', [2, 28], ';color:#333}\n'], undefined, { path: 'app', classPrefix: '' });
 injectStyle(
   [
-    '.', [1], 'title{font-weight:bold;font-size:', [2, 40], '}\n',
-    '.', [1], 'goods{display:flex;justify-content:space-between;padding:', [2, 20], ' ', [2, 32], ';border-bottom:', [2, 1], ' solid #eee}\n',
-    '.', [1], 'price{color:#e64340}\n',
+    '.',
+    [1],
+    'title{font-weight:bold;font-size:',
+    [2, 40],
+    '}\n',
+    '.',
+    [1],
+    'goods{display:flex;justify-content:space-between;padding:',
+    [2, 20],
+    ' ',
+    [2, 32],
+    ';border-bottom:',
+    [2, 1],
+    ' solid #eee}\n',
+    '.',
+    [1],
+    'price{color:#e64340}\n',
   ],
   undefined,
   { path: 'pages/index/index', classPrefix: '' },
@@ -26,23 +40,30 @@ pageLoaded({
   components: {},
   render: function () {
     with (this) {
-      return _c('q-page', { staticClass: 'index' }, [
-        _c('q-view', { staticClass: 'title', style: $style('padding: 24rpx') }, [_v(_s($dataprops.title))]),
-        _l($dataprops.goods, function (item) {
-          return _c(
-            'q-view',
-            {
-              directives: [{ name: 'touch', rawName: 'v-touch:tap', value: 'onBuy', expression: "'onBuy'", arg: 'tap' }],
-              key: item.id,
-              staticClass: 'goods',
-              attrs: { 'data-id': item.id },
-            },
-            [_c('q-text', [_v(_s(item.name))]), _c('q-text', { staticClass: 'price' }, [_v(_s(item.price))])],
-            1,
-          );
-        }),
-        _c('q-view', { staticClass: 'footer' }, [_v('Sample shop')]),
-      ], 2);
+      return _c(
+        'q-page',
+        { staticClass: 'index' },
+        [
+          _c('q-view', { staticClass: 'title', style: $style('padding: 24rpx') }, [_v(_s($dataprops.title))]),
+          _l($dataprops.goods, function (item) {
+            return _c(
+              'q-view',
+              {
+                directives: [
+                  { name: 'touch', rawName: 'v-touch:tap', value: 'onBuy', expression: "'onBuy'", arg: 'tap' },
+                ],
+                key: item.id,
+                staticClass: 'goods',
+                attrs: { 'data-id': item.id },
+              },
+              [_c('q-text', [_v(_s(item.name))]), _c('q-text', { staticClass: 'price' }, [_v(_s(item.price))])],
+              1,
+            );
+          }),
+          _c('q-view', { staticClass: 'footer' }, [_v('Sample shop')]),
+        ],
+        2,
+      );
     }
   },
   staticRenderFns: [],
