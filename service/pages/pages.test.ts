@@ -179,3 +179,41 @@ describe('a component opened as a page', () => {
     ).toEqual([42, false, true, 'function']);
   });
 });
+
+describe('page hooks that reach components', () => {
+  it('passes show, hide and unload to the page lifetimes and detached of its components, each once', async () => {
+    const ctx = pagesHost();
+    ctx.host.runAppCode(`
+      var log = [];
+      __qaRoute = 'comp/card';
+      Component({
+        pageLifetimes: {
+          show: function () { log.push('card.show:' + this.nodeId); },
+          hide: function () { log.push('card.hide:' + this.nodeId); },
+        },
+        lifetimes: { detached: function () { log.push('card.detached:' + this.nodeId); } },
+      });
+      __qaRoute = 'pages/a/index';
+      Page({ onHide: function () { log.push('page.onHide'); }, onUnload: function () { log.push('page.onUnload'); } });
+      __qaRoute = 'pages/b/index';
+      Page({});
+    `);
+    ctx.appReady({ pages: ['pages/a/index', 'pages/b/index'] }, 'pages/a/index', 1);
+    ctx.hook(1, 'created', { nodeId: 3, options: { is: 'comp/card' } });
+    ctx.hook(1, 'created', { nodeId: 4, options: { is: 'comp/card' } });
+    ctx.host.sendToLogic({ type: 'lifecycle', lcType: 'onAppShow' });
+    ctx.host.sendToLogic({ type: 'lifecycle', lcType: 'onAppHide' });
+    ctx.run(`qa.redirectTo({ url: '/pages/b/index' })`);
+    await ctx.host.settle();
+    expect(ctx.run('return log')).toEqual([
+      'card.show:3',
+      'card.show:4',
+      'card.hide:3',
+      'card.hide:4',
+      'page.onHide',
+      'page.onUnload',
+      'card.detached:3',
+      'card.detached:4',
+    ]);
+  });
+});
