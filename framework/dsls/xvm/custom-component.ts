@@ -1,10 +1,11 @@
 // Custom components met by the template compiler: the child view model, its id entry, the usage's events
 // and attributes, and the usage's class, style and "show" on the child's root element.
-// Declared prop types, defaults, `$attrs`, listener pass-through and external classes build on this.
+// Props and `$attrs` live in props.ts, external classes in external-classes.ts.
 import type { CoreNode } from '../../core';
 import { bindWatcher } from './reactivity/watcher';
-import { defineReactiveKey, isPlainObject } from './reactivity/observer';
-import { proxyKey } from './data-ops';
+import { isPlainObject } from './reactivity/observer';
+import { normalizeName, normalizeProps, passAttributes } from './props';
+import { bindExternalClasses } from './external-classes';
 import { updateNodeProperties } from './element';
 import { trace, warn, json } from './log';
 
@@ -12,11 +13,6 @@ type Vm = Record<string, any>;
 type Node = Record<string, any>;
 
 const hasOwn = (o: unknown, k: string) => !!o && Object.prototype.hasOwnProperty.call(o, k);
-
-/** "my-event" and "myEvent" meet under one name. */
-export function normalizeName(name: string): string {
-  return String(name).replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
-}
 
 function makeEntry(owner: Vm, element: CoreNode | null | undefined): Record<string, unknown> {
   const entry = Object.create(null);
@@ -48,6 +44,8 @@ export function registerId(vm: Vm, element: CoreNode | null | undefined, id: unk
   }
 }
 
+export { normalizeName };
+
 export function instantiateCustomComponent(
   parent: Vm,
   options: Record<string, any>,
@@ -66,6 +64,7 @@ export function instantiateCustomComponent(
       (d: Node) => d && parent._directives && hasOwn(parent._directives, String(d.name).toLowerCase()),
     );
   }
+  if (options.props && !options._hasnormalizeProps) normalizeProps(options, typeName);
   trace(`编译自定义组件 ${typeName} ----`, json(usage));
   const loopItem = meta && hasOwn(meta, 'repeat') ? meta.repeat : undefined;
   const hooks = {
@@ -85,6 +84,7 @@ export function instantiateCustomComponent(
 
 function bindCustomComponent(parent: Vm, child: Vm, usage: Node, loopItem: unknown): void {
   trace('处理自定义组件 ----', json(usage));
+  const usageAttr: Record<string, unknown> = usage.attr && typeof usage.attr === 'object' ? usage.attr : {};
   const events = usage.events;
   if (events && typeof events === 'object') {
     child._$listeners.push({ id: parent.__id__, events });
@@ -99,26 +99,49 @@ function bindCustomComponent(parent: Vm, child: Vm, usage: Node, loopItem: unkno
       });
     }
   }
-  const attrs = Object.assign(child._attrs, usage.attr || {});
-  if (isPlainObject(loopItem)) Object.assign(attrs, loopItem);
-  for (const name of Object.keys(attrs)) {
-    if (name === 'id' || name === 'tid' || name === '$listeners' || name === '$attrs') continue;
-    defineProp(normalizeName(name), attrs[name], parent, child);
+  if (hasOwn(usageAttr, '$listeners')) passListeners(parent, child);
+  bindExternalClasses(parent, child, usageAttr);
+
+  const attrs = child._attrs as Record<string, unknown>;
+  for (const key of Object.keys(usageAttr)) attrs[normalizeName(key)] = usageAttr[key];
+  if (isPlainObject(loopItem)) for (const key of Object.keys(loopItem)) attrs[normalizeName(key)] = loopItem[key];
+  if (hasOwn(usageAttr, '$attrs')) {
+    // What the usage gives explicitly wins over what the parent received; the parent's records stay as
+    // they are, so a sibling taking them over too still gets the parent's own values.
+    const received = (parent.__$attrs__ || {}) as Record<string, unknown>;
+    for (const key of Object.keys(received)) if (!hasOwn(attrs, key)) attrs[key] = received[key];
+    delete attrs.$attrs;
   }
+  // The listener mark says what to take over; it is no attribute of the child.
+  delete attrs.$listeners;
+  passAttributes(parent, child);
 }
 
-// Every received attribute becomes a reactive prop; a bound one follows the parent's data.
-function defineProp(name: string, value: unknown, parent: Vm, child: Vm): void {
-  let first = value;
-  if (typeof value === 'function') {
-    const watcher = bindWatcher(parent, value, (v) => {
-      child._props[name] = v;
-    });
-    child._parentWatchers.push(watcher);
-    first = watcher.value;
+// The handlers the parent received on its own usage also answer the child's events, on the view model
+// that wrote them.
+function passListeners(parent: Vm, child: Vm): void {
+  const records = Array.isArray(parent._$listeners) ? parent._$listeners : [];
+  for (const record of records) {
+    child._$listeners.push(record);
+    const events = (record && record.events) || {};
+    for (const name of Object.keys(events)) {
+      const handler = events[name];
+      child.$on(normalizeName(name), function (...args: unknown[]) {
+        let found = false;
+        let result: unknown;
+        for (let vm = parent._parent; vm; vm = vm._parent) {
+          if (vm.__id__ !== record.id) continue;
+          const method = typeof handler === 'string' ? vm[handler] : undefined;
+          if (typeof method === 'function' || typeof handler === 'function') {
+            found = true;
+            result = (typeof method === 'function' ? method : handler).apply(vm, args);
+          }
+        }
+        if (!found) warn(`子组件: ${child._type} 绑定了高阶组件不存在的方法：'${handler}'`);
+        return result;
+      });
+    }
   }
-  defineReactiveKey(child._props, name, first);
-  proxyKey(child, '_props', name);
 }
 
 function attachCustomComponent(parent: Vm, child: Vm, usage: Node, parentElement: CoreNode): void {

@@ -143,6 +143,7 @@ describe('children and elements by id', () => {
     p.page.doc!.destroy();
     expect(vm.$element('t')).toBe(p.find('text'));
     expect(p.lines('warn')).toEqual([
+      `${P}组件child中无props属性，放弃属性校验；推荐增加props属性`,
       `${P}组件 child 已销毁`,
       '### App Runtime ### 注意，当前获取的id为"t"的组件已销毁，请谨慎使用！！！',
     ]);
