@@ -1,4 +1,4 @@
-// GL enum values the host's native contexts carry (Khronos WebGL 1.0 and 2.0 numbering).
+// GL enum values the legacy native context carries (Khronos WebGL 1.0 numbering).
 
 export const GL_CONSTANTS: Record<string, number> = {
   DEPTH_BUFFER_BIT: 0x0100,
@@ -103,20 +103,4 @@ export const GL_CONSTANTS: Record<string, number> = {
   UNPACK_FLIP_Y_WEBGL: 0x9240,
   UNPACK_PREMULTIPLY_ALPHA_WEBGL: 0x9241,
   UNPACK_COLORSPACE_CONVERSION_WEBGL: 0x9243,
-};
-
-export const GL2_CONSTANTS: Record<string, number> = {
-  READ_FRAMEBUFFER: 0x8ca8,
-  DRAW_FRAMEBUFFER: 0x8ca9,
-  UNIFORM_BUFFER: 0x8a11,
-  COPY_READ_BUFFER: 0x8f36,
-  COPY_WRITE_BUFFER: 0x8f37,
-  TEXTURE_3D: 0x806f,
-  TEXTURE_2D_ARRAY: 0x8c1a,
-  RGBA8: 0x8058,
-  COLOR: 0x1800,
-  DEPTH_STENCIL: 0x84f9,
-  SYNC_GPU_COMMANDS_COMPLETE: 0x9117,
-  TRANSFORM_FEEDBACK: 0x8e22,
-  ANY_SAMPLES_PASSED: 0x8c2f,
 };

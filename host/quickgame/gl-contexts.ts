@@ -1,9 +1,10 @@
 // Recording native GL contexts: the two WebGL context classes of the WebGL2 path and the legacy `__gl`.
-// Methods and enum constants are enumerable prototype members, as the framework copies and wraps them; every
-// object a context creates carries a numeric `_id`. A flush is decoded the way the native decoder reads it
+// Methods are enumerable prototype members, as the framework copies and wraps them; the legacy context also
+// carries its enum constants (the WebGL2 path's classes get theirs from the framework). Every object a context
+// creates carries a numeric `_id`. A flush is decoded the way the native decoder reads it
 // and logged as a "flush" entry with the raw slots, the decoded commands and any decoding error.
 import type { HostLog } from '../shared/log';
-import { GL_CONSTANTS, GL2_CONSTANTS } from './gl-constants';
+import { GL_CONSTANTS } from './gl-constants';
 import { decode, LEGACY_LAYOUTS, WEBGL_LAYOUTS } from './gl-decoder';
 
 const CREATE = [
@@ -272,10 +273,18 @@ const WEBGL2_METHODS = [
   'getIndexedParameter',
   'getFragDataLocation',
   '_texImage3D_image',
+  '_texImage3D_canvas',
+  '_texImage3D_image_data',
   '_texSubImage3D_image',
+  '_texSubImage3D_canvas',
+  '_texSubImage3D_image_data',
 ];
 
 const EXTENSIONS: Record<string, string[]> = {
+  oes_texture_float: [],
+  webgl_color_buffer_float: [],
+  ext_color_buffer_float: [],
+  ext_float_blend: [],
   oes_vertex_array_object: ['createVertexArrayOES', 'bindVertexArrayOES', 'deleteVertexArrayOES', 'isVertexArrayOES'],
   angle_instanced_arrays: ['drawArraysInstancedANGLE', 'drawElementsInstancedANGLE', 'vertexAttribDivisorANGLE'],
 };
@@ -295,7 +304,8 @@ function describe(value: unknown): unknown {
   if (value && typeof value === 'object') {
     if ('_id' in (value as object)) return { _id: (value as { _id: unknown })._id };
     if (ArrayBuffer.isView(value)) return `[${value.constructor.name} ${(value as ArrayBufferView).byteLength}]`;
-    return '[object]';
+    const name = (value as { constructor?: { name?: unknown } }).constructor?.name;
+    return typeof name === 'string' && name !== 'Object' ? `[${name}]` : '[object]';
   }
   return value;
 }
@@ -346,7 +356,8 @@ function extension(ctx: number, name: string, rec: GlRecorder): unknown {
   if (!objects) extensionObjects.set(rec, (objects = new Map()));
   const known = objects.get(`${ctx}:${key}`);
   if (known) return known;
-  const ext = new EXTENSION_CLASSES[key]() as Record<string, unknown>;
+  const Class = EXTENSION_CLASSES[key] ?? Object;
+  const ext = new Class() as Record<string, unknown>;
   objects.set(`${ctx}:${key}`, ext);
   for (const fn of fns) {
     ext[fn] = (...args: unknown[]) => {
@@ -386,11 +397,6 @@ export function createGlClasses(rec: GlRecorder) {
   }
   defineMethods(WebGLRenderingContext.prototype, WEBGL1_METHODS, rec, answers);
   defineMethods(WebGL2RenderingContext.prototype, WEBGL2_METHODS, rec, answers);
-  const gl2Constants = { ...GL_CONSTANTS, ...GL2_CONSTANTS };
-  defineValues(WebGLRenderingContext, GL_CONSTANTS);
-  defineValues(WebGLRenderingContext.prototype, GL_CONSTANTS);
-  defineValues(WebGL2RenderingContext, gl2Constants);
-  defineValues(WebGL2RenderingContext.prototype, gl2Constants);
   // One native flush serves both classes: the framework takes it from the WebGL 1 class.
   for (const Class of [WebGLRenderingContext, WebGL2RenderingContext]) {
     Object.defineProperty(Class.prototype, '_flushCommands', {

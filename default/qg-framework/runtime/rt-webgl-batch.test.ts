@@ -184,12 +184,12 @@ describe('WebGL2-path flush target', () => {
 
 describe('WebGL2-path direct methods and argument checks', () => {
   it.each([
-    ['webgl', 'texImage2D(3553, 0, 6408, 6408, 5121, {}, 1)', 'texImage2D(6)'],
+    ['webgl', 'texImage2D(3553, 0, 6408, 6408, 5121, qg.createCanvas(), 1)', '_texImage2D_canvas(6)'],
     ['webgl', 'texImage2D(3553, 0, 6408, 1, 1, 0, 6408, 5121, null, 0)', 'texImage2D(9)'],
     ['webgl', 'bufferData(34962, 16, 35044, 0, 4)', 'bufferData(3)'],
     ['webgl', 'readPixels(0, 0, 1, 1, 6408, 5121, null, 0)', 'readPixels(7)'],
     ['webgl2', 'texImage2D(3553, 0, 6408, 1, 1, 0, 6408, 5121, null, 0, 1)', 'texImage2D(10)'],
-    ['webgl2', 'texSubImage2D(3553, 0, 0, 0, 6408, 5121, {}, 1)', 'texSubImage2D(7)'],
+    ['webgl2', 'texSubImage2D(3553, 0, 0, 0, 6408, 5121, qg.createCanvas(), 1)', '_texSubImage2D_canvas(9)'],
     ['webgl2', 'compressedTexImage2D(3553, 0, 1, 4, 4, 0, null, 0)', 'compressedTexImage2D(8)'],
     ['webgl2', 'texImage3D(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12)', 'texImage3D(11)'],
     ['webgl2', 'drawRangeElements(4, 0, 5, 6, 5123, 0)', 'drawRangeElements(6)'],
@@ -297,10 +297,8 @@ describe('WebGL2-path extensions', () => {
     expect([a.ctx, b.ctx]).toEqual([host.window.other._id, host.window.gl._id]);
   });
 
-  it('an unknown extension is answered untouched; a null answer patches nothing', () => {
-    const host = game(
-      `var none = gl.getExtension('WEBGL_unknown'); var f = gl.getExtension('ext_color_buffer_float');`,
-    );
-    expect([host.window.none, host.window.f]).toEqual([null, null]);
+  it('other extensions are answered untouched', () => {
+    const host = game(`var none = gl.getExtension('WEBGL_unknown'); var f = gl.getExtension('oes_texture_float');`);
+    expect([host.window.none, Object.keys(host.window.f)]).toEqual([null, []]);
   });
 });

@@ -39,7 +39,8 @@ export default function load(): () => void {
   if (getExtensionInner)
     wrappers1.getExtension = function getExtension(this: unknown, name: unknown) {
       if (buffer.position > 0) buffer.flush();
-      const ext = getExtensionInner.call(this, name);
+      // A call without a name stays one, so the context shim can report it.
+      const ext = arguments.length === 0 ? getExtensionInner.call(this) : getExtensionInner.call(this, name);
       buffer.extensionContext = this;
       const key = String(name).toLowerCase();
       if (ext != null && PATCHED_EXTENSIONS[key] && !patched[key]) {

@@ -1,6 +1,9 @@
 // The WebGL2 path's one command buffer: 1000 floats of records (the opcode, then one element per field),
 // handed whole to the host's `_flushCommands(buffer, count)` on the context in `ctxx`.
 import { error } from '../../console';
+import { reportMissingArguments } from '../webgl-shims/messages';
+
+export { reportMissingArguments };
 
 export const COMMAND_BUFFER_SIZE = 1000;
 
@@ -33,11 +36,4 @@ export class CommandBuffer {
     if (count === 0 || !this.nativeFlush) return;
     this.nativeFlush.call(this.extensionContext, this.elements, count);
   }
-}
-
-export function reportMissingArguments(name: string, required: number, given: number): void {
-  const text =
-    `TypeError: Failed to execute '${name}' on 'WebGLRenderingContext': ` +
-    `Least ${required} arguments required, but only ${given} present.`;
-  error(new Error(text).stack ?? text);
 }
