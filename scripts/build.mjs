@@ -1,7 +1,7 @@
 // Writes one classic script (IIFE) per host context into dist/.
 // Entries whose source does not exist yet are skipped, so the build grows with the code.
 import { build } from 'esbuild';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
@@ -32,9 +32,10 @@ const jobs = Object.entries(entries)
   .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))
   .map(async ([out, src]) => {
     const outfile = join(root, 'dist', out);
-    await build({
+    const result = await build({
       entryPoints: [join(root, src)],
       outfile,
+      write: false,
       bundle: true,
       format: 'iife',
       platform: 'browser',
@@ -45,12 +46,17 @@ const jobs = Object.entries(entries)
       define: { 'process.env.NODE_ENV': '"production"' },
       ...(valued.has(out) ? { globalName: valueName } : {}),
     });
+    let text = result.outputFiles[0].text;
     if (valued.has(out)) {
-      const text = readFileSync(outfile, 'utf8');
       const decl = `var ${valueName} = `;
       if (!text.includes(decl)) throw new Error(`${out}: expected the value declaration`);
-      writeFileSync(outfile, text.replace(decl, ''));
+      text = text.replace(decl, '');
     }
+    // Write then rename, so a reader never sees a half-written script.
+    mkdirSync(dirname(outfile), { recursive: true });
+    const temp = `${outfile}.${process.pid}.tmp`;
+    writeFileSync(temp, text);
+    renameSync(temp, outfile);
   });
 
 await Promise.all(jobs);

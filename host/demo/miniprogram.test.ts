@@ -1,11 +1,6 @@
-import { beforeAll, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { projectRoot } from '../shared/realm';
+import { expect, it } from 'vitest';
 import { runMiniProgramDemo } from './miniprogram';
 
-beforeAll(() => {
-  execFileSync('node', ['scripts/build.mjs', 'service.js', 'renderer.js'], { cwd: projectRoot });
-});
 
 it('runs the sample mini-program: first page, one batched setData, a navigateTo and the detail page', async () => {
   const lines: string[] = [];

@@ -1,11 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
+import { describe, expect, it } from 'vitest';
 import { MiniProgramHost } from './MiniProgramHost';
-import { projectRoot } from '../shared/realm';
 
-beforeAll(() => {
-  execFileSync('node', ['scripts/build.mjs', 'service.js', 'renderer.js'], { cwd: projectRoot });
-});
 
 function out(host: MiniProgramHost): any {
   return JSON.parse(host.runAppCode<string>('JSON.stringify(globalThis.out)'));
@@ -140,7 +135,8 @@ describe('routing', () => {
       'no open page view 1',
       'no open page view 5',
     ]);
-    expect(host.consoleLines).toEqual([
+    // The view script's own version line comes first.
+    expect(host.consoleLines.slice(1)).toEqual([
       { from: 'view:1', level: 'log', text: 'hello 2' },
       { from: 'view:1', level: 'error', text: 'toV8 without colon' },
     ]);

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeFeatures, ok, sync } from '../../host/miniprogram/features';
+import { callback, FakeFeatures, ok, sync } from '../../host/miniprogram/features';
 import { logicContext } from '../startup/testing';
 
 const launch = { path: 'pages/index/index', query: { a: '1' } };
 
 function context() {
-  const features = new FakeFeatures().module('system.app', [sync('getLaunchOptionsSync'), sync('reLaunch')]);
+  const features = new FakeFeatures().module('system.app', [sync('getLaunchOptionsSync'), callback('reLaunch')]);
   features.answer('system.app.getLaunchOptionsSync', ok(launch));
   const ctx = logicContext(features);
   return { ...ctx, qa: ctx.g.qa };
@@ -45,7 +45,9 @@ describe('App and the app life cycle', () => {
     expect(hooks.onHide).toHaveBeenCalledTimes(1);
     deliver({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: 'pages/x/index', query: { a: 1 } } });
     expect(hooks.onShow).toHaveBeenLastCalledWith({ path: 'pages/x/index', query: { a: 1 } });
-    expect(features.last('system.app.reLaunch')!.args).toEqual({ url: '/pages/x/index?a=1', _reLaunch404: false });
+    // The router hands the host the resolved url and waits for its answer before taking another route.
+    expect(features.last('system.app.reLaunch')!.args).toEqual({ url: 'pages/x/index?a=1', _reLaunch404: false });
+    features.reply(features.last('system.app.reLaunch')!, ok({ pageId: 2 }));
     deliver({
       type: 'lifecycle',
       lcType: 'onAppShow',
@@ -53,7 +55,7 @@ describe('App and the app life cycle', () => {
     });
     expect(features.callsOf('system.app.reLaunch')).toHaveLength(1);
     deliver({ type: 'lifecycle', lcType: 'onAppShow', showOptions: { path: '/pages/x/index', query: {} } });
-    expect(features.last('system.app.reLaunch')!.args.url).toBe('/pages/x/index');
+    expect(features.last('system.app.reLaunch')!.args.url).toBe('pages/x/index');
     expect(qa.onAppHide).toBeTypeOf('function');
   });
 
@@ -69,7 +71,7 @@ describe('App and the app life cycle', () => {
       ['app', report],
       ['listener', report],
     ]);
-    expect(features.last('system.app.reLaunch')!.args).toEqual({ url: '/pages/gone?q=z', _reLaunch404: true });
+    expect(features.last('system.app.reLaunch')!.args).toEqual({ url: 'pages/gone?q=z', _reLaunch404: true });
   });
 
   it('keeps own-hook errors on the console and routes page-not-found errors to onError', () => {

@@ -1,13 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MiniProgramHost } from '../../host/miniprogram';
-import { createRealm, projectRoot } from '../../host/shared/realm';
+import { createRealm } from '../../host/shared/realm';
 
 // Two real contexts (the logic realm and jsdom page views) talking only through the host.
-
-beforeAll(() => {
-  execFileSync('node', ['scripts/build.mjs', 'service.js', 'renderer.js'], { cwd: projectRoot });
-});
 
 let host: MiniProgramHost;
 
@@ -33,11 +28,28 @@ afterEach(() => {
 });
 
 describe('numbering and envelope', () => {
-  it('the view script loads in a bare realm and installs only its channel and __callback', () => {
+  it('the view script loads in a bare realm and installs only the view globals', () => {
     host = new MiniProgramHost();
     const realm = createRealm({}, { name: 'bare view' });
     realm.loadDist('renderer.js');
-    expect(Object.keys(realm.global).sort()).toEqual(['__$messager__', '__callback', 'self', 'window']);
+    expect(Object.keys(realm.global).sort()).toEqual(
+      [
+        '$consoleError',
+        '$consoleFramework',
+        '$consoleLog',
+        '__$messager__',
+        '__callback',
+        'appConfig',
+        'injectStyle',
+        'navigatorApi',
+        'onerror',
+        'pageLoaded',
+        'reLaunchToIndex',
+        'self',
+        'vdomInstanceMap',
+        'window',
+      ].sort(),
+    );
     expect(realm.evaluate('__$messager__._messageId')).toBe(0);
   });
 
@@ -359,6 +371,9 @@ describe('function markers', () => {
     expect(setData.operationSet[0].setObject).toEqual({ 'list[0].cb': '__FUNC_MAP_ID__3' });
     expect(other.data).toEqual({});
     expect(logicOut()).toEqual(['function', 'function']);
+    // These views hold no compiled page, so the one that got "pageReady" reports it cannot mount.
+    expect(host.errors.map(String)).toEqual(['Error: 页面参数获取失败，无法渲染页面']);
+    host.errors.length = 0;
   });
 
   it('drops functions without markers while _disablePropsFunction is set', () => {

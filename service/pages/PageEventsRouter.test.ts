@@ -1,13 +1,8 @@
 // Page events from the view and the host, driven through the built logic script in the simulated host.
-import { beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { projectRoot } from '../../host/shared/realm';
+import { describe, expect, it } from 'vitest';
 import { FakeFeatures, callback, ok, failed } from '../../host/miniprogram/features';
 import { pagesHost } from './testing';
 
-beforeAll(() => {
-  execFileSync('node', ['scripts/build.mjs', 'service.js'], { cwd: projectRoot });
-});
 
 const appConfig = { pages: ['pages/a/index', 'pages/b/index'] };
 

@@ -1,12 +1,7 @@
 // Page instances and their life cycle, driven through the built logic script in the simulated host.
-import { beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { projectRoot } from '../../host/shared/realm';
+import { describe, expect, it } from 'vitest';
 import { pagesHost } from './testing';
 
-beforeAll(() => {
-  execFileSync('node', ['scripts/build.mjs', 'service.js'], { cwd: projectRoot });
-});
 
 const appConfig = {
   package: 'com.example.a',

@@ -1,12 +1,7 @@
 // The page stack and the router, driven through the built logic script and the host's navigation functions.
-import { beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { projectRoot } from '../../host/shared/realm';
+import { describe, expect, it } from 'vitest';
 import { pagesHost } from '../pages/testing';
 
-beforeAll(() => {
-  execFileSync('node', ['scripts/build.mjs', 'service.js'], { cwd: projectRoot });
-});
 
 const pages = ['pages/a/index', 'pages/a/detail', 'pages/b/index', 'pages/tab1/index', 'pages/tab2/index'];
 const tabBar = {
