@@ -40,6 +40,8 @@ export interface QuickGameHostOptions {
   wallClockStart?: number;
   /** Game-package files readable through `jsb.fileUtils`. */
   files?: Record<string, string>;
+  /** Context scripts from dist/ that `boot()` loads after the framework, in order (e.g. "qg-ad.js"). */
+  scripts?: string[];
 }
 
 export interface HostError {
@@ -137,6 +139,10 @@ export class QuickGameHost {
   boot(): this {
     this.log.add('host', 'game', 'load', 'qg-framework.js');
     this.realm.loadDist('qg-framework.js');
+    for (const script of this.options.scripts ?? []) {
+      this.log.add('host', 'game', 'load', script);
+      this.realm.loadDist(script);
+    }
     return this;
   }
 
@@ -145,6 +151,11 @@ export class QuickGameHost {
     this.log.add('host', 'game', 'load', filename);
     this.realm.evaluate(code, filename);
     return this;
+  }
+
+  /** Queues a host call into the game for the next `deliver()` (host services answering between frames). */
+  later(label: string, run: () => void): void {
+    this.queue.push({ label, run });
   }
 
   /** Delivers every host answer queued so far. */
