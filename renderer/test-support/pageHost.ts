@@ -1,44 +1,24 @@
 // Test support: one page web view in the simulated host, fed the way the logic layer feeds it.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { Script } from 'node:vm';
+import { existsSync, readFileSync } from 'node:fs';
 import { MiniProgramHost, type MiniProgramHostOptions, type OpenPageOptions } from '../../host/miniprogram';
-import { distPath, projectRoot } from '../../host/shared/realm';
+import { distPath } from '../../host/shared/realm';
 import { compiledPage, type PageSource } from './compiledPage';
 
 let viewScript = '';
 
-/**
- * Builds the view script and keeps a private copy of it: test files build in parallel, and one build may
- * be rewriting dist/renderer.js while another file's page views read it.
- */
+/** Points the page views at the built view script (`npm test` and `npm run build` write it). */
 export function buildViewScript(): void {
-  for (let attempt = 0; ; attempt++) {
-    execFileSync('node', ['scripts/build.mjs', 'renderer.js'], { cwd: projectRoot });
-    const text = readFileSync(distPath('renderer.js'), 'utf8');
-    try {
-      // An empty or half-written file may still parse: the whole bundle ends its IIFE.
-      if (!text.trimEnd().endsWith('})();')) throw new Error('dist/renderer.js is incomplete');
-      new Script(text);
-    } catch (e) {
-      if (attempt < 4) continue;
-      throw e;
-    }
-    viewScript = join(mkdtempSync(join(tmpdir(), 'view-script-')), 'renderer.js');
-    writeFileSync(viewScript, text);
-    return;
-  }
+  viewScript = distPath('renderer.js');
+  if (!existsSync(viewScript)) throw new Error('dist/renderer.js is missing: run `npm run build` first');
 }
 
-/** The text of the copy made by `buildViewScript`. */
+/** The text of the view script the pages run. */
 export function viewScriptText(): string {
   if (!viewScript) throw new Error('buildViewScript has not run');
   return readFileSync(viewScript, 'utf8');
 }
 
-/** A simulated host whose page views run the copy made by `buildViewScript`. */
+/** A simulated host whose page views run the built view script. */
 export function newHost(options: MiniProgramHostOptions = {}): MiniProgramHost {
   if (!viewScript) throw new Error('buildViewScript has not run');
   return new MiniProgramHost({ viewScript, ...options });
