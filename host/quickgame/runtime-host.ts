@@ -25,6 +25,18 @@ export const DEFAULT_SYSTEM_INFO = {
   platformVersionCode: 1200,
 };
 
+const BATTERY = '{"level":80,"isCharging":false}';
+
+/** What `_callCustomerMethodSync(name, text)` returns for each name, until a test changes it. */
+function defaultSyncAnswers(): Map<string, unknown> {
+  return new Map<string, unknown>([
+    ['base.getViewRectSync', JSON.stringify({ data: JSON.stringify({ left: 270, top: 30, right: 350, bottom: 62 }) })],
+    ['shortcut.start', JSON.stringify({ resultCode: 0, data: { msg: 'false' } })],
+    ['orientationListener.start', '{"resultCode":0}'],
+    ['orientationListener.stop', '{"resultCode":0}'],
+  ]);
+}
+
 function defaultRules(systemInfo: string): Record<string, AnswerRule> {
   return {
     _getSystemInfoSync: { returns: systemInfo },
@@ -38,6 +50,30 @@ function defaultRules(systemInfo: string): Record<string, AnswerRule> {
     _getApiVersion: { callback: '_onGetApiVersionComplete', args: (a) => [a[0], 2] },
     _authorizePermission: { callback: '_onAuthorize', args: ['{}', '[]', ''] },
     _recordGameNotSmooth: {},
+    _getSetting: { callback: '_onGetSetting', args: [0, '{"location":true}'] },
+    _openSetting: { callback: '_onOpenSetting', args: [0, '{"location":true}'] },
+    _callCustomCommand: {},
+    _startAccelerometer: { callback: '_onStartAccelerometer', args: [] },
+    _stopAccelerometer: { callback: '_OnStopAccelerometer', args: [] },
+    _startCompass: { callback: '_onStartCompass', args: [] },
+    _stopCompass: { callback: '_onStopCompass', args: [] },
+    _startGyroscope: { callback: '_onStartGyroscope', args: [0] },
+    _stopGyroscope: { callback: '_onStopGyroscope', args: [0] },
+    _startDeviceMotionListening: { callback: '_onStartDeviceMotionListening', args: [0] },
+    _stopDeviceMotionListening: { callback: '_onStopDeviceMotionListening', args: [0] },
+    _startAccelerometerChange: {},
+    _startCompassChange: {},
+    _getBatteryInfo: { callback: '_onGetBatteryInfo', args: [BATTERY] },
+    _getBatteryInfoSync: { returns: BATTERY },
+    _getClipboardData: { callback: '_onGetClipboardData', args: ['copied text'] },
+    _setClipboardData: { callback: '_onSetClipboardData', args: [] },
+    _getNetworkType: { callback: '_onGetNetworkType', args: ['{"networkType":"wifi"}'] },
+    _getScreenBrightness: { callback: '_onGetScreenBrightness', args: [0.5] },
+    _setScreenBrightness: { callback: '_onSetScreenBrightness', args: [] },
+    _setKeepScreenOn: { callback: '_onSetKeepScreenOn', args: [] },
+    _setVibrate: { callback: '_onSetVibrate', args: [] },
+    _getEnterOptions: { returns: '{"scene":1001,"query":{}}' },
+    _callCustomerMethodSync: {},
     _toTempFilePath: { callback: '_onToTempFilePath', args: [{ tempFilePath: 'internal://tmp/capture.png' }] },
   };
 }
@@ -64,6 +100,7 @@ export class RuntimeHost {
   /** Images the game made, with the host's view of each. */
   readonly images: Array<{ image: any; src: unknown; width: number; height: number }> = [];
   private readonly rules: Record<string, AnswerRule>;
+  private readonly syncAnswers = defaultSyncAnswers();
 
   constructor(private readonly o: RuntimeHostOptions) {
     this.rules = defaultRules(JSON.stringify(o.systemInfo));
@@ -77,6 +114,16 @@ export class RuntimeHost {
     rt.createImage = () => new this.Image();
     rt.AudioEngine = { play: () => 1 };
     rt.startCheck = (options: unknown) => this.record('startCheck', [options]);
+    rt._callCustomerMethodSync = (...args: unknown[]) => {
+      const returned = this.answer('_callCustomerMethodSync', args);
+      const name = String(args[0]);
+      return this.syncAnswers.has(name) ? this.syncAnswers.get(name) : returned;
+    };
+  }
+
+  /** Sets what `_callCustomerMethodSync(name, ...)` returns. */
+  respondSync(name: string, returns: unknown): void {
+    this.syncAnswers.set(name, returns);
   }
 
   /** Sets how the host answers `method` (a host method on the runtime object, or "_toTempFilePath"). */

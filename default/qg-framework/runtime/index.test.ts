@@ -241,8 +241,8 @@ describe('core members', () => {
     expect(['inputBox', 'Device', 'garbageCollect'].filter((k) => k in host.window.jsb)).toEqual([]);
   });
 
-  it('getLocation without an authorization service fails with the refusal', () => {
-    const host = game(NOTE + `qg.getLocation(note('loc'));`);
+  it('getLocation without an authorization function fails with the refusal', () => {
+    const host = game(NOTE + `delete qg.authorize; qg.getLocation(note('loc'));`);
     expect(host.window.seen[0]).toEqual(['loc', 'fail', 'authorization failed!']);
     expect(host.runtime.callsOf('_getLocation')).toEqual([]);
   });
