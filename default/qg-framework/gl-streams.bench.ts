@@ -49,20 +49,11 @@ function stubbed(webgl2: boolean): QuickGameHost {
   const host = new QuickGameHost({ webgl2 });
   const noop = () => undefined;
   if (webgl2) {
-    for (const Class of [host.gl.WebGLRenderingContext, host.gl.WebGL2RenderingContext]) {
-      Object.defineProperty(Class.prototype, '_flushCommands', {
-        value: noop,
-        enumerable: true,
-        configurable: true,
-        writable: true,
-      });
-      Object.defineProperty(Class.prototype, 'drawElements', {
-        value: noop,
-        enumerable: true,
-        configurable: true,
-        writable: true,
-      });
-    }
+    const stub = (proto: object, name: string) =>
+      Object.defineProperty(proto, name, { value: noop, enumerable: true, configurable: true, writable: true });
+    stub(host.gl.WebGLRenderingContext.prototype, '_flushCommands');
+    stub(host.gl.WebGLRenderingContext.prototype, 'drawElements');
+    stub(host.gl.WebGL2RenderingContext.prototype, 'drawElements');
   } else {
     host.nativeGl._flushCommands = noop;
   }

@@ -397,17 +397,15 @@ export function createGlClasses(rec: GlRecorder) {
   }
   defineMethods(WebGLRenderingContext.prototype, WEBGL1_METHODS, rec, answers);
   defineMethods(WebGL2RenderingContext.prototype, WEBGL2_METHODS, rec, answers);
-  // One native flush serves both classes: the framework takes it from the WebGL 1 class.
-  for (const Class of [WebGLRenderingContext, WebGL2RenderingContext]) {
-    Object.defineProperty(Class.prototype, '_flushCommands', {
-      enumerable: true,
-      configurable: true,
-      writable: true,
-      value(this: { _id: number }, buffer: ArrayLike<number>, count: number) {
-        rec.log.add('game', 'host', 'flush', flushRecord(WEBGL_LAYOUTS, this._id, buffer, count));
-      },
-    });
-  }
+  // One native flush serves contexts of both classes; it lives on the WebGL 1 class only.
+  Object.defineProperty(WebGLRenderingContext.prototype, '_flushCommands', {
+    enumerable: true,
+    configurable: true,
+    writable: true,
+    value(this: { _id: number }, buffer: ArrayLike<number>, count: number) {
+      rec.log.add('game', 'host', 'flush', flushRecord(WEBGL_LAYOUTS, this._id, buffer, count));
+    },
+  });
 
   /** The legacy path's native WebGL 1 context. */
   let legacyId = 0;

@@ -177,8 +177,8 @@ describe('WebGL2-path flush target', () => {
   });
 
   it('the game cannot reach the native flush', () => {
-    const host = game(`var hidden = [typeof WebGLRenderingContext.prototype._flushCommands, '_flushCommands' in gl];`);
-    expect(host.window.hidden).toEqual(['undefined', true]);
+    const host = game(`var hidden = ['_flushCommands' in new WebGLRenderingContext(null), '_flushCommands' in gl];`);
+    expect(host.window.hidden).toEqual([false, false]);
   });
 });
 
