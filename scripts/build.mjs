@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { vueSrcPlugin } from '../renderer/build/vue-src-plugin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +29,9 @@ const only = process.argv.slice(2);
 const valued = new Set(['framework.js', 'bundles/canvas.js', 'bundles/animation.js', 'bundles/parser.js']);
 const valueName = '__scriptValue__';
 
+// The view composes the framework's patch function from its sources.
+const plugins = { 'renderer.js': [vueSrcPlugin()] };
+
 const jobs = Object.entries(entries)
   .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))
   .map(async ([out, src]) => {
@@ -45,6 +49,7 @@ const jobs = Object.entries(entries)
       logLevel: 'warning',
       define: { 'process.env.NODE_ENV': '"production"' },
       ...(valued.has(out) ? { globalName: valueName } : {}),
+      plugins: plugins[out] ?? [],
     });
     let text = result.outputFiles[0].text;
     if (valued.has(out)) {
