@@ -9,6 +9,7 @@
 //   engine.initPage(page, pageCodeText);              // "quickapp.page.initPage"
 //   engine.fireEvent(page, ref, 'click');             // "quickapp.page.fireEvent"
 //   engine.publish('quickapp.page.onShow', page);     // any channel
+//   engine.changeLocale(app, { locale: 'fr', resources: [...] }); // a "locale" change on every open page
 //
 // What the script side did is read back from `engine.log` (HostLog: channels, console lines, host calls,
 // finishes, jsError reports, profiler records), `engine.consoleLines`, `engine.jsErrors` and each page's
@@ -72,7 +73,7 @@ export class QuickApp {
     readonly manifest: Record<string, unknown>,
     options: Record<string, unknown> | null,
     data: Record<string, unknown> | null,
-    private readonly locale: unknown,
+    private locale: unknown,
   ) {
     this.options = options;
     this.$data = data;
@@ -128,6 +129,11 @@ export class QuickApp {
   getLocaleConfig(): unknown {
     return this.locale;
   }
+
+  /** What the system's language settings hand the app after a change. */
+  setLocaleConfig(config: unknown): void {
+    this.locale = config;
+  }
 }
 
 export class QuickAppPage {
@@ -178,6 +184,8 @@ export class QuickAppEngine {
   readonly channels = new Map<string, Handler>();
   readonly realm: Realm;
   private nextPageId = 1;
+  /** Pages created so far, for configuration changes that reach every open page. */
+  readonly pages: QuickAppPage[] = [];
   private readonly bundleCache = new Map<string, unknown>();
 
   constructor(readonly options: QuickAppEngineOptions = {}) {
@@ -215,7 +223,19 @@ export class QuickAppEngine {
     const id = this.nextPageId++;
     const doc = new QuickAppDocument(String(id), (d, f) => this.finished(id, f));
     const intent = init.fromExternal === undefined ? {} : { fromExternal: init.fromExternal };
-    return new QuickAppPage(id, app, doc, init.pageName, init.pageComponent, init.query ?? {}, intent);
+    const page = new QuickAppPage(id, app, doc, init.pageName, init.pageComponent, init.query ?? {}, intent);
+    this.pages.push(page);
+    return page;
+  }
+
+  /** The user picked another language: the app gets the new configuration, every open page of it a
+   *  "locale" configuration change. */
+  changeLocale(app: QuickApp, config: unknown): void {
+    app.setLocaleConfig(config);
+    for (const page of this.pages) {
+      if (page.app === app && page.$valid)
+        this.publish('quickapp.page.onConfigurationChanged', page, { type: 'locale' });
+    }
   }
 
   /** Calls a channel the way the engine does: the arguments as one list. */

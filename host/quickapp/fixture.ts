@@ -27,6 +27,8 @@ export interface OpenOptions extends QuickAppEngineOptions {
   wrapped?: Record<string, unknown>;
   /** Components the app defines app-wide, by bare name. */
   appComponents?: Record<string, unknown>;
+  /** Run the app bundle's bootstrap (which installs the plugins) even without app components. */
+  bootstrapApp?: boolean;
   page?: PageInit;
   app?: Parameters<QuickAppEngine['createApp']>[0];
 }
@@ -34,9 +36,9 @@ export interface OpenOptions extends QuickAppEngineOptions {
 export function openPage(index: Record<string, unknown>, options: OpenOptions = {}): OpenedPage {
   const engine = new QuickAppEngine(options).start();
   const app = engine.createApp(options.app ?? { id: 'app' });
-  if (options.appComponents) {
+  if (options.appComponents || options.bootstrapApp) {
     engine.initApp(app, (define: (...a: unknown[]) => void, _r: unknown, bootstrap: (...a: unknown[]) => void) => {
-      for (const [name, def] of Object.entries(options.appComponents!)) define(`@app-component/${name}`, def);
+      for (const [name, def] of Object.entries(options.appComponents ?? {})) define(`@app-component/${name}`, def);
       define('@app-application/demo', { plugins: [] });
       bootstrap('@app-application/demo', {});
     });
