@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MiniProgramHost } from '../../host/miniprogram';
 import { createRealm } from '../../host/shared/realm';
 import { FakeFeatures, callback, failed, ok, subscribe, sync } from '../../host/miniprogram/features';
+import { LAYER_GLOBALS } from './testing';
 
 const launch = { path: 'pages/index/index', query: {} };
 const appConfig = { pages: ['pages/index/index', 'pages/b/index'] };
@@ -29,34 +30,7 @@ describe('logic script start-up in the host', () => {
       App({ onLaunch: function (o) { seen.push('launch:' + o.path); }, onShow: function () { seen.push('show'); } });
     `);
     expect(host.runAppCode('seen')).toEqual(['launch:pages/index/index', 'show', 'listener:pages/index/index']);
-    const names = [
-      '__callback',
-      '__$messager__',
-      'execInvokeCallback',
-      'notifyAppError',
-      'getCurrentPages',
-      'Page',
-      'Component',
-      'Behavior',
-      'getApp',
-      'App',
-      '_$getPageById',
-      '_$getCurrentPageInstance',
-      '_$getCurrentPageId',
-      '__qaConfig',
-      '_triggerEventDataMap',
-      'qa',
-      '_$qa',
-      'setTimeout',
-      'setInterval',
-      'requestAnimationFrame',
-      'clearTimeout',
-      'clearInterval',
-      'cancelAnimationFrame',
-      'setTimeoutCallback',
-      'setIntervalCallback',
-      'requestAnimationFrameCallback',
-    ];
+    const names = [...LAYER_GLOBALS, 'setTimeoutCallback', 'setIntervalCallback', 'requestAnimationFrameCallback'];
     expect(names.filter((n) => g[n] === undefined)).toEqual([]);
     expect(host.runAppCode('getApp() !== null && typeof qa.showToast')).toBe('function');
     expect(host.errors).toEqual([]);
@@ -68,34 +42,7 @@ describe('logic script start-up in the host', () => {
     realm.global.__base = realm.evaluate('({ features: [], __invoke: function () {} })');
     realm.loadDist('service.js');
     const added = realm.evaluate<string[]>('Object.getOwnPropertyNames(globalThis)').filter((n) => !before.has(n));
-    expect(added.sort()).toEqual(
-      [
-        '__base',
-        '__callback',
-        '__$messager__',
-        'execInvokeCallback',
-        'notifyAppError',
-        'getCurrentPages',
-        'Page',
-        'Component',
-        'Behavior',
-        'getApp',
-        'App',
-        '_$getPageById',
-        '_$getCurrentPageInstance',
-        '_$getCurrentPageId',
-        '__qaConfig',
-        '_triggerEventDataMap',
-        'qa',
-        '_$qa',
-        'setTimeout',
-        'setInterval',
-        'requestAnimationFrame',
-        'clearTimeout',
-        'clearInterval',
-        'cancelAnimationFrame',
-      ].sort(),
-    );
+    expect(added.sort()).toEqual(['__base', ...LAYER_GLOBALS].sort());
     expect(realm.evaluate('App({}) === getApp()')).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPendingPageModel, type PageInstance, type PageModel } from './pageModel';
-import { fakeLogicContext } from './testing';
+import { fakeLogicContext, LAYER_GLOBALS } from './testing';
 
 const appConfig = { pages: ['pages/index/index', 'pages/a/index'] };
 
@@ -9,27 +9,8 @@ describe('start-up globals', () => {
     const { g } = fakeLogicContext(undefined, {
       __manifestJson: { router: { entry: 'b', pages: { a: {}, b: {} } } },
     });
-    for (const name of [
-      'notifyAppError',
-      'getCurrentPages',
-      'Page',
-      'Component',
-      'Behavior',
-      'getApp',
-      'App',
-      '_$getPageById',
-      '_$getCurrentPageInstance',
-      '_$getCurrentPageId',
-      'execInvokeCallback',
-      'qa',
-      '_$qa',
-      'setTimeout',
-      'setInterval',
-      'requestAnimationFrame',
-      'clearTimeout',
-      'clearInterval',
-      'cancelAnimationFrame',
-    ]) {
+    // The in-process context has no channel of its own.
+    for (const name of LAYER_GLOBALS.filter((n) => n !== '__callback' && n !== '__$messager__')) {
       expect(g[name], name).toBeDefined();
     }
     expect(g.__qaConfig.pages).toEqual(['b', 'a']);

@@ -130,3 +130,30 @@ export function fakeLogicContext(
     },
   };
 }
+
+/** The globals the logic script installs besides the host's own and the timer entry functions. */
+export const LAYER_GLOBALS = [
+  '__callback',
+  '__$messager__',
+  'execInvokeCallback',
+  'notifyAppError',
+  'getCurrentPages',
+  'Page',
+  'Component',
+  'Behavior',
+  'getApp',
+  'App',
+  '_$getPageById',
+  '_$getCurrentPageInstance',
+  '_$getCurrentPageId',
+  '__qaConfig',
+  '_triggerEventDataMap',
+  'qa',
+  '_$qa',
+  'setTimeout',
+  'setInterval',
+  'requestAnimationFrame',
+  'clearTimeout',
+  'clearInterval',
+  'cancelAnimationFrame',
+];
