@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runQuickAppDemo } from '../../host/demo/quickapp';
 import { outline } from '../../host/quickapp/document';
 import { QuickAppEngine } from '../../host/quickapp/engine';
-import { appCode, indexPageCode, manifest } from '.';
+import { appCode, indexPageCode, manifest, locale, frenchLocale } from '.';
 
 describe('sample quick app', () => {
   it('renders its keyed list of cards with slots and reorders it on add without rebuilding old cards', () => {
@@ -29,6 +29,22 @@ describe('sample quick app', () => {
   it('runs the demo to its end with one jsError report', async () => {
     const lines: string[] = [];
     await runQuickAppDemo((l) => lines.push(l));
-    expect(lines.at(-1)).toBe('quick app: 5 document hand-overs, 1 jsError report(s)');
+    expect(lines.at(-1)).toBe('quick app: 6 document hand-overs, 1 jsError report(s)');
+  });
+
+  it('gives each card its typed props and the other item fields as $attrs, and translates the summary', () => {
+    const engine = new QuickAppEngine({ minPlatformVersion: manifest.minPlatformVersion }).start();
+    const app = engine.createApp({ id: 'demo', manifest, locale });
+    engine.initApp(app, appCode);
+    const page = engine.createPage(app, {});
+    engine.initPage(page, indexPageCode);
+    const card = page.vm._childrenVms[0];
+    expect([card.title, card.checked]).toEqual(['write', false]);
+    expect(card.$attrs).toEqual({ label: 'write', done: false });
+    expect(engine.consoleLines.filter((l) => l.level === 'error')).toEqual([]);
+    const summary = () => outline(page.doc!.documentElement).match(/text"([^"]*)"\)\)$/)![1];
+    expect(summary()).toBe('2 tasks');
+    engine.changeLocale(app, frenchLocale);
+    expect(summary()).toBe('2 tâches');
   });
 });

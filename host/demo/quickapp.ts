@@ -1,10 +1,10 @@
 // The sample quick app in the simulated engine: prints the channels the engine published, the render
-// actions each createFinish/updateFinish handed over, the page as it stands after each step, app
-// console lines and jsError reports.
+// actions each createFinish/updateFinish handed over, the page as it stands after each step (the last one
+// after a language change), app console lines and jsError reports.
 import { HostLog } from '../shared/log';
 import { QuickAppEngine } from '../quickapp/engine';
 import { outline, type QuickAppNode } from '../quickapp/document';
-import { appCode, indexPageCode, manifest } from '../../examples/quickapp';
+import { appCode, indexPageCode, manifest, locale, frenchLocale } from '../../examples/quickapp';
 
 export async function runQuickAppDemo(print: (line: string) => void): Promise<void> {
   const engine = new QuickAppEngine({ minPlatformVersion: manifest.minPlatformVersion });
@@ -15,7 +15,7 @@ export async function runQuickAppDemo(print: (line: string) => void): Promise<vo
   engine.start();
   print(`quick app: framework subscribed ${engine.channels.size} channels`);
 
-  const app = engine.createApp({ id: 'demo', manifest });
+  const app = engine.createApp({ id: 'demo', manifest, locale });
   engine.initApp(app, appCode);
   const page = engine.createPage(app, {
     pageName: 'Index',
@@ -48,6 +48,8 @@ export async function runQuickAppDemo(print: (line: string) => void): Promise<vo
     `quick app: fireEvent on a missing ref -> ${String((engine.fireEvent(page, 'missing', 'click') as Error).message)}`,
   );
   await engine.settle();
+  engine.changeLocale(app, frenchLocale);
+  show();
   engine.destroyPage(page);
   stop();
   print(`quick app: ${doc.finishes.length} document hand-overs, ${engine.jsErrors.length} jsError report(s)`);

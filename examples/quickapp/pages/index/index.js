@@ -1,9 +1,13 @@
 // Compiled page bundle of the sample quick app's index page: a page with a keyed list, a condition,
-// a custom component with a named slot, and a dynamic component. (A repeated component also receives
-// the fields of its item as attributes, so the bound attributes use names of their own.)
+// a custom component with typed props and a named slot, a dynamic component and a translated summary.
+// (A repeated component also receives the fields of its item as attributes, so the bound attributes use
+// names of their own; the other fields land in the card's $attrs.)
 $app_define$('@app-component/todo-card', [], function ($app_require$, $app_exports$, $app_module$) {
   $app_module$.exports = {
-    props: ['title', 'checked'],
+    props: {
+      title: { type: String, required: true },
+      checked: { type: Boolean, default: false },
+    },
     template: {
       type: 'div',
       classList: ['card'],
@@ -86,6 +90,14 @@ $app_define$('@app-component/index', [], function ($app_require$, $app_exports$,
           type: 'component',
           is: function () {
             return this.footer;
+          },
+        },
+        {
+          type: 'text',
+          attr: {
+            value: function () {
+              return this.$tc('summary', this.todos.length);
+            },
           },
         },
       ],
