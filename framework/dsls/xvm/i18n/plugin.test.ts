@@ -129,6 +129,20 @@ describe('translators of pages and components', () => {
     expect(p.tree()).toBe('div(text"Page hello")');
   });
 
+  it("has the translator by the page's own onCreate; a custom formatter renders, or leaves it to the default", () => {
+    const seen: unknown[] = [];
+    const p = i18nPage({
+      i18n: {
+        formatter: { interpolate: (message: unknown) => (message === 'Hello' ? ['<', message, '>'] : null) },
+      },
+      onCreate(this: any) {
+        seen.push(this.$t('hello'), this.$t('greet.named', { name: 'D' }));
+      },
+    });
+    expect(seen).toEqual(['<Hello>', 'Hi D!']);
+    expect(p.lines('warn')).toEqual([]);
+  });
+
   it('re-renders bindings with the new texts after a "locale" configuration change', async () => {
     const p = i18nPage({
       template: {
