@@ -61,7 +61,11 @@ function merge(parent: Vm, child: Vm, selector: string, value: unknown): Style {
     const inherited = parent._externalClasses as Record<string, unknown> | undefined;
     if (inherited && hasOwn(inherited, own)) {
       Object.assign(result, copy(inherited[own]));
-      // The parent's own external class changes with its user: the child follows.
+      // The parent's own external class changes with its user: the child follows (one watcher each,
+      // however often a bound value merges again).
+      const followed: Set<string> = (child._followedExternal ??= new Set<string>());
+      if (followed.has(`${selector} ${own}`)) continue;
+      followed.add(`${selector} ${own}`);
       const watcher = bindWatcher(
         parent,
         function (this: Vm) {

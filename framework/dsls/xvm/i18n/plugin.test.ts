@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { openPage } from '../../../../host/quickapp/fixture';
 
 const P = '### App Framework ### ';
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const en = {
   hello: 'Hello',
