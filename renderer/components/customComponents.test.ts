@@ -53,7 +53,7 @@ describe('component properties through the attribute pass', () => {
 
   it('removing an attribute makes the property absent and sends nothing', async () => {
     const { host, el, changes } = await mounted(
-      '<q-page><card v-if="$dataprops.on" size="3"></card><card v-else></card></q-page>',
+      '<q-page><card v-bind="$dataprops.on ? { size: 3 } : {}"></card></q-page>',
       { on: true },
     );
     expect(el._vm._data.size).toBe(3);

@@ -1,5 +1,5 @@
-// The virtual-DOM framework of the view: the runtime build, loaded when the view sets it up. It needs a
-// web view's document and navigator, so a realm without a document starts without it.
+// The virtual-DOM framework of the view (composed in composedFramework), loaded when the view sets it up.
+// It needs a web view's document and navigator, so a realm without a document starts without it.
 /** Instances are driven through members the public typings do not list. */
 export type Instance = any;
 
@@ -11,7 +11,7 @@ export function hasDocument(): boolean {
 
 export function loadFramework(): any {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (!framework) framework = require('vue/dist/vue.runtime.common.prod.js');
+  if (!framework) framework = require('./composedFramework').default;
   return framework;
 }
 

@@ -1,80 +1,96 @@
-// The attribute and class steps in which elements and instances take part. The runtime build keeps its
-// patch modules to itself, so the steps hang on each element node's own hooks: `prepatch` runs before the
-// modules of an update, `create` and `update` after them. On creation the element's constructor has opened
-// its attribute pass already.
-import type { Instance } from './framework';
+// The attribute and class steps of the view's patch cycle, in which elements and instances take part:
+// an element may bracket the setting of its attributes with `_beforeSetAttr`/`_afterSetAttr`, and the
+// instance that rendered a node may map its class text through `_transformExternalClass`.
+import {
+  concat,
+  convertEnumeratedValue,
+  genClassForVnode,
+  getXlinkProp,
+  isBooleanAttr,
+  isEnumeratedAttr,
+  isFalsyAttrValue,
+  isXlink,
+  stringifyClass,
+  xlinkNS,
+} from 'web/util/index';
 
-interface VNodeLike {
+interface NodeLike {
   tag?: string;
   elm?: any;
-  data?: { attrs?: Record<string, unknown>; hook?: Record<string, unknown>; [k: string]: unknown };
-  context?: Instance;
+  data?: Record<string, any>;
+  context?: any;
+  componentOptions?: { Ctor?: { options?: { inheritAttrs?: boolean } } };
 }
 
-const EMPTY: Record<string, unknown> = {};
+const EMPTY: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
 
-function hasAttrs(node: VNodeLike | undefined): boolean {
-  return !!(node && node.data && node.data.attrs);
+// Custom elements (built-in and application components) take every value as given: they decide
+// themselves what false, null or a record means for their property.
+function writeAttr(el: any, key: string, value: unknown, inPre: boolean): void {
+  const custom = typeof el.tagName === 'string' && el.tagName.indexOf('-') > -1;
+  if (custom) {
+    el.setAttribute(key, value);
+    return;
+  }
+  if (isXlink(key)) {
+    if (isFalsyAttrValue(value)) el.removeAttributeNS(xlinkNS, getXlinkProp(key));
+    else el.setAttributeNS(xlinkNS, key, value);
+    return;
+  }
+  if (!inPre && isBooleanAttr(key)) {
+    if (isFalsyAttrValue(value)) el.removeAttribute(key);
+    else el.setAttribute(key, key === 'allowfullscreen' && el.tagName === 'EMBED' ? 'true' : key);
+    return;
+  }
+  if (!inPre && isEnumeratedAttr(key)) {
+    el.setAttribute(key, convertEnumeratedValue(key, value));
+    return;
+  }
+  if (isFalsyAttrValue(value)) el.removeAttribute(key);
+  else el.setAttribute(key, value);
 }
 
-// The runtime's attribute step removes an attribute for false, null and absent values; an element that
-// takes part in the pass gets those values written like any other.
-function writeFalsyValues(vnode: VNodeLike, oldVnode: VNodeLike | undefined, el: any): void {
-  const attrs = vnode.data?.attrs ?? EMPTY;
-  const old = oldVnode?.data?.attrs ?? EMPTY;
-  const firstPatch = !oldVnode || !oldVnode.elm;
+function updateAttrs(oldVnode: NodeLike, vnode: NodeLike): void {
+  const opts = vnode.componentOptions;
+  if (opts && opts.Ctor && opts.Ctor.options && opts.Ctor.options.inheritAttrs === false) return;
+  const oldData = oldVnode.data || EMPTY;
+  const data = vnode.data || EMPTY;
+  if (oldData.attrs === undefined && data.attrs === undefined) return;
+  const el = vnode.elm;
+  const oldAttrs: Record<string, unknown> = (oldData.attrs as Record<string, unknown>) || EMPTY;
+  const attrs: Record<string, unknown> = (data.attrs as Record<string, unknown>) || EMPTY;
+  const firstPatch = !oldVnode.elm;
+  const inPre = data.pre === true;
+  if (typeof el._beforeSetAttr === 'function') el._beforeSetAttr(vnode, oldVnode);
   for (const key of Object.keys(attrs)) {
     const value = attrs[key];
-    if (value !== false && value !== null && value !== undefined) continue;
-    if (!firstPatch && old[key] === value) continue;
-    el.setAttribute(key, value);
+    if (value === undefined) continue;
+    if (firstPatch || oldAttrs[key] !== value) writeAttr(el, key, value, inPre);
+  }
+  if (typeof el._afterSetAttr === 'function') el._afterSetAttr(vnode, oldVnode);
+  for (const key of Object.keys(oldAttrs)) {
+    if (attrs[key] !== undefined) continue;
+    if (isXlink(key)) el.removeAttributeNS(xlinkNS, getXlinkProp(key));
+    else if (!isEnumeratedAttr(key)) el.removeAttribute(key);
   }
 }
 
-function afterAttrs(oldVnode: VNodeLike | undefined, vnode: VNodeLike): void {
-  const el = vnode.elm;
-  if (!el || typeof el._afterSetAttr !== 'function') return;
-  if (!hasAttrs(vnode) && !hasAttrs(oldVnode)) return;
-  writeFalsyValues(vnode, oldVnode, el);
-  el._afterSetAttr(vnode, oldVnode);
+function hasClass(data: Record<string, any> | undefined): boolean {
+  return !!data && (data.staticClass !== undefined || data.class !== undefined);
 }
 
-function transformClass(vnode: VNodeLike): void {
+function updateClass(oldVnode: NodeLike, vnode: NodeLike): void {
+  if (!hasClass(vnode.data) && !hasClass(oldVnode.data)) return;
   const el = vnode.elm;
+  let text = genClassForVnode(vnode);
+  if (el._transitionClasses !== undefined) text = concat(text, stringifyClass(el._transitionClasses));
+  if (text === el._prevClass) return;
   const owner = vnode.context;
-  if (!el || !owner || typeof owner._transformExternalClass !== 'function') return;
-  if (!vnode.data || (vnode.data.staticClass === undefined && vnode.data.class === undefined)) return;
-  // `_prevClass` is the untransformed text the class step applied last.
-  const text = el._prevClass;
-  if (typeof text !== 'string' || text === el.__mappedFrom) return;
-  el.__mappedFrom = text;
-  const mapped = owner._transformExternalClass(text, vnode);
-  if (typeof mapped === 'string' && mapped !== text) el.setAttribute('class', mapped);
+  const written =
+    owner && typeof owner._transformExternalClass === 'function' ? owner._transformExternalClass(text, vnode) : text;
+  el.setAttribute('class', written);
+  el._prevClass = text;
 }
 
-const elementHooks = {
-  create(_empty: VNodeLike, vnode: VNodeLike) {
-    const el = vnode.elm;
-    if (el && typeof el._afterCreateElement === 'function') el._afterCreateElement(vnode);
-    afterAttrs(undefined, vnode);
-    transformClass(vnode);
-  },
-  prepatch(oldVnode: VNodeLike, vnode: VNodeLike) {
-    const el = oldVnode.elm;
-    if (!el || typeof el._beforeSetAttr !== 'function') return;
-    if (!hasAttrs(vnode) && !hasAttrs(oldVnode)) return;
-    el._beforeSetAttr(vnode, oldVnode);
-  },
-  update(oldVnode: VNodeLike, vnode: VNodeLike) {
-    afterAttrs(oldVnode, vnode);
-    if (vnode.elm) vnode.elm.__mappedFrom = oldVnode.elm?.__mappedFrom;
-    transformClass(vnode);
-  },
-};
-
-/** Node data of an element node with the step hooks attached. */
-export function withElementHooks(data: Record<string, any> | undefined): Record<string, any> {
-  const out = data ?? {};
-  if (!out.hook) out.hook = elementHooks;
-  return out;
-}
+export const attrsStep = { create: updateAttrs, update: updateAttrs };
+export const classStep = { create: updateClass, update: updateClass };

@@ -1,0 +1,29 @@
+// The view's framework, built from the framework's own sources with the patch function composed here:
+// its node operations and modules, with the attribute and class steps of patchSteps in place of its own,
+// and custom-component elements told about the node they were created for.
+import Framework from 'web/runtime/index';
+import * as nodeOps from 'web/runtime/node-ops';
+import { createPatchFunction } from 'core/vdom/patch';
+import baseModules from 'core/vdom/modules/index';
+import events from 'web/runtime/modules/events';
+import domProps from 'web/runtime/modules/dom-props';
+import style from 'web/runtime/modules/style';
+import transition from 'web/runtime/modules/transition';
+import { attrsStep, classStep } from './patchSteps';
+
+const viewNodeOps = {
+  ...nodeOps,
+  createElement(tagName: string, vnode: any): Element {
+    const el: any = nodeOps.createElement(tagName, vnode);
+    // Before any attribute is written and before the element enters the document.
+    if (el && typeof el._afterCreateElement === 'function') el._afterCreateElement(vnode);
+    return el;
+  },
+};
+
+// The directive module runs last, after the element's own steps.
+const modules = [attrsStep, classStep, events, domProps, style, transition].concat(baseModules);
+
+Framework.prototype.__patch__ = createPatchFunction({ nodeOps: viewNodeOps, modules });
+
+export default Framework;
