@@ -8,7 +8,9 @@ const LISTS = ['Load', 'Show', 'Close', 'Error', 'Click', 'GetAdECPM', 'NotifyAd
 type ListName = (typeof LISTS)[number];
 
 /** Load, show, destroy and their events; `noun` names the requests ("InterstitialAd" → loadInterstitialAd). */
-export class FullScreenAdInstance<N extends string> extends AdInstance<N | 'Load' | 'Show' | 'Close' | 'Error' | 'Click'> {
+export class FullScreenAdInstance<N extends string> extends AdInstance<
+  N | 'Load' | 'Show' | 'Close' | 'Error' | 'Click'
+> {
   readonly loadPromise = new PendingPromise();
   readonly showPromise = new PendingPromise();
 

@@ -3,7 +3,8 @@ import { adGame, settle } from './ad-fixture';
 
 function created(code = '') {
   const game = adGame();
-  const w = game.run(`var ad = qg.createNativeAdvanceAd({ posId: 'na', style: { top: 1, left: 2, width: 3, height: 4, x: 5 } });
+  const w =
+    game.run(`var ad = qg.createNativeAdvanceAd({ posId: 'na', style: { top: 1, left: 2, width: 3, height: 4, x: 5 } });
     ${code}`);
   return { game, w };
 }
@@ -30,7 +31,10 @@ describe('native advance ad', () => {
       'notifyNativeAdvanceRankLoss {"data":{"posId":"na","adId":"a1","winPrice":9,"code":1,"channel":"c"}}',
       'destroyNativeAdvanceAd {"data":{"posId":"na"}}',
     ]);
-    const logged = game.ads.requests().filter((r) => !/ECPM|Rank/.test(r.method)).map((r) => `${r.method} params:${r.text}`);
+    const logged = game.ads
+      .requests()
+      .filter((r) => !/ECPM|Rank/.test(r.method))
+      .map((r) => `${r.method} params:${r.text}`);
     expect(game.logs()).toEqual(logged);
   });
 

@@ -4,10 +4,38 @@ import { adGame, settle } from './ad-fixture';
 // kind, create call, request noun, destroy line, event prefix, load promise, show event
 const KINDS = [
   ['custom', 'createCustomAd', 'CustomAd', 'custom template ad had destroy', 'onCustom', 'onCustomShowSuccess'],
-  ['game portal', 'createGamePortalAd', 'GamePortalAd', 'game portal ad had destroy', 'onGamePortal', 'onGamePortalShowSuccess'],
-  ['interstitial', 'createInterstitialAd', 'InterstitialAd', 'interstitial ad had destroy', 'onInterstitial', 'onInterstitialShowSuccess'],
-  ['interstitial video', 'createInterstitialVideoAd', 'InterstitialVideoAd', 'interstitial video ad had destroy', 'onInterstitialVideo', 'onInterstitialVideoShowSuccess'],
-  ['rewarded video', 'createRewardedVideoAd', 'RewardVideoAd', 'reward video ad had destroy', 'onRewardVideo', 'onRewardVideoStart'],
+  [
+    'game portal',
+    'createGamePortalAd',
+    'GamePortalAd',
+    'game portal ad had destroy',
+    'onGamePortal',
+    'onGamePortalShowSuccess',
+  ],
+  [
+    'interstitial',
+    'createInterstitialAd',
+    'InterstitialAd',
+    'interstitial ad had destroy',
+    'onInterstitial',
+    'onInterstitialShowSuccess',
+  ],
+  [
+    'interstitial video',
+    'createInterstitialVideoAd',
+    'InterstitialVideoAd',
+    'interstitial video ad had destroy',
+    'onInterstitialVideo',
+    'onInterstitialVideoShowSuccess',
+  ],
+  [
+    'rewarded video',
+    'createRewardedVideoAd',
+    'RewardVideoAd',
+    'reward video ad had destroy',
+    'onRewardVideo',
+    'onRewardVideoStart',
+  ],
 ] as const;
 
 describe.each(KINDS)('%s ad', (_kind, create, noun, destroyLine, prefix, showEvent) => {
@@ -68,8 +96,22 @@ describe.each(KINDS)('%s ad', (_kind, create, noun, destroyLine, prefix, showEve
 
 describe.each([
   ['custom', 'createCustomAd', 'Custom', 'CustomAd', 'onGetCustomAdECPM', 'onNotifyCustomAdRankWin'],
-  ['interstitial', 'createInterstitialAd', 'Interstitial', 'InterstitialAd', 'onGetInterstitialECPM', 'onNotifyInterstitialRankWin'],
-  ['rewarded video', 'createRewardedVideoAd', 'RewardVideo', 'RewardVideoAd', 'onGetRewardVideoECPM', 'onNotifyRewardVideoRankWin'],
+  [
+    'interstitial',
+    'createInterstitialAd',
+    'Interstitial',
+    'InterstitialAd',
+    'onGetInterstitialECPM',
+    'onNotifyInterstitialRankWin',
+  ],
+  [
+    'rewarded video',
+    'createRewardedVideoAd',
+    'RewardVideo',
+    'RewardVideoAd',
+    'onGetRewardVideoECPM',
+    'onNotifyRewardVideoRankWin',
+  ],
 ])('%s ECPM and bidding', (_k, create, _n, noun, ecpmEvent, winEvent) => {
   it('send like the banner and answer to their listeners', () => {
     const game = adGame();
@@ -88,7 +130,12 @@ describe.each([
     game.ads.emit(winEvent, 'p', { e: 'win' });
     game.tick();
     expect(w.out).toEqual(['ecpm', 'win']);
-    expect(game.ads.requests().slice(1).map((r) => [r.method, r.data])).toEqual([
+    expect(
+      game.ads
+        .requests()
+        .slice(1)
+        .map((r) => [r.method, r.data]),
+    ).toEqual([
       [`get${noun}ECPM`, { posId: 'p' }],
       [`notify${noun}RankWin`, { posId: 'p', lossPrice: 0 }],
       [`notify${noun}RankLoss`, { posId: 'p', winPrice: 1, code: 2, channel: 3 }],
@@ -193,7 +240,12 @@ describe('rewarded video ad', () => {
     expect(game.errors()).toEqual(['reward video ad had destroy', 'reward video ad had destroy']);
     game.run(`qg.createRewardedVideoAd({ posId: 'r' }); var again = typeof a.load();`);
     expect(w.again).toBe('object');
-    expect(game.ads.methods()).toEqual(['createRewardVideoAd', 'destroyRewardVideoAd', 'createRewardVideoAd', 'loadRewardVideoAd']);
+    expect(game.ads.methods()).toEqual([
+      'createRewardVideoAd',
+      'destroyRewardVideoAd',
+      'createRewardVideoAd',
+      'loadRewardVideoAd',
+    ]);
   });
 
   it('the reward event reaches only the rewarded listeners; notifyRewarded tells the host', () => {
@@ -250,7 +302,9 @@ describe('native ad', () => {
     ]);
     expect(game.ads.methods().slice(2)).toEqual(['reportNativeAdClick', 'reportNativeAdShow', 'destroyNativeAd']);
     expect(w.r).toBeUndefined();
-    game.run(`ad = qg.createNativeAd({ posId: 'n' }); ad.load().then(function (d) { got = d; }, function (e) { got = e; });`);
+    game.run(
+      `ad = qg.createNativeAd({ posId: 'n' }); ad.load().then(function (d) { got = d; }, function (e) { got = e; });`,
+    );
     game.ads.emit('onNativeLoadFail', 'n', { code: 2, msg: 'none' });
     game.tick();
     await settle();
@@ -331,7 +385,10 @@ describe('game ads', () => {
       var done = false;
       ad.destroy().then(function () { done = true; });
     `);
-    expect(game.ads.requests('resizeGameBannerAd').map((r) => r.data.style)).toEqual([{ top: 40, left: 2 }, { left: 8 }]);
+    expect(game.ads.requests('resizeGameBannerAd').map((r) => r.data.style)).toEqual([
+      { top: 40, left: 2 },
+      { left: 8 },
+    ]);
     expect(w.keys).toEqual(['top', 'left']);
     game.host.tick(9);
     await settle();

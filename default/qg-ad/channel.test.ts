@@ -208,8 +208,20 @@ describe('initAdService', () => {
 describe('setKeyWords', () => {
   it.each([
     ['number', '{ data: { keyWords: 12345 } }', true, '{"data":{"keyWords":"12345"}}', []],
-    ['long text', `{ data: { keyWords: '${'k'.repeat(21)}' }, tag: 1 }`, true, `{"data":{"keyWords":"${'k'.repeat(21)}"},"tag":1}`, ['The keyWords character length exceeds the limit']],
-    ['array', '{ data: { keyWords: ["a"] } }', false, null, ['The keyWords parameter type cannot be an array or object']],
+    [
+      'long text',
+      `{ data: { keyWords: '${'k'.repeat(21)}' }, tag: 1 }`,
+      true,
+      `{"data":{"keyWords":"${'k'.repeat(21)}"},"tag":1}`,
+      ['The keyWords character length exceeds the limit'],
+    ],
+    [
+      'array',
+      '{ data: { keyWords: ["a"] } }',
+      false,
+      null,
+      ['The keyWords parameter type cannot be an array or object'],
+    ],
     ['no data', '{ keyWords: "a" }', false, null, ['setKeyWords with params error']],
     ['null keyWords', '{ data: { keyWords: null } }', false, null, ['setKeyWords with params error']],
     ['nothing', '', false, null, ['setKeyWords with params error']],

@@ -116,7 +116,7 @@ function logAdList(data: any): void {
 export function parsePayload(event: string, text: unknown): any {
   try {
     return JSON.parse(text as string);
-  } catch (e) {
+  } catch {
     error(event + ' with bad payload: ' + String(text));
     return undefined;
   }
