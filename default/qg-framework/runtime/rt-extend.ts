@@ -1,15 +1,11 @@
-// Stand-in for the platform services: only the stall report that the frame loop sends is served so far.
+// Native widgets and platform services, both over one CommonService object created at load.
 import { loadRuntime } from './runtime-object';
+import { installNativeWidgets, type HostService } from './native-widgets';
+import { installPlatformServices } from './platform-services';
 
 export default function load(): void {
   const rt = loadRuntime();
-  rt.showNotSmoothDialog = () => {
-    const service = (globalThis as any).DuzaradOri.getInstance().createService('CommonService');
-    service.callFuncOnUiThread('call_wdiget', JSON.stringify({ method: 'showNotSmoothDialog' }), {
-      callback() {},
-    });
-  };
-  rt.recordGameNotSmooth = (options?: { location?: unknown; msg?: unknown; extra?: unknown }) => {
-    rt._recordGameNotSmooth(options && options.location, options && options.msg, options && options.extra);
-  };
+  const service: HostService = (globalThis as any).DuzaradOri.getInstance().createService('CommonService');
+  installNativeWidgets(rt, service);
+  installPlatformServices(rt, service);
 }
