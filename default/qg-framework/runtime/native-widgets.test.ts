@@ -30,17 +30,88 @@ const CJK = (n: number) => '汉'.repeat(n);
 
 describe('widget commands', () => {
   it.each([
-    ['showModal({})', 'qg.showModal({})', { method: 'showModal', title: '', content: '', showCancel: true, cancelText: '取消', cancelColor: '#FFCB1B', confirmText: '确定', confirmColor: '#FFCB1B' }],
-    ['showModal without cancel sends the defaults unchecked', `qg.showModal({ title: 5, showCancel: false, cancelText: '${'x'.repeat(20)}', cancelColor: 'red' })`, { method: 'showModal', title: '', content: '', showCancel: false, cancelText: '取消', cancelColor: '#FFCB1B', confirmText: '确定', confirmColor: '#FFCB1B' }],
-    ['showModal with four wide characters and a lower-case colour', `qg.showModal({ confirmText: '${CJK(4)}', cancelColor: '#abcdef' })`, { method: 'showModal', title: '', content: '', showCancel: true, cancelText: '取消', cancelColor: '#abcdef', confirmText: CJK(4), confirmColor: '#FFCB1B' }],
-    ['showLoading cuts the title to 21 units with an ellipsis', `qg.showLoading({ title: '${'a'.repeat(30)}', mask: 1 })`, { method: 'showLoading', title: 'a'.repeat(21) + '...', mask: false }],
-    ['showLoading keeps a short title', `qg.showLoading({ title: '${CJK(10)}', mask: true })`, { method: 'showLoading', title: CJK(10), mask: true }],
-    ['showToast without an icon is sent whole', `qg.showToast({ title: '${'a'.repeat(17)}' })`, { method: 'showToast', title: 'a'.repeat(17), icon: 'success', duration: 1500, mask: false }],
-    ['showToast of ten wide characters is sent whole', `qg.showToast({ title: '${CJK(10)}', icon: 'success' })`, { method: 'showToast', title: CJK(10), icon: 'success', duration: 1500, mask: false }],
-    ['showToast with a negative duration', `qg.showToast({ title: 't', icon: 'loading', duration: -5, mask: true })`, { method: 'showToast', title: 't', icon: 'loading', duration: 0, mask: true }],
-    ['showToast with a NaN duration', `qg.showToast({ title: 't', duration: NaN })`, { method: 'showToast', title: 't', icon: 'success', duration: 0, mask: false }],
-    ['showToast with an image and a bad icon', `qg.showToast({ title: 't', icon: 'star', image: '/a.png' })`, { method: 'showToast', title: 't', image: '/a.png', duration: 1500, mask: false }],
-    ['showActionSheet with the default colour', `qg.showActionSheet({ itemList: ['a', 2] })`, { method: 'showActionSheet', itemList: ['a', 2], itemColor: '#000000' }],
+    [
+      'showModal({})',
+      'qg.showModal({})',
+      {
+        method: 'showModal',
+        title: '',
+        content: '',
+        showCancel: true,
+        cancelText: '取消',
+        cancelColor: '#FFCB1B',
+        confirmText: '确定',
+        confirmColor: '#FFCB1B',
+      },
+    ],
+    [
+      'showModal without cancel sends the defaults unchecked',
+      `qg.showModal({ title: 5, showCancel: false, cancelText: '${'x'.repeat(20)}', cancelColor: 'red' })`,
+      {
+        method: 'showModal',
+        title: '',
+        content: '',
+        showCancel: false,
+        cancelText: '取消',
+        cancelColor: '#FFCB1B',
+        confirmText: '确定',
+        confirmColor: '#FFCB1B',
+      },
+    ],
+    [
+      'showModal with four wide characters and a lower-case colour',
+      `qg.showModal({ confirmText: '${CJK(4)}', cancelColor: '#abcdef' })`,
+      {
+        method: 'showModal',
+        title: '',
+        content: '',
+        showCancel: true,
+        cancelText: '取消',
+        cancelColor: '#abcdef',
+        confirmText: CJK(4),
+        confirmColor: '#FFCB1B',
+      },
+    ],
+    [
+      'showLoading cuts the title to 21 units with an ellipsis',
+      `qg.showLoading({ title: '${'a'.repeat(30)}', mask: 1 })`,
+      { method: 'showLoading', title: 'a'.repeat(21) + '...', mask: false },
+    ],
+    [
+      'showLoading keeps a short title',
+      `qg.showLoading({ title: '${CJK(10)}', mask: true })`,
+      { method: 'showLoading', title: CJK(10), mask: true },
+    ],
+    [
+      'showToast without an icon is sent whole',
+      `qg.showToast({ title: '${'a'.repeat(17)}' })`,
+      { method: 'showToast', title: 'a'.repeat(17), icon: 'success', duration: 1500, mask: false },
+    ],
+    [
+      'showToast of ten wide characters is sent whole',
+      `qg.showToast({ title: '${CJK(10)}', icon: 'success' })`,
+      { method: 'showToast', title: CJK(10), icon: 'success', duration: 1500, mask: false },
+    ],
+    [
+      'showToast with a negative duration',
+      `qg.showToast({ title: 't', icon: 'loading', duration: -5, mask: true })`,
+      { method: 'showToast', title: 't', icon: 'loading', duration: 0, mask: true },
+    ],
+    [
+      'showToast with a NaN duration',
+      `qg.showToast({ title: 't', duration: NaN })`,
+      { method: 'showToast', title: 't', icon: 'success', duration: 0, mask: false },
+    ],
+    [
+      'showToast with an image and a bad icon',
+      `qg.showToast({ title: 't', icon: 'star', image: '/a.png' })`,
+      { method: 'showToast', title: 't', image: '/a.png', duration: 1500, mask: false },
+    ],
+    [
+      'showActionSheet with the default colour',
+      `qg.showActionSheet({ itemList: ['a', 2] })`,
+      { method: 'showActionSheet', itemList: ['a', 2], itemColor: '#000000' },
+    ],
     ['hideToast({})', 'qg.hideToast({})', { method: 'hideToast' }],
     ['hideLoading({})', 'qg.hideLoading({})', { method: 'hideLoading' }],
   ])('%s', (_, code, command) => {
@@ -141,7 +212,9 @@ describe('native UI events', () => {
       qg.onAuthDialogClose(authClose);
     `);
     const send = (type: string, params?: unknown) =>
-      host.window.qg._callBackByNative(JSON.stringify(params === undefined ? { type } : { type, params: JSON.stringify(params) }));
+      host.window.qg._callBackByNative(
+        JSON.stringify(params === undefined ? { type } : { type, params: JSON.stringify(params) }),
+      );
     send('onDialogShow', { type: 3 });
     send('onDialogShow', { type: 1, id: 'x' });
     send('onDialogDismiss', { type: 4 });

@@ -81,7 +81,16 @@ export function installNativeWidgets(rt: RuntimeObject, service: HostService): v
     if (confirmText === null) return refuse('confirmText error');
     const confirmColor = buttonColour(options.confirmColor);
     if (confirmColor === null) return refuse('confirmColor error');
-    const command = { method: 'showModal', title, content, showCancel, cancelText, cancelColor, confirmText, confirmColor };
+    const command = {
+      method: 'showModal',
+      title,
+      content,
+      showCancel,
+      cancelText,
+      cancelColor,
+      confirmText,
+      confirmColor,
+    };
     widget(command, options, true);
   };
 
@@ -167,7 +176,10 @@ export function installNativeWidgets(rt: RuntimeObject, service: HostService): v
   rt._callBackByNative = (text?: unknown) => dispatchNativeEvent(text);
 }
 
-const AUTH_DIALOG_LISTS: Record<string, string> = { onDialogShow: 'onAuthDialogShow', onDialogDismiss: 'onAuthDialogClose' };
+const AUTH_DIALOG_LISTS: Record<string, string> = {
+  onDialogShow: 'onAuthDialogShow',
+  onDialogDismiss: 'onAuthDialogClose',
+};
 
 function dispatchNativeEvent(text: unknown): void {
   let record: any = {};

@@ -30,7 +30,14 @@ describe('cloud storage', () => {
   ])('%s(%s) fails with the plain text, completes and sends nothing', (fn, options, text) => {
     const opts = options === 'undefined' ? 'undefined' : `note('c', ${options})`;
     const host = game(`qg.${fn}(${opts});`);
-    expect(host.window.seen).toEqual(options === 'undefined' ? [] : [['c', 'fail', text], ['c', 'complete']]);
+    expect(host.window.seen).toEqual(
+      options === 'undefined'
+        ? []
+        : [
+            ['c', 'fail', text],
+            ['c', 'complete'],
+          ],
+    );
     expect(common(host)).toEqual([]);
   });
 
@@ -78,7 +85,10 @@ describe('shortcuts, reports and navigation', () => {
     const host = game();
     host.services.respond('CommonService', 'install_shortcut', { code: 1, data: '{"reason":"x"}', when: 'now' });
     host.runGame(`qg.installShortcut(note('i'));`);
-    expect(host.window.seen).toEqual([['i', 'fail', { reason: 'x', code: 1, errCode: 1 }], ['i', 'complete']]);
+    expect(host.window.seen).toEqual([
+      ['i', 'fail', { reason: 'x', code: 1, errCode: 1 }],
+      ['i', 'complete'],
+    ]);
   });
 
   it('reportMonitor: the four types are sent, others silently dropped, bad types logged; listeners hear answers', () => {
@@ -121,7 +131,10 @@ describe('shortcuts, reports and navigation', () => {
     expect(common(host)).toHaveLength(1);
     host.services.respond('CommonService', 'navigate_to_minigame', { code: 0, data: '', when: 'now' });
     host.runGame(`qg.navigateToMiniGame(note('ok', { pkgName: 'p' }));`);
-    expect(host.window.seen).toEqual([['ok', 'success'], ['ok', 'complete']]);
+    expect(host.window.seen).toEqual([
+      ['ok', 'success'],
+      ['ok', 'complete'],
+    ]);
   });
 });
 
@@ -132,12 +145,18 @@ describe('device id, manifest, review start, enter options', () => {
     host.deliver();
     expect(host.runtime.callsOf('_authorizePermission').map((c) => c.args[0])).toEqual(['["readPhoneState"]']);
     const result = { deviceId: 'd1', code: 0, errCode: 0 };
-    expect(host.window.seen).toEqual([['id', 'success', result], ['id', 'complete', result]]);
+    expect(host.window.seen).toEqual([
+      ['id', 'success', result],
+      ['id', 'complete', result],
+    ]);
     host.runtime.respond('_authorizePermission', { callback: '_onAuthorize', args: ['{}', '["readPhoneState"]', ''] });
     host.runGame(`qg.getDeviceId(note('no'));`);
     host.deliver();
     const refused = { code: -1, msg: 'get deviceId permission fail' };
-    expect(host.window.seen.slice(2)).toEqual([['no', 'fail', refused], ['no', 'complete', refused]]);
+    expect(host.window.seen.slice(2)).toEqual([
+      ['no', 'fail', refused],
+      ['no', 'complete', refused],
+    ]);
     expect(host.services.callsOf('quickGame', 'base.getDeviceId')).toHaveLength(1);
   });
 
@@ -167,14 +186,21 @@ describe('device id, manifest, review start, enter options', () => {
 
 describe('menu button and update manager', () => {
   it.each([
-    ['a host rectangle', JSON.stringify({ data: JSON.stringify({ left: 10, right: 90, top: 20, bottom: 52 }) }), { left: 10, right: 90, top: 20, bottom: 52, width: 80, height: 32 }],
+    [
+      'a host rectangle',
+      JSON.stringify({ data: JSON.stringify({ left: 10, right: 90, top: 20, bottom: 52 }) }),
+      { left: 10, right: 90, top: 20, bottom: 52, width: 80, height: 32 },
+    ],
     ['no text', undefined, null],
     ['bad JSON', '{', null],
   ])('getMenuButtonBoundingClientRect with %s', (_, answer, expected) => {
     const host = game();
     host.runtime.respondSync('base.getViewRectSync', answer);
     expect(host.window.qg.getMenuButtonBoundingClientRect()).toEqual(expected);
-    expect(host.runtime.callsOf('_callCustomerMethodSync').at(-1)!.args).toEqual(['base.getViewRectSync', '{"viewId":1}']);
+    expect(host.runtime.callsOf('_callCustomerMethodSync').at(-1)!.args).toEqual([
+      'base.getViewRectSync',
+      '{"viewId":1}',
+    ]);
   });
 
   it.each([
@@ -192,7 +218,9 @@ describe('menu button and update manager', () => {
     const [call] = host.services.callsOf('CommonService', 'checkForRpkUpdate');
     expect(call.data).toBe('');
     host.services.respond('CommonService', 'checkForRpkUpdate', { code, when: 'now' });
-    host.runGame(`qg.getUpdateManager().onCheckForUpdate(); manager.onCheckForUpdate(function (r) { order.push(['check', r]); }); manager.applyUpdate();`);
+    host.runGame(
+      `qg.getUpdateManager().onCheckForUpdate(); manager.onCheckForUpdate(function (r) { order.push(['check', r]); }); manager.applyUpdate();`,
+    );
     expect(host.window.order).toEqual(order);
     expect(common(host, 'applyRpkUpdate')).toEqual([['applyRpkUpdate', '']]);
   });
@@ -232,7 +260,9 @@ describe('createQRCode', () => {
   `;
 
   it('writes the PNG named after the package in the user-data directory and answers with its path', () => {
-    const host = game(FILES(true) + `qg.createQRCode(note('qr', { pkgName: 'com.example.game', extraData: { a: 1 } }));`);
+    const host = game(
+      FILES(true) + `qg.createQRCode(note('qr', { pkgName: 'com.example.game', extraData: { a: 1 } }));`,
+    );
     const [write] = host.window.writes;
     expect(write.filePath).toBe('internal://usr/com.example.game.png');
     expect(write.encoding).toBe('binary');
@@ -246,7 +276,12 @@ describe('createQRCode', () => {
   it.each([
     ['a package with extra data', "{ pkgName: 'p', extraData: { a: 1 } }", 'hap://game/p?_EXT_={"a":1}&_GEOS_={"a":1}'],
     ['a package without extra data', "{ pkgName: 'p' }", 'hap://game/p'],
-    ['a battle game', "{ pkgName: 'p', extraData: { a: 1 }, isBattleGame: true }", 'hap://app/com.fiskel.quickgame/Index?_FORCE_UPDATE_=1&external=' + encodeURIComponent('{"targetPkg":"p","referer":""}')],
+    [
+      'a battle game',
+      "{ pkgName: 'p', extraData: { a: 1 }, isBattleGame: true }",
+      'hap://app/com.fiskel.quickgame/Index?_FORCE_UPDATE_=1&external=' +
+        encodeURIComponent('{"targetPkg":"p","referer":""}'),
+    ],
     ['plain data', "{ data: { k: 'v' } }", '{"k":"v"}'],
   ])('encodes %s', async (_, options, content) => {
     const { encodeQrPng } = await import('./qr-code');
@@ -257,18 +292,37 @@ describe('createQRCode', () => {
   it('saves to the album when asked; a failed album save or write reaches fail, then complete', () => {
     const saved = game(FILES(true) + `qg.createQRCode(note('a', { data: 'x', isSaveToAlbum: true }));`);
     expect(saved.window.album).toEqual(['internal://usr/x.png']);
-    expect(saved.window.seen).toEqual([['a', 'success', { errMsg: 'saved', path: 'internal://usr/x.png' }], ['a', 'complete']]);
+    expect(saved.window.seen).toEqual([
+      ['a', 'success', { errMsg: 'saved', path: 'internal://usr/x.png' }],
+      ['a', 'complete'],
+    ]);
     const denied = game(FILES(true, false) + `qg.createQRCode(note('d', { data: 'x', isSaveToAlbum: true }));`);
-    expect(denied.window.seen).toEqual([['d', 'fail', { errMsg: 'album denied' }], ['d', 'complete']]);
+    expect(denied.window.seen).toEqual([
+      ['d', 'fail', { errMsg: 'album denied' }],
+      ['d', 'complete'],
+    ]);
     const full = game(FILES(false) + `qg.createQRCode(note('f', { data: 'x', isSaveToAlbum: true }));`);
     expect(full.window.album).toEqual([]);
-    expect(full.window.seen).toEqual([['f', 'fail', { errMsg: 'writeFile:fail disk full' }], ['f', 'complete']]);
+    expect(full.window.seen).toEqual([
+      ['f', 'fail', { errMsg: 'writeFile:fail disk full' }],
+      ['f', 'complete'],
+    ]);
   });
 
-  it.each([["note('e', {})"], ["note('e', { pkgName: '', data: '' })"], ['7']])('refuses %s with "params error"', (options) => {
-    const host = game(FILES(true) + `qg.createQRCode(${options});`);
-    expect(host.consoleLines('error')).toEqual(['params error']);
-    expect(host.window.seen).toEqual(options === '7' ? [] : [['e', 'fail', 'params error'], ['e', 'complete']]);
-    expect(host.window.writes).toEqual([]);
-  });
+  it.each([["note('e', {})"], ["note('e', { pkgName: '', data: '' })"], ['7']])(
+    'refuses %s with "params error"',
+    (options) => {
+      const host = game(FILES(true) + `qg.createQRCode(${options});`);
+      expect(host.consoleLines('error')).toEqual(['params error']);
+      expect(host.window.seen).toEqual(
+        options === '7'
+          ? []
+          : [
+              ['e', 'fail', 'params error'],
+              ['e', 'complete'],
+            ],
+      );
+      expect(host.window.writes).toEqual([]);
+    },
+  );
 });

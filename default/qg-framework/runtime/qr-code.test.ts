@@ -65,7 +65,23 @@ describe('QR codes', () => {
     const bit = (x: number, y: number) => (m[y][x] ? 1 : 0);
     let first = 0;
     let second = 0;
-    const firstCells = [[8, 0], [8, 1], [8, 2], [8, 3], [8, 4], [8, 5], [8, 7], [8, 8], [7, 8], [5, 8], [4, 8], [3, 8], [2, 8], [1, 8], [0, 8]];
+    const firstCells = [
+      [8, 0],
+      [8, 1],
+      [8, 2],
+      [8, 3],
+      [8, 4],
+      [8, 5],
+      [8, 7],
+      [8, 8],
+      [7, 8],
+      [5, 8],
+      [4, 8],
+      [3, 8],
+      [2, 8],
+      [1, 8],
+      [0, 8],
+    ];
     firstCells.forEach(([x, y], i) => (first |= bit(x, y) << i));
     for (let i = 0; i < 8; i++) second |= bit(size - 1 - i, 8) << i;
     for (let i = 8; i < 15; i++) second |= bit(8, size - 15 + i) << i;
@@ -100,11 +116,19 @@ describe('QR codes', () => {
 
   it.skipIf(!hasDecoder())('a barcode reader reads the text back', () => {
     const dir = mkdtempSync(join(tmpdir(), 'qr-'));
-    const texts = ['hello', '汉字 ünïcode ✓ 😀', 'hap://game/p?_EXT_={"a":1}&_GEOS_={"a":1}', 'x'.repeat(300), 'z'.repeat(2300)];
+    const texts = [
+      'hello',
+      '汉字 ünïcode ✓ 😀',
+      'hap://game/p?_EXT_={"a":1}&_GEOS_={"a":1}',
+      'x'.repeat(300),
+      'z'.repeat(2300),
+    ];
     const read = texts.map((text, i) => {
       const file = join(dir, `${i}.png`);
       writeFileSync(file, encodeQrPng(text));
-      return execFileSync('zbarimg', ['-q', '--raw', file], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().replace(/\n$/, '');
+      return execFileSync('zbarimg', ['-q', '--raw', file], { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .replace(/\n$/, '');
     });
     expect(read).toEqual(texts);
   });

@@ -19,8 +19,7 @@ function game(code = ''): QuickGameHost {
   return new QuickGameHost().boot().runGame(NOTE + code);
 }
 
-const permissionRequests = (host: QuickGameHost) =>
-  host.runtime.callsOf('_authorizePermission').map((c) => c.args[0]);
+const permissionRequests = (host: QuickGameHost) => host.runtime.callsOf('_authorizePermission').map((c) => c.args[0]);
 
 describe('authorize', () => {
   it('sends one request at a time, the next after each answer, each answered once', () => {
@@ -53,7 +52,9 @@ describe('authorize', () => {
     ['no scope', 'undefined', 'parameter.scope should be String'],
     ['a scope outside the six', '"contacts"', 'authorize:fail invalid scope'],
   ])('%s as scope is refused without the host or the queue', (_, scope, message) => {
-    const host = game(`qg.authorize(note('bad', { scope: ${scope} })); qg.authorize(note('ok', { scope: 'userInfo' }));`);
+    const host = game(
+      `qg.authorize(note('bad', { scope: ${scope} })); qg.authorize(note('ok', { scope: 'userInfo' }));`,
+    );
     expect(host.window.seen).toEqual([
       ['bad', 'fail', message],
       ['bad', 'complete', 0],

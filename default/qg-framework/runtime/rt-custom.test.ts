@@ -72,10 +72,38 @@ describe('callCustomCommand', () => {
   });
 
   it.each([
-    ['ok with two results', [0, true, 'a', 'b'], [['c', 'success', 'a', 'b'], ['c', 'complete', 0]]],
-    ['ok without results', [0, true], [['c', 'success'], ['c', 'complete', 0]]],
-    ['failed without a reason', [0, false], [['c', 'fail', 'unknown error occurred'], ['c', 'complete', 0]]],
-    ['failed with a reason', [0, false, 'no such command'], [['c', 'fail', 'no such command'], ['c', 'complete', 0]]],
+    [
+      'ok with two results',
+      [0, true, 'a', 'b'],
+      [
+        ['c', 'success', 'a', 'b'],
+        ['c', 'complete', 0],
+      ],
+    ],
+    [
+      'ok without results',
+      [0, true],
+      [
+        ['c', 'success'],
+        ['c', 'complete', 0],
+      ],
+    ],
+    [
+      'failed without a reason',
+      [0, false],
+      [
+        ['c', 'fail', 'unknown error occurred'],
+        ['c', 'complete', 0],
+      ],
+    ],
+    [
+      'failed with a reason',
+      [0, false, 'no such command'],
+      [
+        ['c', 'fail', 'no such command'],
+        ['c', 'complete', 0],
+      ],
+    ],
     ['an id given as text', ['0', true, 'a'], []],
     ['ok given as a number', [0, 1], []],
     ['one argument', [0], []],
@@ -92,7 +120,9 @@ describe('callCustomCommand', () => {
     host.runtime.object._callCustomCommand = function (this: unknown) {
       receivers.push(this);
     };
-    host.boot().runGame(NOTE + `qg._callCustomCommand = function () { throw 'replaced'; }; qg.callCustomCommand({}, 1);`);
+    host
+      .boot()
+      .runGame(NOTE + `qg._callCustomCommand = function () { throw 'replaced'; }; qg.callCustomCommand({}, 1);`);
     expect(receivers).toEqual([undefined]);
   });
 });

@@ -49,7 +49,12 @@ describe('sensors', () => {
     const host = game(`qg.startGyroscope(note('g')); qg.startDeviceMotionListening(note('m'));`);
     host.runtime.call('_onStartGyroscope', code);
     host.runtime.call('_onStartDeviceMotionListening', code);
-    expect(host.window.seen).toEqual([['g', ...outcome], ['g', 'complete', 0], ['m', ...outcome], ['m', 'complete', 0]]);
+    expect(host.window.seen).toEqual([
+      ['g', ...outcome],
+      ['g', 'complete', 0],
+      ['m', ...outcome],
+      ['m', 'complete', 0],
+    ]);
   });
 
   it('stop answers: 0 succeeds, any other code fails with "fail"; accelerometer and compass always succeed', () => {
@@ -126,7 +131,13 @@ describe('device state', () => {
 
   it.each([
     ['getClipboardData', 'copied', { data: 'copied' }, null, 'getClipboardData failed!'],
-    ['getNetworkType', '{"networkType":"4g"}', { networkType: '4g' }, null, { errMsg: 'getNetworkType:fail', networkType: 'none' }],
+    [
+      'getNetworkType',
+      '{"networkType":"4g"}',
+      { networkType: '4g' },
+      null,
+      { errMsg: 'getNetworkType:fail', networkType: 'none' },
+    ],
     ['getScreenBrightness', 0.46, { value: 0.5 }, null, 'getScreenBrightness failed!'],
     ['getScreenBrightness', '0.44', { value: 0.4 }, undefined, 'getScreenBrightness failed!'],
   ])('%s succeeds with the answer and fails on an absent one', (name, good, result, bad, failure) => {
@@ -145,7 +156,11 @@ describe('device state', () => {
   });
 
   it.each([
-    ['setClipboardData', '{ data: 5 }', [{ errMsg: 'setClipboardData:fail parameter error: parameter.data should be String' }]],
+    [
+      'setClipboardData',
+      '{ data: 5 }',
+      [{ errMsg: 'setClipboardData:fail parameter error: parameter.data should be String' }],
+    ],
     ['setScreenBrightness', '{ value: "bright" }', []],
     ['setKeepScreenOn', '{ keepScreenOn: "yes" }', []],
   ])('%s with a bad argument fails at once, without the host and without complete', (name, options, failArgs) => {
@@ -162,9 +177,11 @@ describe('device state', () => {
       qg.setScreenBrightness(note('light', { value: '0.7' }));
       qg.setKeepScreenOn(note('on', { keepScreenOn: true }));
     `);
-    expect([argsOf(host, '_setClipboardData'), argsOf(host, '_setScreenBrightness'), argsOf(host, '_setKeepScreenOn')]).toEqual(
-      [[['hello']], [['0.7']], [[true]]],
-    );
+    expect([
+      argsOf(host, '_setClipboardData'),
+      argsOf(host, '_setScreenBrightness'),
+      argsOf(host, '_setKeepScreenOn'),
+    ]).toEqual([[['hello']], [['0.7']], [[true]]]);
     host.deliver();
     expect(host.window.seen.filter((s: unknown[]) => s[1] === 'success')).toEqual([
       ['clip', 'success', { errMsg: 'setClipboardData: ok' }],

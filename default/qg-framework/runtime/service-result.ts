@@ -27,4 +27,3 @@ export function codedResult(code: unknown, data: unknown): any {
 export function isSuccess(code: unknown): boolean {
   return code === 0 || code === '0';
 }
-
