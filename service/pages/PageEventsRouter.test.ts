@@ -29,7 +29,8 @@ function start() {
   `);
   ctx.appReady(appConfig, 'pages/a/index', 1);
   ctx.hook(1, 'onReady');
-  ctx.hook(1, 'created', { nodeId: 7, options: { id: 'c' } });
+  ctx.host.runAppCode(`__qaRoute = 'comp/c'; Component({});`);
+  ctx.hook(1, 'created', { nodeId: 7, options: { id: 'c', componentPath: 'comp/c' } });
   ctx.host.runAppCode(`
     var c = getCurrentPages()[0].privateProperties.customComponents[7];
     c.onPick = function (e) { log.push('pick:' + e.detail.i); return 'picked'; };

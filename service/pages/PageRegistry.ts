@@ -1,6 +1,6 @@
-// Page definitions by route, and the component definitions a route may be opened with as a page.
-// Component definitions are kept in their plain form here; merging behaviours and observers belongs
-// to the component machinery, which takes this table over.
+// Page definitions by route, and the stored component definitions by path, which a route may also be
+// opened with as a page.
+import { createBehavior, defineComponent, type StoredDefinition } from '../components';
 
 export type Definition = Record<string, any>;
 
@@ -21,7 +21,7 @@ function isRecord(value: unknown): value is Definition {
 export function createPageRegistry(g: Record<string, any>): PageRegistry {
   // Routes come from app code: no inherited key may pass for a registration.
   const pagesQueue: Record<string, Definition> = Object.create(null);
-  const components: Record<string, Definition> = Object.create(null);
+  const components: Record<string, StoredDefinition> = Object.create(null);
   const usingComponents = () =>
     g.usingComponents === undefined || g.usingComponents === null ? [] : g.usingComponents;
   return {
@@ -34,12 +34,8 @@ export function createPageRegistry(g: Record<string, any>): PageRegistry {
       return stored;
     },
     Component(definition) {
-      const own = isRecord(definition) ? definition : {};
-      const stored: Definition = { properties: {}, data: {}, methods: {}, ...own };
-      if (isRecord(own.lifetimes)) Object.assign(stored, own.lifetimes);
-      stored._usingComponents = usingComponents();
-      components[String(g.__qaRoute ?? '')] = stored;
+      defineComponent(definition, components, g);
     },
-    Behavior: (definition) => definition ?? {},
+    Behavior: (definition) => createBehavior(definition),
   };
 }

@@ -22,7 +22,7 @@ export interface PageMachinery extends PageModel {
 export function createPageMachinery(ctx: PageContext): PageMachinery {
   const registry = createPageRegistry(ctx.g);
   const emitter = new EventEmitter();
-  const components = createPageComponents(registry, ctx.notifyAppError);
+  const components = createPageComponents(registry, ctx);
   const members = {
     ...createSharedMembers(ctx, components),
     ...createLifeCycleMethods({ emitter, components, notifyAppError: ctx.notifyAppError, qa: () => ctx.g.qa }),
@@ -50,8 +50,15 @@ export function createPageMachinery(ctx: PageContext): PageMachinery {
       void components.createComponent(page as PageInstance, (options ?? {}) as Record<string, any>, nodeId),
     getComponent: (page, nodeId) => components.getComponent(page as PageInstance, nodeId),
     setComponentPageData: (page, data) => {
-      const raw = (page as PageInstance).privateProperties?.raw;
-      if (raw) for (const key of Object.keys(data)) raw.set(key, data[key]);
+      const instance = page as PageInstance;
+      const raw = instance.privateProperties?.raw;
+      if (!raw) return;
+      const old: Record<string, unknown> = {};
+      for (const key of Object.keys(data)) {
+        old[key] = raw.get(key);
+        raw.set(key, data[key]);
+      }
+      components.observeComponentPage(instance, data, old);
     },
     eventsRouter,
     listenPageEvent: () => eventsRouter.initbindingEvents(),

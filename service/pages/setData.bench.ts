@@ -44,7 +44,7 @@ function setup() {
   };
   const registry = createPageRegistry(g);
   registry.Page({ data: { rows: Array.from({ length: CHANGES }, (_, i) => ({ id: i, count: 0 })) } });
-  const components = createPageComponents(registry, () => undefined);
+  const components = createPageComponents(registry, ctx);
   const members = {
     ...createSharedMembers(ctx, components),
     ...createLifeCycleMethods({ emitter, components, notifyAppError: () => undefined, qa: () => undefined }),

@@ -121,9 +121,14 @@ describe('components of a page', () => {
   function withComponents() {
     const ctx = start();
     const created = (nodeId: number, options: Record<string, unknown>) => ctx.hook(1, 'created', { nodeId, options });
-    created(11, { id: 'x', className: 'prefix__a b', ownerId: 5 });
-    created(12, { id: 'y', className: 'a', ownerId: 5, behaviors: ['qa://component-export'] });
-    ctx.run(`page.privateProperties.customComponents[12].export = function () { return 'exported'; };`);
+    ctx.host.runAppCode(`
+      __qaRoute = 'comp/plain';
+      Component({});
+      __qaRoute = 'comp/exporting';
+      Component({ behaviors: ['qa://component-export'], export: function () { return 'exported'; } });
+    `);
+    created(11, { id: 'x', className: 'prefix__a b', ownerId: 5, componentPath: 'comp/plain' });
+    created(12, { id: 'y', className: 'a', ownerId: 5, componentPath: 'comp/exporting' });
     return ctx;
   }
 

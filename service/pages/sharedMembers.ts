@@ -2,6 +2,7 @@
 // look-ups, and `privateMethod`, the page methods the view and the host call by name.
 import { ServiceToView, SetOperationType, ViewToService, type SetOperation } from '../channel/catalogue';
 import type { AppConfig } from '../startup/appConfig';
+import { firstSelected } from '../components';
 import type { PageComponents } from './components';
 import type { PageContext } from './context';
 import { getComponentsFromList } from './selectComponents';
@@ -30,7 +31,6 @@ const FILTERED_CONFIG = [
   'global',
   'debug',
 ];
-const COMPONENT_EXPORT = /^\s*(qa|wx):\/\/component-export\s*$/;
 
 /** The part of the app configuration a page's view gets: the app fields and this route's page settings. */
 export function filterAppConfig(config: AppConfig | undefined, route: string): Record<string, unknown> {
@@ -225,7 +225,12 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
         needForceUpdate: forceUpdate,
       });
       const raw = this.privateProperties.raw;
-      for (const key of Object.keys(record)) raw.set(key, record[key]);
+      const old: Record<string, unknown> = {};
+      for (const key of Object.keys(record)) {
+        old[key] = raw.get(key);
+        raw.set(key, record[key]);
+      }
+      components.observeComponentPage(this, record, old);
     },
     getTabBar(this: PageInstance) {
       return this.privateProperties.share['custom-tab-bar'];
@@ -237,10 +242,7 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
       return privateMethod.getComponentsFromList.call(this, this.privateProperties.customComponents, selector, '*');
     },
     selectComponent(this: PageInstance, selector: unknown) {
-      const found = this.selectAllComponents(selector)[0];
-      if (!found) return null;
-      const exported = pathList(found.behaviors).some((b) => typeof b === 'string' && COMPONENT_EXPORT.test(b));
-      return exported && typeof found.export === 'function' ? found.export() : found;
+      return firstSelected(this.selectAllComponents(selector));
     },
     createSelectorQuery(this: PageInstance) {
       const query = qaFunction('createSelectorQuery')();
