@@ -5,7 +5,7 @@ import { Hook, LocalEvent, ServiceToView } from '../service/channel/catalogue';
 import { setOwn } from '../service/channel/pathSteps';
 import { callHook, instanceMap } from './callHook';
 import { defineVdomComponent, defineWebComponent } from './components/customComponents';
-import { eventHappen } from './event/vdomEventPlugin';
+import { eventHappen } from './event/eventHappen';
 import { handleActionMapping } from './modules/handleActionMapping';
 import { pageHandlers, setMutationObserver } from './page/pageBehaviour';
 import { messager } from './startup/channel';
@@ -214,7 +214,8 @@ export class Renderer {
       },
       methods: {
         eventHappen(this: Instance, handler: unknown, event: Rec) {
-          eventHappen(this._customComponentType, this._uid, handler, event);
+          // An ordinary page's description names no kind; its handlers are the page's.
+          eventHappen(handler, event, this._customComponentType === 'component' ? 'component' : 'page', this._uid);
         },
         updateBodyBackgroundColor() {
           try {

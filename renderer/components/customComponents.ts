@@ -4,7 +4,7 @@
 import { CustomComponentEventType, Hook, LocalEvent, PageMethod, ViewToService } from '../../service/channel/catalogue';
 import { normalizeDeclaration, transformValueByType } from '../../service/pages/transformValueByType';
 import { callHook, instanceMap } from '../callHook';
-import { eventHappen } from '../event/vdomEventPlugin';
+import { eventHappen } from '../event/eventHappen';
 import { currentPageId, messager } from '../startup/channel';
 import { consoleError } from '../startup/consoles';
 import { styleManager } from '../style/styleManager';
@@ -244,7 +244,7 @@ export function defineWebComponent(spec: WebComponentSpec): void {
     },
     methods: {
       eventHappen(this: Instance, handler: unknown, event: Record<string, unknown>) {
-        eventHappen(this._customComponentType, this._uid, handler, event);
+        eventHappen(handler, event, this._customComponentType, this._uid);
       },
       _transformExternalClass: transformExternalClass,
     },
@@ -279,7 +279,7 @@ export function defineVdomComponent(spec: VdomComponentSpec): Record<string, unk
     methods: {
       eventHappen(this: Instance, handler: unknown, event: Record<string, unknown>) {
         const owner = findGrandCustomComponent(this);
-        eventHappen(owner._customComponentType, owner._uid, handler, event);
+        eventHappen(handler, event, owner._customComponentType === 'component' ? 'component' : 'page', owner._uid);
       },
       _transformExternalClass: transformExternalClass,
     },

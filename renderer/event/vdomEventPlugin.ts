@@ -1,65 +1,201 @@
-// The "touch" directive and the event routing of instances. Gesture recognition and the full event record
-// come with the touch module; until then a bound handler receives the record built here from the element.
-import { ViewToService } from '../../service/channel/catalogue';
-import { currentPageId, messager } from '../startup/channel';
+// The "touch" directive: taps, long taps and long presses recognised from the pointer events of the
+// bound element, handed to the owning instance's `eventHappen` with `_realType` set.
 import type { Instance } from '../vdom/framework';
 
-export interface EventRecordTarget {
-  id: string;
-  dataset: Record<string, unknown>;
-  tagName: string;
-  offsetLeft: number;
-  offsetTop: number;
+export interface TouchPluginOptions {
+  tapTolerance: number;
+  longTapTimeInterval: number;
+  disableClick: boolean;
 }
 
-export function targetOf(el: any): EventRecordTarget {
+const DEFAULTS: TouchPluginOptions = { tapTolerance: 10, longTapTimeInterval: 350, disableClick: false };
+// Mouse events that follow a touch this closely are the browser's emulation of it.
+const MOUSE_AFTER_TOUCH = 350;
+
+type Gesture = 'tap' | 'longtap' | 'longpress';
+
+interface TouchBinding {
+  arg: Gesture;
+  value: unknown;
+  modifiers: { stop?: boolean; prevent?: boolean; self?: boolean; capture?: boolean };
+}
+
+interface TouchState {
+  callbacks: Partial<Record<Gesture, TouchBinding[]>>;
+  hasBindTouchEvents: boolean;
+  vm: Instance;
+  touchStarted: boolean;
+  touchMoved: boolean;
+  startX: number;
+  startY: number;
+  currentX: number;
+  currentY: number;
+  touchStartTime: number;
+  lastTouchStartTime: number;
+  lastTouchEndTime: number;
+  listeners: Array<[string, EventListener, AddEventListenerOptions | boolean]>;
+}
+
+let passiveSupported: boolean | undefined;
+function supportsPassive(): boolean {
+  if (passiveSupported !== undefined) return passiveSupported;
+  passiveSupported = false;
+  try {
+    const probe = Object.defineProperty({}, 'passive', {
+      get() {
+        passiveSupported = true;
+        return true;
+      },
+    });
+    (globalThis as any).addEventListener('test-passive', null, probe);
+    (globalThis as any).removeEventListener('test-passive', null, probe);
+  } catch {
+    passiveSupported = false;
+  }
+  return passiveSupported;
+}
+
+const isTouchEvent = (e: Event) => e.type.startsWith('touch');
+
+function clientPosition(e: any): [number, number] {
+  if (isTouchEvent(e)) {
+    const t = e.touches && e.touches[0];
+    return t ? [t.clientX, t.clientY] : [0, 0];
+  }
+  return [e.clientX, e.clientY];
+}
+
+function createState(vm: Instance): TouchState {
   return {
-    id: (el && el.id) || '',
-    dataset: (el && el.__dataset__) || {},
-    tagName: el && el.tagName ? String(el.tagName).toLowerCase() : '',
-    offsetLeft: (el && el.offsetLeft) || 0,
-    offsetTop: (el && el.offsetTop) || 0,
+    callbacks: {},
+    hasBindTouchEvents: false,
+    vm,
+    touchStarted: false,
+    touchMoved: false,
+    startX: 0,
+    startY: 0,
+    currentX: 0,
+    currentY: 0,
+    touchStartTime: 0,
+    lastTouchStartTime: 0,
+    lastTouchEndTime: 0,
+    listeners: [],
   };
 }
 
-/** Sends a handler given by name to the logic layer as "event-happen". */
-export function eventHappen(
-  customComponentType: string,
-  nodeId: number,
-  handler: unknown,
-  event: Record<string, unknown>,
-  triggerEventId?: unknown,
-): void {
-  if (typeof handler !== 'string' || handler === '') return;
-  const message: Record<string, unknown> = {
-    type: ViewToService.eventHappen,
-    pageId: currentPageId(),
-    value: {
-      pageId: currentPageId(),
-      customComponentType,
-      nodeId,
-      eventType: event.type,
-      reflectMethod: handler,
-      e: event,
+export function createTouchDirective(options: TouchPluginOptions) {
+  function fire(el: any, state: TouchState, gesture: Gesture, event: any): void {
+    const list = state.callbacks[gesture];
+    if (!list || list.length === 0) return;
+    for (const binding of list) {
+      const m = binding.modifiers || {};
+      if (m.stop) event.stopPropagation();
+      if (m.prevent) event.preventDefault();
+      if (m.self && event.target !== el) continue;
+      if (binding.value === undefined || binding.value === null || binding.value === '') continue;
+      event._realType = gesture;
+      state.vm.eventHappen(binding.value, event);
+    }
+  }
+
+  function onStart(this: any, event: any): void {
+    const state: TouchState | undefined = this._touchObj;
+    if (!state) return;
+    if (isTouchEvent(event)) state.lastTouchStartTime = event.timeStamp;
+    else if (event.timeStamp - state.lastTouchStartTime < MOUSE_AFTER_TOUCH) return;
+    if (state.touchStarted) return;
+    state.touchStarted = true;
+    state.touchMoved = false;
+    [state.startX, state.startY] = clientPosition(event);
+    state.currentX = 0;
+    state.currentY = 0;
+    state.touchStartTime = event.timeStamp;
+  }
+
+  function onMove(this: any, event: any): void {
+    const state: TouchState | undefined = this._touchObj;
+    if (!state) return;
+    [state.currentX, state.currentY] = clientPosition(event);
+    if (!state.touchMoved) {
+      const t = options.tapTolerance;
+      state.touchMoved = Math.abs(state.currentX - state.startX) > t || Math.abs(state.currentY - state.startY) > t;
+    }
+  }
+
+  function onCancel(this: any): void {
+    const state: TouchState | undefined = this._touchObj;
+    if (!state) return;
+    state.touchStarted = false;
+    state.touchMoved = false;
+    state.startX = 0;
+    state.startY = 0;
+  }
+
+  function onEnd(this: any, event: any): void {
+    const el = this;
+    const state: TouchState | undefined = el._touchObj;
+    if (!state) return;
+    if (isTouchEvent(event)) state.lastTouchEndTime = event.timeStamp;
+    else if (event.timeStamp - state.lastTouchEndTime < MOUSE_AFTER_TOUCH) return;
+    state.touchStarted = false;
+    if (state.touchMoved) return;
+    if (event.timeStamp - state.touchStartTime < options.longTapTimeInterval) {
+      fire(el, state, 'tap', event);
+      el.dispatchEvent(new el.ownerDocument.defaultView.Event('inner-tap', { bubbles: false }));
+      return;
+    }
+    if (state.callbacks.longtap) fire(el, state, 'longtap', event);
+    if (state.callbacks.longpress) fire(el, state, 'longpress', event);
+    else fire(el, state, 'tap', event);
+  }
+
+  function addListeners(el: any, state: TouchState, capture: boolean): void {
+    const doc = el.ownerDocument;
+    const passive: AddEventListenerOptions | boolean = supportsPassive() ? { passive: true, capture } : capture;
+    const list: TouchState['listeners'] =
+      doc && 'ontouchend' in doc
+        ? [
+            ['touchstart', onStart, passive],
+            ['touchmove', onMove, passive],
+            ['touchcancel', onCancel, capture],
+            ['touchend', onEnd, capture],
+          ]
+        : [
+            ['mousedown', onStart, capture],
+            ['mousemove', onMove, capture],
+            ['mouseup', onEnd, capture],
+          ];
+    for (const [type, fn, opts] of list) el.addEventListener(type, fn, opts);
+    state.listeners = list;
+    state.hasBindTouchEvents = true;
+  }
+
+  return {
+    bind(el: any, binding: TouchBinding, vnode: any) {
+      if (!el._touchObj) el._touchObj = createState(vnode.context);
+      const state: TouchState = el._touchObj;
+      (state.callbacks[binding.arg] ||= []).push(binding);
+      if (!state.hasBindTouchEvents) addListeners(el, state, !!(binding.modifiers && binding.modifiers.capture));
+    },
+    update(el: any, binding: TouchBinding, vnode: any) {
+      const state: TouchState | undefined = el._touchObj;
+      if (!state) return;
+      state.callbacks[binding.arg] = [binding];
+      state.vm = vnode.context;
+    },
+    unbind(el: any, binding: TouchBinding) {
+      const state: TouchState | undefined = el._touchObj;
+      if (!state) return;
+      const capture = !!(binding.modifiers && binding.modifiers.capture);
+      for (const [type, fn] of state.listeners) el.removeEventListener(type, fn, capture);
+      delete el._touchObj;
     },
   };
-  if (triggerEventId !== undefined) message._triggerEventId = triggerEventId;
-  messager().rendererToService(message);
 }
 
 export const vdomEventPlugin = {
-  install(framework: any): void {
-    framework.directive('touch', {
-      bind(el: any, binding: any) {
-        el.__touchBindings__ = { ...(el.__touchBindings__ || {}), [binding.arg]: binding.value };
-      },
-      update(el: any, binding: any) {
-        el.__touchBindings__ = { ...(el.__touchBindings__ || {}), [binding.arg]: binding.value };
-      },
-      unbind(el: any) {
-        delete el.__touchBindings__;
-      },
-    });
+  install(framework: any, options: Partial<TouchPluginOptions> = {}): void {
+    framework.directive('touch', createTouchDirective({ ...DEFAULTS, ...options }));
   },
 };
 

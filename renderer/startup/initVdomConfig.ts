@@ -1,6 +1,8 @@
 // Framework set-up: quiet, the style and class helpers every render uses, the touch directive, the error
 // handler, and the built-in tags left to the custom-element registry.
 import { getComponentNames } from '../components/NAME';
+import { changeDirective } from '../event/changeDirective';
+import { datasetDirective } from '../event/datasetDirective';
 import { vdomEventPlugin } from '../event/vdomEventPlugin';
 import { transformInlineRpx } from '../style/transformRPX';
 import { hasDocument, loadFramework } from '../vdom/framework';
@@ -28,5 +30,7 @@ export function initVdomConfig(): void {
     },
   });
   Framework.use(vdomEventPlugin);
+  Framework.directive('dataset', datasetDirective);
+  Framework.directive('change', changeDirective);
   config.ignoredElements = getComponentNames();
 }

@@ -1,0 +1,14 @@
+// The "dataset" directive: the data-* values of an element, read into event records and hook options.
+export const datasetDirective = {
+  bind(el: any, binding: { arg: string; value: unknown }) {
+    if (!el.__dataset__) el.__dataset__ = {};
+    el.__dataset__[binding.arg] = binding.value;
+  },
+  update(el: any, binding: { arg: string; value: unknown }) {
+    if (!el.__dataset__) el.__dataset__ = {};
+    el.__dataset__[binding.arg] = binding.value;
+  },
+  unbind(el: any, binding: { arg: string }) {
+    if (el.__dataset__) delete el.__dataset__[binding.arg];
+  },
+};
