@@ -56,3 +56,48 @@ export const NAME = {
 export function getComponentNames(): string[] {
   return Object.values(NAME);
 }
+
+/** The older tag table: three view features still take their tags from it. */
+export const WEB_COMPONENT_NAME = {
+  page: NAME.page,
+  scrollView: NAME.scrollView,
+  view: NAME.view,
+  text: NAME.text,
+  button: NAME.button,
+  label: NAME.label,
+  checkBox: NAME.checkBox,
+  checkBoxGroup: NAME.checkBoxGroup,
+  image: NAME.image,
+  navigator: NAME.navigator,
+  switch: NAME.switch,
+  radio: NAME.radio,
+  radioGroup: NAME.radioGroup,
+  input: 'q-input',
+  textarea: 'q-textarea',
+  form: NAME.form,
+  progress: NAME.progress,
+  swiper: NAME.swiper,
+  swiperItem: NAME.swiperItem,
+  slider: NAME.slider,
+  richText: NAME.richText,
+  video: 'q-video',
+  map: 'q-map',
+  webview: 'q-web-view',
+  picker: NAME.picker,
+  canvas: 'q-canvas',
+  pullDownLoading: NAME.pullDownLoading,
+} as const;
+
+/** Tags of the elements the view creates itself. */
+export const INSIDE_COMPONENT_NAME = {
+  toast: NAME.toast,
+  modal: NAME.modal,
+  actionSheet: NAME.actionSheet,
+  coverView: NAME.coverView,
+  coverImage: NAME.coverImage,
+} as const;
+
+/** Node names of the cover elements. */
+export const ELEM_LABEL_NAME = [INSIDE_COMPONENT_NAME.coverView, INSIDE_COMPONENT_NAME.coverImage].map((t) =>
+  t.toUpperCase(),
+);

@@ -1,0 +1,4 @@
+// Words of the same-layer component protocol with the host.
+export const MSG_COMPONENT_TYPE = 'component';
+
+export const COMPONENT_ACTIONS = { create: 'create', update: 'update', delete: 'delete' } as const;
