@@ -163,18 +163,22 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
     customComponentEvent(event: Record<string, any>) {
       const component = components.getComponent(this, event?.nodeId);
       if (!component) return;
-      if (event.type === 'customComponent:detached') {
+      // The component's own error handler gets what these throw; without one it is dropped.
+      const safely = (name: string, ...args: unknown[]) => {
         try {
-          if (typeof component.detached === 'function') component.detached();
+          if (typeof component[name] === 'function') component[name](...args);
         } catch (e) {
           if (typeof component.error === 'function') component.error(e);
         }
+      };
+      if (event.type === 'customComponent:detached') {
+        safely('detached');
         g.setTimeout(() => {
           const table = this.privateProperties.customComponents;
           if (table && table[String(event.nodeId)] === component) delete table[String(event.nodeId)];
         }, 0);
-      } else if (event.type === 'customComponent:propsChange' && typeof component.propsChange === 'function') {
-        component.propsChange(event.data);
+      } else if (event.type === 'customComponent:propsChange') {
+        safely('propsChange', event.data);
       }
     },
   };
