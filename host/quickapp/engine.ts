@@ -18,6 +18,9 @@ import { readFileSync, existsSync } from 'node:fs';
 import { createRealm, distPath, type Realm } from '../shared/realm';
 import { HostLog } from '../shared/log';
 import { QuickAppDocument, QuickAppNode, type Finish } from './document';
+import { NativeCanvas } from './native-canvas';
+import { NativeAnimation } from './native-animation';
+import { ElementBundles } from './element-bundles';
 
 export interface QuickAppEngineOptions {
   /** `Env.logLevel`; "trace" turns on the framework's trace lines. */
@@ -43,6 +46,9 @@ export interface QuickAppEngineOptions {
   componentMethods?: Record<string, string[]>;
   /** The framework script to load, from dist/ (default "framework.js"). */
   script?: string;
+  /** Native canvas and animation modules for the canvas and animation bundles (recording stand-ins by default). */
+  nativeCanvas?: NativeCanvas;
+  nativeAnimation?: NativeAnimation;
 }
 
 export const ENGINE_TYPES = { PAGE: 'page', CARD: 'card' } as const;
@@ -187,9 +193,19 @@ export class QuickAppEngine {
   /** Pages created so far, for configuration changes that reach every open page. */
   readonly pages: QuickAppPage[] = [];
   private readonly bundleCache = new Map<string, unknown>();
+  readonly canvas: NativeCanvas;
+  readonly animation: NativeAnimation;
+  private readonly elementBundles: ElementBundles;
 
   constructor(readonly options: QuickAppEngineOptions = {}) {
     this.realm = createRealm(this.hostGlobals(), { name: 'quickapp-engine' });
+    this.canvas = options.nativeCanvas ?? new NativeCanvas(this.log);
+    this.animation = options.nativeAnimation ?? new NativeAnimation(this.log);
+    this.elementBundles = new ElementBundles({
+      requireBundle: (name) => this.requireBundle(name),
+      canvas: this.canvas,
+      animation: this.animation,
+    });
   }
 
   /** Loads the framework script and hands it the core. */
@@ -387,9 +403,10 @@ export class QuickAppEngine {
           return (source: unknown, fileName?: unknown) =>
             this.realm.evaluate(String(source), typeof fileName === 'string' ? fileName : 'evaluate.js');
         },
-        bindComponentMethods: (_page: unknown, element: unknown, target: Record<string, unknown>) => {
+        bindComponentMethods: (page: unknown, element: unknown, target: Record<string, unknown>) => {
           const el = node(element) ?? node((element as { element?: unknown })?.element);
           if (!el) return;
+          this.elementBundles.attach(page, el);
           // The element's methods reach the host; the target (an id entry or a view model) gets them too.
           for (const m of o.componentMethods?.[el.tagName] ?? []) {
             const fn = (...args: unknown[]) => this.hostCall(`component.${m}`, [el.ref, ...args]);

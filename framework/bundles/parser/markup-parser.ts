@@ -1,0 +1,141 @@
+// Markup text to quick-app template nodes, in HTML mode (tags mapped to engine types, default styles)
+// or in plain markup mode; edit handling keeps raw attributes and explicit text nodes.
+import { tokenize, type Attribute } from './tokenizer';
+import { defaultTagAttrs, defaultTagStyles, htmlEntities, tagTypeMap } from './tables';
+import { hasOwn, put, toCamelName } from './names';
+import { validateStyle } from './style-validators';
+import { error, trace, warn } from './log';
+
+export interface MarkupNode {
+  type: string;
+  children: MarkupNode[];
+  events: Record<string, unknown>;
+  classList: string[];
+  attr: Record<string, any>;
+  style: Record<string, unknown>;
+  id?: string;
+  polyfill?: true;
+  source?: unknown;
+}
+
+const node = (type: string, attr: Record<string, unknown> = {}, style: Record<string, unknown> = {}): MarkupNode => ({
+  type,
+  children: [],
+  events: {},
+  classList: [],
+  attr,
+  style,
+});
+
+const copy = (table: Readonly<Record<string, Readonly<Record<string, unknown>>>>, tag: string) =>
+  hasOwn(table, tag) ? { ...table[tag] } : {};
+
+/** Entity references become their text; names the table lacks stay as written. */
+export const decodeEntities = (text: string): string =>
+  text.replace(/&([A-Za-z0-9#]+);/g, (whole, name: string) => (hasOwn(htmlEntities, name) ? htmlEntities[name] : whole));
+
+function prepare(text: string): string {
+  return text
+    .replace(/<\?xml.*?\?>\n/, '')
+    .replace(/<!doctype.*?>\n/, '')
+    .replace(/<!DOCTYPE.*?>\n/, '')
+    .replace(/\r\n/g, '');
+}
+
+function applyStyle(target: MarkupNode, text: string): void {
+  for (const declaration of text.split(';')) {
+    let parts = declaration.split(':');
+    // Values such as addresses keep their colons.
+    if (parts.length > 2) parts = [parts[0], parts.slice(1).join(':')];
+    const name = (parts[0] ?? '').trim();
+    const value = (parts[1] ?? '').trim();
+    if (!name || !value) continue;
+    const result = validateStyle(name, value);
+    for (const { n, v } of result.value) put(target.style, n, v);
+    if (result.log) warn(result.log);
+  }
+}
+
+function applyAttributes(target: MarkupNode, attrs: Attribute[], edit: boolean): void {
+  target.attr = {};
+  for (const { name, value } of attrs) {
+    const key = toCamelName(name);
+    if (key === 'class') target.classList = value.split(/\s+/).filter(Boolean);
+    else if (key === 'style') applyStyle(target, value);
+    else if (key === 'id') target.id = value;
+    else if (edit) put(target.attr, name, value);
+    else {
+      const written: unknown = value.includes(' ') ? value.split(' ') : value;
+      if (!hasOwn(target.attr, key)) put(target.attr, key, written);
+      else if (Array.isArray(target.attr[key])) target.attr[key].push(written);
+      else put(target.attr, key, [target.attr[key], written]);
+    }
+  }
+}
+
+export function parseMarkup(text: string, type?: string, mode?: string): MarkupNode {
+  const html = type === 'html';
+  const edit = mode === 'edit';
+  const root = node('div', {}, { flex: 1, flexDirection: 'column' });
+  const open: MarkupNode[] = [];
+  const typeOf = (tag: string) => (html && hasOwn(tagTypeMap, tag) ? tagTypeMap[tag] : tag);
+  const append = (child: MarkupNode) => (open.length ? open[0] : root).children.push(child);
+
+  tokenize(prepare(String(text)), {
+    start(tag, attrs, unary) {
+      const made = html ? node(typeOf(tag), copy(defaultTagAttrs, tag), copy(defaultTagStyles, tag)) : node(tag);
+      if (attrs.length) applyAttributes(made, attrs.map((a) => ({ name: a.name, value: decodeEntities(a.value) })), edit);
+      if (html && made.type === 'source' && made.attr.src !== undefined) root.source = made.attr.src;
+      if (unary) append(made);
+      else open.unshift(made);
+    },
+    end(tag) {
+      const closed = open.shift();
+      if (!closed || closed.type !== typeOf(tag)) error('结束标签不匹配：' + tag);
+      if (!closed) return;
+      if (html && closed.type === 'video' && root.source !== undefined) {
+        put(closed.attr, 'src', root.source);
+        delete root.source;
+      }
+      append(closed);
+    },
+    text(raw) {
+      if (/^\s*$/.test(raw)) return;
+      const value = decodeEntities(raw);
+      const inner = open[0];
+      if (!edit || (inner && (inner.type === 'text' || inner.type === 'a' || inner.type === 'span'))) {
+        if (!inner) return;
+        if (inner.type === 'text' || inner.type === 'a') inner.children.push({ ...node('span', { value }), polyfill: true });
+        else inner.attr.value = value;
+        return;
+      }
+      append(node('text', { value }));
+    },
+  });
+  trace(`解析${type ?? ''}文本成功：${JSON.stringify(root)}`);
+  return root;
+}
+
+/** Text and link nodes whose only child is a made span take that span's attributes instead. */
+function fold(target: MarkupNode): void {
+  if ((target.type === 'text' || target.type === 'a') && target.children.length) {
+    delete target.attr.value;
+    const only = target.children.length === 1 ? target.children[0] : null;
+    if (only && only.type === 'span' && only.polyfill) {
+      Object.assign(target.attr, only.attr);
+      target.children = [];
+    }
+  }
+  target.children.forEach(fold);
+}
+
+export function compile(text: unknown, type?: string): MarkupNode {
+  const trimmed = text === undefined || text === null ? '' : String(text).trim();
+  return parseMarkup(trimmed || '<div></div>', type);
+}
+
+export function parseHTML(text: unknown): MarkupNode[] {
+  const root = parseMarkup(text === undefined || text === null ? '' : String(text), '', 'edit');
+  fold(root);
+  return root.children || [];
+}
