@@ -1,0 +1,56 @@
+// The bases of the built-in elements. They stand on the reactive custom-element base, whose module needs
+// a web view (it extends HTMLElement as it loads): element modules are loaded only where a document exists.
+import { LitElement } from 'lit';
+import { TesraAnimationElement } from './TesraAnimationElement';
+import { AtomHoverClassElement } from './AtomHoverClassElement';
+
+export const AtomAnimationElement = TesraAnimationElement(LitElement);
+export const ViewAnimationElement = TesraAnimationElement(HTMLElement);
+
+export class BaseElement extends AtomAnimationElement {
+  static override properties = { animation: { attribute: 'animation' } };
+
+  declare animation: string | undefined;
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'animation') this._observerAnimation();
+  }
+
+  protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
+    super.firstUpdated(changed);
+    this.addEventListener('transitionend', () => this._transitionEnd());
+  }
+}
+
+// The framework hands the animation description over as a record; the attribute holds its JSON text.
+const nativeSetAttribute = HTMLElement.prototype.setAttribute;
+BaseElement.prototype.setAttribute = function (this: BaseElement, name: string, value: unknown) {
+  try {
+    let written = value;
+    if (name === 'animation' && typeof value !== 'string') {
+      try {
+        const text = JSON.stringify(value);
+        if (text !== undefined) written = text;
+      } catch {
+        written = value;
+      }
+    }
+    nativeSetAttribute.call(this, name, written as string);
+  } catch {
+    // an attribute the element cannot take is dropped
+  }
+};
+
+export const HoverBaseClassElement = AtomHoverClassElement(BaseElement);
+
+export class HoverClassElement extends HoverBaseClassElement {
+  protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
+    super.firstUpdated(changed);
+    this.addEventListener('touchstart', (e) => this._touchstartHandler(e), { passive: true });
+    this.addEventListener('touchend', (e) => this._touchendHandler(e), { passive: true });
+    this.addEventListener('touchcancel', (e) => this._touchendHandler(e), { passive: true });
+  }
+}
+
+export const ViewBaseElement = AtomHoverClassElement(ViewAnimationElement);
