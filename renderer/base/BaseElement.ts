@@ -1,6 +1,6 @@
 // The bases of the built-in elements. They stand on the reactive custom-element base, whose module needs
 // a web view (it extends HTMLElement as it loads): element modules are loaded only where a document exists.
-import { LitElement } from 'lit';
+import { LitElement, type PropertyDeclarations } from 'lit';
 import { TesraAnimationElement } from './TesraAnimationElement';
 import { AtomHoverClassElement } from './AtomHoverClassElement';
 
@@ -8,7 +8,7 @@ export const AtomAnimationElement = TesraAnimationElement(LitElement);
 export const ViewAnimationElement = TesraAnimationElement(HTMLElement);
 
 export class BaseElement extends AtomAnimationElement {
-  static override properties = { animation: { attribute: 'animation' } };
+  static override properties: PropertyDeclarations = { animation: { attribute: 'animation' } };
 
   declare animation: string | undefined;
 
