@@ -11,8 +11,45 @@ App({
   },
 });
 
-__qaRoute = 'pages/index/index';
+__qaRoute = 'components/price-tag/index';
 usingComponents = {};
+Component({
+  behaviors: ['qa://component-export'],
+  properties: {
+    price: { type: Number, observer: 'onPriceChange' },
+    currency: { type: String, value: '¥' },
+  },
+  data: { label: '', discounted: false },
+  observers: {
+    'price, currency': function (price, currency) {
+      this.setData({ label: currency + price });
+    },
+  },
+  lifetimes: {
+    attached: function () {
+      console.log('price tag ' + this.id + ' attached at ' + this.data.price);
+    },
+  },
+  pageLifetimes: {
+    show: function () {
+      console.log('price tag ' + this.id + ' sees its page shown');
+    },
+  },
+  methods: {
+    onPriceChange: function (price, before) {
+      this.setData({ discounted: before > 0 && price < before });
+    },
+    onTap: function () {
+      this.triggerEvent('pick', { price: this.data.price });
+    },
+  },
+  export: function () {
+    return { price: this.data.price };
+  },
+});
+
+__qaRoute = 'pages/index/index';
+usingComponents = { 'price-tag': 'components/price-tag/index' };
 Page({
   data: {
     title: 'Today',
@@ -45,6 +82,9 @@ Page({
   },
   onBuy: function (e) {
     console.log('buy ' + e.currentTarget.dataset.id);
+  },
+  onPick: function (e) {
+    console.log('picked a price of ' + e.detail.price);
   },
 });
 

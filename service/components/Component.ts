@@ -13,7 +13,8 @@ function collectPropertiesObserver(definition: Definition): Record<string, Funct
     if (!isRecord(declaration)) continue;
     const { observer } = declaration;
     if (typeof observer === 'function') observers[name] = observer;
-    else if (typeof observer === 'string' && typeof methods[observer] === 'function') observers[name] = methods[observer];
+    else if (typeof observer === 'string' && typeof methods[observer] === 'function')
+      observers[name] = methods[observer];
   }
   return observers;
 }

@@ -54,9 +54,15 @@ describe('what a page view is told', () => {
     );
     expect(Object.keys(extra.componentsData)).toEqual(['comp/a', 'comp/b', 'comp/missing']);
     expect(extra.componentsData).toEqual({ 'comp/a': { deep: { n: 1 } }, 'comp/b': {}, 'comp/missing': {} });
-    expect(extra.componentsOptions).toEqual({ 'comp/a': { styleIsolation: 'shared' }, 'comp/b': {}, 'comp/missing': {} });
+    expect(extra.componentsOptions).toEqual({
+      'comp/a': { styleIsolation: 'shared' },
+      'comp/b': {},
+      'comp/missing': {},
+    });
     expect(extra.componentsExternalClasses).toEqual({ 'comp/a': ['outer'] });
-    expect(extra.componentsProps['comp/b']).toEqual({ on: { value: false, _typeStr: 'Boolean', _optionalTypesStr: [] } });
+    expect(extra.componentsProps['comp/b']).toEqual({
+      on: { value: false, _typeStr: 'Boolean', _optionalTypesStr: [] },
+    });
   });
 
   it('hands out copies: an instance changing its data leaves the next view description as registered', () => {
@@ -115,7 +121,11 @@ describe('behaviours merged into a component', () => {
        __qaRoute = 'comp/z';
        Component({ behaviors: shared });`,
     );
-    for (const [nodeId, path] of [[3, 'comp/x'], [4, 'comp/y'], [5, 'comp/z']] as const) {
+    for (const [nodeId, path] of [
+      [3, 'comp/x'],
+      [4, 'comp/y'],
+      [5, 'comp/z'],
+    ] as const) {
       create(nodeId, path);
       hook(1, 'attached', { nodeId, options: {} });
     }
@@ -165,7 +175,7 @@ describe('behaviours merged into a component', () => {
 
 describe('Behavior', () => {
   it('lets an included behaviour win, keeps its own data over the included one\u2019s and runs included hooks first', () => {
-    const { create, hook, run } = open(
+    const { create, run } = open(
       `var inner = Behavior({
          data: { d: { x: 1, y: 1 } },
          methods: { m: function () { return 'inner'; } },

@@ -182,7 +182,11 @@ describe('observers', () => {
   });
 
   it('take property changes from the parent without sending anything back', () => {
-    const { create, run, toView, host, componentEvent, ready } = openPage(COUNTER, [], '{ data: { f: function () { return 1; } } }');
+    const { create, run, toView, host, componentEvent, ready } = openPage(
+      COUNTER,
+      [],
+      '{ data: { f: function () { return 1; } } }',
+    );
     const marker = ready.data.initialDataProps.value.f;
     create(3, 'comp/counter', { data: { user: { id: 1 } } });
     componentEvent({ type: 'customComponent:propsChange', nodeId: 3, data: { user: { id: 2 }, cb: marker } });
@@ -253,11 +257,11 @@ describe('selecting components', () => {
 
   it('hands out what an exporting component exports', () => {
     const { run } = tree();
-    expect(run(`return [inst(3).selectComponent('#s'), inst(3).selectComponent('.first').id, inst(3).selectComponent('.none')]`)).toEqual([
-      { shown: 's' },
-      'i1',
-      null,
-    ]);
+    expect(
+      run(
+        `return [inst(3).selectComponent('#s'), inst(3).selectComponent('.first').id, inst(3).selectComponent('.none')]`,
+      ),
+    ).toEqual([{ shown: 's' }, 'i1', null]);
   });
 });
 

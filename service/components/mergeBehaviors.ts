@@ -87,7 +87,10 @@ export function runDefinitionFilters(definition: Definition): void {
   for (const behavior of definition.behaviors) {
     if (!isRecord(behavior) || typeof behavior.definitionFilter !== 'function') continue;
     const nested = Array.isArray(behavior.behaviors) ? behavior.behaviors : [];
-    const filters = nested.filter(isRecord).map((b) => b.definitionFilter).filter(Boolean);
+    const filters = nested
+      .filter(isRecord)
+      .map((b) => b.definitionFilter)
+      .filter(Boolean);
     behavior.definitionFilter.call(definition, definition, filters);
   }
 }

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { FakeFeatures, callback, ok, failed } from '../../host/miniprogram/features';
 import { pagesHost } from './testing';
 
-
 const appConfig = { pages: ['pages/a/index', 'pages/b/index'] };
 
 function start() {

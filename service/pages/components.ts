@@ -54,7 +54,8 @@ export function createPageComponents(registry: PageRegistry, ctx: ComponentsCont
       return found ?? (key === TAB_BAR ? (page.privateProperties.share[TAB_BAR] as ComponentInstance) : undefined);
     },
     all: (page) => Object.values(filed(page) ?? {}),
-    customComponentLifeCycleExecutor: (page, hook, event) => customComponentLifeCycleExecutor(page, hook, event, report),
+    customComponentLifeCycleExecutor: (page, hook, event) =>
+      customComponentLifeCycleExecutor(page, hook, event, report),
     observeComponentPage(page, changed, old) {
       if (page._isCustomComponentPage) runObservers(changed, old, page, report);
     },

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagesHost } from './testing';
 
-
 const appConfig = { pages: ['pages/a/index', 'pages/b/index'] };
 
 function start(globals: Record<string, unknown> = {}) {
