@@ -277,3 +277,28 @@ describe('view-side handles and directives', () => {
     expect(lines(host, 'error')).toEqual([]);
   });
 });
+
+describe('the touch directive without touch events', () => {
+  it('recognises taps and long presses from the mouse', async () => {
+    const host = newHost();
+    const view = openView(
+      host,
+      page(`<q-page><q-view id="t" v-touch:tap="'onTap'" v-touch:longpress="'onPress'"></q-view></q-page>`),
+    );
+    view.run(`for (var p = Document.prototype; p; p = Object.getPrototypeOf(p)) delete p.ontouchend;
+      for (var q = document; q; q = Object.getPrototypeOf(q)) delete q.ontouchend;`);
+    expect(view.run(`'ontouchend' in document`)).toBe(false);
+    host.sendToView(1, pageReady());
+    await host.settle();
+    view.run(`var el = document.getElementById('t');
+      function mouse(type, t, x) { var e = new MouseEvent(type, { bubbles: true, clientX: x, clientY: 0 });
+        Object.defineProperty(e, 'timeStamp', { value: t }); el.dispatchEvent(e); }
+      mouse('mousedown', 100, 5); mouse('mousemove', 150, 15); mouse('mouseup', 200, 15);
+      mouse('mousedown', 1000, 5); mouse('mousemove', 1100, 16); mouse('mouseup', 1200, 16);
+      mouse('mousedown', 2000, 5); mouse('mouseup', 2400, 5);`);
+    expect(sentMessages(host, 'event-happen').map((m) => [m.value.eventType, m.value.e.detail])).toEqual([
+      ['tap', { x: 15, y: 0 }],
+      ['longpress', { x: 5, y: 0 }],
+    ]);
+  });
+});

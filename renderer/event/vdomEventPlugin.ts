@@ -77,8 +77,9 @@ function createState(vm: Instance): TouchState {
     currentX: 0,
     currentY: 0,
     touchStartTime: 0,
-    lastTouchStartTime: 0,
-    lastTouchEndTime: 0,
+    // No touch seen yet: no mouse event is taken for a touch's emulation.
+    lastTouchStartTime: -Infinity,
+    lastTouchEndTime: -Infinity,
     listeners: [],
   };
 }
