@@ -292,6 +292,16 @@ describe('life cycle', () => {
     expect(run('return typeof inst(3)')).toBe('undefined');
   });
 
+  it('hands a property change that fails to the component’s own error function', () => {
+    const { create, run, host } = openPage(CARD);
+    create(3, 'comp/card');
+    host.sendToLogic(
+      '{"type":"call-page-method","pageId":1,"value":{"type":"customComponentEvent","params":' +
+        '{"type":"customComponent:propsChange","nodeId":3,"data":{"__proto__":{"polluted":1}}}}}',
+    );
+    expect(run('return [log.length, typeof ({}).polluted, /__proto__/.test(log[0])]')).toEqual([1, 'undefined', true]);
+  });
+
   it('reaches the custom tab bar once per page show and keeps it as the page\u2019s tab bar', () => {
     const { create, run, componentEvent, host } = openPage(CARD);
     create(3, 'custom-tab-bar/index', { componentName: 'custom-tab-bar' });
