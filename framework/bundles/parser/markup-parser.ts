@@ -32,7 +32,9 @@ const copy = (table: Readonly<Record<string, Readonly<Record<string, unknown>>>>
 
 /** Entity references become their text; names the table lacks stay as written. */
 export const decodeEntities = (text: string): string =>
-  text.replace(/&([A-Za-z0-9#]+);/g, (whole, name: string) => (hasOwn(htmlEntities, name) ? htmlEntities[name] : whole));
+  text.replace(/&([A-Za-z0-9#]+);/g, (whole, name: string) =>
+    hasOwn(htmlEntities, name) ? htmlEntities[name] : whole,
+  );
 
 function prepare(text: string): string {
   return text
@@ -84,7 +86,12 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
   tokenize(prepare(String(text)), {
     start(tag, attrs, unary) {
       const made = html ? node(typeOf(tag), copy(defaultTagAttrs, tag), copy(defaultTagStyles, tag)) : node(tag);
-      if (attrs.length) applyAttributes(made, attrs.map((a) => ({ name: a.name, value: decodeEntities(a.value) })), edit);
+      if (attrs.length)
+        applyAttributes(
+          made,
+          attrs.map((a) => ({ name: a.name, value: decodeEntities(a.value) })),
+          edit,
+        );
       if (html && made.type === 'source' && made.attr.src !== undefined) root.source = made.attr.src;
       if (unary) append(made);
       else open.unshift(made);
@@ -105,7 +112,8 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
       const inner = open[0];
       if (!edit || (inner && (inner.type === 'text' || inner.type === 'a' || inner.type === 'span'))) {
         if (!inner) return;
-        if (inner.type === 'text' || inner.type === 'a') inner.children.push({ ...node('span', { value }), polyfill: true });
+        if (inner.type === 'text' || inner.type === 'a')
+          inner.children.push({ ...node('span', { value }), polyfill: true });
         else inner.attr.value = value;
         return;
       }

@@ -46,7 +46,9 @@ export const htmlEntities: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Tags that never take content. */
-export const emptyTags = set('area,base,basefont,br,col,embed,frame,hr,img,input,isindex,keygen,link,meta,param,source,track,wbr');
+export const emptyTags = set(
+  'area,base,basefont,br,col,embed,frame,hr,img,input,isindex,keygen,link,meta,param,source,track,wbr',
+);
 
 export const blockTags = set(
   'address,article,aside,blockquote,button,canvas,center,dd,dir,div,dl,dt,fieldset,figcaption,figure,footer,form,' +
@@ -66,7 +68,9 @@ export const closeSelfTags = set('colgroup,dd,dt,li,option,p,td,tfoot,th,thead,t
 export const specialTags = set('script,style');
 
 /** Written without a value, these take their own name as value. */
-export const fillAttrs = set('checked,compact,declare,defer,disabled,ismap,multiple,nohref,noresize,noshade,nowrap,readonly,selected');
+export const fillAttrs = set(
+  'checked,compact,declare,defer,disabled,ismap,multiple,nohref,noresize,noshade,nowrap,readonly,selected',
+);
 
 /** HTML mode: tag to node type; other tags keep their name. */
 export const tagTypeMap: Readonly<Record<string, string>> = Object.freeze({

@@ -15,10 +15,11 @@ export interface TokenHandler {
 }
 
 const NAME = '[A-Za-z][-A-Za-z0-9_:.]*';
-const ATTR_VALUE = `(?:"[^"]*"|'[^']*'|[^>\\s]+)`;
+// A bare value cannot begin with a quote, so each value reads one way only (no backtracking blow-up).
+const ATTR_VALUE = `(?:"[^"]*"|'[^']*'|[^>\\s"'][^>\\s]*)`;
 const START_TAG = new RegExp(`<(${NAME})((?:\\s+[^\\s"'>/=]+(?:\\s*=\\s*${ATTR_VALUE})?)*)\\s*(/?)>`, 'y');
 const END_TAG = new RegExp(`</(${NAME})[^>]*>`, 'y');
-const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^>\s]+)))?/g;
+const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^>\s"'][^>\s]*)))?/g;
 
 function readAttributes(text: string): Attribute[] {
   const out: Attribute[] = [];

@@ -198,8 +198,14 @@ function arrayOf(validator: Validator, keys: readonly string[]): Validator {
 }
 
 const SIDES = ['Top', 'Right', 'Bottom', 'Left'];
-const borderWidth = arrayOf(length, SIDES.map((s) => `border${s}Width`));
-const borderColor = arrayOf(color, SIDES.map((s) => `border${s}Color`));
+const borderWidth = arrayOf(
+  length,
+  SIDES.map((s) => `border${s}Width`),
+);
+const borderColor = arrayOf(
+  color,
+  SIDES.map((s) => `border${s}Color`),
+);
 const borderStyle = enumOf(['solid', 'dotted', 'dashed']);
 
 /** Width, style and colour, each optional, in that order. */
