@@ -86,7 +86,11 @@ export class ComponentDescriptor implements ComponentDescriptorFields {
     if (!node) return;
     if (node.classList) node.classList.remove(name);
     else {
-      const words = String(name).split(/\s+/).filter(Boolean).join('|');
+      const words = String(name)
+        .split(/\s+/)
+        .filter(Boolean)
+        .map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+        .join('|');
       if (words)
         node.className = String(node.className || '').replace(new RegExp(`(^|\\b)(${words})(\\b|$)`, 'gi'), ' ');
     }
