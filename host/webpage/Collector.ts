@@ -62,12 +62,13 @@ export class Collector {
 
   private installXhr(): void {
     const collector = this;
-    class FakeXMLHttpRequest {
+    const w = this.window;
+    // An event target like the page's own XHR, so wrappers that listen for its events work unchanged.
+    class FakeXMLHttpRequest extends (w.EventTarget as typeof EventTarget) {
       readyState = 0;
       status = 0;
       responseText = '';
-      onreadystatechange: (() => void) | null = null;
-      onload: (() => void) | null = null;
+      private handlers: Record<string, ((e: Event) => void) | null> = {};
       private request: CollectedRequest = { transport: 'xhr', method: '', url: '', headers: {}, contentType: '', text: undefined };
       open(method: string, url: string): void {
         this.request.method = method;
@@ -88,12 +89,26 @@ export class Collector {
         void Promise.resolve().then(() => {
           this.readyState = 4;
           this.status = collector.status;
-          this.onreadystatechange?.();
-          this.onload?.();
+          this.dispatchEvent(new w.Event('readystatechange'));
+          this.dispatchEvent(new w.Event('load'));
+          this.dispatchEvent(new w.Event('loadend'));
         });
       }
     }
-    this.window.XMLHttpRequest = FakeXMLHttpRequest;
+    for (const type of ['readystatechange', 'load', 'loadend', 'error']) {
+      Object.defineProperty(FakeXMLHttpRequest.prototype, 'on' + type, {
+        configurable: true,
+        get(this: any) {
+          return this.handlers[type] ?? null;
+        },
+        set(this: any, fn: ((e: Event) => void) | null) {
+          if (this.handlers[type]) this.removeEventListener(type, this.handlers[type]);
+          this.handlers[type] = typeof fn === 'function' ? fn : null;
+          if (this.handlers[type]) this.addEventListener(type, this.handlers[type]);
+        },
+      });
+    }
+    w.XMLHttpRequest = FakeXMLHttpRequest;
   }
 
   /** Reads every body still being read. */

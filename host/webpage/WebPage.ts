@@ -108,6 +108,24 @@ export class WebPage {
     return this.window.braskVendimorrelRum;
   }
 
+  /**
+   * A tracer of the page's OpenTelemetry registration, as the page's other instrumentations take one:
+   * spans made with it run through the agent's pipeline under that instrumentation's scope.
+   */
+  tracer(scope: string): any {
+    const api = this.window[Symbol.for('opentelemetry.js.api.1') as unknown as string];
+    if (!api?.trace) throw new Error('no tracer provider registered in the page');
+    return api.trace.getTracer(scope);
+  }
+
+  /** Performance-timeline entries the page reports for one entry type ("resource", "navigation"). */
+  setEntries(type: string, entries: Record<string, unknown>[]): void {
+    const perf = this.window.performance;
+    const table: Record<string, Record<string, unknown>[]> = (perf.__entries ??= {});
+    table[type] = entries;
+    perf.getEntriesByType = (t: string) => table[t] ?? [];
+  }
+
   /** Moves the page's time, running due timers and the promise work they start. */
   async advance(ms: number): Promise<void> {
     this.clock.advance(ms);
