@@ -22,6 +22,7 @@ export function createPageRegistry(g: Record<string, any>): PageRegistry {
   // Routes come from app code: no inherited key may pass for a registration.
   const pagesQueue: Record<string, Definition> = Object.create(null);
   const components: Record<string, StoredDefinition> = Object.create(null);
+  g._customComponentProtoMap = components;
   const usingComponents = () =>
     g.usingComponents === undefined || g.usingComponents === null ? [] : g.usingComponents;
   return {

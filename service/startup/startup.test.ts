@@ -9,8 +9,9 @@ describe('start-up globals', () => {
     const { g } = fakeLogicContext(undefined, {
       __manifestJson: { router: { entry: 'b', pages: { a: {}, b: {} } } },
     });
-    // The in-process context has no channel of its own.
-    for (const name of LAYER_GLOBALS.filter((n) => n !== '__callback' && n !== '__$messager__')) {
+    // The in-process context has no channel and no page machinery of its own.
+    const absent = ['__callback', '__$messager__', '_customComponentProtoMap'];
+    for (const name of LAYER_GLOBALS.filter((n) => !absent.includes(n))) {
       expect(g[name], name).toBeDefined();
     }
     expect(g.__qaConfig.pages).toEqual(['b', 'a']);

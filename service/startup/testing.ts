@@ -148,6 +148,7 @@ export const LAYER_GLOBALS = [
   '_$getCurrentPageId',
   '__qaConfig',
   '_triggerEventDataMap',
+  '_customComponentProtoMap',
   'qa',
   '_$qa',
   'setTimeout',
