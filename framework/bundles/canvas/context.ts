@@ -408,7 +408,16 @@ export class CanvasRenderingContext2D {
       values = [0, 0, w, h, position(rest[0]), position(rest[1]), size(rest[2], w), size(rest[3], h)];
     } else if (rest.length === 8) {
       const [sx, sy, sw, sh, dx, dy, dw, dh] = rest;
-      values = [position(sx), position(sy), size(sw, w), size(sh, h), position(dx), position(dy), size(dw, w), size(dh, h)];
+      values = [
+        position(sx),
+        position(sy),
+        size(sw, w),
+        size(sh, h),
+        position(dx),
+        position(dy),
+        size(dw, w),
+        size(dh, h),
+      ];
     }
     this.draw(values ? command('X?', [n(image?.id), ...values.map(n)]) : '');
   }

@@ -38,6 +38,7 @@ export function position(value: unknown): number {
 /** Leading whole number of a value (10.7 gives 10); the fallback when it gives 0 or no number. */
 export function size(value: unknown, fallback: number): number {
   // Numbers are cut directly: their text form may be exponential (5e-7 would read as 5).
-  const whole = typeof value === 'number' ? (Number.isFinite(value) ? Math.trunc(value) : NaN) : parseInt(String(value), 10);
+  const whole =
+    typeof value === 'number' ? (Number.isFinite(value) ? Math.trunc(value) : NaN) : parseInt(String(value), 10);
   return whole || fallback;
 }
