@@ -99,9 +99,11 @@ export function classifyRumType(span: ReadableSpan): void {
 export function urlIgnored(url: string, ignoreUrls: UrlMatcher[]): boolean {
   return ignoreUrls.some((m) => {
     if (typeof m === 'string') return m === url;
-    if (!(m instanceof RegExp)) return false;
-    m.lastIndex = 0;
-    return m.test(url);
+    // Expressions made in another frame of the page are expressions too.
+    if (Object.prototype.toString.call(m) !== '[object RegExp]') return false;
+    const re = m as RegExp;
+    re.lastIndex = 0;
+    return re.test(url);
   });
 }
 
