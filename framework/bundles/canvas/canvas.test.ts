@@ -190,9 +190,11 @@ describe('synchronous queries', () => {
     expect(native.syncCalls.at(-1)!.commands).toBe('@?1,2,1,1;');
     expect([got.width, got.height, Array.from(got.data)]).toEqual([1, 1, [255, 2, 3, 4]]);
     expect(got.data.constructor.name).toBe('Uint8ClampedArray');
-    native.answerSync = () => ({ error: true });
-    const failed = c.getImageData(0, 0, 2, 2);
-    expect([failed.width, failed.height, failed.data.length]).toEqual([0, 0, 0]);
+    for (const reply of [{ error: true }, { width: 2, height: 2 }, null]) {
+      native.answerSync = () => reply;
+      const failed = c.getImageData(0, 0, 2, 2);
+      expect([failed.width, failed.height, failed.data.length]).toEqual([0, 0, 0]);
+    }
     expect(() => c.getImageData(0, 0, 0, 5)).toThrow('the source width or height must be > 0');
   });
 });
@@ -323,6 +325,7 @@ describe('pixels', () => {
     ['a negative origin is clamped to 0', [-2, -2, 4, 3], '2,1'],
     ['a rectangle past the edge is cut', [8, 9, 5, 5], '2,1'],
     ['a negative size is empty', [2, 2, -1, 3], '0,3'],
+    ['fractional edges fall on whole pixels', [1.5, 0, 2.7, 1], '2,1'],
   ])('dirty rectangle: %s', async (_n, dirty, size) => {
     const { ctx, native } = canvasPage();
     const c = ctx();
@@ -388,11 +391,12 @@ describe('images', () => {
     c.drawImage(image, '12px', 'x');
     c.drawImage(image, 1, 2, 0, 10.7);
     c.drawImage(image, 1, 2, 3, 4, 5, 6, 7, 8);
+    c.drawImage(image, 0, 0, 5e-7, '3.9');
     c.drawImage(image, 1);
     await settle();
     const i = image.id;
     expect(native.drawn()).toBe(
-      `X?${i},0,0,0,0,5,6,0,0;X?${i},0,0,40,30,12,0,40,30;X?${i},0,0,40,30,1,2,40,10;X?${i},1,2,3,4,5,6,7,8;`,
+      `X?${i},0,0,0,0,5,6,0,0;X?${i},0,0,40,30,12,0,40,30;X?${i},0,0,40,30,1,2,40,10;X?${i},1,2,3,4,5,6,7,8;X?${i},0,0,40,30,0,0,40,3;`,
     );
   });
 
