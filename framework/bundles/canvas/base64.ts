@@ -18,7 +18,7 @@ export function arrayBufferToBase64(input: ArrayBuffer | ArrayLike<number>): str
       ALPHABET[((a & 3) << 4) | (b >> 4)] +
       (i + 1 < n ? ALPHABET[((b & 15) << 2) | (c >> 6)] : '=') +
       (i + 2 < n ? ALPHABET[c & 63] : '=');
-    // Keep string pieces short so large pixel blocks do not build one huge rope.
+    // Keep string chunks short so large pixel blocks do not build one huge rope.
     if (chunk.length >= 8192) {
       parts.push(chunk);
       chunk = '';
