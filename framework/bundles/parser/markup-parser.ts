@@ -130,7 +130,7 @@ function fold(target: MarkupNode): void {
     delete target.attr.value;
     const only = target.children.length === 1 ? target.children[0] : null;
     if (only && only.type === 'span' && only.polyfill) {
-      Object.assign(target.attr, only.attr);
+      for (const key of Object.keys(only.attr)) put(target.attr, key, only.attr[key]);
       target.children = [];
     }
   }
