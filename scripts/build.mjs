@@ -1,9 +1,9 @@
 // Writes one classic script (IIFE) per host context into dist/.
 // Entries whose source does not exist yet are skipped, so the build grows with the code.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { vueSrcPlugin } from '../renderer/build/vue-src-plugin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +19,8 @@ export const entries = {
   'bundles/canvas.js': 'framework/bundles/canvas/index.ts',
   'bundles/animation.js': 'framework/bundles/animation/index.ts',
   'bundles/parser.js': 'framework/bundles/parser/index.ts',
+  // The quick app's built-in web page: a page bundle the engine evaluates as text.
+  'app/index.js': 'framework/app/index.ts',
   'rum.js': 'rum/index.ts',
 };
 
@@ -64,5 +66,44 @@ const jobs = Object.entries(entries)
     renameSync(temp, outfile);
   });
 
-await Promise.all(jobs);
-console.log(`built ${jobs.length} context script(s) into dist/`);
+// Web pages (the built-in pages and the cashier): every folder below `pages/` or `cashier/` that holds an
+// `index.html` is copied to the same place under dist/, with its `index.ts` bundled beside it as `index.js`.
+const assetTypes = /\.(html|css|png|svg|jpg|gif|json|woff2?)$/;
+function pageFolders(dir, out = []) {
+  if (!existsSync(dir)) return out;
+  const names = readdirSync(dir);
+  if (names.includes('index.html')) out.push(dir);
+  for (const name of names) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory() && name !== 'node_modules' && !name.startsWith('.')) pageFolders(path, out);
+  }
+  return out;
+}
+const pageJobs =
+  only.length > 0 && !only.includes('pages')
+    ? []
+    : ['pages', 'cashier']
+        .flatMap((top) => pageFolders(join(root, top)))
+        .map(async (folder) => {
+          const target = join(root, 'dist', relative(root, folder));
+          mkdirSync(target, { recursive: true });
+          for (const name of readdirSync(folder)) {
+            if (assetTypes.test(name) && statSync(join(folder, name)).isFile())
+              copyFileSync(join(folder, name), join(target, name));
+          }
+          if (!existsSync(join(folder, 'index.ts'))) return;
+          await build({
+            entryPoints: [join(folder, 'index.ts')],
+            outfile: join(target, 'index.js'),
+            bundle: true,
+            format: 'iife',
+            platform: 'browser',
+            target: 'es2020',
+            legalComments: 'none',
+            logLevel: 'warning',
+            define: { 'process.env.NODE_ENV': '"production"' },
+          });
+        });
+
+await Promise.all([...jobs, ...pageJobs]);
+console.log(`built ${jobs.length} context script(s) and ${pageJobs.length} page(s) into dist/`);
