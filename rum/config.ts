@@ -1,7 +1,8 @@
 // The configuration a page gives `initialize`, and its normalisation.
 
 export type UrlMatcher = string | RegExp;
-export type ResourceRule = boolean | ((status: number, durationNs: number, body: unknown, headers: Record<string, string>) => unknown);
+export type ResourceRule =
+  boolean | ((status: number, durationNs: number, body: unknown, headers: Record<string, string>) => unknown);
 
 export interface RumConfig {
   collectionSourceUrl?: string;
@@ -22,7 +23,13 @@ export interface RumConfig {
   dropSuccessResources?: ResourceRule | null;
   salvageErrorResources?: ResourceRule | null;
   dropRepeatErrors?: number | boolean;
-  dropErrors?: (type: unknown, message: unknown, stack: unknown, source: unknown, record: Record<string, unknown>) => unknown;
+  dropErrors?: (
+    type: unknown,
+    message: unknown,
+    stack: unknown,
+    source: unknown,
+    record: Record<string, unknown>,
+  ) => unknown;
   ignoreUrls?: UrlMatcher[];
   propagateTraceHeaderCorsUrls?: UrlMatcher[];
   userInteractionElementNameLimit?: number;
@@ -38,7 +45,8 @@ export interface NormalizedConfig extends RumConfig {
   exportUseXHR: boolean;
 }
 
-export const MISSING_COLLECTOR = 'collectionSourceUrl needs to be defined to initialize Brask Vendimorrel OpenTelemetry RUM';
+export const MISSING_COLLECTOR =
+  'collectionSourceUrl needs to be defined to initialize Brask Vendimorrel OpenTelemetry RUM';
 
 /** Sends the start-up beacon; false when the page cannot send one. */
 function probeBeacon(origin: string): boolean {

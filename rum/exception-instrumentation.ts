@@ -74,7 +74,10 @@ export class ExceptionInstrumentation {
     for (const [key, value] of Object.entries(record.attributes ?? {})) {
       attributes[CUSTOM_PREFIX + key] = typeof value === 'string' ? value : JSON.stringify(value);
     }
-    const exception: NormalizedError = { name: record.source.charAt(0).toUpperCase() + record.source.slice(1), message: '' };
+    const exception: NormalizedError = {
+      name: record.source.charAt(0).toUpperCase() + record.source.slice(1),
+      message: '',
+    };
     if (record.error) {
       if (record.error.name) exception.name = record.error.name;
       if (record.error.message) exception.message = record.error.message;

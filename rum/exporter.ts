@@ -48,7 +48,9 @@ export class OtlpJsonExporter<T> {
       if (!body) return fail('nothing to send');
       const { url, headers } = this.options;
       if (headers) {
-        sendXhr(url, body, headers, (ok) => (ok ? resultCallback({ code: ExportResultCode.SUCCESS }) : fail('export request failed')));
+        sendXhr(url, body, headers, (ok) =>
+          ok ? resultCallback({ code: ExportResultCode.SUCCESS }) : fail('export request failed'),
+        );
       } else if (sendBeacon(url, body)) {
         resultCallback({ code: ExportResultCode.SUCCESS });
       } else {
@@ -78,6 +80,9 @@ export function logExporter(options: ExportOptions): LogRecordExporter {
 }
 
 /** Exporter options for one signal path of the collector. */
-export function exportOptions(config: { collectionSourceUrl: string; exportUseXHR: boolean }, path: string): ExportOptions {
+export function exportOptions(
+  config: { collectionSourceUrl: string; exportUseXHR: boolean },
+  path: string,
+): ExportOptions {
   return { url: config.collectionSourceUrl + path, headers: config.exportUseXHR ? {} : undefined };
 }

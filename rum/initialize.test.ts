@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebPage, type WebPageOptions } from '../host/webpage';
+import { jsdom } from '../host/miniprogram/jsdom';
+import { distPath } from '../host/shared/realm';
 
 const COLLECTOR = 'https://collector.example.test';
 let pages: WebPage[] = [];
@@ -30,6 +33,21 @@ describe('script load and the ready-listener handshake', () => {
     expect(p.rum.RUMEvent.SPANPROCESSEND).toBe('span-process-end');
     expect(p.consoleLines).toEqual([]);
     expect(p.collector.requests).toEqual([]);
+  });
+
+  it('loads and starts in a fresh jsdom window that has nothing else', () => {
+    const dom = new jsdom.JSDOM('<!doctype html><body></body>', {
+      url: 'https://plain.test/',
+      runScripts: 'outside-only',
+    });
+    try {
+      dom.window.eval(readFileSync(distPath('rum.js'), 'utf8'));
+      const api = dom.window.eval(`braskVendimorrelRum.initialize({ collectionSourceUrl: '${COLLECTOR}' })`) as any;
+      expect(api.version).toBe('1.0.0');
+      expect(dom.window.braskVendimorrelRum.recordSpan).toBe(api.recordSpan);
+    } finally {
+      dom.window.close();
+    }
   });
 
   it('runs queued listeners in order once initialize is on the page global', () => {
@@ -84,7 +102,12 @@ describe('configuration', () => {
     p.hide();
     await p.settle();
     const [probe, ...rest] = p.collector.requests;
-    expect(probe).toMatchObject({ transport: 'beacon', url: `${COLLECTOR}:8443/v1/traces`, text: '{}', contentType: 'application/json' });
+    expect(probe).toMatchObject({
+      transport: 'beacon',
+      url: `${COLLECTOR}:8443/v1/traces`,
+      text: '{}',
+      contentType: 'application/json',
+    });
     expect(rest.map((r) => r.url).sort()).toEqual([`${COLLECTOR}:8443/v1/logs`, `${COLLECTOR}:8443/v1/traces`]);
     // A second initialisation sends a probe of its own.
     p.rum.initialize({ collectionSourceUrl: COLLECTOR });
@@ -94,7 +117,10 @@ describe('configuration', () => {
 
   it.each([
     [{}, 'collectionSourceUrl needs to be defined to initialize Brask Vendimorrel OpenTelemetry RUM'],
-    [{ collectionSourceUrl: '' }, 'collectionSourceUrl needs to be defined to initialize Brask Vendimorrel OpenTelemetry RUM'],
+    [
+      { collectionSourceUrl: '' },
+      'collectionSourceUrl needs to be defined to initialize Brask Vendimorrel OpenTelemetry RUM',
+    ],
     [{ collectionSourceUrl: 'not a url' }, /URL/i],
   ])('refuses %j and builds nothing', (config, message) => {
     const p = page();
@@ -230,9 +256,15 @@ describe('page API', () => {
       expect(e.startTimeUnixNano).toBe(e.endTimeUnixNano);
     }
     expect(errors[0].attributes).toMatchObject({ 'qel.rum.custom.order': '7', 'qel.rum.custom.note': 'api' });
-    expect(errors[0].events[0].attributes).toMatchObject({ 'exception.type': 'TypeError', 'exception.message': 'bad input' });
+    expect(errors[0].events[0].attributes).toMatchObject({
+      'exception.type': 'TypeError',
+      'exception.message': 'bad input',
+    });
     expect(errors[0].events[0].attributes['exception.stacktrace']).toContain('bad input');
-    expect(errors[1].events[0].attributes).toMatchObject({ 'exception.type': 'CustomError', 'exception.message': 'plain text' });
+    expect(errors[1].events[0].attributes).toMatchObject({
+      'exception.type': 'CustomError',
+      'exception.message': 'plain text',
+    });
   });
 
   it('stamps scope attributes and the module name on spans and logs, trimming keys and text values', async () => {
@@ -279,5 +311,32 @@ describe('page API', () => {
       ['span-process-end', 'two'],
     ]);
     expect(p.rum.on).toBe(api.on);
+  });
+
+  it('re-creates the instrumentation set, disabling the one before, while recordError keeps its first set', async () => {
+    const { page: p, api } = started();
+    const first = api.registerInstrumentations();
+    const second = api.registerInstrumentations();
+    expect(Object.keys(second)).toContain('braskVendimorrelExceptionInstrumentation');
+    expect(first.braskVendimorrelExceptionInstrumentation.isPluginEnabled).toBe(false);
+    expect(second.braskVendimorrelExceptionInstrumentation.isPluginEnabled).toBe(true);
+    api.disableInstrumentations();
+    api.disableInstrumentations();
+    expect(second.braskVendimorrelExceptionInstrumentation.isPluginEnabled).toBe(false);
+    api.recordError('still recorded');
+    p.hide();
+    await p.settle();
+    expect(p.collector.spans().map((s) => s.events[0].attributes['exception.message'])).toEqual(['still recorded']);
+  });
+
+  it('writes the diagnostic log to the console at debug level when debug is set', () => {
+    const quiet = started();
+    quiet.api.setScopeAttribute('bad', { nested: true });
+    expect(quiet.page.consoleLines).toEqual([]);
+
+    const { page: p, api } = started({ debug: true });
+    api.setScopeAttribute('bad', { nested: true });
+    const text = p.consoleLines.map((l) => l.args.join(' '));
+    expect(text).toContain('Invalid attribute value set for key: qel.rum.custom.bad');
   });
 });

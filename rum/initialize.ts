@@ -27,7 +27,8 @@ export function pageGlobal(): Record<string, unknown> | undefined {
 
 export function initialize(config: RumConfig) {
   const normalized = normalizeConfig(config);
-  if (normalized.debug) diag.setLogger(new DiagConsoleLogger(), { logLevel: DiagLogLevel.DEBUG, suppressOverrideMessage: true });
+  if (normalized.debug)
+    diag.setLogger(new DiagConsoleLogger(), { logLevel: DiagLogLevel.DEBUG, suppressOverrideMessage: true });
   const { allResource } = buildResource(normalized);
   const tracing = setupTracing(normalized, allResource);
   const logs = setupLogs(normalized, allResource, tracing.sampler);
@@ -54,7 +55,8 @@ export function initialize(config: RumConfig) {
     getCurrentSessionId: (serviceName?: string) => tracing.getCurrentSessionId(serviceName),
     recordMetric: metrics.recordMetric,
     recordSpan: tracing.recordSpan,
-    recordError: (error: unknown, attributes?: Record<string, unknown>) => exception.recordCustomError(error, attributes),
+    recordError: (error: unknown, attributes?: Record<string, unknown>) =>
+      exception.recordCustomError(error, attributes),
     recordLog: logs.recordLog,
     version: AGENT_VERSION,
   };

@@ -42,7 +42,12 @@ describe('recordLog', () => {
     const { page, api } = started({ serviceName: 'shop' }, { url: 'https://shop.test/order/12345/detail?x=1' });
     api.recordLog('WARN2', { reason: 'slow' }, { ' area ': ' cart ' });
     const [log] = await logs(page);
-    expect(log).toMatchObject({ severityNumber: 14, severityText: 'WARN2', body: { reason: 'slow' }, scope: '@lumvex/brask-vendimorrel-rum' });
+    expect(log).toMatchObject({
+      severityNumber: 14,
+      severityText: 'WARN2',
+      body: { reason: 'slow' },
+      scope: '@lumvex/brask-vendimorrel-rum',
+    });
     const span = page.collector.spans()[0];
     expect(log.attributes).toEqual({
       'qel.rum.custom.area': 'cart',

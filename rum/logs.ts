@@ -1,7 +1,12 @@
 // Log pipeline of one initialisation: level filter, recordLog and the agent's log processor.
 import type { Logger } from '@opentelemetry/api-logs';
 import { resourceFromAttributes, type Resource } from '@opentelemetry/resources';
-import { BatchLogRecordProcessor, LoggerProvider, type LogRecordExporter, type SdkLogRecord } from '@opentelemetry/sdk-logs';
+import {
+  BatchLogRecordProcessor,
+  LoggerProvider,
+  type LogRecordExporter,
+  type SdkLogRecord,
+} from '@opentelemetry/sdk-logs';
 import type { NormalizedConfig } from './config';
 import { installConsoleCapture } from './console-capture';
 import { exportOptions, logExporter } from './exporter';
@@ -48,7 +53,13 @@ export function pathGroup(path: string): string {
 
 export class RumLogRecordProcessor extends BatchLogRecordProcessor {
   constructor(exporter: LogRecordExporter) {
-    super({ exporter, scheduledDelayMillis: 5000, maxExportBatchSize: 512, maxQueueSize: 2048, exportTimeoutMillis: 30000 });
+    super({
+      exporter,
+      scheduledDelayMillis: 5000,
+      maxExportBatchSize: 512,
+      maxQueueSize: 2048,
+      exportTimeoutMillis: 30000,
+    });
   }
 
   override onEmit(record: SdkLogRecord): void {

@@ -24,7 +24,10 @@ export interface Metrics {
   metricResource: Resource;
 }
 
-export function setupMetrics(config: NormalizedConfig, onFirstRecord: (provider: MeterProvider) => void = () => {}): Metrics {
+export function setupMetrics(
+  config: NormalizedConfig,
+  onFirstRecord: (provider: MeterProvider) => void = () => {},
+): Metrics {
   const metricResource = resourceFromAttributes({
     [SERVICE_NAME]: config.serviceName,
     [DEPLOYMENT_ENVIRONMENT]: config.deploymentEnvironment,

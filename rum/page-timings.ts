@@ -19,7 +19,9 @@ function observe(type: string, each: (entry: EntryLike) => void): PerformanceObs
   try {
     if (typeof PerformanceObserver === 'undefined') return undefined;
     if (!(PerformanceObserver.supportedEntryTypes ?? []).includes(type)) return undefined;
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => each(e as unknown as EntryLike)));
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => each(e as unknown as EntryLike)),
+    );
     observer.observe({ type, buffered: true });
     return observer;
   } catch {
@@ -100,7 +102,10 @@ const LEGACY_FIELDS = [
 ] as const;
 
 function legacyTiming(): Record<string, number> | undefined {
-  const t = typeof performance !== 'undefined' ? (performance as unknown as { timing?: Record<string, number> }).timing : undefined;
+  const t =
+    typeof performance !== 'undefined'
+      ? (performance as unknown as { timing?: Record<string, number> }).timing
+      : undefined;
   if (!t) return undefined;
   const out: Record<string, number> = {};
   for (const field of LEGACY_FIELDS) {
@@ -116,7 +121,8 @@ export function applyPageTimings(span: ReadableSpan): void {
   measureTTFB((m) => setAttr(span, 'time_to_first_byte', m.value));
   const t = navigationEntry() ?? legacyTiming();
   if (!t) return;
-  const diff = (a: string, b: string) => (typeof t[a] === 'number' && typeof t[b] === 'number' ? t[a] - t[b] : undefined);
+  const diff = (a: string, b: string) =>
+    typeof t[a] === 'number' && typeof t[b] === 'number' ? t[a] - t[b] : undefined;
   setAttr(span, 'first_paint.time', diff('responseEnd', 'fetchStart'));
   setAttr(span, 'dom_interactive.time', t.domInteractive);
   setAttr(span, 'dom_content_loaded.time', t.domContentLoadedEventEnd);

@@ -2,7 +2,14 @@
 import type { Attributes } from '@opentelemetry/api';
 import { resourceFromAttributes, type Resource } from '@opentelemetry/resources';
 import type { RumConfig } from './config';
-import { AGENT_VERSION, DEPLOYMENT_ENVIRONMENT, DEVICE_ID_KEY, HTTP_USER_AGENT, SERVICE_NAME, SERVICE_VERSION } from './names';
+import {
+  AGENT_VERSION,
+  DEPLOYMENT_ENVIRONMENT,
+  DEVICE_ID_KEY,
+  HTTP_USER_AGENT,
+  SERVICE_NAME,
+  SERVICE_VERSION,
+} from './names';
 import { generateId } from './utils/generate-id';
 import { toCustomAttributes } from './utils/to-custom-attributes';
 

@@ -21,7 +21,9 @@ function started(config: Record<string, unknown> = {}, options: WebPageOptions =
 }
 
 function cookieValue(page: WebPage): string | undefined {
-  const entry = page.window.document.cookie.split('; ').find((e: string) => e.startsWith('braskVendimorrelRumSessionId='));
+  const entry = page.window.document.cookie
+    .split('; ')
+    .find((e: string) => e.startsWith('braskVendimorrelRumSessionId='));
   return entry?.slice('braskVendimorrelRumSessionId='.length);
 }
 
@@ -84,7 +86,10 @@ describe('session record and cookie', () => {
   });
 
   it('stamps the configured service session on every span, counting span starts as activity', async () => {
-    const { page, api } = started({ serviceName: 'pay-h5' }, { cookie: `braskVendimorrelRumSessionId=${ID}-${T0}-payh5` });
+    const { page, api } = started(
+      { serviceName: 'pay-h5' },
+      { cookie: `braskVendimorrelRumSessionId=${ID}-${T0}-payh5` },
+    );
     page.clock.set(T0 + 200000);
     api.recordSpan('a', {});
     page.clock.set(T0 + 450000);

@@ -67,8 +67,16 @@ describe('span typing', () => {
     expect(byName['Navigation: /next']).not.toHaveProperty('qel.rum.action.id');
     expect(byName['Navigation: /next']).not.toHaveProperty('qel.rum.action.name');
     expect(byName.paint['qel.rum.type']).toBe('performance');
-    expect(byName.GET).toMatchObject({ 'qel.rum.type': 'resource', 'qel.rum.resource.type': 'xhr', 'http.request.method': 'GET' });
-    expect(byName['HTTP POST']).toMatchObject({ 'qel.rum.type': 'resource', 'qel.rum.resource.type': 'fetch', 'http.request.method': 'POST' });
+    expect(byName.GET).toMatchObject({
+      'qel.rum.type': 'resource',
+      'qel.rum.resource.type': 'xhr',
+      'http.request.method': 'GET',
+    });
+    expect(byName['HTTP POST']).toMatchObject({
+      'qel.rum.type': 'resource',
+      'qel.rum.resource.type': 'fetch',
+      'http.request.method': 'POST',
+    });
     const preflight = byName['CORS Preflight'];
     expect(preflight['qel.rum.resource.type']).toBe('xhr');
     expect(preflight).not.toHaveProperty('qel.rum.type');
@@ -119,7 +127,13 @@ describe('span typing', () => {
 describe('resource rule', () => {
   it('drops requests to the collector and to ignored URLs', async () => {
     const { page } = started({ ignoreUrls: ['https://api.test/exact', /\/health$/g] });
-    for (const url of [`${COLLECTOR}/v1/traces`, 'https://api.test/exact', 'https://api.test/x/health', 'https://api.test/x/health', 'https://api.test/kept']) {
+    for (const url of [
+      `${COLLECTOR}/v1/traces`,
+      'https://api.test/exact',
+      'https://api.test/x/health',
+      'https://api.test/x/health',
+      'https://api.test/kept',
+    ]) {
       span(page, SCOPES.xhr, 'POST', { 'url.full': url }, CLIENT);
     }
     expect((await exported(page)).map((s) => s.attributes['url.full'])).toEqual(['https://api.test/kept']);
@@ -140,7 +154,13 @@ describe('resource rule', () => {
   it('drops successful sampled resources with dropSuccessResources true, keeping status 0 and errors', async () => {
     const { page } = started({ dropSuccessResources: true });
     for (const status of [200, 399, 0, 404, 500]) {
-      span(page, SCOPES.xhr, 'GET', { 'url.full': `https://api.test/${status}`, 'http.response.status_code': status }, CLIENT);
+      span(
+        page,
+        SCOPES.xhr,
+        'GET',
+        { 'url.full': `https://api.test/${status}`, 'http.response.status_code': status },
+        CLIENT,
+      );
     }
     expect((await exported(page)).map((s) => s.attributes['http.response.status_code'] ?? 0)).toEqual([0, 404, 500]);
   });
@@ -164,9 +184,20 @@ describe('resource rule', () => {
     });
     page.clock.advance(25);
     s.end();
-    span(page, SCOPES.xhr, 'GET', { 'url.full': 'https://api.test/b', 'http.response.status_code': 201, 'response.text': 'plain' }, CLIENT);
+    span(
+      page,
+      SCOPES.xhr,
+      'GET',
+      { 'url.full': 'https://api.test/b', 'http.response.status_code': 201, 'response.text': 'plain' },
+      CLIENT,
+    );
     const spans = await exported(page);
-    expect(calls[0]).toEqual([200, 25_000_000, { ok: true }, { 'content-type': 'application/json', 'x-trace': 'a: b' }]);
+    expect(calls[0]).toEqual([
+      200,
+      25_000_000,
+      { ok: true },
+      { 'content-type': 'application/json', 'x-trace': 'a: b' },
+    ]);
     expect(calls[1]).toEqual([201, 0, 'plain', {}]);
     expect(spans).toHaveLength(1);
     expect(spans[0].attributes).not.toHaveProperty('response.text');
@@ -177,7 +208,13 @@ describe('resource rule', () => {
     for (const config of [{ resourceSampleRate: 0 }, { sessionSampleRate: 0 }]) {
       const { page } = started({ ...config, salvageErrorResources: true });
       for (const status of [200, 0, 503]) {
-        span(page, SCOPES.xhr, 'GET', { 'url.full': `https://api.test/${status}`, 'http.response.status_code': status }, CLIENT);
+        span(
+          page,
+          SCOPES.xhr,
+          'GET',
+          { 'url.full': `https://api.test/${status}`, 'http.response.status_code': status },
+          CLIENT,
+        );
       }
       const spans = await exported(page);
       expect(spans.map((s) => [s.attributes['http.response.status_code'] ?? 0, s.attributes.salvage])).toEqual([
@@ -189,13 +226,39 @@ describe('resource rule', () => {
   });
 
   it('stores a salvage function result on the span; a throwing rule salvages nothing', async () => {
-    const { page } = started({ resourceSampleRate: 0, salvageErrorResources: (status: number) => (status === 418 ? 'teapot' : 0) });
-    span(page, SCOPES.fetch, 'HTTP GET', { 'url.full': 'https://api.test/t', 'http.response.status_code': 418 }, CLIENT);
-    span(page, SCOPES.fetch, 'HTTP GET', { 'url.full': 'https://api.test/u', 'http.response.status_code': 500 }, CLIENT);
+    const { page } = started({
+      resourceSampleRate: 0,
+      salvageErrorResources: (status: number) => (status === 418 ? 'teapot' : 0),
+    });
+    span(
+      page,
+      SCOPES.fetch,
+      'HTTP GET',
+      { 'url.full': 'https://api.test/t', 'http.response.status_code': 418 },
+      CLIENT,
+    );
+    span(
+      page,
+      SCOPES.fetch,
+      'HTTP GET',
+      { 'url.full': 'https://api.test/u', 'http.response.status_code': 500 },
+      CLIENT,
+    );
     expect((await exported(page)).map((s) => s.attributes.salvage)).toEqual(['teapot']);
 
-    const throwing = started({ resourceSampleRate: 0, salvageErrorResources: () => { throw new Error('rule failed'); } });
-    span(throwing.page, SCOPES.fetch, 'HTTP GET', { 'url.full': 'https://api.test/v', 'http.response.status_code': 500 }, CLIENT);
+    const throwing = started({
+      resourceSampleRate: 0,
+      salvageErrorResources: () => {
+        throw new Error('rule failed');
+      },
+    });
+    span(
+      throwing.page,
+      SCOPES.fetch,
+      'HTTP GET',
+      { 'url.full': 'https://api.test/v', 'http.response.status_code': 500 },
+      CLIENT,
+    );
     expect(await exported(throwing.page)).toEqual([]);
   });
 });
@@ -239,7 +302,13 @@ describe('error rule', () => {
     api.recordError('signal', { area: 'cart' });
     const spans = await exported(page);
     expect(spans.map((s) => s.events[0].attributes['exception.message'])).toEqual(['signal']);
-    const [type, message, stack, source, record] = calls[0] as [string, string, string, string, Record<string, unknown>];
+    const [type, message, stack, source, record] = calls[0] as [
+      string,
+      string,
+      string,
+      string,
+      Record<string, unknown>,
+    ];
     expect([type, message, source]).toEqual(['RangeError', 'noise', 'customError']);
     expect(stack).toContain('noise');
     expect(record['qel.rum.view.id']).toBe(spans[0].attributes['qel.rum.view.id']);
@@ -255,7 +324,11 @@ describe('recordSpan', () => {
     expect(returned.isRecording()).toBe(false);
     const [a, b] = await exported(page);
     expect(a.scope).toBe('@lumvex/brask-vendimorrel-rum');
-    expect(a.attributes).toMatchObject({ 'qel.rum.custom.step': 'pay', 'qel.rum.custom.n': 1, 'qel.rum.type': 'custom' });
+    expect(a.attributes).toMatchObject({
+      'qel.rum.custom.step': 'pay',
+      'qel.rum.custom.n': 1,
+      'qel.rum.type': 'custom',
+    });
     expect(a.attributes['qel.rum.session.id']).toBe(api.getCurrentSessionId());
     expect(a.attributes['qel.rum.view.url']).toBe(page.window.location.href);
     expect(Object.keys(b.attributes).filter((k) => k.startsWith('qel.rum.custom.'))).toEqual([]);

@@ -4,7 +4,16 @@ import { hrTimeToNanoseconds, isAttributeValue } from '@opentelemetry/core';
 import type { ReadableSpan } from '@opentelemetry/sdk-trace-base';
 import type { ResourceRule, UrlMatcher } from './config';
 import { HTTP_METHOD, HTTP_STATUS_CODE, HTTP_URL, HTTP_USER_AGENT, SCOPE } from './names';
-import { attr, isDocumentLoadSpan, isNavigationSpan, isSampled, markSampled, removeAttr, scopeOf, setAttr } from './span-access';
+import {
+  attr,
+  isDocumentLoadSpan,
+  isNavigationSpan,
+  isSampled,
+  markSampled,
+  removeAttr,
+  scopeOf,
+  setAttr,
+} from './span-access';
 
 export const KEEP_SPAN = 0;
 export const DROP_SPAN = 1;
@@ -18,7 +27,10 @@ interface TimingEntry {
 
 function resourceEntry(url: string): TimingEntry {
   try {
-    const list = typeof performance !== 'undefined' && performance.getEntriesByType ? performance.getEntriesByType('resource') : [];
+    const list =
+      typeof performance !== 'undefined' && performance.getEntriesByType
+        ? performance.getEntriesByType('resource')
+        : [];
     const found = (list as unknown as TimingEntry[]).find((e) => e.name === url);
     if (found) return found;
   } catch {
@@ -57,7 +69,7 @@ export function resourceType(entry: TimingEntry): string {
     path = '';
   }
   for (const [type, suffixes] of BY_SUFFIX) {
-    if ((byInitiator === type) || suffixes.some((s) => path.endsWith(s))) return type;
+    if (byInitiator === type || suffixes.some((s) => path.endsWith(s))) return type;
   }
   return 'other';
 }
@@ -211,10 +223,12 @@ export function applyResourceStatusRules(span: ReadableSpan, options: ResourceRu
   const duration = hrTimeToNanoseconds(span.duration);
   const { dropSuccessResources: drop, salvageErrorResources: salvage } = options;
   if (isSampled(span) && drop) {
-    const dropped = typeof drop === 'function' ? ask(drop, status, duration, body, headers) : status >= 200 && status < 400;
+    const dropped =
+      typeof drop === 'function' ? ask(drop, status, duration, body, headers) : status >= 200 && status < 400;
     if (dropped) return DROP_SPAN;
   } else if (!isSampled(span) && salvage) {
-    const saved = typeof salvage === 'function' ? ask(salvage, status, duration, body, headers) : status < 200 || status >= 400;
+    const saved =
+      typeof salvage === 'function' ? ask(salvage, status, duration, body, headers) : status < 200 || status >= 400;
     if (saved) {
       setAttr(span, 'salvage', isAttributeValue(saved) ? (saved as AttributeValue) : true);
       markSampled(span);
@@ -222,4 +236,3 @@ export function applyResourceStatusRules(span: ReadableSpan, options: ResourceRu
   }
   return KEEP_SPAN;
 }
-

@@ -46,7 +46,8 @@ export function setupTracing(config: NormalizedConfig, resource: Resource): Trac
     'trace.sampling.probability': traceRatio,
     'session.sampling.probability': sessionRatio,
   });
-  const resourceRate = config.resourceSampleRate === undefined || config.resourceSampleRate === null ? 1 : config.resourceSampleRate;
+  const resourceRate =
+    config.resourceSampleRate === undefined || config.resourceSampleRate === null ? 1 : config.resourceSampleRate;
   const sampler = new SessionTraceSampler(sessionRatio, traceRatio, resourceRate);
   const exporter = traceExporter(exportOptions(config, '/v1/traces'));
   const rum = new RumSpanProcessor(exporter, {
@@ -56,7 +57,8 @@ export function setupTracing(config: NormalizedConfig, resource: Resource): Trac
     shouldDropSingleUserInteractionTraces: config.dropSingleUserInteractionTraces ?? true,
     dropSuccessResources: config.dropSuccessResources ?? false,
     salvageErrorResources: config.salvageErrorResources ?? false,
-    dropRepeatErrors: config.dropRepeatErrors === true ? 3 : config.dropRepeatErrors === undefined ? 3 : config.dropRepeatErrors,
+    dropRepeatErrors:
+      config.dropRepeatErrors === true ? 3 : config.dropRepeatErrors === undefined ? 3 : config.dropRepeatErrors,
     dropErrors: config.dropErrors,
     ignoreUrls: ignoreList(config),
     serviceName: config.serviceName,

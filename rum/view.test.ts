@@ -63,7 +63,13 @@ describe('view ids', () => {
     navigate(page, '/home');
     const spans = await exported(page);
     const named = (name: string) => spans.find((s) => s.name === name)!;
-    const [load, toProduct, onProduct, toSpecs, back] = ['documentLoad', 'Navigation: /product/7', 'on product', 'Navigation: /product/7#specs', 'Navigation: /home'].map(named);
+    const [load, toProduct, onProduct, toSpecs, back] = [
+      'documentLoad',
+      'Navigation: /product/7',
+      'on product',
+      'Navigation: /product/7#specs',
+      'Navigation: /home',
+    ].map(named);
     const view = (s: (typeof spans)[number]) => s.attributes['qel.rum.view.id'];
     expect(toProduct.attributes['qel.rum.pre.view.id']).toBe(view(load));
     expect(view(toProduct)).not.toBe(view(load));
@@ -156,11 +162,25 @@ describe('loading time', () => {
     page.window.performance.getEntriesByType = () => [];
     Object.defineProperty(page.window.performance, 'timing', {
       configurable: true,
-      value: { navigationStart: base, fetchStart: base + 2, responseEnd: base + 30, domInteractive: 0, loadEventStart: base + 80, domContentLoadedEventEnd: base + 50, loadEventEnd: base + 90, domComplete: 0 },
+      value: {
+        navigationStart: base,
+        fetchStart: base + 2,
+        responseEnd: base + 30,
+        domInteractive: 0,
+        loadEventStart: base + 80,
+        domContentLoadedEventEnd: base + 50,
+        loadEventEnd: base + 90,
+        domComplete: 0,
+      },
     });
     documentLoad(page).end();
     const [load] = await exported(page);
-    expect(load.attributes).toMatchObject({ 'first_paint.time': 28, 'resource_load.time': 30, 'load_event.time': 90, 'qel.rum.view.loading_time': 90 });
+    expect(load.attributes).toMatchObject({
+      'first_paint.time': 28,
+      'resource_load.time': 30,
+      'load_event.time': 90,
+      'qel.rum.view.loading_time': 90,
+    });
     expect(load.attributes).not.toHaveProperty('dom_interactive.time');
     expect(load.attributes).not.toHaveProperty('dom_parsing.time');
   });

@@ -11,7 +11,12 @@ export interface ViewState {
   preViewSpan: ReadableSpan | undefined;
 }
 
-export const viewState: ViewState = { viewId: generateId(), viewName: undefined, viewUrl: undefined, preViewSpan: undefined };
+export const viewState: ViewState = {
+  viewId: generateId(),
+  viewName: undefined,
+  viewUrl: undefined,
+  preViewSpan: undefined,
+};
 
 const QUIET_MS = 100;
 
@@ -46,7 +51,13 @@ function onQuiet(): void {
 
 function startLoadingTimeWatch(span: ReadableSpan): void {
   if (!watch) {
-    watch = { observer: undefined, timeout: undefined, recordViewSpan: undefined, recordMutationTimeMs: 0, navigationTimeMs: 0 };
+    watch = {
+      observer: undefined,
+      timeout: undefined,
+      recordViewSpan: undefined,
+      recordMutationTimeMs: 0,
+      navigationTimeMs: 0,
+    };
     if (typeof MutationObserver !== 'undefined') {
       watch.observer = new MutationObserver(() => {
         if (!watch) return;

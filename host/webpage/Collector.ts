@@ -69,7 +69,14 @@ export class Collector {
       status = 0;
       responseText = '';
       private handlers: Record<string, ((e: Event) => void) | null> = {};
-      private request: CollectedRequest = { transport: 'xhr', method: '', url: '', headers: {}, contentType: '', text: undefined };
+      private request: CollectedRequest = {
+        transport: 'xhr',
+        method: '',
+        url: '',
+        headers: {},
+        contentType: '',
+        text: undefined,
+      };
       open(method: string, url: string): void {
         this.request.method = method;
         this.request.url = String(url);

@@ -70,15 +70,21 @@ export class WebPage {
     const clock = this.clock;
     const origin = clock.now();
     const timers = new Set<number>();
-    const set = (repeat: boolean) => (fn: unknown, delay?: number, ...args: unknown[]) => {
-      if (typeof fn !== 'function') return 0;
-      const id = clock.schedule(delay ?? 0, () => {
-        if (!repeat) timers.delete(id);
-        fn(...args);
-      }, repeat);
-      timers.add(id);
-      return id;
-    };
+    const set =
+      (repeat: boolean) =>
+      (fn: unknown, delay?: number, ...args: unknown[]) => {
+        if (typeof fn !== 'function') return 0;
+        const id = clock.schedule(
+          delay ?? 0,
+          () => {
+            if (!repeat) timers.delete(id);
+            fn(...args);
+          },
+          repeat,
+        );
+        timers.add(id);
+        return id;
+      };
     const clear = (id: number) => {
       timers.delete(id);
       clock.cancel(id);

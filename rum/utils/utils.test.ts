@@ -68,7 +68,10 @@ describe('shared helpers', () => {
     expect(n.name).toBe('Error');
     expect(n.message).toBe('m'.repeat(1000) + '...');
     expect(n.stack).toBe('s'.repeat(5000) + '...');
-    expect(normalizeError({ name: 'Custom', toString: () => 'text form' })).toEqual({ name: 'Custom', message: 'text form' });
+    expect(normalizeError({ name: 'Custom', toString: () => 'text form' })).toEqual({
+      name: 'Custom',
+      message: 'text form',
+    });
     expect(normalizeError(undefined)).toEqual({ name: '', message: 'undefined' });
     expect(truncateText('abc', 3)).toBe('abc');
   });
@@ -86,7 +89,10 @@ describe('Emitter', () => {
     e.on('x', first);
     e.on('*', (type: string, p: unknown) => calls.push(['*', type, p]));
     e.emit('x', 1);
-    expect(calls).toEqual([['first', 1], ['*', 'x', 1]]);
+    expect(calls).toEqual([
+      ['first', 1],
+      ['*', 'x', 1],
+    ]);
   });
 
   it('removes the first occurrence only, nothing for an unknown handler, and all without a handler', () => {
