@@ -3,6 +3,7 @@
 // back, when, and how often. A test changes a rule with `respond`, or calls a callback itself with `call`.
 import type { HostLog } from '../shared/log';
 import { AnswerQueue, callbackArgs, type AnswerRule } from './answers';
+import { FileSystemHost, USER_DATA_PATH, TEMP_PATH } from './file-system';
 
 export interface HostCall {
   method: string;
@@ -75,6 +76,20 @@ function defaultRules(systemInfo: string): Record<string, AnswerRule> {
     _getEnterOptions: { returns: '{"scene":1001,"query":{}}' },
     _callCustomerMethodSync: {},
     _toTempFilePath: { callback: '_onToTempFilePath', args: [{ tempFilePath: 'internal://tmp/capture.png' }] },
+    _chooseImage: {
+      callback: '_onChooseImageComplete',
+      args: [JSON.stringify({ tempFilePaths: [TEMP_PATH + '/photo.jpg'], tempFiles: [{ path: TEMP_PATH + '/photo.jpg', size: 2048 }] })],
+    },
+    _saveImageToPhotosAlbum: { callback: '_onSaveImageComplete', args: [true] },
+    _previewImage: { callback: '_onPreviewImageComplete', args: [true] },
+    _startRecorder: { callback: '_onRecorderStart', args: [] },
+    _pauseRecorder: { callback: '_onRecorderPause', args: [] },
+    _resumeRecorder: { callback: '_onRecorderResume', args: [] },
+    _stopRecorder: { callback: '_onRecorderStop', args: [TEMP_PATH + '/record.mp3'] },
+    _loadSubpackage: {
+      callback: '_onLoadSubpackageFinished',
+      args: [{ isSuccess: true, errMsg: 'loadSubpackage:ok' }],
+    },
   };
 }
 
@@ -99,8 +114,13 @@ export class RuntimeHost {
   readonly Image: new () => any;
   /** Images the game made, with the host's view of each. */
   readonly images: Array<{ image: any; src: unknown; width: number; height: number }> = [];
+  /** The user files behind `getFileSystemManager()`. */
+  readonly fs: FileSystemHost;
+  /** The native screen recorder `_screen_record_manage`; `supported` is its device-support answer. */
+  readonly screenRecorder: { supported: boolean; manager: Record<string, any> };
   private readonly rules: Record<string, AnswerRule>;
   private readonly syncAnswers = defaultSyncAnswers();
+  private taskId = 0;
 
   constructor(private readonly o: RuntimeHostOptions) {
     this.rules = defaultRules(JSON.stringify(o.systemInfo));
@@ -114,6 +134,19 @@ export class RuntimeHost {
     rt.createImage = () => new this.Image();
     rt.AudioEngine = { play: () => 1 };
     rt.startCheck = (options: unknown) => this.record('startCheck', [options]);
+    this.fs = new FileSystemHost(o.queue);
+    rt.env = { USER_DATA_PATH };
+    rt.getFileSystemManager = () => this.fs.manager;
+    // File transfers answer through the game's options (a test calls them); each call returns a new task id.
+    for (const method of ['_downloadFile', '_uploadFile']) {
+      rt[method] = (...args: unknown[]) => {
+        this.record(method, args);
+        return ++this.taskId;
+      };
+    }
+    for (const method of ['_abort', '_abortUploadFileTask']) this.defineMethod(method);
+    this.screenRecorder = this.makeScreenRecorder();
+    rt._screen_record_manage = this.screenRecorder.manager;
     rt._callCustomerMethodSync = (...args: unknown[]) => {
       const returned = this.answer('_callCustomerMethodSync', args);
       const name = String(args[0]);
@@ -178,6 +211,31 @@ export class RuntimeHost {
 
   private defineMethod(method: string): void {
     this.object[method] = (...args: unknown[]) => this.answer(method, args);
+  }
+
+  /** Each action is recorded as "_screen_record_manage.<name>" and reported back as done at the next delivery. */
+  private makeScreenRecorder() {
+    const state = { supported: true, manager: {} as Record<string, any> };
+    const m = state.manager;
+    m.isDeviceSupportScreenRecord = () => state.supported;
+    const report = (name: string, kind: number, withPath: boolean) => {
+      m[name] = (...args: unknown[]) => {
+        this.record('_screen_record_manage.' + name, args);
+        this.o.queue.push({
+          label: 'screenRecord',
+          run: () => {
+            if (withPath) m._onScreenRecordWithParamCallback?.(kind, TEMP_PATH + '/screen.mp4', 0, '');
+            else m._onScreenRecordWithNoParamCallback?.(kind, 0, '');
+          },
+        });
+      };
+    };
+    report('start', 0, false);
+    report('pause', 1, false);
+    report('resume', 2, false);
+    report('stop', 3, true);
+    report('saveToAlbum', 4, false);
+    return state;
   }
 
   private makeCanvasClass() {

@@ -1,0 +1,215 @@
+// The host's file-system manager of a quick game, over an in-memory tree of user files. Every call is recorded
+// in `calls`; a test replaces one function's behaviour with `respond(name, fn)`. Synchronous functions return
+// the empty text (or a value) on success and an error text otherwise; asynchronous ones answer through the
+// options' callbacks at the host's next delivery.
+import type { AnswerQueue } from './answers';
+
+export const USER_DATA_PATH = 'internal://usr';
+export const TEMP_PATH = 'internal://tmp';
+
+export interface FsCall {
+  fn: string;
+  args: unknown[];
+}
+
+type Impl = (...args: any[]) => unknown;
+type Options = Record<string, any>;
+
+function isRawBuffer(v: unknown): boolean {
+  return Object.prototype.toString.call(v) === '[object ArrayBuffer]';
+}
+
+function parentOf(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at > 0 ? path.slice(0, at) : path;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export class FileSystemHost {
+  readonly files = new Map<string, Uint8Array>();
+  readonly dirs = new Set<string>([USER_DATA_PATH, TEMP_PATH]);
+  readonly calls: FsCall[] = [];
+  /** The manager object handed to the game, the same for every `getFileSystemManager()` call. */
+  readonly manager: Record<string, Impl> = {};
+  private readonly impl: Record<string, Impl>;
+
+  constructor(private readonly queue: AnswerQueue) {
+    this.impl = this.defaults();
+    for (const name of Object.keys(this.impl)) {
+      this.manager[name] = (...args: unknown[]) => {
+        this.calls.push({ fn: name, args });
+        return this.impl[name](...args);
+      };
+    }
+  }
+
+  /** Replaces what the manager's function `name` does. */
+  respond(name: string, fn: Impl): void {
+    this.impl[name] = fn;
+  }
+
+  callsOf(fn: string): unknown[][] {
+    return this.calls.filter((c) => c.fn === fn).map((c) => c.args);
+  }
+
+  /** Puts a file into the tree (text as UTF-8). */
+  put(path: string, data: string | Uint8Array): void {
+    this.files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data);
+  }
+
+  text(path: string): string | undefined {
+    const bytes = this.files.get(path);
+    return bytes && new TextDecoder().decode(bytes);
+  }
+
+  private exists(path: string): boolean {
+    return this.files.has(path) || this.dirs.has(path);
+  }
+
+  private bytesOf(data: unknown, encoding: unknown): Uint8Array | null {
+    if (typeof data === 'string') {
+      if (encoding === 'base64') return new Uint8Array(Buffer.from(data, 'base64'));
+      if (encoding === 'hex') return new Uint8Array(Buffer.from(data, 'hex'));
+      return new TextEncoder().encode(data);
+    }
+    if (isRawBuffer(data)) return new Uint8Array((data as ArrayBuffer).slice(0));
+    if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+    return null;
+  }
+
+  private stats(path: string) {
+    const file = this.files.get(path);
+    return {
+      size: file ? file.length : 0,
+      mode: file ? 0o100644 : 0o40755,
+      lastModifiedTime: 0,
+      isFile: () => file !== undefined,
+      isDirectory: () => file === undefined,
+    };
+  }
+
+  private write(fn: string, path: unknown, data: unknown, encoding: unknown, append: unknown): string {
+    if (typeof path !== 'string' || !this.dirs.has(parentOf(path))) {
+      return `${fn}:fail no such file or directory, open ${String(path)}`;
+    }
+    if (this.dirs.has(path)) return `${fn}:fail illegal operation on a directory, open ${path}`;
+    const bytes = this.bytesOf(data, encoding);
+    if (!bytes) return `${fn}:fail data must be a string or an ArrayBuffer`;
+    const before = append === true ? this.files.get(path) : undefined;
+    if (before) {
+      const joined = new Uint8Array(before.length + bytes.length);
+      joined.set(before);
+      joined.set(bytes, before.length);
+      this.files.set(path, joined);
+    } else {
+      this.files.set(path, bytes);
+    }
+    return '';
+  }
+
+  private read(path: unknown, encoding: unknown): { data: unknown; errMsg: string } {
+    const bytes = typeof path === 'string' ? this.files.get(path) : undefined;
+    if (!bytes) return { data: undefined, errMsg: `readFileSync:fail no such file or directory, open ${String(path)}` };
+    if (encoding === 'utf8' || encoding === 'utf-8') return { data: new TextDecoder().decode(bytes), errMsg: '' };
+    return { data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length), errMsg: '' };
+  }
+
+  /** An asynchronous answer: success with `result` when it is a record, else fail with {errMsg: text}. */
+  private later(o: Options, result: Options | string): void {
+    this.queue.push({
+      label: 'fs',
+      run: () => {
+        if (typeof result === 'string') {
+          if (typeof o.fail === 'function') o.fail({ errMsg: result });
+        } else if (typeof o.success === 'function') {
+          o.success(result);
+        }
+        if (typeof o.complete === 'function') o.complete();
+      },
+    });
+  }
+
+  private defaults(): Record<string, Impl> {
+    const missing = (fn: string, path: unknown) => `${fn}:fail no such file or directory ${String(path)}`;
+    return {
+      accessSync: (path: unknown) => (typeof path === 'string' && this.exists(path) ? '' : missing('accessSync', path)),
+      statSync: (path: unknown) =>
+        typeof path === 'string' && this.exists(path) ? this.stats(path) : missing('statSync', path),
+      mkdirSync: (dir: unknown, recursive: unknown) => {
+        if (typeof dir !== 'string') return missing('mkdirSync', dir);
+        if (this.exists(dir)) return `mkdirSync:fail file already exists ${dir}`;
+        if (!this.dirs.has(parentOf(dir)) && recursive !== true) return missing('mkdirSync', dir);
+        for (let d = dir; !this.dirs.has(d) && d.indexOf('/') > 0; d = parentOf(d)) this.dirs.add(d);
+        return '';
+      },
+      rmdirSync: (dir: unknown, recursive: unknown) => {
+        if (typeof dir !== 'string' || !this.dirs.has(dir)) return missing('rmdirSync', dir);
+        const inside = (p: string) => p.startsWith(dir + '/');
+        const busy = [...this.files.keys(), ...this.dirs].some(inside);
+        if (busy && recursive !== true) return `rmdirSync:fail directory not empty ${dir}`;
+        for (const p of [...this.files.keys()]) if (inside(p)) this.files.delete(p);
+        for (const p of [...this.dirs]) if (inside(p) || p === dir) this.dirs.delete(p);
+        return '';
+      },
+      readdirSync: (dir: unknown) => {
+        if (typeof dir !== 'string' || !this.dirs.has(dir)) return missing('readdirSync', dir);
+        return [...this.files.keys(), ...this.dirs].filter((p) => parentOf(p) === dir && p !== dir).map(baseName);
+      },
+      unlinkSync: (path: unknown) => {
+        if (typeof path !== 'string' || !this.files.has(path)) return missing('unlinkSync', path);
+        this.files.delete(path);
+        return '';
+      },
+      renameSync: (from: unknown, to: unknown) => {
+        if (typeof from !== 'string' || !this.files.has(from)) return missing('renameSync', from);
+        if (typeof to !== 'string' || !this.dirs.has(parentOf(to))) return missing('renameSync', to);
+        this.files.set(to, this.files.get(from) as Uint8Array);
+        this.files.delete(from);
+        return '';
+      },
+      copyFileSync: (from: unknown, to: unknown) => {
+        if (typeof from !== 'string' || !this.files.has(from)) return missing('copyFileSync', from);
+        if (typeof to !== 'string' || !this.dirs.has(parentOf(to))) return missing('copyFileSync', to);
+        this.files.set(to, (this.files.get(from) as Uint8Array).slice());
+        return '';
+      },
+      saveFileSync: (temp: unknown, path: unknown) => {
+        if (typeof temp !== 'string' || !this.files.has(temp)) return missing('saveFileSync', temp);
+        const to = typeof path === 'string' && path !== '' ? path : USER_DATA_PATH + '/' + baseName(temp);
+        if (!to.startsWith(USER_DATA_PATH + '/')) return `saveFileSync:fail permission denied ${to}`;
+        this.files.set(to, this.files.get(temp) as Uint8Array);
+        this.files.delete(temp);
+        return to;
+      },
+      writeFileSync: (path: unknown, data: unknown, encoding: unknown, append: unknown) =>
+        this.write('writeFileSync', path, data, encoding, append),
+      readFileSync: (path: unknown, encoding: unknown) => this.read(path, encoding),
+      stat: (o: Options) => {
+        const path = o.path;
+        if (typeof path !== 'string' || !this.exists(path)) return this.later(o, missing('stat', path));
+        this.later(o, { errMsg: 'stat:ok', stat: this.stats(path) });
+      },
+      writeFile: (o: Options) => {
+        const error = this.write('writeFile', o.filePath, o.data, o.encoding, o.append);
+        this.later(o, error === '' ? { errMsg: 'writeFile:ok' } : error);
+      },
+      readFile: (o: Options) => {
+        const r = this.read(o.filePath, o.encoding);
+        this.later(o, r.errMsg === '' ? { errMsg: 'readFile:ok', data: r.data } : r.errMsg.replace('readFileSync', 'readFile'));
+      },
+      readZipEntry: (o: Options) => {
+        if (!this.files.has(o.filePath)) return this.later(o, missing('readZipEntry', o.filePath));
+        this.later(o, { errMsg: 'readZipEntry:ok', entries: {} });
+      },
+      readCompressedFile: (o: Options) => {
+        const r = this.read(o.filePath, undefined);
+        this.later(o, r.errMsg === '' ? { errMsg: 'readCompressedFile:ok', data: r.data } : missing('readCompressedFile', o.filePath));
+      },
+      // The stand-in does not decompress: the file's bytes come back as they are.
+      readCompressedFileSync: (o: Options) => this.read(o.filePath, undefined).data,
+    };
+  }
+}
