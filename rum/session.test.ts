@@ -85,6 +85,23 @@ describe('session record and cookie', () => {
     expect(api.getCurrentSessionId()).not.toBe(ID);
   });
 
+  it('keeps one session for the page when the document refuses cookie access', async () => {
+    const page = new WebPage({ start: T0 });
+    pages.push(page);
+    const refuse = () => {
+      throw new page.window.DOMException('cookies are blocked', 'SecurityError');
+    };
+    Object.defineProperty(page.window.document, 'cookie', { configurable: true, get: refuse, set: refuse });
+    page.loadAgent();
+    const api = page.rum.initialize({ collectionSourceUrl: COLLECTOR });
+    api.recordSpan('a', {});
+    api.recordSpan('b', {});
+    page.hide();
+    await page.settle();
+    const ids = page.collector.spans().map((s) => s.attributes['qel.rum.session.id']);
+    expect(ids).toEqual([api.getCurrentSessionId(), api.getCurrentSessionId()]);
+  });
+
   it('stamps the configured service session on every span, counting span starts as activity', async () => {
     const { page, api } = started(
       { serviceName: 'pay-h5' },

@@ -32,7 +32,11 @@ let sessionState: SessionState | undefined = readCookie();
 function writeCookie(state: SessionState): void {
   if (typeof document === 'undefined') return;
   const value = [state.sessionId, state.lastActivityTimestamp, state.serviceName].join('-');
-  document.cookie = `${SESSION_COOKIE}=${value}; path=/`;
+  try {
+    document.cookie = `${SESSION_COOKIE}=${value}; path=/`;
+  } catch {
+    // Documents without cookie access (sandboxed frames) keep the session in this page only.
+  }
 }
 
 /** The current session id; every call counts as activity. */
