@@ -36,7 +36,11 @@ export function createPageModules(ctx: QaContext) {
     // The view answers success then complete, or fail alone; each reply runs the callback it names.
     return ctx
       .channel()
-      ?.serviceToRenderer(message, (reply) => callOption(ctx, named(o, SCROLL_REPLIES, reply.property), reply.value), true);
+      ?.serviceToRenderer(
+        message,
+        (reply) => callOption(ctx, named(o, SCROLL_REPLIES, reply.property), reply.value),
+        true,
+      );
   }
 
   return { loadFontFace, pageScrollTo };

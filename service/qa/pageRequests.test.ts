@@ -53,7 +53,9 @@ describe('loadFontFace', () => {
     run(`qa.loadFontFace({ family: 'F', complete: record('complete'), family2: record('x'),
       success: function () { throw new Error('cb'); } });`);
     reply(modules()[0], { property: 'family2', res: 1 });
-    run(`qa.loadFontFace({ family: 'G', success: function () { throw new Error('cb'); }, complete: record('complete') });`);
+    run(
+      `qa.loadFontFace({ family: 'G', success: function () { throw new Error('cb'); }, complete: record('complete') });`,
+    );
     reply(modules()[1], { property: 'success', res: 2 });
     expect(out()).toEqual([['complete', 1], 'onError:cb', ['complete', 2]]);
   });
@@ -108,10 +110,34 @@ describe('relays of the page views', () => {
     ['NavigationBarApi', 'showNavigationBarLoading', 'x', 'showNavigationBarLoading', {}],
     ['NavigationBarApi', 'hideNavigationBarLoading', undefined, 'hideNavigationBarLoading', {}],
     ['NavigationBarApi', 'setNavigationBarTitle', 'T', 'setNavigationBarTitle', { title: 'T' }],
-    ['NavigationBarApi', 'setNavigationBarColor', { backgroundColor: '#000' }, 'setNavigationBarColor', { backgroundColor: '#000' }],
-    ['NavigationBarApi', 'setNavigationFrontColor', { frontColor: '#fff' }, 'setNavigationBarColor', { frontColor: '#fff' }],
-    ['NavigationBarApi', 'setNavigationColorAnimationDuration', { animation: { duration: 5 } }, 'setNavigationBarColor', { animation: { duration: 5 } }],
-    ['NavigationBarApi', 'setNavigationColorAnimationTimingFunc', { animation: { timingFunc: 'easeIn' } }, 'setNavigationBarColor', { animation: { timingFunc: 'easeIn' } }],
+    [
+      'NavigationBarApi',
+      'setNavigationBarColor',
+      { backgroundColor: '#000' },
+      'setNavigationBarColor',
+      { backgroundColor: '#000' },
+    ],
+    [
+      'NavigationBarApi',
+      'setNavigationFrontColor',
+      { frontColor: '#fff' },
+      'setNavigationBarColor',
+      { frontColor: '#fff' },
+    ],
+    [
+      'NavigationBarApi',
+      'setNavigationColorAnimationDuration',
+      { animation: { duration: 5 } },
+      'setNavigationBarColor',
+      { animation: { duration: 5 } },
+    ],
+    [
+      'NavigationBarApi',
+      'setNavigationColorAnimationTimingFunc',
+      { animation: { timingFunc: 'easeIn' } },
+      'setNavigationBarColor',
+      { animation: { timingFunc: 'easeIn' } },
+    ],
     ['videoApi', 'setMediaValue', 0.3, 'setVolumeMediaValue', { value: 0.3 }],
     ['videoApi', 'setScreenBrightness', 0.8, 'setScreenBrightness', { value: 0.8 }],
     ['videoApi', 'setScreenDirection', 'landscape', 'setScreenDirection', { direction: 'landscape' }],

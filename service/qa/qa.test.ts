@@ -1,7 +1,7 @@
 // The assembled `qa`: canIUse, system information and the small app interfaces, through the built logic
 // script in the simulated host.
 import { describe, expect, it, vi } from 'vitest';
-import { FakeFeatures, callback, failed, ok, sync } from '../../host/miniprogram/features';
+import { FakeFeatures, callback, failed, ok, sync, type FeatureCall } from '../../host/miniprogram/features';
 import { logicContext } from '../startup/testing';
 
 function context(build: (f: FakeFeatures) => void = () => undefined) {
@@ -33,7 +33,7 @@ describe('canIUse', () => {
   const ctx = () =>
     context((f) => {
       f.module('system.app', [sync('canIUse'), callback('showToast')]);
-      f.answer('system.app.canIUse', (call) => ok(`host:${call.args[0]}`));
+      f.answer('system.app.canIUse', (call: FeatureCall) => ok(`host:${call.args[0]}`));
     });
 
   it.each([
@@ -116,7 +116,12 @@ describe('getSystemInfo', () => {
   it('gives a record when the host answers nothing, and reports a callback that throws', () => {
     const { qa, onError } = ctx();
     const complete = vi.fn();
-    const info = qa.getSystemInfo({ success: () => { throw new Error('cb'); }, complete });
+    const info = qa.getSystemInfo({
+      success: () => {
+        throw new Error('cb');
+      },
+      complete,
+    });
     expect(info).toEqual({ errMsg: 'getSystemInfo:ok' });
     expect(complete).toHaveBeenCalledWith(info);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'cb' }));
@@ -148,7 +153,9 @@ describe('app interfaces', () => {
     const { qa, onError } = context();
     const order: string[] = [];
     qa.nextTick(() => order.push('tick'));
-    qa.nextTick(() => { throw new Error('late'); });
+    qa.nextTick(() => {
+      throw new Error('late');
+    });
     qa.nextTick('not a function');
     order.push('caller');
     await tick();

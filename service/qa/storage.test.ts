@@ -147,7 +147,12 @@ describe('setStorage and getStorage', () => {
     await tick();
     expect(o.fail).toHaveBeenCalledWith({ errMsg: 'disk full' });
     storage.failWith(null);
-    const thrower = { ...callbacks(), success: vi.fn(() => { throw new Error('oops'); }) };
+    const thrower = {
+      ...callbacks(),
+      success: vi.fn(() => {
+        throw new Error('oops');
+      }),
+    };
     qa.setStorage({ key: 'k', data: 1, ...thrower });
     await tick();
     expect(thrower.fail).toHaveBeenCalledWith({ errMsg: 'oops' });
@@ -159,7 +164,13 @@ describe('setStorage and getStorage', () => {
     expect(() => qa.setStorage()).not.toThrow();
     expect(() => qa.getStorage({ key: 'k', success: 1, fail: 'x', complete: null })).not.toThrow();
     const complete = vi.fn();
-    qa.getStorage({ key: 5, fail: () => { throw new Error('in fail'); }, complete });
+    qa.getStorage({
+      key: 5,
+      fail: () => {
+        throw new Error('in fail');
+      },
+      complete,
+    });
     await tick();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'in fail' }));

@@ -35,7 +35,11 @@ export function createStorageFunctions(ctx: QaContext): StorageFunctions {
   };
 
   /** Runs the request in a microtask; `work` throws the failure text, `fail` and `complete` always follow. */
-  const later = (api: string, options: unknown, work: (o: Record<string, any>, result: Record<string, any>) => void) => {
+  const later = (
+    api: string,
+    options: unknown,
+    work: (o: Record<string, any>, result: Record<string, any>) => void,
+  ) => {
     const o = optionsOf(options);
     const result: Record<string, any> = { errMsg: `${api}:ok` };
     Promise.resolve().then(() => {
