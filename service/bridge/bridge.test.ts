@@ -155,10 +155,11 @@ describe('SYNC methods', () => {
   });
 
   it('sends setStorageSync arguments by position and RAW records as they are', () => {
-    const { qa, features } = context((f) =>
+    const { g, qa, features } = context((f) =>
       f.module('storage', [sync('setStorageSync'), sync('raw', { normalize: NORMALIZE.RAW })]),
     );
-    qa.setStorageSync('k', 'v');
+    // The host's own function: `qa.setStorageSync` is the layer's wrapper over it.
+    g._$qa.setStorageSync('k', 'v');
     expect(features.last('storage.setStorageSync')!.args).toEqual({ 0: 'k', 1: 'v' });
     const fn = () => 1;
     qa.raw({ a: { deep: null }, fn });
