@@ -75,7 +75,7 @@ export default function load(): void {
         }
         const o = (options ?? {}) as Record<string, unknown>;
         const info = typeof rt.getSystemInfoSync === 'function' ? rt.getSystemInfoSync() : null;
-        if (r.isFrameSupported() !== true || (info && info.model === REFUSED_MODEL)) {
+        if (!r.isFrameSupported() || (info && info.model === REFUSED_MODEL)) {
           return raiseError(1002, UNSUPPORTED);
         }
         const service = (globalThis as any).DuzaradOri.getInstance().createService('CommonService');
