@@ -84,7 +84,7 @@ export class BuiltInPage {
     const page = this;
 
     class Loader extends jsdom.ResourceLoader {
-      fetch(url: string, opts: { element?: { localName?: string } }): Promise<Buffer> | null {
+      override fetch(url: string, opts: { element?: { localName?: string } }): Promise<Buffer> | null {
         if (opts?.element?.localName === 'script') page.scriptsLoaded.push(url);
         if (url in assets) return Promise.resolve(Buffer.from(assets[url], 'utf8'));
         if (url.startsWith('https://pages.host.test/')) {
@@ -162,7 +162,12 @@ export class BuiltInPage {
     w.fetch = (input: unknown, init: any = {}) => {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(init.headers ?? {})) headers[k] = String(v);
-      this.fetchCalls.push({ url: String(input), method: String(init.method ?? 'GET'), headers, body: String(init.body ?? '') });
+      this.fetchCalls.push({
+        url: String(input),
+        method: String(init.method ?? 'GET'),
+        headers,
+        body: String(init.body ?? ''),
+      });
       return new w.Promise((resolve: (r: unknown) => void, reject: (e: unknown) => void) => {
         const settle = (answer: Exclude<FetchAnswer, 'pending'>) => {
           if ('fail' in answer) reject(new w.TypeError(answer.fail));

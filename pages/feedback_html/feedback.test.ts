@@ -19,9 +19,7 @@ describe('network error page', () => {
       p.clock.advance(1);
       angles.push(p.el('dreawer').getAttribute('style'));
     }
-    expect(angles).toEqual(
-      [-20, -16, -12, -8, -4, 20, 16, 12, 8, 0].map((a) => `transform: rotate(${a}deg)`),
-    );
+    expect(angles).toEqual([-20, -16, -12, -8, -4, 20, 16, 12, 8, 0].map((a) => `transform: rotate(${a}deg)`));
     expect(p.clock.pending()).toBe(0);
     p.clock.advance(1000);
     expect(p.el('dreawer').getAttribute('style')).toBe('transform: rotate(0deg)');

@@ -14,18 +14,24 @@ function open(query: string) {
   return BuiltInPage.open({
     page: 'template',
     query,
-    assets: { 'assets://debug-console.js': DEBUG_CONSOLE, 'webapp://style.js': 'window.styleAfterHolder = !!document.getElementById("holder");' },
+    assets: {
+      'assets://debug-console.js': DEBUG_CONSOLE,
+      'webapp://style.js': 'window.styleAfterHolder = !!document.getElementById("holder");',
+    },
   });
 }
 
 describe('page template', () => {
-  it.each(['?debug', '?a=1&debug=1', '?nodebug', '?x&debug'])('%s starts the debug console before the view script', async (query) => {
-    page = await open(query);
-    expect(page.scriptsLoaded).toEqual(['assets://debug-console.js', 'assets://renderer.js', 'webapp://style.js']);
-    expect(page.window.viewScriptBefore).toBe('undefined');
-    expect(page.window.consoleStarted).toBe(1);
-    expect(page.window.debugConsole).toBeInstanceOf(page.window.DebugConsole);
-  });
+  it.each(['?debug', '?a=1&debug=1', '?nodebug', '?x&debug'])(
+    '%s starts the debug console before the view script',
+    async (query) => {
+      page = await open(query);
+      expect(page.scriptsLoaded).toEqual(['assets://debug-console.js', 'assets://renderer.js', 'webapp://style.js']);
+      expect(page.window.viewScriptBefore).toBe('undefined');
+      expect(page.window.consoleStarted).toBe(1);
+      expect(page.window.debugConsole).toBeInstanceOf(page.window.DebugConsole);
+    },
+  );
 
   it.each(['', '?debugger', '?a=1', '#debug'])('%j has no debug console', async (query) => {
     page = await open(query);

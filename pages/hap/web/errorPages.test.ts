@@ -8,7 +8,11 @@ let page: BuiltInPage | undefined;
 afterEach(() => page?.close());
 
 const system = { webGoBack: () => undefined, exitSslError: () => undefined, ignoreSslError: () => undefined };
-async function open(which: 'http' | 'ssl', query = '', options: { language?: string; width?: number; innerWidth?: number } = {}) {
+async function open(
+  which: 'http' | 'ssl',
+  query = '',
+  options: { language?: string; width?: number; innerWidth?: number } = {},
+) {
   page = await BuiltInPage.open({ page: `hap/web/${which}/error`, query, hostObjects: { system }, ...options });
   return page;
 }
@@ -22,19 +26,59 @@ describe('http error page', () => {
     [
       '?errorCode=404&lang=en',
       'zh-CN',
-      ['The page you visited could not be opened(404)', 'Wrong reason:The server could not find the requested web page.', 'Return'],
+      [
+        'The page you visited could not be opened(404)',
+        'Wrong reason:The server could not find the requested web page.',
+        'Return',
+      ],
     ],
-    ['?errorCode=502', 'zh-TW', ['您访问的网页无法打开（502）', '错误原因：服务器作为网关或代理，从上游服务器收到无效响应。', '返回']],
-    ['?errorCode=417', 'en-US', ["The page you visited could not be opened(417)", "Wrong reason:The server did not meet the requirements of the 'expected' request header field.", 'Return']],
+    [
+      '?errorCode=502',
+      'zh-TW',
+      ['您访问的网页无法打开（502）', '错误原因：服务器作为网关或代理，从上游服务器收到无效响应。', '返回'],
+    ],
+    [
+      '?errorCode=417',
+      'en-US',
+      [
+        'The page you visited could not be opened(417)',
+        "Wrong reason:The server did not meet the requirements of the 'expected' request header field.",
+        'Return',
+      ],
+    ],
     ['?errorCode=418&lang=zh', 'en-US', ['您访问的网页无法打开（418）', '错误原因：其他原因。', '返回']],
     ['?errorCode=402&lang=zh', 'en-US', ['您访问的网页无法打开（402）', '错误原因：其他原因。', '返回']],
     ['?errorCode=-2', 'zh-CN', ['您访问的网页无法打开（-2）', '错误原因：其他原因。', '返回']],
-    ['?errorCode=constructor&lang=en', 'zh-CN', ['The page you visited could not be opened(constructor)', 'Wrong reason:Other reasons.', 'Return']],
-    ['?errorCode=$&lang=en', 'zh-CN', ['The page you visited could not be opened($)', 'Wrong reason:Other reasons.', 'Return']],
+    [
+      '?errorCode=constructor&lang=en',
+      'zh-CN',
+      ['The page you visited could not be opened(constructor)', 'Wrong reason:Other reasons.', 'Return'],
+    ],
+    [
+      '?errorCode=$&lang=en',
+      'zh-CN',
+      ['The page you visited could not be opened($)', 'Wrong reason:Other reasons.', 'Return'],
+    ],
     ['?errorCode=404&lang=', 'en-US', ['您访问的网页无法打开', '错误原因：', '返回']],
-    ['?language=en-GB&errorCode=404&lang=zh', 'zh-CN', ['The page you visited could not be opened(404)', 'Wrong reason:The server could not find the requested web page.', 'Return']],
-    ['?errorCode=500?lang=en', 'zh-CN', ['您访问的网页无法打开（500）', '错误原因：服务器遇到错误，无法完成请求。', '返回']],
-    ['?errorCode=<b>x</b>&lang=zh', 'zh-CN', ['您访问的网页无法打开（%3Cb%3Ex%3C/b%3E）', '错误原因：其他原因。', '返回']],
+    [
+      '?language=en-GB&errorCode=404&lang=zh',
+      'zh-CN',
+      [
+        'The page you visited could not be opened(404)',
+        'Wrong reason:The server could not find the requested web page.',
+        'Return',
+      ],
+    ],
+    [
+      '?errorCode=500?lang=en',
+      'zh-CN',
+      ['您访问的网页无法打开（500）', '错误原因：服务器遇到错误，无法完成请求。', '返回'],
+    ],
+    [
+      '?errorCode=<b>x</b>&lang=zh',
+      'zh-CN',
+      ['您访问的网页无法打开（%3Cb%3Ex%3C/b%3E）', '错误原因：其他原因。', '返回'],
+    ],
   ])('%s in a %s web view', async (query, language, expected) => {
     const p = await open('http', query, { language });
     expect(texts(p, ...HTTP)).toEqual(expected);
@@ -56,7 +100,11 @@ describe('ssl error page', () => {
   const ignoreShown = (p: BuiltInPage) => p.window.getComputedStyle(p.el('btn_ignore')).display !== 'none';
 
   it.each([
-    ['?type=inWhiteList_expired&lang=en', true, ['The certificate used by the website you are visiting has expired or is invalid', 'Exit', 'Continue']],
+    [
+      '?type=inWhiteList_expired&lang=en',
+      true,
+      ['The certificate used by the website you are visiting has expired or is invalid', 'Exit', 'Continue'],
+    ],
     ['?type=expired&lang=zh-CN', false, ['您访问的网站使用的证书已过期或无效', '退出', '继续访问']],
     ['', false, ['您访问的网站使用的证书已过期或无效', '退出', '继续访问']],
     ['?type&x=inWhiteList', false, ['您访问的网站使用的证书已过期或无效', '退出', '继续访问']],
