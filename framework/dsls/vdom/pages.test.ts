@@ -150,3 +150,77 @@ describe('app bundle', () => {
     expect(() => engine.initApp(engine.createApp(), 'throw new Error("app broke")')).toThrow('app broke');
   });
 });
+
+describe('$page', () => {
+  const systemPage = () => {
+    const calls: unknown[][] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return `${name}-answer`;
+      };
+    return {
+      calls,
+      module: {
+        finishPage: record('finishPage'),
+        getMenuBarRect: record('getMenuBarRect'),
+        getMenuBarBoundingRect: record('getMenuBarBoundingRect'),
+        setMenubarData: record('setMenubarData'),
+        setMenubarTips: record('setMenubarTips'),
+      },
+    };
+  };
+
+  it('reaches the core page calls with the document and "system.page" with the page id', async () => {
+    const sp = systemPage();
+    const p = await openVdomPage(counter(), { logLevel: 'trace', modules: { 'system.page': sp.module } });
+    const api = p.vm.$page;
+    api.setTitleBar({ text: 't' });
+    api.setStatusBar({ immersive: true });
+    api.scrollTo({ top: 1 });
+    api.hideSkeleton();
+    api.setSecure(1);
+    api.finish();
+    expect(api.getMenuBarRect()).toBe('getMenuBarRect-answer');
+    expect(api.setMenubarData({ a: 1 })).toBe('setMenubarData-answer');
+    const doc = p.page.doc;
+    expect(p.engine.hostCalls.filter((c) => c.name !== 'requireModule').map((c) => [c.name, ...c.args])).toEqual([
+      ['updatePageTitleBar', doc, { text: 't' }],
+      ['updatePageStatusBar', doc, { immersive: true }],
+      ['scrollTo', doc, { top: 1 }],
+      ['hideSkeleton', doc, p.page.id],
+      ['setSecure', doc, true],
+    ]);
+    expect(sp.calls).toEqual([
+      ['finishPage', p.page.id],
+      ['getMenuBarRect', p.page.id],
+      ['setMenubarData', { id: p.page.id, attr: { a: 1 } }],
+    ]);
+    expect(p.lines('trace')).toContain(`### App Framework ### 页面 ${p.page.id} 调用 setTitleBar ----`);
+    // The page's meta is laid over the operations.
+    expect(api.query).toEqual({});
+  });
+
+  it('looks "system.page" up once for all pages and does nothing once the page has no document', async () => {
+    const sp = systemPage();
+    const { engine } = await openVdomEngine({ modules: { 'system.page': sp.module }, engine: 'card' });
+    const app = engine.createApp();
+    const [a, b] = [engine.createPage(app), engine.createPage(app)];
+    engine.initPage(a, pageBundle(counter()));
+    engine.initPage(b, pageBundle(counter()));
+    a.vm.$page.finish();
+    b.vm.$page.finish();
+    expect(engine.hostCalls.filter((c) => c.name === 'requireModule').map((c) => c.args)).toEqual([
+      [app, 'system.page'],
+    ]);
+    const api = b.vm.$page;
+    b.doc = null;
+    expect(api.getMenuBarRect()).toBeUndefined();
+    expect(api.setTitleBar({})).toBeUndefined();
+    expect(sp.calls).toEqual([
+      ['finishPage', a.id],
+      ['finishPage', b.id],
+    ]);
+  });
+});
