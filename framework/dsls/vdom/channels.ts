@@ -136,5 +136,6 @@ export function init(quickapp: QuickAppCore): void {
   const g = globalThis as Record<string, any>;
   if (!g.process || typeof g.process !== 'object') g.process = {};
   g.process.env = {};
-  for (const [channel, handler] of CHANNELS) quickapp.subscribe(channel, (args) => handler(...(Array.isArray(args) ? args : [])));
+  for (const [channel, handler] of CHANNELS)
+    quickapp.subscribe(channel, (args) => handler(...(Array.isArray(args) ? args : [])));
 }

@@ -18,10 +18,7 @@ export function pageBundle(source: string, name = 'Page'): string {
   return `${source}\nnew Vdom({ el: '#app', render: function (h) { return h(${name}) } });`;
 }
 
-export async function openVdomPage(
-  source: string,
-  options: QuickAppEngineOptions & { page?: PageInit } = {},
-) {
+export async function openVdomPage(source: string, options: QuickAppEngineOptions & { page?: PageInit } = {}) {
   const { engine, clock } = await openVdomEngine(options);
   const app = engine.createApp();
   const page = engine.createPage(app, options.page ?? { pageName: 'Index', pageComponent: 'index' });

@@ -10,7 +10,7 @@ import baseModules from 'core/vdom/modules/index';
 import Transition from 'web/runtime/components/transition';
 import type { CoreDocument, CoreNode } from '../../core';
 import { createQuickappNodeOps, type PageWrites } from './node-ops';
-import { attrsModule, classModule, eventsModule, styleModule } from './modules';
+import { attrsModule, classModule, domPropsModule, eventsModule, styleModule } from './modules';
 import { transitionModule } from './transition';
 import { tagConfiguration } from './tags';
 import { consoleLine } from '../../env';
@@ -84,6 +84,7 @@ export function createVdomFramework(
     attrsModule(writes),
     classModule(ops),
     eventsModule(),
+    domPropsModule(writes),
     styleModule(writes),
     transitionModule({ warn: frameworkWarn }),
     ...baseModules,

@@ -36,6 +36,22 @@ export function attrsModule(writes: PageWrites): PatchModule {
   return { create: update, update };
 }
 
+/** Properties the template compiler binds on form elements: native elements keep them as attributes. */
+export function domPropsModule(writes: PageWrites): PatchModule {
+  const update: Hook = (oldVnode, vnode) => {
+    const oldProps = (oldVnode.data && oldVnode.data.domProps) || EMPTY;
+    const props = (vnode.data && vnode.data.domProps) || EMPTY;
+    if (oldProps === EMPTY && props === EMPTY) return;
+    for (const key of Object.keys(props)) {
+      if (key === 'innerHTML') continue;
+      if (oldProps[key] !== props[key] || !oldVnode.elm) {
+        writes.setElementAttr(vnode.elm, key === 'textContent' ? 'value' : key, props[key]);
+      }
+    }
+  };
+  return { create: update, update };
+}
+
 function hasClass(data: Record<string, any> | undefined): boolean {
   return !!data && (data.staticClass !== undefined || data.class !== undefined);
 }

@@ -40,7 +40,10 @@ describe('page data and external data', () => {
 
   it('writes every external key into plain data when no access level is declared', async () => {
     const p = await openVdomPage(
-      `var Page = { type: 'page', data: { a: 1 }, ${view} };`.replace('data: { a: 1 }', 'data: function () { return { a: 1 } }'),
+      `var Page = { type: 'page', data: { a: 1 }, ${view} };`.replace(
+        'data: { a: 1 }',
+        'data: function () { return { a: 1 } }',
+      ),
       { page: { query: { a: 2, extra: 'e' } } },
     );
     expect(p.find('text')!.childNodes[0].attr.value).toBe('{"a":2,"extra":"e"}');

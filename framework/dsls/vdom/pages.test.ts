@@ -53,7 +53,12 @@ describe('page creation', () => {
     const result = p.engine.fireEvent(p.page, '999', 'click') as Error;
     expect(result.message).toBe('fireEvent: 无效element索引 "999"');
     await p.engine.settle();
-    expect(p.finishes().slice(before).map((f) => f.kind)).toEqual(['updateFinish']);
+    expect(
+      p
+        .finishes()
+        .slice(before)
+        .map((f) => f.kind),
+    ).toEqual(['updateFinish']);
   });
 
   it('copies the fields onto the event and sets the attrs silently before dispatch', async () => {
@@ -139,10 +144,10 @@ describe('app bundle', () => {
     expect(result).toBeUndefined();
     expect(app.$def).toMatchObject({ version: 1, strict: true });
     expect(created).toEqual(['onCreate']);
-    expect(engine.hostCalls.filter((c) => c.name === 'requireModule').map((c) => c.args[1])).toEqual([
-      'system.router',
-    ]);
-    expect(engine.consoleLines.map((l) => l.text)).toContain('### App Framework ### 调用App(demo)生命周期---- onCreate');
+    expect(engine.hostCalls.filter((c) => c.name === 'requireModule').map((c) => c.args[1])).toEqual(['system.router']);
+    expect(engine.consoleLines.map((l) => l.text)).toContain(
+      '### App Framework ### 调用App(demo)生命周期---- onCreate',
+    );
   });
 
   it('leaves an exception of the app bundle to the caller', async () => {

@@ -39,6 +39,11 @@ function later(ms: number, fn: () => void): void {
   else Promise.resolve().then(fn);
 }
 
+function styleOf(vm: any): Record<string, any> | undefined {
+  const style = vm && vm.$options && vm.$options.style;
+  return style && typeof style === 'object' ? style : undefined;
+}
+
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -72,12 +77,12 @@ export function enter(vnode: any, options: TransitionOptions): void {
   const beforeHook: Fn | undefined = isAppear ? data.beforeAppear || data.beforeEnter : data.beforeEnter;
   const enterHook: Fn | undefined = isAppear && typeof data.appear === 'function' ? data.appear : data.enter;
   const afterHook: Fn | undefined = isAppear ? data.afterAppear || data.afterEnter : data.afterEnter;
-  const cancelledHook: Fn | undefined = isAppear
-    ? data.appearCancelled || data.enterCancelled
-    : data.enterCancelled;
+  const cancelledHook: Fn | undefined = isAppear ? data.appearCancelled || data.enterCancelled : data.enterCancelled;
   const takesControl = hookArity(enterHook) > 1;
 
-  const compiled: Record<string, any> = (context.$options && context.$options.style) || {};
+  // Inside <transition> the context is the transition instance, which has no compiled style of its
+  // own: the classes then come from the component whose template wrote the element.
+  const compiled: Record<string, any> = styleOf(context) || styleOf(vnode.context) || {};
   const startDecl: Record<string, unknown> = compiled[startClass] || {};
   const settings: Record<string, any> = (compiled['@TRANSITION'] || {})[activeClass] || {};
   const activeDecl: Record<string, unknown> = compiled[activeClass] || {};
@@ -106,12 +111,19 @@ export function enter(vnode: any, options: TransitionOptions): void {
   later(ENTER_DELAY, () => {
     const parent = el.parentNode;
     const leaving = parent && parent._pending && parent._pending[vnode.key];
-    if (leaving && leaving.tag === vnode.tag && leaving.context === vnode.context && leaving.elm && leaving.elm._leaveCb) {
+    if (
+      leaving &&
+      leaving.tag === vnode.tag &&
+      leaving.context === vnode.context &&
+      leaving.elm &&
+      leaving.elm._leaveCb
+    ) {
       leaving.elm._leaveCb();
     }
     enterHook?.(el, done);
     if (hasEnd) {
-      const animation = typeof context.$requireQuickappModule === 'function' ? context.$requireQuickappModule('animation') : null;
+      const animation =
+        typeof context.$requireQuickappModule === 'function' ? context.$requireQuickappModule('animation') : null;
       if (animation && typeof animation.transition === 'function') {
         animation.transition(
           el.ref,
