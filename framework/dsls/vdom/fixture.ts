@@ -37,5 +37,15 @@ export async function openVdomPage(source: string, options: QuickAppEngineOption
     finishes: () => page.doc!.finishes,
     lines: (level: string) => engine.consoleLines.filter((l) => l.level === level).map((l) => l.text),
     find: (type: string) => engine.findElement(page, type),
+    /** Every element of a type, in document order. */
+    all: (type: string) => {
+      const out: any[] = [];
+      const walk = (n: any) => {
+        if (n.tagName === type) out.push(n);
+        n.childNodes.forEach(walk);
+      };
+      if (page.doc) walk(page.doc.documentElement);
+      return out;
+    },
   };
 }

@@ -64,16 +64,17 @@ describe('page creation', () => {
   it('copies the fields onto the event and sets the attrs silently before dispatch', async () => {
     const p = await openVdomPage(
       `var Page = { type: 'page', data: function () { return { got: '' } },
-         methods: { change: function (e) { this.got = e.value + ':' + e.target.attr.checked } },
+         methods: { change: function (e) { this.got = e.value + ':' + e.target.attr.checked + ':' + e.polluted } },
          ${compiled('<div><input @change="change" /><text>{{got}}</text></div>')} };`,
     );
     await p.engine.settle();
     const input = p.find('input')!;
-    p.engine.fireEvent(p.page, input.ref, 'change', { value: 'v', __proto__: null }, { checked: true });
+    const fields = JSON.parse('{"value": "v", "__proto__": {"polluted": 1}}');
+    p.engine.fireEvent(p.page, input.ref, 'change', fields, { checked: true });
     await p.engine.settle();
     const last = p.finishes().at(-1)!;
     expect(last.actions.some((a) => a.attr && (a.attr as any).checked !== undefined)).toBe(false);
-    expect(p.find('text')!.attr.value).toBe('v:true');
+    expect(p.find('text')!.attr.value).toBe('v:true:undefined');
   });
 
   it.each([
@@ -122,8 +123,15 @@ describe('page creation', () => {
     expect(() => engine.initPage(page, 'throw new Error("bad bundle")')).toThrow('bad bundle');
   });
 
-  it('sets up a process record with an empty env', async () => {
+  it('subscribes the 17 channels in order and sets up a process record with an empty env', async () => {
     const { engine } = await openVdomEngine();
+    const pageChannels =
+      'destroyPage fireEvent callbackDone onShow onHide onBackPress onMenuButtonPress onKey onMenuPress onConfigurationChanged onOrientationChange onRefresh onReachTop onReachBottom onPageScroll';
+    expect([...engine.channels.keys()]).toEqual([
+      'quickapp.app.initApp',
+      'quickapp.page.initPage',
+      ...pageChannels.split(' ').map((c) => `quickapp.page.${c}`),
+    ]);
     expect(engine.realm.evaluate('JSON.stringify(process)')).toBe('{"env":{}}');
   });
 });

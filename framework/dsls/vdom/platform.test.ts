@@ -117,6 +117,7 @@ describe('enter transitions through the animation module', () => {
            before: function () { this.events.push('before') },
            enter1: function (el) { this.events.push('enter') },
            enter2: function (el, done) { this.events.push('enter'); this.finishEnter = done },
+           leave2: function (el, done) { this.events.push('leave'); this.finishLeave = done },
            after: function () { this.events.push('after') } },`,
       ),
       { modules: { animation } },
@@ -191,5 +192,28 @@ describe('enter transitions through the animation module', () => {
     p.clock.advance(16);
     expect(p.vm.events).toEqual(['after', 'enter']);
     expect(p.calls).toEqual([]);
+  });
+
+  it('keeps a leaving element whose leave hook holds control until an entering twin takes its place', async () => {
+    const p = await open(
+      `style: { 'fade-enter': { opacity: 0 } },`,
+      '<transition name="fade" @leave="leave2"><text v-if="show" style="opacity: 1">x</text></transition>',
+    );
+    const vm = p.vm;
+    vm.show = true;
+    await p.engine.settle();
+    p.clock.advance(16);
+    const first = p.find('text')!;
+    vm.show = false;
+    await p.engine.settle();
+    expect(vm.events).toEqual(['leave']);
+    expect(p.find('text')).toBe(first);
+    vm.show = true;
+    await p.engine.settle();
+    expect(p.all('text')).toHaveLength(2);
+    // The entering element's timer ends the leave it found pending under the same key.
+    p.clock.advance(16);
+    expect(p.all('text')).toHaveLength(1);
+    expect(p.find('text')).not.toBe(first);
   });
 });
