@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, statSync,
 import { fileURLToPath } from 'node:url';
 import { dirname, join, relative } from 'node:path';
 import { vueSrcPlugin } from '../renderer/build/vue-src-plugin.mjs';
+import { vdomPlugin } from '../framework/dsls/vdom/build/vdom-plugin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,6 +17,8 @@ export const entries = {
   'qg-ad.js': 'default/qg-ad/index.ts',
   'qg-play.js': 'default/qg-play/index.ts',
   'framework.js': 'framework/index.ts',
+  // The virtual-DOM DSL, which the engine loads in place of the view-model DSL.
+  'dsl-vdom.js': 'framework/dsls/vdom/index.ts',
   'bundles/canvas.js': 'framework/bundles/canvas/index.ts',
   'bundles/animation.js': 'framework/bundles/animation/index.ts',
   'bundles/parser.js': 'framework/bundles/parser/index.ts',
@@ -28,11 +31,11 @@ export const entries = {
 const only = process.argv.slice(2);
 // Scripts whose value the engine takes (`compileAndRunScript` hands back a script's completion value):
 // the IIFE's result is the module's exports, and no global is left behind.
-const valued = new Set(['framework.js', 'bundles/canvas.js', 'bundles/animation.js', 'bundles/parser.js']);
+const valued = new Set(['framework.js', 'dsl-vdom.js', 'bundles/canvas.js', 'bundles/animation.js', 'bundles/parser.js']);
 const valueName = '__scriptValue__';
 
 // The view composes the framework's patch function from its sources.
-const plugins = { 'renderer.js': [vueSrcPlugin()] };
+const plugins = { 'renderer.js': [vueSrcPlugin()], 'dsl-vdom.js': [vdomPlugin()] };
 
 const jobs = Object.entries(entries)
   .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))
