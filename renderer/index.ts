@@ -5,6 +5,7 @@ import { createChannel } from './startup/channel';
 import { consoleLog, installConsoles } from './startup/consoles';
 import { initRendererGlobal } from './startup/initRendererGlobal';
 import { initVdomConfig } from './startup/initVdomConfig';
+import { defineBuiltInElements } from './startup/defineBuiltInElements';
 import { initRendererEventListen } from './listeners/initRendererEventListen';
 import { initRenderer } from './Renderer';
 
@@ -15,6 +16,7 @@ installConsoles();
 consoleLog(`version: ${VERSION} ${REVISION}`);
 createChannel();
 initVdomConfig();
+defineBuiltInElements();
 initRendererGlobal();
 initRendererEventListen();
 initRenderer(globalThis);

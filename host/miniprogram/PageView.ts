@@ -33,6 +33,15 @@ export interface PageDisplay {
   screenHeight?: number;
   /** Screen orientation type, e.g. "portrait-primary" or "landscape-primary". */
   orientation?: string;
+  /** The window's orientation angle (0, 90, -90, 180). */
+  orientationAngle?: number;
+}
+
+/** Scroll metrics of the page's document element. */
+export interface PageScroll {
+  scrollTop: number;
+  scrollHeight?: number;
+  clientHeight?: number;
 }
 
 const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir'];
@@ -123,6 +132,25 @@ export class PageView {
     if (display.screenWidth !== undefined) define(w.screen, 'width', display.screenWidth);
     if (display.screenHeight !== undefined) define(w.screen, 'height', display.screenHeight);
     if (display.orientation !== undefined) define(w.screen, 'orientation', { type: display.orientation, angle: 0 });
+    if (display.orientationAngle !== undefined) define(w, 'orientation', display.orientationAngle);
+  }
+
+  /** The user scrolls the page: the document element reports these metrics, then the window gets "scroll". */
+  scrollPage(metrics: PageScroll): void {
+    const root = this.window.document.documentElement;
+    const define = (key: string, value: number | undefined) => {
+      if (value !== undefined) Object.defineProperty(root, key, { configurable: true, get: () => value });
+    };
+    define('scrollTop', metrics.scrollTop);
+    define('scrollHeight', metrics.scrollHeight);
+    define('clientHeight', metrics.clientHeight);
+    this.hooks.enter(() => this.window.dispatchEvent(new this.window.Event('scroll')));
+  }
+
+  /** The window changes size or orientation, then gets "resize". */
+  resize(display: PageDisplay): void {
+    this.applyDisplay(display);
+    this.hooks.enter(() => this.window.dispatchEvent(new this.window.Event('resize')));
   }
 
   get isClosed(): boolean {

@@ -1,0 +1,225 @@
+// The base of the host-drawn elements: the element in the page is a placeholder, and the host draws the
+// real widget from the "component" messages (create, update, delete) the element sends with its page
+// rectangle, effective styles and props. The host's reports come back as "eventhandle" messages.
+import type { PropertyValues } from 'lit';
+import { HostToView, LocalEvent } from '../../service/channel/catalogue';
+import { ELEM_LABEL_NAME, NAME } from '../components/NAME';
+import { NATIVE_COMPONENT_STYLE } from '../components/NATIVE_COMPONENT_STYLE';
+import { COMPONENT_ACTIONS, MSG_COMPONENT_TYPE } from '../components/nativeComponentProtocol';
+import { currentPageId, messager } from '../startup/channel';
+import { BaseElement } from './BaseElement';
+
+type Styles = Record<string, unknown>;
+type ComponentAction = (typeof COMPONENT_ACTIONS)[keyof typeof COMPONENT_ACTIONS];
+
+interface Rect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+export interface NativeComponentInfo {
+  pageId: unknown;
+  cpId: string;
+  innerId: string | undefined;
+  ownerComponentId: number | undefined;
+  isInPageComponent: boolean;
+}
+
+/** Input and textarea: the last page rectangle a page update sent for each. */
+export const inputMap = new WeakMap<Element, string>();
+export const textAreaMap = new WeakMap<Element, string>();
+
+// The open cover batch: the `_id` that closes it and the containers waiting for their height update.
+let gLastCoverViewChildStr = '';
+let gUpdateCoverViewArr: Array<{ id: string | undefined; element: NativeBaseClass }> = [];
+
+const isCover = (el: Element) => ELEM_LABEL_NAME.includes(el.nodeName);
+
+function rectMap(el: NativeBaseClass): WeakMap<Element, string> | undefined {
+  if (el.name === NAME.input) return inputMap;
+  if (el.name === NAME.textarea) return textAreaMap;
+  return undefined;
+}
+
+function rectOf(el: Element): Rect {
+  const r = el.getBoundingClientRect();
+  return { top: r.top, left: r.left, width: r.width, height: r.height };
+}
+
+/** The parent's `_id`; undefined (left out) when it has none; null when the element has no parent. */
+function parentIdOf(el: Element): string | null | undefined {
+  const parent = el.parentNode as any;
+  if (!parent) return null;
+  return typeof parent._id === 'string' ? parent._id : undefined;
+}
+
+const pxFree = (value: unknown) => String(value ?? '').replace(/px/g, '');
+
+export abstract class NativeBaseClass extends BaseElement {
+  name = '';
+  _id: string | undefined = undefined;
+  lastMsgStr = '';
+  isInApp = false;
+  _idInfo: NativeComponentInfo | undefined = undefined;
+  private _hasFirstUpdated = false;
+
+  /** Host events to report (each name mapped to true), then the element's own values. */
+  abstract composeProps(): Record<string, unknown>;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.setPlaceholderCompShowOrHide(this);
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    this._hasFirstUpdated = true;
+    const channel = messager();
+    channel.on(LocalEvent.componentUpdated, () => this._onPageUpdated());
+    channel.on(HostToView.eventhandle, (message: unknown) => this._onEventHandle(message));
+    if (rectMap(this)) return;
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+    this.updateOuterCoverViewHeight(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    const map = rectMap(this);
+    if (map) map.delete(this);
+    messager().rendererToNative({
+      type: MSG_COMPONENT_TYPE,
+      action: COMPONENT_ACTIONS.delete,
+      id: this._id,
+      pageId: currentPageId(),
+      parentId: parentIdOf(this),
+    });
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+  }
+
+  setPlaceholderCompShowOrHide(element: NativeBaseClass): void {
+    if (isCover(element)) element.style.opacity = '0';
+    else if (element.name !== NAME.map && element.isInApp) element.style.visibility = 'hidden';
+  }
+
+  /** Nested cover elements: once the last element of the nest exists, each container sends its height. */
+  updateOuterCoverViewHeight(element: NativeBaseClass): void {
+    if (isCover(element)) {
+      if (gLastCoverViewChildStr === '') {
+        let last: Element = element;
+        while (last.lastElementChild) last = last.lastElementChild;
+        const id = (last as any)._id;
+        gLastCoverViewChildStr = typeof id === 'string' ? id : '';
+      }
+      if (element.firstElementChild) gUpdateCoverViewArr.push({ id: element._id, element });
+    }
+    if (gLastCoverViewChildStr === '' || element._id !== gLastCoverViewChildStr) return;
+    for (const waiting of gUpdateCoverViewArr) {
+      let found: Node | null = element;
+      while (found && (found as any)._id !== waiting.id) found = found.parentNode;
+      if (found) this.sendUpdateMessageToNative(found as Element, {}, waiting.element);
+    }
+    gLastCoverViewChildStr = '';
+    gUpdateCoverViewArr = [];
+  }
+
+  sendMultipleUpdateMessageToNative(): void {
+    for (const waiting of gUpdateCoverViewArr) this.sendUpdateMessageToNative(waiting.element, {}, waiting.element);
+    gLastCoverViewChildStr = '';
+    gUpdateCoverViewArr = [];
+  }
+
+  getEffectiveComputedHeight(element: Element): { height: string } {
+    return { height: pxFree(window.getComputedStyle(element).height) };
+  }
+
+  /** The host-drawn styles, "px" removed; empty while the element is outside the document. */
+  getEffectiveComputedStyle(element: Element): Styles {
+    const computed: any = element.isConnected ? window.getComputedStyle(element) : null;
+    const out: Styles = {};
+    for (const key of Object.keys(NATIVE_COMPONENT_STYLE)) out[key] = computed ? pxFree(computed[key]) : '';
+    return out;
+  }
+
+  assembleRect2Styles(rect: Rect, styles: Styles): Styles {
+    return { ...styles, ...this.getPositionStyle(rect) };
+  }
+
+  /** The rectangle in page coordinates. */
+  getPositionStyle(rect: Rect): Rect {
+    return {
+      top: rect.top + (window.pageYOffset || 0),
+      left: rect.left + (window.pageXOffset || 0),
+      width: rect.width,
+      height: rect.height,
+    };
+  }
+
+  sendMessageToNative(element: NativeBaseClass, action: ComponentAction, styles: Styles): void {
+    const own = { ...styles };
+    if (own.opacity !== undefined && own.opacity !== '' && Number(own.opacity) === 0) delete own.opacity;
+    const message = {
+      type: MSG_COMPONENT_TYPE,
+      action,
+      id: element._id,
+      pageId: currentPageId(),
+      component: element.name,
+      styles: this.assembleRect2Styles(rectOf(element), own),
+      props: element.composeProps(),
+      parentId: parentIdOf(element),
+    };
+    const text = JSON.stringify(message);
+    if (action === COMPONENT_ACTIONS.update && text === element.lastMsgStr) return;
+    element.lastMsgStr = text;
+    messager().rendererToNative(message);
+  }
+
+  /** An update for `target` measured on `element`, sent even when it repeats the last one. */
+  sendUpdateMessageToNative(element: Element, styles: Styles, target: NativeBaseClass): void {
+    messager().rendererToNative({
+      type: MSG_COMPONENT_TYPE,
+      action: COMPONENT_ACTIONS.update,
+      id: target._id,
+      pageId: currentPageId(),
+      component: target.name,
+      styles: this.assembleRect2Styles(rectOf(element), styles),
+      props: target.composeProps(),
+      parentId: parentIdOf(target),
+    });
+  }
+
+  private _onPageUpdated(): void {
+    if (!this._hasFirstUpdated) return;
+    const map = rectMap(this);
+    if (map) {
+      const text = JSON.stringify(rectOf(this));
+      if (map.get(this) === text) return;
+      this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+      map.set(this, text);
+      return;
+    }
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+  }
+
+  // Only event methods ("bind" names) answer the host: an action never reaches other element methods.
+  private _onEventHandle(message: unknown): void {
+    const m = message as Record<string, unknown> | null;
+    if (!m || typeof m !== 'object' || this._id === undefined || m.id !== this._id) return;
+    const action = String(m.action);
+    if (!action.startsWith('bind')) return;
+    const method = (this as any)[action];
+    if (typeof method !== 'function') return;
+    method.call(this, {
+      type: this.name.replace(/^n-/, ''),
+      timeStamp: Date.now(),
+      detail: m.detail,
+      currentTarget: this,
+      target: this,
+    });
+  }
+}
