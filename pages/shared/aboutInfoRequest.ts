@@ -1,7 +1,7 @@
 // The signed form POST both about pages send to the about-info service.
 import { hmac } from '@noble/hashes/hmac';
 import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+import { bytesToHex } from '@noble/hashes/utils';
 
 export const ABOUT_INFO_PATH = '/vomb/instant/aboutInfo';
 export const ABOUT_INFO_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -52,6 +52,22 @@ export function buildAboutInfoRequest(pkg: string, time: number, key: string): A
     headers: { 'Content-Type': ABOUT_INFO_CONTENT_TYPE },
     body: fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&'),
   };
+}
+
+// The quick-app script context has no TextEncoder, so the page carries its own UTF-8 writer.
+export function utf8ToBytes(text: string): Uint8Array {
+  const out: number[] = [];
+  for (const ch of text) {
+    const c = ch.codePointAt(0) as number;
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) {
+      // A lone surrogate is written as U+FFFD, as TextEncoder does.
+      const v = c >= 0xd800 && c <= 0xdfff ? 0xfffd : c;
+      out.push(0xe0 | (v >> 12), 0x80 | ((v >> 6) & 63), 0x80 | (v & 63));
+    } else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+  }
+  return Uint8Array.from(out);
 }
 
 // Whole milliseconds in plain decimal: never a fraction, never an exponent.

@@ -1,24 +1,16 @@
-// Where the about-info request goes and the key it is signed with. The host may replace both by installing
-// `aboutInfoConfig` ({zemaURL, zemaEncryptKey}) before the page loads; the key is never written anywhere.
-import { ABOUT_INFO_PATH } from '../../shared/aboutInfoRequest';
+// Where the about-info request goes and the key it is signed with; the host may replace both.
+import { DEFAULT_ABOUT_INFO_KEY, DEFAULT_ABOUT_INFO_URL, hostSetting } from '../../shared/aboutInfoSettings';
 
-const ABOUT_INFO_ORIGIN = 'https://instant.service.example.com';
-const davezadaEncryptKey = '7c2e91a04f6b38d5e1a9c7042b6d8f3ekxqmtv';
+const davezadaEncryptKey = DEFAULT_ABOUT_INFO_KEY;
 
 export interface AboutInfoSettings {
   url: string;
   key: string;
 }
 
-export function aboutInfoSettings(host: { aboutInfoConfig?: unknown }): AboutInfoSettings {
-  const config = host.aboutInfoConfig;
-  const given = (name: string): string | undefined => {
-    if (!config || typeof config !== 'object') return undefined;
-    const value = (config as Record<string, unknown>)[name];
-    return typeof value === 'string' && value !== '' ? value : undefined;
-  };
+export function aboutInfoSettings(host: unknown): AboutInfoSettings {
   return {
-    url: given('zemaURL') ?? ABOUT_INFO_ORIGIN + ABOUT_INFO_PATH,
-    key: given('zemaEncryptKey') ?? davezadaEncryptKey,
+    url: hostSetting(host, 'zemaURL') ?? DEFAULT_ABOUT_INFO_URL,
+    key: hostSetting(host, 'zemaEncryptKey') ?? davezadaEncryptKey,
   };
 }
