@@ -15,6 +15,9 @@ function nested(className: string, tag: string, declarations: Declarations): Dec
   };
 }
 
+// The circular progress is 85 design pixels, a third of that in dp.
+const PROGRESS = `${85 / 3}dp`;
+
 const wideMask = { paddingTop: '64dp', paddingBottom: '64dp', alignItems: 'center' };
 
 export const style: Record<string, unknown> = {
@@ -71,7 +74,7 @@ export const style: Record<string, unknown> = {
     justifyContent: 'center',
     alignItems: 'center',
   },
-  '.progress': { color: '#0faeff', width: '28.333333333333332dp', height: '28.333333333333332dp' },
+  '.progress': { color: '#0faeff', width: PROGRESS, height: PROGRESS },
   '.mask': {
     position: 'fixed',
     left: '0px',
