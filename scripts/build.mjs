@@ -25,13 +25,21 @@ export const entries = {
   // The quick app's built-in web page: a page bundle the engine evaluates as text.
   'app/index.js': 'framework/app/index.ts',
   'rum.js': 'rum/index.ts',
+  // The quick-app about page: a page bundle of the view-model DSL.
+  'pages/app/index.js': 'pages/app/index.ts',
 };
 
 // `node scripts/build.mjs service.js renderer.js` builds just those.
 const only = process.argv.slice(2);
 // Scripts whose value the engine takes (`compileAndRunScript` hands back a script's completion value):
 // the IIFE's result is the module's exports, and no global is left behind.
-const valued = new Set(['framework.js', 'dsl-vdom.js', 'bundles/canvas.js', 'bundles/animation.js', 'bundles/parser.js']);
+const valued = new Set([
+  'framework.js',
+  'dsl-vdom.js',
+  'bundles/canvas.js',
+  'bundles/animation.js',
+  'bundles/parser.js',
+]);
 const valueName = '__scriptValue__';
 
 // The view composes the framework's patch function from its sources.
@@ -71,7 +79,7 @@ const jobs = Object.entries(entries)
 
 // Web pages (the built-in pages and the cashier): every folder below `pages/` or `cashier/` that holds an
 // `index.html` is copied to the same place under dist/, with its `index.ts` bundled beside it as `index.js`.
-const assetTypes = /\.(html|css|png|svg|jpg|gif|json|woff2?)$/;
+const assetTypes = /\.(html|css|png|svg|jpg|gif|webp|json|woff2?)$/;
 function pageFolders(dir, out = []) {
   if (!existsSync(dir)) return out;
   const names = readdirSync(dir);
@@ -82,6 +90,16 @@ function pageFolders(dir, out = []) {
   }
   return out;
 }
+/** Copies a page's static files, and those of its sub-folders that are not pages of their own. */
+function copyAssets(from, to) {
+  mkdirSync(to, { recursive: true });
+  for (const name of readdirSync(from)) {
+    const path = join(from, name);
+    if (statSync(path).isDirectory()) {
+      if (!existsSync(join(path, 'index.html')) && name !== 'node_modules') copyAssets(path, join(to, name));
+    } else if (assetTypes.test(name)) copyFileSync(path, join(to, name));
+  }
+}
 const pageJobs =
   only.length > 0 && !only.includes('pages')
     ? []
@@ -90,10 +108,7 @@ const pageJobs =
         .map(async (folder) => {
           const target = join(root, 'dist', relative(root, folder));
           mkdirSync(target, { recursive: true });
-          for (const name of readdirSync(folder)) {
-            if (assetTypes.test(name) && statSync(join(folder, name)).isFile())
-              copyFileSync(join(folder, name), join(target, name));
-          }
+          copyAssets(folder, target);
           if (!existsSync(join(folder, 'index.ts'))) return;
           await build({
             entryPoints: [join(folder, 'index.ts')],
