@@ -17,7 +17,7 @@ async function mounted(appConfig: Record<string, unknown> = {}, source: PageSour
 }
 
 /** The page methods the view called, as "type" or "type:params-json". */
-function pageMethods(host: MiniProgramHost): unknown[] {
+function pageMethods(host: MiniProgramHost): Array<[string, unknown]> {
   return sentMessages(host, 'call-page-method').map((m) => {
     expect(m.pageId).toBe(1);
     expect(m.value.pageId).toBe(1);
