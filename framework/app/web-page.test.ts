@@ -83,13 +83,13 @@ describe('built-in web page', () => {
   it.runIf(existsSync(BUILT))('runs as the built page script in the engine context, which has no window', () => {
     const text = readFileSync(BUILT, 'utf8');
     const engine = new QuickAppEngine();
-    engine.realm.evaluate('delete globalThis.window; delete globalThis.self;');
     startVdomStandIn(engine);
     const page = engine.createPage(engine.createApp(), { query: { url: 'https://example.com/b' } });
     engine.initPage(page, text);
     expect(engine.findElement(page, 'web')!.attr.src).toBe('https://example.com/b');
 
     const windowed = new QuickAppEngine();
+    windowed.realm.evaluate('globalThis.window = globalThis;');
     startVdomStandIn(windowed);
     const other = windowed.createPage(windowed.createApp(), { query: { url: 'https://example.com/b' } });
     windowed.initPage(other, text);

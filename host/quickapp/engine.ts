@@ -198,7 +198,8 @@ export class QuickAppEngine {
   private readonly elementBundles: ElementBundles;
 
   constructor(readonly options: QuickAppEngineOptions = {}) {
-    this.realm = createRealm(this.hostGlobals(), { name: 'quickapp-engine' });
+    // The engine's script context is no web view: it has no `window`.
+    this.realm = createRealm(this.hostGlobals(), { name: 'quickapp-engine', noWindow: true });
     this.canvas = options.nativeCanvas ?? new NativeCanvas(this.log);
     this.animation = options.nativeAnimation ?? new NativeAnimation(this.log);
     this.elementBundles = new ElementBundles({

@@ -29,6 +29,8 @@ export interface RealmOptions {
   name?: string;
   /** Blocks string evaluation in the realm, as script engines of some hosts do. */
   noCodeGeneration?: boolean;
+  /** Leaves out `window` and `self`: script engines that are not web views have neither. */
+  noWindow?: boolean;
 }
 
 export function createRealm(globals: Record<string, unknown> = {}, options: RealmOptions = {}): Realm {
@@ -38,7 +40,7 @@ export function createRealm(globals: Record<string, unknown> = {}, options: Real
     codeGeneration: options.noCodeGeneration ? { strings: false, wasm: false } : undefined,
   });
   // Let scripts reach the global object under the usual browser names.
-  vm.runInContext('globalThis.self = globalThis; globalThis.window = globalThis;', context);
+  if (!options.noWindow) vm.runInContext('globalThis.self = globalThis; globalThis.window = globalThis;', context);
   Object.assign(sandbox, globals);
   const evaluate = <T>(code: string, filename = 'host-eval.js'): T =>
     vm.runInContext(code, context, { filename }) as T;
