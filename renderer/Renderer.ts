@@ -1,13 +1,13 @@
 // The view's main object, one per page web view: it waits for "pageReady", defines the page's
 // components, mounts the page's root instance in place of #holder and reports the life-cycle hooks.
 import { cycle } from '../service/channel/cycle';
-import { Hook, LocalEvent, ServiceToView } from '../service/channel/catalogue';
+import { Hook, ServiceToView } from '../service/channel/catalogue';
 import { setOwn } from '../service/channel/pathSteps';
 import { callHook, instanceMap } from './callHook';
 import { defineVdomComponent, defineWebComponent } from './components/customComponents';
 import { eventHappen } from './event/eventHappen';
 import { handleActionMapping } from './modules/handleActionMapping';
-import { pageHandlers, setMutationObserver } from './page/pageBehaviour';
+import { pageHandlers, sendPageUpdatedMessage, setMutationObserver } from './page/pageBehaviour';
 import { messager } from './startup/channel';
 import { TRACE, consoleError, consoleLog, trace } from './startup/consoles';
 import { noticeRendered } from './startup/noticeRendered';
@@ -205,7 +205,7 @@ export class Renderer {
         map.page = this;
       },
       updated() {
-        w.requestAnimationFrame(() => messager().emit(LocalEvent.componentUpdated));
+        w.requestAnimationFrame(sendPageUpdatedMessage);
       },
       destroyed(this: Instance) {
         const map = instanceMap();

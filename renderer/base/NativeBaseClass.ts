@@ -194,7 +194,8 @@ export abstract class NativeBaseClass extends BaseElement {
   }
 
   private _onPageUpdated(): void {
-    if (!this._hasFirstUpdated) return;
+    // Out of the page its widget is deleted: an update would name a widget the host no longer has.
+    if (!this._hasFirstUpdated || !this.isConnected) return;
     const map = rectMap(this);
     if (map) {
       const text = JSON.stringify(rectOf(this));

@@ -1,12 +1,13 @@
 // Application components in the view: kind "component" becomes a custom element with an open shadow root
 // in which one framework instance renders the template; "template" and "import" become plain framework
 // components whose events belong to the nearest page or real component above them.
-import { CustomComponentEventType, Hook, LocalEvent, PageMethod, ViewToService } from '../../service/channel/catalogue';
+import { CustomComponentEventType, Hook, PageMethod, ViewToService } from '../../service/channel/catalogue';
 import { normalizeDeclaration, transformValueByType } from '../../service/pages/transformValueByType';
 import { callHook, instanceMap } from '../callHook';
 import { eventHappen } from '../event/eventHappen';
 import { currentPageId, messager } from '../startup/channel';
 import { consoleError } from '../startup/consoles';
+import { sendPageUpdatedMessage } from '../page/pageBehaviour';
 import { styleManager } from '../style/styleManager';
 import { getFramework, nextTick, type Instance } from '../vdom/framework';
 import { customCreateElement } from '../vdom/customCreateElement';
@@ -42,10 +43,6 @@ export interface VdomComponentSpec {
 
 const deepCopy = (value: unknown): any => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
 const camel = (name: string) => name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
-
-function emitComponentUpdated(): void {
-  messager().emit(LocalEvent.componentUpdated);
-}
 
 export function destroyCustomComponent(vm: Instance): void {
   messager().rendererToService({
@@ -237,7 +234,7 @@ export function defineWebComponent(spec: WebComponentSpec): void {
       this._path = spec.path;
       this._customComponentType = spec.type;
     },
-    updated: emitComponentUpdated,
+    updated: sendPageUpdatedMessage,
     destroyed(this: Instance) {
       delete instanceMap()[this._uid];
       destroyCustomComponent(this);
@@ -275,7 +272,7 @@ export function defineVdomComponent(spec: VdomComponentSpec): Record<string, unk
       this._path = spec.path;
       this._customComponentType = spec.type;
     },
-    updated: emitComponentUpdated,
+    updated: sendPageUpdatedMessage,
     methods: {
       eventHappen(this: Instance, handler: unknown, event: Record<string, unknown>) {
         const owner = findGrandCustomComponent(this);
