@@ -64,6 +64,16 @@ export abstract class NativeBaseClass extends BaseElement {
   isInApp = false;
   _idInfo: NativeComponentInfo | undefined = undefined;
   private _hasFirstUpdated = false;
+  private readonly _onUpdated = () => this._onPageUpdated();
+  private readonly _onHostEvent = (message: unknown) => this._onEventHandle(message);
+
+  /** Page updates and host events reach the element only while it is in the page. */
+  private _subscribe(on: boolean): void {
+    const channel = messager();
+    const method = on ? 'on' : 'off';
+    channel[method](LocalEvent.componentUpdated, this._onUpdated);
+    channel[method](HostToView.eventhandle, this._onHostEvent);
+  }
 
   /** Host events to report (each name mapped to true), then the element's own values. */
   abstract composeProps(): Record<string, unknown>;
@@ -71,14 +81,14 @@ export abstract class NativeBaseClass extends BaseElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.setPlaceholderCompShowOrHide(this);
+    // Moved back into the page after its first render: listen again.
+    if (this._hasFirstUpdated) this._subscribe(true);
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
     this._hasFirstUpdated = true;
-    const channel = messager();
-    channel.on(LocalEvent.componentUpdated, () => this._onPageUpdated());
-    channel.on(HostToView.eventhandle, (message: unknown) => this._onEventHandle(message));
+    this._subscribe(true);
     if (rectMap(this)) return;
     this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
     this.updateOuterCoverViewHeight(this);
@@ -86,6 +96,7 @@ export abstract class NativeBaseClass extends BaseElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    if (this._hasFirstUpdated) this._subscribe(false);
     const map = rectMap(this);
     if (map) map.delete(this);
     messager().rendererToNative({

@@ -28,6 +28,12 @@ export class EventEmitter {
     return this.on(type, wrapper);
   }
 
+  /** Removes one registration of `listener` for `type`. */
+  off(type: unknown, listener: Listener): this {
+    this._remove(type, listener);
+    return this;
+  }
+
   /** Calls the listeners registered for `type` when the emit starts; listeners added meanwhile wait for the next one. */
   emit(type: unknown, ...args: unknown[]): boolean {
     const list = this._listeners.get(type);
