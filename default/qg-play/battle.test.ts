@@ -31,7 +31,9 @@ describe('battle calls', () => {
     ['setLoadingProgress', `undefined`, 'no progress number'],
   ])('%s(%s) is refused with %j and never reaches the service', (method, options, message) => {
     const game = playGame();
-    game.run(`var battle = qg.getBattle(); battle.${method}(${options === 'undefined' ? '' : `note('b', ${options})`});`);
+    game.run(
+      `var battle = qg.getBattle(); battle.${method}(${options === 'undefined' ? '' : `note('b', ${options})`});`,
+    );
     expect(game.seen()).toEqual(options === 'undefined' ? [] : [['b', 'fail', { errMsg: message, errCode: -1000 }]]);
     expect(game.errors()).toEqual([message]);
     expect(game.host.services.service('battle')).toBeUndefined();
@@ -97,5 +99,4 @@ describe('battle events', () => {
     ]);
     expect(['onGameEnd', 'onMicStatusChanged'].map((e) => game.play.hasEvent('battle', e))).toEqual([false, false]);
   });
-
 });

@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import { playGame } from './play-fixture';
-import { ReviewHost } from '../../host/quickgame/review-host';
 
 const ORDER = `token: 't1', timestamp: 1700, paySign: 'sig', orderNo: 'o9'`;
 

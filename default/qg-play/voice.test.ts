@@ -123,9 +123,7 @@ describe('voice events', () => {
       qg.onVoIPChatMembersChanged(function (e) { seen.push(['ran', e]); });
       qg.onVoIPChatMembersChanged(function () { throw 'second'; });
     `);
-    expect(() => game.play.emit('VoiceService', 'onVoIPChatMembersChanged', '["u1"]')).toThrow(
-      'Error: first\nsecond',
-    );
+    expect(() => game.play.emit('VoiceService', 'onVoIPChatMembersChanged', '["u1"]')).toThrow('Error: first\nsecond');
     expect(game.seen()).toEqual([['ran', ['u1']]]);
   });
 });

@@ -117,10 +117,7 @@ export default function load(): ReviewCheck {
 
   const onNetworkChange = (status: unknown) => {
     const connected = record(status)?.isConnected === true;
-    reviewLine(
-      'warn',
-      connected ? '网络连接，注意断线重连或者切换网络后需给出相关提示' : '网络断开，注意给出相关提示',
-    );
+    reviewLine('warn', connected ? '网络连接，注意断线重连或者切换网络后需给出相关提示' : '网络断开，注意给出相关提示');
   };
 
   const onFps = (sample: unknown) => {
