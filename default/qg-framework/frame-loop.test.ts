@@ -188,7 +188,8 @@ describe('frame-callback stall check', () => {
     host.clock.advance(60000);
     host.ticks(10);
     expect(host.runtime.callsOf('_recordGameNotSmooth')).toEqual([]);
-    expect(host.services.calls).toEqual([]);
+    // No stall dialog or report went out (the review check's start-up request is the only service call).
+    expect(host.services.callsOf('CommonService')).toEqual([]);
   });
 
   it('a stall 8 s or more after the 60th tick counts, one just under does not', () => {
