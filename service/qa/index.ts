@@ -1,6 +1,7 @@
 // The layer's own `qa` functions, put over the host's of the same names, and the relays of the page views.
 import { createAnimation } from '../animation';
 import { setMember } from '../bridge/setMember';
+import { createContextFunctions } from '../contexts/layerFunctions';
 import { createAppFunctions } from './appFunctions';
 import { arrayBufferToBase64, base64ToArrayBuffer } from './base64';
 import { createCanIUse } from './canIUse';
@@ -20,6 +21,7 @@ export function layerQaFunctions(ctx: QaContext): Record<string, unknown> {
     ...createStorageFunctions(ctx),
     ...createPageModules(ctx),
     ...createAppFunctions(ctx),
+    ...createContextFunctions(ctx),
     createAnimation,
     arrayBufferToBase64,
     base64ToArrayBuffer,
