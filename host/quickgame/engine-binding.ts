@@ -1,6 +1,8 @@
 // The engine binding `jsb` of the simulated host: its 2D context class, device, file utilities, input box,
 // engine switches and audio engine. Calls are recorded as "jsb" entries.
 import type { HostLog } from '../shared/log';
+import { createContext2dClasses } from './context-2d';
+import { createAudioEngine, type SimAudioEngine } from './audio-engine';
 
 export interface EngineBindingParts {
   log: HostLog;
@@ -21,9 +23,17 @@ export interface SimVideoPlayer {
   emit(type: string, value?: unknown): void;
 }
 
+/** One `jsb.loadImage` call waiting for its decode: the test calls `callback` with the picture or nothing. */
+export interface SimImageLoad {
+  readonly url: string;
+  readonly callback: (info?: Record<string, unknown>) => unknown;
+}
+
 interface EngineParts {
   inputBox: SimInputBox;
   videoPlayers: SimVideoPlayer[];
+  audio: SimAudioEngine;
+  imageLoads: SimImageLoad[];
 }
 
 const engineHandles = new WeakMap<object, EngineParts>();
@@ -132,49 +142,9 @@ export function createEngineBinding(parts: EngineBindingParts) {
       return result;
     };
 
-  /** The engine's 2D context: drawing calls are recorded; pixels are not simulated. */
-  class CanvasRenderingContext2D {
-    readonly _id = parts.nextId();
-    fillStyle: unknown = '#000000';
-    strokeStyle: unknown = '#000000';
-    font = '10px sans-serif';
-    globalAlpha = 1;
-    constructor(readonly canvas?: unknown) {}
-  }
-  for (const name of [
-    'fillRect',
-    'clearRect',
-    'strokeRect',
-    'fillText',
-    'strokeText',
-    'drawImage',
-    'save',
-    'restore',
-    'translate',
-    'scale',
-    'rotate',
-    'beginPath',
-    'closePath',
-    'moveTo',
-    'lineTo',
-    'arc',
-    'fill',
-    'stroke',
-    '_fillImageData',
-  ]) {
-    Object.defineProperty(CanvasRenderingContext2D.prototype, name, {
-      enumerable: true,
-      configurable: true,
-      writable: true,
-      value(this: { _id: number }, ...args: unknown[]) {
-        log.add('game', 'host', 'canvas2d', { ctx: this._id, method: name, args });
-      },
-    });
-  }
-  Object.assign(CanvasRenderingContext2D.prototype, {
-    measureText: (text: unknown) => ({ width: String(text).length * 6 }),
-    _getData: () => new Uint8Array(0),
-  });
+  const { CanvasRenderingContext2D, CanvasGradient, CanvasPattern } = createContext2dClasses(log, parts.nextId);
+  const audio = createAudioEngine(record);
+  const imageLoads: SimImageLoad[] = [];
 
   const fileUtils = {
     getStringFromFile: (path: string) => files.get(path) ?? '',
@@ -205,9 +175,14 @@ export function createEngineBinding(parts: EngineBindingParts) {
     garbageCollect: recorded('garbageCollect'),
     setPreferredFramesPerSecond: recorded('setPreferredFramesPerSecond'),
     disableBatchGLCommandsToNative: recorded('disableBatchGLCommandsToNative'),
-    loadImage: recorded('loadImage'),
-    AudioEngine: { play2d: recorded('AudioEngine.play2d', 1), stop: recorded('AudioEngine.stop') },
+    CanvasGradient,
+    CanvasPattern,
+    loadImage: (url: unknown, callback: unknown) => {
+      record('loadImage', [url]);
+      if (typeof callback === 'function') imageLoads.push({ url: String(url), callback: callback as SimImageLoad['callback'] });
+    },
+    AudioEngine: audio.engine,
   } as Record<string, any>;
-  engineHandles.set(jsb, { inputBox: input.sim, videoPlayers });
+  engineHandles.set(jsb, { inputBox: input.sim, videoPlayers, audio: audio.sim, imageLoads });
   return jsb;
 }

@@ -22,6 +22,7 @@ import { createGlClasses } from './gl-contexts';
 import { createEngineBinding } from './engine-binding';
 import { HostServices } from './services';
 import { RuntimeHost, DEFAULT_SYSTEM_INFO } from './runtime-host';
+import { absolutePathFromRelative } from './package-paths';
 
 export type GameKindName = 'ordinary' | 'transferred' | 'alliance';
 
@@ -109,6 +110,7 @@ export class QuickGameHost {
       WebGLRenderingContext: this.gl.WebGLRenderingContext,
       WebGL2RenderingContext: this.gl.WebGL2RenderingContext,
       Image: this.runtime.Image,
+      Worker: this.runtime.Worker,
       DuzaradOri: this.services.global(),
       XMLHttpRequest: class XMLHttpRequest {
         open(...args: unknown[]) {
@@ -120,7 +122,7 @@ export class QuickGameHost {
         setRequestHeader() {}
       },
       performance: { now: () => this.clock.now() - this.origin },
-      _get_absolute_path_from_relative: (dir: string, path: string) => `${dir.replace(/\/$/, '')}/${path}`,
+      _get_absolute_path_from_relative: absolutePathFromRelative,
     };
     if (!(this.options.webgl2 ?? true)) g.__gl = this.nativeGl;
     if (!this.options.noProbes) {

@@ -107,8 +107,19 @@ export interface RuntimeHostOptions {
   onCallbackError(label: string, error: unknown): void;
 }
 
+/** One native worker: its script, the envelope texts the game sent it, and whether it was terminated. */
+export interface SimWorker {
+  readonly script: string;
+  readonly sent: string[];
+  terminated: boolean;
+}
+
 export class RuntimeHost {
   readonly object: Record<string, any> = {};
+  /** The native worker class, a global of the game context. */
+  readonly Worker: new (script: string) => any;
+  /** Workers started through `createWorker`, in order. */
+  readonly workers: SimWorker[] = [];
   readonly calls: HostCall[] = [];
   readonly Canvas: new () => any;
   readonly Image: new () => any;
@@ -127,6 +138,7 @@ export class RuntimeHost {
     for (const method of Object.keys(this.rules)) this.defineMethod(method);
     this.Canvas = this.makeCanvasClass();
     this.Image = this.makeImageClass();
+    this.Worker = this.makeWorkerClass();
     const rt = this.object;
     rt.isWebGL2 = () => o.webgl2;
     rt.Canvas = this.Canvas;
@@ -134,6 +146,18 @@ export class RuntimeHost {
     rt.createImage = () => new this.Image();
     rt.AudioEngine = { play: () => 1 };
     rt.startCheck = (options: unknown) => this.record('startCheck', [options]);
+    rt.createWorker = (script: string) => {
+      this.record('createWorker', [script]);
+      return new this.Worker(script);
+    };
+    // Captures for the engine adapter's canvases; the answer comes through `_onScreenCaptureCallback`.
+    rt._Canvas = {
+      toTempFilePath: (...args: unknown[]) => this.record('_Canvas.toTempFilePath', args),
+      toTempFilePathSync: (...args: unknown[]) => {
+        this.record('_Canvas.toTempFilePathSync', args);
+        return { errCode: 0, tempFilePath: TEMP_PATH + '/capture.png' };
+      },
+    };
     this.fs = new FileSystemHost(o.queue);
     rt.env = { USER_DATA_PATH };
     rt.getFileSystemManager = () => this.fs.manager;
@@ -175,6 +199,12 @@ export class RuntimeHost {
 
   callsOf(method: string): HostCall[] {
     return this.calls.filter((c) => c.method === method);
+  }
+
+  /** The worker side sends an envelope text: the host calls `_handleMessage` on the worker object now. */
+  workerMessage(worker: any, envelope: string): unknown {
+    this.o.log.add('host', 'game', 'callback', { name: '_handleMessage', args: [envelope] });
+    return worker._handleMessage(envelope);
   }
 
   /** Makes the host finish loading an image: `_onload` on success, `_onerror` otherwise. */
@@ -245,6 +275,12 @@ export class RuntimeHost {
       readonly _id = nextId();
       width = 300;
       height = 150;
+      get _width() {
+        return this.width;
+      }
+      get _height() {
+        return this.height;
+      }
       getContext(type: string) {
         const kind = String(type).toLowerCase();
         host.record('Canvas.getContext', [type]);
@@ -260,11 +296,40 @@ export class RuntimeHost {
     };
   }
 
+  private makeWorkerClass() {
+    const host = this;
+    return class Worker implements SimWorker {
+      readonly sent: string[] = [];
+      terminated = false;
+      constructor(readonly script: string) {
+        host.workers.push(this);
+      }
+      _postMessage(text: string) {
+        host.record('Worker._postMessage', [this.script, text]);
+        this.sent.push(text);
+      }
+      _terminate() {
+        host.record('Worker._terminate', [this.script]);
+        this.terminated = true;
+      }
+    };
+  }
+
   private makeImageClass() {
     const host = this;
     return class Image {
+      private readonly listeners: Array<{ type: string; fn: (event: unknown) => unknown }> = [];
       constructor() {
         host.images.push({ image: this, src: '', width: 0, height: 0 });
+      }
+      addEventListener(type: string, fn: (event: unknown) => unknown) {
+        this.listeners.push({ type, fn });
+      }
+      dispatchEvent(event: { type: string }) {
+        for (const l of this.listeners.slice()) if (l.type === event.type) l.fn.call(this, event);
+        const handler = (this as any)['on' + event.type];
+        if (typeof handler === 'function') handler.call(this, event);
+        return true;
       }
       _setSrc(value: unknown) {
         host.record('Image._setSrc', [value]);

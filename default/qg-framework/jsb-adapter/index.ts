@@ -1,66 +1,36 @@
-// The browser environment a game engine expects, as far as the boot and the runtime core need it so far:
-// `window` as an event target with load handling and `resize`, the event class, and bare `document`,
-// `navigator` and `location` objects. The element classes come with their own modules.
+// The browser environment a game engine expects: `window` as an event target with load handling and
+// `resize`, the event classes, `document` with element creation, `navigator`, `location`, and the element
+// classes. The legacy path gets the legacy image and canvas, the WebGL2 path the v2 ones over the runtime
+// object's own images and canvases; a context loads only one of the two canvas modules.
+import { defineModules, loadModule } from '../module-table';
+import { loadRuntime } from '../runtime/runtime-object';
+import { Event } from './Event';
+import { EventTarget } from './EventTarget';
+import { Node } from './Node';
+import { Element } from './Element';
+import { HTMLElement } from './HTMLElement';
+import { DOMRect } from './DOMRect';
+import { ImageData } from './ImageData';
+import util from './util';
+import { createLegacyImageClass } from './HTMLImageElement';
+import { createLegacyCanvasClass } from './HTMLCanvasElement';
+import { createV2ImageClass } from './v2/HTMLImageElement';
+import { createV2CanvasClass } from './v2/HTMLCanvasElement';
 
-type Handler = (event: any) => unknown;
+export { Event, EventTarget };
 
-export class Event {
-  readonly type: string;
-  target: unknown = null;
-  currentTarget: unknown = null;
-  _target: unknown = null;
-  defaultPrevented = false;
-  private stopped = false;
+defineModules({
+  './jsb-adapter/util': () => util,
+  './jsb-adapter/Element': () => ({ Element }),
+  './jsb-adapter/HTMLElement': () => ({ HTMLElement }),
+  './jsb-adapter/ImageData': () => ({ ImageData }),
+  './jsb-adapter/HTMLImageElement': () => ({ HTMLImageElement: createLegacyImageClass() }),
+  './jsb-adapter/HTMLCanvasElement': () => ({ HTMLCanvasElement: createLegacyCanvasClass() }),
+  './jsb-adapter/v2/HTMLImageElement': () => ({ HTMLImageElement: createV2ImageClass() }),
+  './jsb-adapter/v2/HTMLCanvasElement': () => ({ HTMLCanvasElement: createV2CanvasClass() }),
+});
 
-  constructor(type: string) {
-    this.type = String(type);
-  }
-
-  preventDefault(): void {
-    this.defaultPrevented = true;
-  }
-
-  stopImmediatePropagation(): void {
-    this.stopped = true;
-  }
-
-  stopPropagation(): void {}
-
-  get _stopped(): boolean {
-    return this.stopped;
-  }
-}
-
-export class EventTarget {
-  private listeners = new Map<string, Handler[]>();
-
-  addEventListener(type: string, listener: Handler): void {
-    if (typeof listener !== 'function') return;
-    const list = this.listeners.get(type) ?? [];
-    if (list.indexOf(listener) < 0) list.push(listener);
-    this.listeners.set(type, list);
-  }
-
-  removeEventListener(type: string, listener: Handler): void {
-    const list = this.listeners.get(type);
-    if (list && list.indexOf(listener) >= 0) list.splice(list.indexOf(listener), 1);
-  }
-
-  dispatchEvent(event: any): boolean {
-    const list = this.listeners.get(event.type);
-    if (!list) return true;
-    if (event.target === null || event.target === undefined) event.target = event._target ?? this;
-    event.currentTarget = this;
-    for (const listener of list.slice()) {
-      listener.call(this, event);
-      if (event._stopped) break;
-    }
-    return !event.defaultPrevented;
-  }
-}
-
-export default function load(): void {
-  const g = globalThis as any;
+function installWindow(g: any): void {
   const windowEvents = new EventTarget();
   g.addEventListener = windowEvents.addEventListener.bind(windowEvents);
   g.removeEventListener = windowEvents.removeEventListener.bind(windowEvents);
@@ -78,4 +48,35 @@ export default function load(): void {
   if (!g.document) g.document = new EventTarget();
   if (!g.navigator) g.navigator = { userAgent: 'quickgame', platform: 'quickgame', language: 'zh-CN' };
   if (!g.location) g.location = { href: 'game.js', protocol: 'file:', reload() {} };
+}
+
+export default function load(): void {
+  const g = globalThis as any;
+  installWindow(g);
+  g.Node = Node;
+  g.Element = Element;
+  g.HTMLElement = HTMLElement;
+  g.DOMRect = DOMRect;
+  g.ImageData = ImageData;
+
+  const webgl2 = Boolean(loadRuntime().isWebGL2());
+  const prefix = webgl2 ? './jsb-adapter/v2/' : './jsb-adapter/';
+  const Img = loadModule<{ HTMLImageElement: any }>(prefix + 'HTMLImageElement').HTMLImageElement;
+  const Canvas = loadModule<{ HTMLCanvasElement: any }>(prefix + 'HTMLCanvasElement').HTMLCanvasElement;
+  g.HTMLImageElement = Img;
+  g.HTMLCanvasElement = Canvas;
+  if (!webgl2) {
+    // The runtime's own images serve the WebGL2 path; the legacy path's `Image` is the decoding element.
+    g.Image = function Image(width?: number, height?: number) {
+      return new Img(width, height, true);
+    };
+    g.Image.prototype = Img.prototype;
+    if (!g.__canvas) g.__canvas = new Canvas(g.innerWidth, g.innerHeight);
+  }
+  g.document.createElement = (tag: unknown) => {
+    const name = String(tag).toLowerCase();
+    if (name === 'canvas') return new Canvas();
+    if (name === 'img' || name === 'image') return new Img(0, 0, true);
+    return new HTMLElement(String(tag));
+  };
 }

@@ -1,2 +1,144 @@
-// Stand-in until the worker shim lands.
-export default function load(): void {}
+// Host workers behind the browser's worker interface. Every message travels as the JSON text of
+// {dataType, data}: the value's built-in type tag and its text, so the other side can rebuild the value.
+// One listener serves every worker of the context.
+import { error, warn } from '../console';
+
+type Listener = (value: unknown) => unknown;
+
+let listener: Listener | null = null;
+
+function tagOf(value: unknown): string {
+  return Object.prototype.toString.call(value).slice(8, -1);
+}
+
+/** The envelope text of one value; lists and records that JSON cannot write are thrown back marked. */
+export function encodeWorkerMessage(value: unknown): string {
+  const dataType = tagOf(value);
+  let data = '';
+  switch (dataType) {
+    case 'Array':
+    case 'Object':
+      try {
+        data = JSON.stringify(value);
+      } catch (e) {
+        if (e !== null && typeof e === 'object') (e as { type?: string }).type = 'SdkKnownError';
+        throw e;
+      }
+      break;
+    case 'String':
+      data = value as string;
+      break;
+    case 'Number':
+    case 'Boolean':
+      data = String(value);
+      break;
+    case 'Date':
+      data = String((value as Date).getTime());
+      break;
+    case 'Undefined':
+      data = 'undefined';
+      break;
+    case 'Null':
+      data = 'null';
+      break;
+  }
+  return JSON.stringify({ dataType, data });
+}
+
+export function decodeWorkerMessage(envelope: { dataType?: unknown; data?: unknown }): unknown {
+  const data = typeof envelope.data === 'string' ? envelope.data : '';
+  switch (envelope.dataType) {
+    case 'Array':
+    case 'Object':
+      return JSON.parse(data);
+    case 'String':
+      return data;
+    case 'Number':
+      return parseFloat(data);
+    case 'Boolean':
+      return data === 'true';
+    case 'Date':
+      return new Date(parseInt(data, 10));
+    case 'Undefined':
+      return undefined;
+    case 'Null':
+      return null;
+    default:
+      return '';
+  }
+}
+
+function entryScript(script: unknown): string {
+  if (!script) {
+    error('Worker entry script is null');
+    throw new TypeError('Worker entry script is null');
+  }
+  let text = String(script);
+  if (!text) {
+    error('Worker entry script is not a string');
+    throw new TypeError('Worker entry script is not a string');
+  }
+  const cut = text.indexOf('?');
+  if (cut >= 0) {
+    warn(`Worker entry script with params is not supported, '${text.slice(cut)}' is dropped`);
+    text = text.slice(0, cut);
+  }
+  return text;
+}
+
+function take(proto: Record<string, any>, name: string): ((...args: unknown[]) => unknown) | undefined {
+  const fn = proto[name];
+  delete proto[name];
+  return typeof fn === 'function' ? fn : undefined;
+}
+
+/** Installs the shim into the context whose global object is `g`. */
+export function installWorkerShim(g: any): void {
+  const runtime = typeof g.loadRuntime === 'function' ? g.loadRuntime() : undefined;
+  const hasCreate = Boolean(runtime) && typeof runtime.createWorker === 'function';
+  if (typeof g.Worker !== 'function' && !hasCreate) return;
+
+  const HostWorker: any = typeof g.Worker === 'function' ? g.Worker : function Worker() {};
+  if (hasCreate) {
+    // Everything but construction still reaches the host class.
+    g.Worker = new Proxy(HostWorker, {
+      construct(_target, args: unknown[]) {
+        return g.loadRuntime().createWorker(entryScript(args[0]));
+      },
+    });
+  }
+
+  const proto = HostWorker.prototype as Record<string, any>;
+  const post = take(proto, '_postMessage');
+  proto.postMessage = function (this: unknown, value: unknown) {
+    const text = encodeWorkerMessage(value);
+    if (post) post.call(this, text);
+  };
+  const register = function (fn: unknown) {
+    if (typeof fn === 'function') listener = fn as Listener;
+  };
+  proto.onMessage = register;
+  proto.onmessage = register;
+  proto._handleMessage = function (envelopeText: unknown) {
+    if (!listener) return;
+    let envelope: { dataType?: unknown; data?: unknown };
+    let value: unknown;
+    try {
+      envelope = JSON.parse(String(envelopeText));
+      value = decodeWorkerMessage(envelope ?? {});
+    } catch {
+      error('Worker message dropped: not a message envelope');
+      return;
+    }
+    listener(value);
+  };
+  const terminate = take(proto, '_terminate');
+  proto.terminate = function (this: unknown) {
+    listener = null;
+    if (terminate) terminate.call(this);
+  };
+}
+
+export default function load(): void {
+  installWorkerShim(globalThis);
+}
