@@ -1,0 +1,140 @@
+// Selector queries and intersection observers of pages and components, through the built logic script and the
+// simulated host: the "modules" requests, their waiting for a ready page, and the view's answers.
+import { describe, expect, it } from 'vitest';
+import { start } from '../contexts/testing';
+
+const modules = (t: ReturnType<typeof start>, pageId = 1) => t.toView(pageId, 'modules');
+
+describe('selector queries', () => {
+  it('sends the steps in one request and hands each answer to its step, then all of them to exec', () => {
+    const t = start();
+    t.run(`var q = qa.createSelectorQuery();
+      q.select('#a').boundingClientRect(function (r) { out.push(['rect', r, this === q]); })
+        .selectViewport().scrollOffset(function (r) { out.push(['scroll', r]); })
+        .exec(function (all) { out.push(['exec', all.length, this === q]); });`);
+    const [request] = modules(t);
+    expect(request).toMatchObject({ type: 'modules', action: 'selectorQueryExec', pageId: 1 });
+    expect(request.data.steps).toEqual([
+      { contextId: 'page', selector: '#a', single: true, fields: { id: true, dataset: true, rect: true, size: true } },
+      { contextId: 0, selector: '', single: true, fields: { id: true, dataset: true, scrollOffset: true } },
+    ]);
+    const rect = { id: 'a', dataset: {}, left: 1, right: 11, top: 2, bottom: 22, width: 10, height: 20 };
+    const scroll = { id: '', dataset: {}, scrollLeft: 0, scrollTop: 40 };
+    t.reply(request, { type: 'modules', res: [rect, scroll] });
+    expect(t.out()).toEqual([
+      ['rect', rect, true],
+      ['scroll', scroll],
+      ['exec', 2, true],
+    ]);
+  });
+
+  it('scopes steps to the component it is made in, and to "page" for a page', () => {
+    const t = start();
+    t.create(6);
+    t.run(`inst(6).createSelectorQuery().select('.x').fields({ id: true, properties: ['hoverClass'] }).exec();
+      page.createSelectorQuery().selectAll('.y').context().exec();
+      qa.createSelectorQuery().in(inst(6)).in(page).select('.z').context().exec();`);
+    expect(modules(t).map((m) => m.data.steps[0])).toEqual([
+      { contextId: 6, selector: '.x', single: true, fields: { id: true, properties: ['hoverClass'] } },
+      { contextId: 'page', selector: '.y', single: false, fields: { context: true } },
+      { contextId: 'page', selector: '.z', single: true, fields: { context: true } },
+    ]);
+  });
+
+  it('keeps its steps: a second exec sends them again and runs their callbacks again', () => {
+    const t = start();
+    t.run(`globalThis.q = qa.createSelectorQuery(); q.select('#none').fields({ id: true }, record('step'));
+      q.exec(); q.exec(record('exec'));`);
+    const [first, second] = modules(t);
+    expect(second.data.steps).toEqual(first.data.steps);
+    t.reply(first, { res: [null] });
+    t.reply(second, { res: [null] });
+    expect(t.out()).toEqual([
+      ['step', null],
+      ['step', null],
+      ['exec', [null]],
+    ]);
+  });
+
+  it('waits for its page to reach onReady', async () => {
+    const t = start();
+    t.run(`qa.navigateTo({ url: '/pages/b/index' });`);
+    await t.host.settle();
+    t.run(`qa.createSelectorQuery().select('#b').fields({ id: true }).exec();`);
+    expect(modules(t, 2)).toEqual([]);
+    for (const hook of ['onLoad', 'onShow', 'onReady']) t.hook(2, hook);
+    expect(modules(t, 2).map((m) => m.action)).toEqual(['selectorQueryExec']);
+  });
+
+  it('turns context answers into context objects and canvas nodes into canvas node objects', () => {
+    const t = start();
+    t.register('map1', 'n-map-1');
+    const answers = [
+      { context: true, contextType: 'N-CANVAS', contextId: 1010 },
+      { context: true, contextType: 'N-MAP', contextId: 'map1' },
+      { context: true, contextType: 'Q-VIEW', contextId: 'v' },
+      [{ context: true, contextType: 'N-MAP', contextId: 'map1' }],
+      { node: { name: 'n-canvas', _id: 1010, _width: '300px', _height: '150.5px', top: 5, left: 6, _idInfo: {} } },
+      { node: { name: 'q-view' } },
+    ];
+    t.run(`qa.createSelectorQuery().exec(function (r) { globalThis.got = r; });`);
+    t.reply(modules(t)[0], { res: answers });
+    expect(
+      t.run(`var n = got[4].node;
+        return [got[0].context.canvasId, typeof got[0].context.draw, got[1].context === qa.createMapContext('map1'),
+          got[2].context, got[3][0].context, [n.id, n.width, n.height, n._top, n._left, typeof n.getContext],
+          got[5].node];`),
+    ).toEqual([1010, 'function', true, true, true, [1010, 300, 150.5, 5, 6, 'function'], { name: 'q-view' }]);
+  });
+
+  it('reports a step callback that throws and still runs the rest', () => {
+    const t = start();
+    t.run(`qa.createSelectorQuery().select('#a').fields({ id: true }, function () { throw new Error('step'); })
+      .select('#b').fields({ id: true }, record('b')).exec(record('exec'));`);
+    t.reply(modules(t)[0], { res: [{ id: 'a' }, null] });
+    expect(t.out()).toEqual(['onError:step', ['b', null], ['exec', [{ id: 'a' }, null]]]);
+  });
+});
+
+describe('intersection observers', () => {
+  it('sends its settings once the page is ready and calls back on every report, also after disconnect', () => {
+    const t = start();
+    t.run(`globalThis.ob = qa.createIntersectionObserver(page, { thresholds: [0.5], observeAll: true, initialRatio: 'x' });
+      ob.relativeTo('.box', { top: 10, bottom: 5 }).observe('.item', function (r) { out.push([r.intersectionRatio, this === ob]); });`);
+    const [request] = modules(t);
+    expect(request).toMatchObject({ type: 'modules', action: 'intersectionObserverObserve', pageId: 1 });
+    expect(request.data).toEqual({
+      rootSelector: '.box',
+      targetSelector: '.item',
+      margins: { top: 10, bottom: 5 },
+      thresholds: [0.5],
+      initialRatio: 0,
+      observeAll: true,
+      ownerComponent: {},
+    });
+    t.reply(request, { res: { id: '', intersectionRatio: 0.5 }, isOver: false });
+    t.run('ob.disconnect()');
+    t.reply(request, { res: { id: '', intersectionRatio: 0 }, isOver: false });
+    expect(t.out()).toEqual([
+      [0.5, true],
+      [0, true],
+    ]);
+  });
+
+  it('has default settings, names its owner component by node id and observes against the viewport', () => {
+    const t = start();
+    t.create(3);
+    t.run(`inst(3).createIntersectionObserver().relativeToViewport().observe('.t', record('r'));
+      page.createIntersectionObserver({ observeAll: 'yes' }).observe('.u');`);
+    const [own, pages] = modules(t);
+    expect(own.data).toEqual({
+      rootSelector: null,
+      targetSelector: '.t',
+      thresholds: [0],
+      initialRatio: 0,
+      observeAll: false,
+      ownerComponent: { nodeId: 3 },
+    });
+    expect(pages.data).toMatchObject({ targetSelector: '.u', observeAll: false, ownerComponent: {} });
+  });
+});
