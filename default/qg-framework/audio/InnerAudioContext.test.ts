@@ -1,0 +1,263 @@
+import { describe, it, expect } from 'vitest';
+import { QuickGameHost } from '../../../host/quickgame';
+import { engineParts } from '../../../host/quickgame/engine-binding';
+import type { SimAudioEngine } from '../../../host/quickgame/audio-engine';
+
+const NOTE = `
+  var seen = [];
+  function note(name) { return function (v) { seen.push(v === undefined ? name : [name, v]); }; }
+`;
+
+function game(code: string): { host: QuickGameHost; engine: SimAudioEngine } {
+  const host = new QuickGameHost({ webgl2: true }).boot().runGame(NOTE + code);
+  return { host, engine: engineParts(host.jsb).audio };
+}
+
+const engineCalls = (host: QuickGameHost) =>
+  host.log
+    .filter({ kind: 'jsb' })
+    .map((e) => (e.data as { method: string }).method)
+    .filter((m) => m.startsWith('AudioEngine.') && !/\.get/.test(m));
+
+describe('game audio: properties without audio', () => {
+  it('reads the stored values, and volume outside 0..1 as 1', () => {
+    const { host } = game(`
+      var a = qg.createInnerAudioContext();
+      var fresh = [a.currentTime, a.paused, a.volume, a.playbackRate, a.duration, a.buffered, a.obeyMuteSwitch, a.src];
+      a.volume = 2; var big = a.volume;
+      a.volume = 0.4; var small = a.volume;
+      a.loop = true; a.startTime = 3;
+      var kept = [a.loop, a.startTime];
+    `);
+    expect(host.window.fresh).toEqual(['0.000000', false, 1, 1, 0, 0, false, '']);
+    expect([host.window.big, host.window.small]).toEqual([1, 0.4]);
+    expect(host.window.kept).toEqual([true, 3]);
+  });
+
+  it('refuses a source that is no text and play without source, creating nothing', () => {
+    const { host } = game(`var a = qg.createInnerAudioContext(); a.src = 5; a.play();`);
+    expect(host.consoleLines('error')).toEqual([
+      'InnerAudioContext src: please src define string type',
+      'InnerAudioContext play: please define src before play',
+    ]);
+    expect(engineCalls(host)).toEqual([]);
+  });
+});
+
+describe('game audio: play, preload and events', () => {
+  it('creates the audio with the stored loop, volume and start, and fires onPlay once preloaded', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onCanplay(note('canplay')); a.onPlay(note('play'));
+      a.loop = true; a.volume = 0.5; a.startTime = 2;
+      a.src = 'audio/bgm.mp3';
+      a.play();
+    `);
+    expect(host.window.seen).toEqual([]);
+    const audio = engine.audios.get(1)!;
+    expect([audio.src, audio.loop, audio.volume, audio.time]).toEqual(['audio/bgm.mp3', true, 0.5, 2]);
+    engine.answerPreload(true, 90);
+    expect(host.window.seen).toEqual(['canplay', 'play']);
+    host.runGame(`var after = [a.duration, a.paused, a.currentTime]; a.onPlay(note('late play'));`);
+    expect(host.window.after).toEqual([120, false, '2.000000']);
+    expect(host.window.seen).toEqual(['canplay', 'play', 'late play']);
+  });
+
+  it('plays by itself with autoplay once the preload succeeds, and reports a failed preload', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onError(note('error'));
+      a.src = 'missing.mp3';
+    `);
+    engine.answerPreload(false, 0, 10003, 'file not found');
+    expect(host.window.seen).toEqual([['error', { errMsg: 'file not found', errCode: 10003 }]]);
+    expect(engine.audios.size).toBe(0);
+    host.runGame(`a.autoplay = true; a.src = 'ok.mp3';`);
+    expect([...engine.audios.values()].map((x) => x.src)).toEqual(['ok.mp3']);
+  });
+
+  it('ignores a preload answer for a source that has since been replaced', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onCanplay(note('canplay'));
+      a.src = 'first.mp3'; a.src = 'second.mp3';
+    `);
+    engine.answerPreload(true, 10);
+    expect(host.window.seen).toEqual([]);
+    engine.answerPreload(true, 20);
+    expect(host.window.seen).toEqual(['canplay']);
+    expect(host.window.a.duration).toBe(20);
+  });
+
+  it.each([
+    ['a refused creation', 'refuse' as const, { errMsg: 'System error: create audio error or audio instance is out of limit', errCode: 10001 }],
+    ['an audio in error right away', -1, { errMsg: 'Network error', errCode: 10002 }],
+  ])('reports %s to onError', (_name, nextPlay, record) => {
+    const { host, engine } = game(`var a = qg.createInnerAudioContext(); a.onError(note('error')); a.src = 'x.mp3';`);
+    engine.nextPlay = nextPlay;
+    host.runGame(`a.onTimeUpdate(note('time')); a.play();`);
+    expect(host.window.seen).toEqual([['error', record]]);
+  });
+
+  it('tries again after a refused creation instead of keeping a dead audio', () => {
+    const { host, engine } = game(`var a = qg.createInnerAudioContext(); a.src = 'x.mp3';`);
+    engine.nextPlay = 'refuse';
+    host.runGame('a.play();');
+    engine.nextPlay = 1;
+    host.runGame('a.play();');
+    expect(engine.audios.size).toBe(1);
+  });
+
+  it('hands the end and waiting callbacks to the engine, keeping only the first of each', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onEnded(note('ended 1')); a.onEnded(note('ended 2'));
+      a.onWaiting(note('waiting'));
+      a.src = 'x.mp3';
+      a.play();
+    `);
+    expect(host.consoleLines('warn')).toEqual([
+      'InnerAudioContext onEnded: currently is no music',
+      'InnerAudioContext onWaiting: currently is no music',
+    ]);
+    expect(host.window.seen).toEqual(['waiting']);
+    engine.end(1);
+    expect(host.window.seen).toEqual(['waiting', ['ended 1', 1]]);
+    host.runGame(`a.offEnded(); a.onEnded(note('ended 3'));`);
+    expect(host.window.seen.slice(2)).toEqual([]);
+  });
+
+  it('starts an ended audio again from a fresh preload', () => {
+    const { host, engine } = game(`var a = qg.createInnerAudioContext(); a.src = 'x.mp3'; a.play();`);
+    engine.answerPreload();
+    engine.end(1);
+    host.runGame('a.play();');
+    expect([...engine.audios.keys()]).toEqual([2]);
+    expect(engine.preloads.map((p) => p.src)).toEqual(['x.mp3']);
+  });
+});
+
+describe('game audio: pause, stop, seek and destroy', () => {
+  it('pauses and resumes, firing onPause on every call', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onPause(note('pause'));
+      a.pause();
+      a.src = 'x.mp3'; a.play(); a.pause(); a.pause();
+      var paused = a.paused;
+      a.onPause(note('late pause'));
+      a.play();
+    `);
+    expect(host.window.seen).toEqual(['pause', 'pause', 'pause', 'late pause']);
+    expect(host.window.paused).toBe(true);
+    expect(host.consoleLines('warn')).toEqual([
+      'InnerAudioContext pause: currently is no music',
+      'InnerAudioContext pause: currently music was pause',
+    ]);
+    expect(engine.audios.get(1)!.state).toBe(1);
+  });
+
+  it('stops the audio; a listener added after the stop runs at once and is not kept', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onStop(note('stop'));
+      a.src = 'x.mp3'; a.play(); a.stop();
+      var paused = a.paused;
+      a.onStop(note('late stop'));
+      a.stop();
+    `);
+    expect(engine.audios.size).toBe(0);
+    expect(host.window.paused).toBe(true);
+    expect(host.window.seen).toEqual(['stop', 'late stop', 'stop']);
+    expect(host.consoleLines('warn')).toEqual([]);
+  });
+
+  it.each([
+    ['without the switch', false, ['stop', 'stop', 'stop'], ['InnerAudioContext stop: currently is no music']],
+    ['with CloseAudioLogError', true, ['stop', 'stop'], []],
+  ])('a second stop after a stopped audio, %s', (_name, quiet, stops, warnings) => {
+    const { host } = game(`
+      CloseAudioLogError = ${quiet};
+      var a = qg.createInnerAudioContext();
+      a.onStop(note('stop'));
+      a.stop();
+      a.src = 'x.mp3'; a.play();
+      a.stop();
+      a.stop();
+    `);
+    expect(host.window.seen).toEqual(stops);
+    expect(host.consoleLines('warn')).toEqual(warnings);
+  });
+
+  it('seek before play creates the audio paused there; play resumes it', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.seek(1);
+      a.src = 'x.mp3';
+      a.onSeeking(note('seeking'));
+      a.seek(3);
+      var state = [a.paused, a.currentTime];
+      a.onSeeked(note('late seeked'));
+      a.play();
+    `);
+    expect(host.consoleLines('warn')).toEqual(['InnerAudioContext seek: currently is no music']);
+    expect(host.window.state).toEqual([true, '3.000000']);
+    expect(host.window.seen).toEqual(['seeking', 'late seeked']);
+    expect(engine.audios.size).toBe(1);
+    expect(engine.audios.get(1)!.state).toBe(1);
+  });
+
+  it('destroy stops (still telling onStop) and forgets every listener', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onStop(note('stop')); a.onPlay(note('play')); a.onEnded(note('ended'));
+      a.src = 'x.mp3'; a.play(); a.destroy();
+      a.play();
+    `);
+    engine.answerPreload();
+    expect(host.window.seen).toEqual(['stop']);
+  });
+});
+
+describe('game audio: position poll', () => {
+  it('fires onTimeUpdate every 500 ms while playing, once more after a pause, then stops', () => {
+    const { host } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onTimeUpdate(note('time'));
+      a.src = 'x.mp3'; a.play();
+    `);
+    host.ticks(40); // 640 ms
+    expect(host.window.seen).toHaveLength(1);
+    host.ticks(31); // 1136 ms
+    expect(host.window.seen).toHaveLength(2);
+    host.runGame('a.pause();');
+    host.ticks(64);
+    expect(host.window.seen).toEqual(['time', 'time', 'time']);
+    host.runGame('a.play();');
+    host.ticks(32);
+    expect(host.window.seen).toHaveLength(4);
+  });
+
+  it('keeps its rhythm without firing after a stop', () => {
+    const { host } = game(`
+      var a = qg.createInnerAudioContext();
+      a.onTimeUpdate(note('time'));
+      a.src = 'x.mp3'; a.play(); a.stop();
+    `);
+    host.ticks(100);
+    expect(host.window.seen).toEqual([]);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('collects listener exceptions and throws them together after all ran', () => {
+    const { host } = game(`
+      var a = qg.createInnerAudioContext(), caught;
+      a.onPause(function () { throw 'one'; });
+      a.onPause(note('second'));
+      a.onPause(function () { throw 'three'; });
+      try { a.pause(); } catch (e) { caught = e; }
+    `);
+    expect(host.window.caught).toBe('one\nthree');
+    expect(host.window.seen).toEqual(['second']);
+  });
+});
