@@ -1,6 +1,8 @@
-// Error spans of the agent. This holds the part that the page API's recordError needs; the page's
-// error events and console errors are recorded through the same `recordLog`.
-import { SpanStatusCode, type Attributes, type TracerProvider } from '@opentelemetry/api';
+// Error spans of the agent: the page's error events, failed element loads, console errors and the
+// page API's recordError, each one zero-length "exception" span.
+import { SpanStatusCode, type Attributes, type MeterProvider, type TracerProvider } from '@opentelemetry/api';
+import { getElementXPath } from '@opentelemetry/sdk-trace-web';
+import { toSource } from './utils/to-source';
 import { AGENT_VERSION, SCOPE } from './names';
 import { CUSTOM_PREFIX } from './utils/to-custom-attributes';
 
@@ -43,27 +45,110 @@ export function normalizeError(value: unknown): NormalizedError {
   return { name, message: truncateText(String(value), 1000) };
 }
 
+const ZONE_REJECTION = 'Unhandled Promise rejection:';
+
+type ConsoleMethod = (...args: unknown[]) => unknown;
+
 export class ExceptionInstrumentation {
   readonly instrumentationName = SCOPE.exception;
   readonly instrumentationVersion = AGENT_VERSION;
   isPluginEnabled = false;
   private tracerProvider: TracerProvider | undefined;
+  private recording = false;
+  private readonly onError = (event: Event) => this.windowError(event as ErrorEvent);
+  private readonly onRejection = (event: Event) => this.rejection(event as PromiseRejectionEvent);
+  private readonly onElementError = (event: Event) => this.elementError(event);
+
+  constructor() {
+    this.wrapConsoleError();
+    this.enable();
+  }
 
   setTracerProvider(provider: TracerProvider): void {
     this.tracerProvider = provider;
   }
 
+  setMeterProvider(_provider: MeterProvider): void {}
+
   enable(): void {
     this.disable();
+    if (typeof window === 'undefined') return;
+    window.addEventListener('error', this.onError);
+    window.addEventListener('unhandledrejection', this.onRejection);
+    document.documentElement?.addEventListener('error', this.onElementError, true);
     this.isPluginEnabled = true;
   }
 
   disable(): void {
+    if (typeof window !== 'undefined') {
+      window.removeEventListener('error', this.onError);
+      window.removeEventListener('unhandledrejection', this.onRejection);
+      document.documentElement?.removeEventListener('error', this.onElementError, true);
+    }
     this.isPluginEnabled = false;
   }
 
+  /** Wraps the console error method in place now; the wrapper stays for the life of the page. */
+  private wrapConsoleError(): void {
+    if (typeof console === 'undefined') return;
+    const target = console as unknown as Record<string, unknown>;
+    const wrapped = target.error as ConsoleMethod | undefined;
+    if (typeof wrapped !== 'function') return;
+    const self = this;
+    target.error = function (this: unknown, ...args: unknown[]) {
+      if (self.isPluginEnabled) {
+        if (typeof args[0] === 'string' && args[0].startsWith(ZONE_REJECTION)) {
+          self.safely({ source: 'unhandledRejection', error: normalizeError(args[7]) });
+          return;
+        }
+        const error = args.find(isErrorObject);
+        self.safely({ source: 'consoleError', error: error ? normalizeError(error) : undefined, arguments: args });
+      }
+      return wrapped.apply(this, args);
+    };
+  }
+
+  private windowError(event: ErrorEvent): void {
+    // Element load failures reach the window too, without an error or a message.
+    if (event.target !== window && event.target !== undefined && event.target !== null) return;
+    const error = event.error !== undefined && event.error !== null ? event.error : event.message;
+    this.safely({ source: 'uncaughtException', error: normalizeError(error) });
+  }
+
+  private rejection(event: PromiseRejectionEvent): void {
+    if (event.reason === undefined || event.reason === null) return;
+    this.safely({ source: 'unhandledRejection', error: normalizeError(event.reason) });
+  }
+
+  private elementError(event: Event): void {
+    const target = event.target;
+    if (!target || target === window || (target as Node).nodeType !== 1) return;
+    let xpath = '';
+    try {
+      xpath = getElementXPath(target, false);
+    } catch {
+      xpath = '';
+    }
+    if (!xpath) return;
+    this.safely({ source: 'documentError', element: { xpath } });
+  }
+
+  /** Recording never disturbs the page. */
+  private safely(record: ErrorRecord): void {
+    // A console error written while recording (the diagnostic log) is not recorded again.
+    if (this.recording) return;
+    this.recording = true;
+    try {
+      this.recordLog(record);
+    } catch {
+      // Silent towards the page.
+    } finally {
+      this.recording = false;
+    }
+  }
+
   recordCustomError(error: unknown, attributes?: Record<string, unknown>): void {
-    this.recordLog({ source: 'customError', error: normalizeError(error), attributes });
+    this.safely({ source: 'customError', error: normalizeError(error), attributes });
   }
 
   private recordLog(record: ErrorRecord): void {
@@ -78,6 +163,11 @@ export class ExceptionInstrumentation {
       name: record.source.charAt(0).toUpperCase() + record.source.slice(1),
       message: '',
     };
+    if (record.arguments) {
+      const text = truncateText(record.arguments.map((a) => toSource(a)).join(' '), 1000);
+      attributes['exception.arguments'] = text;
+      exception.message = text;
+    }
     if (record.error) {
       if (record.error.name) exception.name = record.error.name;
       if (record.error.message) exception.message = record.error.message;

@@ -4,10 +4,16 @@
 import { ExportResultCode, type ExportResult } from '@opentelemetry/core';
 import type { ReadableSpan, SpanExporter } from '@opentelemetry/sdk-trace-base';
 import type { LogRecordExporter, ReadableLogRecord } from '@opentelemetry/sdk-logs';
-import { JsonLogsSerializer, JsonTraceSerializer } from '@opentelemetry/otlp-transformer';
+import { JsonLogsSerializer, JsonMetricsSerializer, JsonTraceSerializer } from '@opentelemetry/otlp-transformer';
+import {
+  AggregationTemporality,
+  InstrumentType,
+  type PushMetricExporter,
+  type ResourceMetrics,
+} from '@opentelemetry/sdk-metrics';
 
-interface Serializer<T> {
-  serializeRequest(items: T): Uint8Array | undefined;
+interface Serializer<P> {
+  serializeRequest(payload: P): Uint8Array | undefined;
 }
 
 export interface ExportOptions {
@@ -31,15 +37,16 @@ function sendXhr(url: string, body: Uint8Array, headers: Record<string, string>,
   xhr.send(body as XMLHttpRequestBodyInit);
 }
 
-export class OtlpJsonExporter<T> {
+/** Sends one payload (a span or log batch, or one metric collection) per export call. */
+export class OtlpJsonExporter<P> {
   private stopped = false;
 
   constructor(
-    private readonly serializer: Serializer<T[]>,
+    private readonly serializer: Serializer<P>,
     private readonly options: ExportOptions,
   ) {}
 
-  export(items: T[], resultCallback: (result: ExportResult) => void): void {
+  export(items: P, resultCallback: (result: ExportResult) => void): void {
     const fail = (message: string) => resultCallback({ code: ExportResultCode.FAILED, error: new Error(message) });
     if (this.stopped) return fail('exporter is shut down');
     let body: Uint8Array | undefined;
@@ -72,11 +79,35 @@ export class OtlpJsonExporter<T> {
 }
 
 export function traceExporter(options: ExportOptions): SpanExporter {
-  return new OtlpJsonExporter<ReadableSpan>(JsonTraceSerializer, options);
+  return new OtlpJsonExporter<ReadableSpan[]>(JsonTraceSerializer, options);
 }
 
 export function logExporter(options: ExportOptions): LogRecordExporter {
-  return new OtlpJsonExporter<ReadableLogRecord>(JsonLogsSerializer, options);
+  return new OtlpJsonExporter<ReadableLogRecord[]>(JsonLogsSerializer, options);
+}
+
+/** Delta preference: counters and histograms as deltas, up-down counters as running totals. */
+export function deltaTemporality(type: InstrumentType): AggregationTemporality {
+  switch (type) {
+    case InstrumentType.COUNTER:
+    case InstrumentType.OBSERVABLE_COUNTER:
+    case InstrumentType.GAUGE:
+    case InstrumentType.HISTOGRAM:
+    case InstrumentType.OBSERVABLE_GAUGE:
+      return AggregationTemporality.DELTA;
+    default:
+      return AggregationTemporality.CUMULATIVE;
+  }
+}
+
+export function metricExporter(options: ExportOptions): PushMetricExporter {
+  const inner = new OtlpJsonExporter<ResourceMetrics>(JsonMetricsSerializer, options);
+  return {
+    export: (metrics, done) => inner.export(metrics, done),
+    forceFlush: () => inner.forceFlush(),
+    shutdown: () => inner.shutdown(),
+    selectAggregationTemporality: deltaTemporality,
+  };
 }
 
 /** Exporter options for one signal path of the collector. */

@@ -1,10 +1,12 @@
-// Metric pipeline of one initialisation: the page-wide counters behind recordMetric. Their periodic
-// export to the collector plugs in here (`onFirstRecord`).
+// Metric pipeline of one initialisation: the page-wide counters behind recordMetric, exported once a
+// minute from the page's first recordMetric on.
 import { metrics, type Attributes, type HrTime, type Meter, type UpDownCounter } from '@opentelemetry/api';
 import { hrTime } from '@opentelemetry/core';
 import { resourceFromAttributes, type Resource } from '@opentelemetry/resources';
 import { MeterProvider } from '@opentelemetry/sdk-metrics';
 import type { NormalizedConfig } from './config';
+import { exportOptions, metricExporter } from './exporter';
+import { RumMetricReader } from './metric-reader';
 import { AGENT_SCOPE, AGENT_VERSION, DEPLOYMENT_ENVIRONMENT, SERVICE_NAME, SERVICE_VERSION } from './names';
 
 interface MetricEntry {
@@ -24,23 +26,27 @@ export interface Metrics {
   metricResource: Resource;
 }
 
-export function setupMetrics(
-  config: NormalizedConfig,
-  onFirstRecord: (provider: MeterProvider) => void = () => {},
-): Metrics {
+export function setupMetrics(config: NormalizedConfig): Metrics {
   const metricResource = resourceFromAttributes({
     [SERVICE_NAME]: config.serviceName,
     [DEPLOYMENT_ENVIRONMENT]: config.deploymentEnvironment,
     [SERVICE_VERSION]: config.deploymentVersion,
   });
-  const meterProvider = new MeterProvider({ resource: metricResource });
+  // The provider takes its readers only when made, so the reader is there from the start and its
+  // export cycles begin with the first recordMetric.
+  const reader = new RumMetricReader({
+    exporter: metricExporter(exportOptions(config, '/v1/metrics')),
+    exportIntervalMillis: 60000,
+    updateTimeOf: (name) => metricRegistry.get(name)?.updateTime,
+  });
+  const meterProvider = new MeterProvider({ resource: metricResource, readers: [reader] });
   metrics.setGlobalMeterProvider(meterProvider);
   const meter = meterProvider.getMeter(AGENT_SCOPE, AGENT_VERSION);
   let first = true;
   const recordMetric: RecordMetric = (name, value, attributes) => {
     if (first) {
       first = false;
-      onFirstRecord(meterProvider);
+      reader.start();
     }
     let entry = metricRegistry.get(name);
     if (!entry) {

@@ -44,7 +44,8 @@ async function exported(page: WebPage) {
 
 describe('span typing', () => {
   it('types each span by its instrumentation and name', async () => {
-    const { page } = started({ traceSampleRate: 1 });
+    // A lone click is kept here so that its typing can be seen.
+    const { page } = started({ traceSampleRate: 1, dropSingleUserInteractionTraces: false });
     span(page, SCOPES.longTask, 'longtask');
     page.rum.recordError('e');
     span(page, SCOPES.documentLoad, 'documentLoad', { 'user_agent.original': 'UA' });
@@ -117,8 +118,10 @@ describe('span typing', () => {
 
   it('types a resource without a timing entry by its path, and takes no status outside document load', async () => {
     const { page } = started({ traceSampleRate: 1 });
+    // The document load is the view the resource load belongs to.
+    span(page, SCOPES.documentLoad, 'documentLoad');
     span(page, SCOPES.resource, 'resourceFetch', { 'url.full': 'https://cdn.test/pic.png' });
-    const [s] = await exported(page);
+    const s = (await exported(page)).find((x) => x.name === 'resourceFetch')!;
     expect(s.attributes['qel.rum.resource.type']).toBe('image');
     expect(s.attributes).not.toHaveProperty('http.response.status_code');
   });

@@ -27,7 +27,7 @@ export interface RumSpanProcessorOptions {
 }
 
 export class RumSpanProcessor extends BatchSpanProcessor {
-  readonly traceProcessor = new TraceBufferProcessor();
+  readonly traceProcessor = new TraceBufferProcessor(this);
   readonly shouldDropSingleUserInteractionTraces: boolean;
 
   constructor(

@@ -1,25 +1,218 @@
-// Seam of the parent-linking and per-trace buffering stages of the span pipeline. Until long tasks,
-// resource loads and user actions are observed, every span passes straight on.
+// Parent linking and per-trace buffering of the span pipeline. Long tasks and resource loads are
+// observed after the fact, so they start as roots; linking moves them under the span or view around
+// them. Action traces are held until quiet so that their root can be dropped when nothing happened.
 import type { ReadableSpan, Span } from '@opentelemetry/sdk-trace-base';
+import { hrTimeToNanoseconds } from '@opentelemetry/core';
+import { SCOPE } from './names';
+import { attr, isDocumentLoadSpan, isNavigationSpan, isSampled, isViewSpan, scopeOf, setAttr } from './span-access';
+import { generateId } from './utils/generate-id';
 
 export type Pass = (span: ReadableSpan) => void;
 
+const NEAR_NS = 10_000_000;
+const VIEW_NS = 3_000_000_000;
+const RECENT_LIMIT = 100;
+const HELD_LIMIT = 10;
+const QUIET_MS = 30000;
+
+const recentSpans: ReadableSpan[] = [];
+const heldLongTasks: ReadableSpan[] = [];
+const anchorSpans: ReadableSpan[] = [];
+const heldResources: ReadableSpan[] = [];
+
+const startNs = (s: ReadableSpan) => hrTimeToNanoseconds(s.startTime);
+const endNs = (s: ReadableSpan) => hrTimeToNanoseconds(s.endTime);
+
+function hasParent(span: ReadableSpan): boolean {
+  return !!span.parentSpanContext?.spanId;
+}
+
+/** Moves the span into the anchor's trace, under the anchor. */
+function linkTo(span: ReadableSpan, anchor: ReadableSpan): void {
+  const own = anchor.spanContext();
+  (span as { parentSpanContext?: unknown }).parentSpanContext = { ...own };
+  span.spanContext().traceId = own.traceId;
+}
+
+function pushBounded(list: ReadableSpan[], span: ReadableSpan, limit: number): ReadableSpan | undefined {
+  list.push(span);
+  return list.length > limit ? list.shift() : undefined;
+}
+
+function within(t: number, around: ReadableSpan): boolean {
+  return startNs(around) - NEAR_NS <= t && t <= endNs(around) + NEAR_NS;
+}
+
+function anchorMatches(anchor: ReadableSpan, t: number): boolean {
+  return isViewSpan(anchor) ? endNs(anchor) + VIEW_NS > t : within(t, anchor);
+}
+
+function isAnchor(span: ReadableSpan): boolean {
+  return scopeOf(span) === SCOPE.userInteraction || isDocumentLoadSpan(span);
+}
+
 export function linkResource(span: ReadableSpan, pass: Pass): void {
+  if (scopeOf(span) === SCOPE.resource) {
+    if (hasParent(span)) return pass(span);
+    const t = startNs(span);
+    for (let i = anchorSpans.length - 1; i >= 0; i--) {
+      if (anchorMatches(anchorSpans[i], t)) {
+        linkTo(span, anchorSpans[i]);
+        return pass(span);
+      }
+    }
+    const pushed = pushBounded(heldResources, span, HELD_LIMIT);
+    if (pushed) pass(pushed);
+    return;
+  }
+  if (isAnchor(span)) {
+    pushBounded(anchorSpans, span, RECENT_LIMIT);
+    for (let i = heldResources.length - 1; i >= 0; i--) {
+      const held = heldResources[i];
+      if (anchorMatches(span, startNs(held))) {
+        heldResources.splice(i, 1);
+        linkTo(held, span);
+        pass(held);
+      }
+    }
+  }
   pass(span);
 }
 
 export function linkLongTask(span: ReadableSpan, pass: Pass): void {
+  const scope = scopeOf(span);
+  if (scope === SCOPE.longTask) {
+    setAttr(span, 'qel.rum.long_task.id', generateId());
+    if (!hasParent(span)) {
+      const t = startNs(span);
+      let found: ReadableSpan | undefined;
+      for (let i = recentSpans.length - 1; i >= 0 && !found; i--) if (within(t, recentSpans[i])) found = recentSpans[i];
+      if (!found) {
+        // The oldest held long task pushed out here is never exported.
+        pushBounded(heldLongTasks, span, HELD_LIMIT);
+        return;
+      }
+      linkTo(span, found);
+    }
+    return pass(span);
+  }
+  if (scope === SCOPE.performance) return pass(span);
+  pushBounded(recentSpans, span, RECENT_LIMIT);
+  for (let i = heldLongTasks.length - 1; i >= 0; i--) {
+    const held = heldLongTasks[i];
+    if (within(startNs(held), span)) {
+      heldLongTasks.splice(i, 1);
+      linkTo(held, span);
+      pass(held);
+    }
+  }
   pass(span);
 }
 
+interface TraceEntry {
+  traceId: string;
+  rootSpan: ReadableSpan | undefined;
+  spans: ReadableSpan[];
+  send: (() => void) | undefined;
+  timeout: ReturnType<typeof setTimeout> | undefined;
+}
+
+export const KEEP_ROOT_SPAN = 0;
+export const DROP_ROOT_SPAN = 1;
+
+export interface TraceBufferOwner {
+  readonly shouldDropSingleUserInteractionTraces: boolean;
+  forceFlush(): Promise<void>;
+}
+
 export class TraceBufferProcessor {
-  onStart(_span: Span): void {}
+  private readonly entries = new Map<string, TraceEntry>();
+  private listening = false;
+
+  constructor(private readonly owner: TraceBufferOwner) {}
+
+  onStart(span: Span): void {
+    const entry = this.entryOf(span.spanContext().traceId, true)!;
+    if (!hasParent(span) && !entry.rootSpan) entry.rootSpan = span;
+    if (!this.listening) {
+      this.listening = true;
+      if (typeof window !== 'undefined' && window.addEventListener) {
+        window.addEventListener('beforeunload', () => {
+          this.finishAll();
+          void this.owner.forceFlush();
+        });
+      }
+    }
+    this.rearm(entry);
+  }
 
   onEnd(span: ReadableSpan, pass: Pass): void {
-    pass(span);
+    const entry = this.entries.get(span.spanContext().traceId);
+    let held = false;
+    if (entry && isSampled(span)) {
+      entry.spans.push(span);
+      if (span === entry.rootSpan && attr(span, 'qel.rum.type') === 'action') {
+        held = true;
+        entry.send = () => pass(span);
+      } else if (entry.rootSpan) {
+        inherit(span, entry.rootSpan);
+      }
+      this.rearm(entry);
+    }
+    if (!held) pass(span);
   }
 
   forceFlush(): Promise<void> {
+    this.finishAll();
     return Promise.resolve();
   }
+
+  private entryOf(traceId: string, create: boolean): TraceEntry | undefined {
+    let entry = this.entries.get(traceId);
+    if (!entry && create) {
+      entry = { traceId, rootSpan: undefined, spans: [], send: undefined, timeout: undefined };
+      this.entries.set(traceId, entry);
+    }
+    return entry;
+  }
+
+  private rearm(entry: TraceEntry): void {
+    if (entry.timeout !== undefined) clearTimeout(entry.timeout);
+    entry.timeout = setTimeout(() => {
+      entry.timeout = undefined;
+      this.finish(entry);
+    }, QUIET_MS);
+  }
+
+  private finishAll(): void {
+    for (const entry of Array.from(this.entries.values())) this.finish(entry);
+  }
+
+  private finish(entry: TraceEntry): void {
+    if (this.entries.get(entry.traceId) !== entry) return;
+    if (!entry.rootSpan || !entry.send) {
+      // Nothing of this trace waits to be sent once its quiet time is over.
+      if (entry.timeout === undefined) this.entries.delete(entry.traceId);
+      return;
+    }
+    this.entries.delete(entry.traceId);
+    if (entry.timeout !== undefined) clearTimeout(entry.timeout);
+    entry.timeout = undefined;
+    if (dropRootRule(this.owner, entry) === DROP_ROOT_SPAN) return;
+    entry.send();
+  }
+}
+
+function dropRootRule(owner: TraceBufferOwner, entry: TraceEntry): number {
+  const root = entry.rootSpan!;
+  return owner.shouldDropSingleUserInteractionTraces &&
+    attr(root, 'qel.rum.type') === 'action' &&
+    entry.spans.length === 1
+    ? DROP_ROOT_SPAN
+    : KEEP_ROOT_SPAN;
+}
+
+function inherit(span: ReadableSpan, root: ReadableSpan): void {
+  if (span === root || scopeOf(root) !== SCOPE.userInteraction || isNavigationSpan(root)) return;
+  setAttr(span, 'qel.rum.action.id', attr(root, 'qel.rum.action.id'));
 }

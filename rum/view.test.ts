@@ -143,7 +143,9 @@ describe('loading time', () => {
   });
 
   it('raises the document-load loading time to a later mutation while the span is still queued', async () => {
-    const { page } = started({ bufferTimeout: 2000 });
+    const { page, api } = started({ bufferTimeout: 2000 });
+    // Only the hand-made document load watches the page here.
+    api.disableInstrumentations();
     page.setEntries('navigation', [{ fetchStart: 0, responseEnd: 10, loadEventEnd: 300 }]);
     page.clock.advance(250);
     const load = documentLoad(page);

@@ -1,0 +1,119 @@
+// Resource loads of the page as "resourceFetch" spans, from the performance timeline after the page
+// has loaded. Requests made by XHR or fetch are left to their own instrumentations.
+import { diag, type MeterProvider, type Span, type TracerProvider } from '@opentelemetry/api';
+import { addSpanNetworkEvent, PerformanceTimingNames as PTN } from '@opentelemetry/sdk-trace-web';
+import type { UrlMatcher } from './config';
+import { AGENT_VERSION, HTTP_STATUS_CODE, HTTP_URL, SCOPE } from './names';
+import { urlIgnored } from './span-rules';
+
+export interface ResourceInstrumentationConfig {
+  enabled?: boolean;
+  ignoreUrls: UrlMatcher[];
+}
+
+type Entry = PerformanceResourceTiming & { responseStatus?: number };
+
+const NETWORK_EVENTS = [
+  PTN.FETCH_START,
+  PTN.DOMAIN_LOOKUP_START,
+  PTN.DOMAIN_LOOKUP_END,
+  PTN.CONNECT_START,
+  PTN.SECURE_CONNECTION_START,
+  PTN.CONNECT_END,
+  PTN.REQUEST_START,
+  PTN.RESPONSE_START,
+  PTN.RESPONSE_END,
+];
+
+function supported(): boolean {
+  return (
+    typeof PerformanceObserver !== 'undefined' &&
+    Array.isArray((PerformanceObserver as unknown as { supportedEntryTypes?: unknown }).supportedEntryTypes)
+  );
+}
+
+export class ResourceInstrumentation {
+  readonly instrumentationName = SCOPE.resource;
+  readonly instrumentationVersion = AGENT_VERSION;
+  readonly _noCollectType = ['xmlhttprequest', 'fetch'];
+  isPluginEnabled = false;
+  private tracerProvider: TracerProvider | undefined;
+  private observer: PerformanceObserver | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onLoad = () => this.start();
+  private readonly onBufferFull = () => performance.clearResourceTimings?.();
+
+  constructor(readonly config: ResourceInstrumentationConfig) {
+    if (config.enabled) this.enable();
+  }
+
+  setTracerProvider(provider: TracerProvider): void {
+    this.tracerProvider = provider;
+  }
+
+  setMeterProvider(_provider: MeterProvider): void {}
+
+  enable(): void {
+    if (!supported()) {
+      diag.debug('Environment not supported');
+      return;
+    }
+    this.disable();
+    this.isPluginEnabled = true;
+    if (document.readyState === 'complete') this.start();
+    else window.addEventListener('load', this.onLoad);
+    performance.addEventListener?.('resourcetimingbufferfull', this.onBufferFull);
+  }
+
+  disable(): void {
+    this.isPluginEnabled = false;
+    if (typeof window === 'undefined') return;
+    window.removeEventListener('load', this.onLoad);
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    this.observer?.disconnect();
+    this.observer = undefined;
+    if (typeof performance !== 'undefined') performance.removeEventListener?.('resourcetimingbufferfull', this.onBufferFull);
+  }
+
+  private start(): void {
+    window.removeEventListener('load', this.onLoad);
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      if (!this.isPluginEnabled) return;
+      try {
+        this.observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Entry[]) this.record(entry);
+        });
+        this.observer.observe({ entryTypes: ['resource'] });
+      } catch (e) {
+        diag.error('resource instrumentation: observer failed', e);
+      }
+    }, 10);
+  }
+
+  private record(entry: Entry): void {
+    try {
+      if (urlIgnored(entry.name, this.config.ignoreUrls)) return;
+      if (this._noCollectType.includes(entry.initiatorType)) return;
+      if (typeof entry.fetchStart !== 'number' || !this.tracerProvider) return;
+      const tracer = this.tracerProvider.getTracer(this.instrumentationName, this.instrumentationVersion);
+      const span: Span = tracer.startSpan('resourceFetch', { startTime: entry.fetchStart });
+      span.setAttribute(HTTP_URL, entry.name);
+      if (entry.responseStatus !== undefined) span.setAttribute(HTTP_STATUS_CODE, entry.responseStatus);
+      const https = entry.name.startsWith('https:');
+      const timings = entry as unknown as Record<string, number>;
+      for (const name of NETWORK_EVENTS) {
+        if (name === PTN.SECURE_CONNECTION_START && !https) continue;
+        addSpanNetworkEvent(span, name, timings, entry.startTime !== 0);
+      }
+      if (entry.encodedBodySize !== undefined) span.setAttribute('http.response_content_length', entry.encodedBodySize);
+      if (entry.decodedBodySize !== undefined)
+        span.setAttribute('http.response_content_length_uncompressed', entry.decodedBodySize);
+      span.end(typeof entry.responseEnd === 'number' && entry.responseEnd > 0 ? entry.responseEnd : undefined);
+    } catch (e) {
+      diag.error('resource instrumentation: entry failed', e);
+    }
+  }
+}

@@ -1,0 +1,243 @@
+// The visitor's actions as spans: one span per observed event on an HTML element, shared by all of
+// its listeners and parent of the work they start. A history change made meanwhile announces
+// "routerChange" and turns the span into a Navigation span.
+import {
+  context,
+  diag,
+  ROOT_CONTEXT,
+  trace,
+  type HrTime,
+  type MeterProvider,
+  type Span,
+  type TracerProvider,
+} from '@opentelemetry/api';
+import { hrTime } from '@opentelemetry/core';
+import { getElementXPath } from '@opentelemetry/sdk-trace-web';
+import { SCOPE } from './names';
+
+export type ShouldPreventSpanCreation = (eventType: string, element: HTMLElement, span: Span) => boolean | void;
+
+export interface UserInteractionInstrumentationConfig {
+  enabled?: boolean;
+  eventNames?: string[];
+  shouldPreventSpanCreation?: ShouldPreventSpanCreation;
+}
+
+interface SpanData {
+  taskCount: number;
+  lastListenerEndHrTime?: HrTime;
+}
+
+type Listener = EventListenerOrEventListenerObject;
+type AddRemove = (this: EventTarget, type: string, listener: Listener | null, options?: unknown) => void;
+type HistoryMethod = (...args: unknown[]) => unknown;
+
+const COMPONENT = 'user-interaction';
+const SPAN_END_MS = 1000;
+const HISTORY_METHODS = ['replaceState', 'pushState', 'back', 'forward', 'go'] as const;
+
+function isOnce(options: unknown): boolean {
+  return !!options && typeof options === 'object' && !!(options as AddEventListenerOptions).once;
+}
+
+export class UserInteractionInstrumentation {
+  readonly instrumentationName = SCOPE.userInteraction;
+  readonly instrumentationVersion = '1.0.0';
+  readonly component = COMPONENT;
+  isPluginEnabled = false;
+  private readonly eventNames: Set<string>;
+  private readonly shouldPreventSpanCreation: ShouldPreventSpanCreation;
+  private tracerProvider: TracerProvider | undefined;
+  private readonly _spansData = new WeakMap<Span, SpanData>();
+  private readonly _eventsSpanMap = new WeakMap<Event, Span>();
+  private readonly _wrappedListeners = new WeakMap<object, Map<string, Map<EventTarget, EventListener>>>();
+  private _recentSpan: Span | undefined;
+  private _isEnabled = false;
+  /** What enable replaced: the owner, the method name, the original and the wrapper put there. */
+  private readonly replaced: { owner: any; name: string; original: unknown; wrapper: unknown }[] = [];
+
+  constructor(config: UserInteractionInstrumentationConfig = {}) {
+    this.eventNames = new Set(config.eventNames?.length ? config.eventNames : ['click']);
+    this.shouldPreventSpanCreation = config.shouldPreventSpanCreation ?? (() => false);
+    if (config.enabled) this.enable();
+  }
+
+  setTracerProvider(provider: TracerProvider): void {
+    this.tracerProvider = provider;
+  }
+
+  setMeterProvider(_provider: MeterProvider): void {}
+
+  enable(): void {
+    if (this._isEnabled || typeof window === 'undefined') return;
+    this._isEnabled = this.isPluginEnabled = true;
+    const owners: any[] =
+      typeof EventTarget !== 'undefined' ? [EventTarget.prototype] : [Node.prototype, window];
+    for (const owner of owners) {
+      this.replace(owner, 'addEventListener', (original) => this.wrapAdd(original as AddRemove));
+      this.replace(owner, 'removeEventListener', (original) => this.wrapRemove(original as AddRemove));
+    }
+    const history = window.history as any;
+    const historyOwner = Object.getPrototypeOf(history) ?? history;
+    for (const name of HISTORY_METHODS) {
+      this.replace(historyOwner, name, (original) => this.wrapHistory(original as HistoryMethod));
+    }
+  }
+
+  disable(): void {
+    if (!this._isEnabled) return;
+    this._isEnabled = this.isPluginEnabled = false;
+    for (const { owner, name, original, wrapper } of this.replaced.splice(0)) {
+      // Someone else's later wrapper stays in place.
+      if (owner[name] === wrapper) owner[name] = original;
+    }
+  }
+
+  private replace(owner: any, name: string, make: (original: unknown) => unknown): void {
+    const original = owner?.[name];
+    if (typeof original !== 'function') return;
+    const wrapper = make(original);
+    owner[name] = wrapper;
+    this.replaced.push({ owner, name, original, wrapper });
+  }
+
+  private get tracer() {
+    return (this.tracerProvider ?? trace.getTracerProvider()).getTracer(this.instrumentationName, this.instrumentationVersion);
+  }
+
+  _createSpan(target: unknown, eventType: string): Span | undefined {
+    try {
+      if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return undefined;
+      if (typeof target.getAttribute !== 'function' || typeof target.hasAttribute !== 'function') return undefined;
+      if (target.hasAttribute('disabled') || !this.eventNames.has(eventType)) return undefined;
+      const span = this.tracer.startSpan(
+        eventType,
+        {
+          attributes: {
+            component: COMPONENT,
+            event_type: eventType,
+            target_element: target.tagName,
+            target_xpath: getElementXPath(target, true),
+            'qel.rum.view.url': location.href,
+          },
+        },
+        ROOT_CONTEXT,
+      );
+      // A prevented span is left open and never exported.
+      if (this.shouldPreventSpanCreation(eventType, target, span) === true) return undefined;
+      this._spansData.set(span, { taskCount: 0 });
+      return span;
+    } catch (e) {
+      diag.error(COMPONENT, e);
+      return undefined;
+    }
+  }
+
+  private targetsOf(listener: object, type: string, create: boolean): Map<EventTarget, EventListener> | undefined {
+    let byType = this._wrappedListeners.get(listener);
+    if (!byType) {
+      if (!create) return undefined;
+      byType = new Map();
+      this._wrappedListeners.set(listener, byType);
+    }
+    let byTarget = byType.get(type);
+    if (!byTarget && create) {
+      byTarget = new Map();
+      byType.set(type, byTarget);
+    }
+    return byTarget;
+  }
+
+  private forget(listener: object, type: string, target: EventTarget): EventListener | undefined {
+    const byType = this._wrappedListeners.get(listener);
+    const byTarget = byType?.get(type);
+    const wrapper = byTarget?.get(target);
+    if (!byType || !byTarget || !wrapper) return undefined;
+    byTarget.delete(target);
+    if (byTarget.size === 0) byType.delete(type);
+    if (byType.size === 0) this._wrappedListeners.delete(listener);
+    return wrapper;
+  }
+
+  private wrapAdd(original: AddRemove): AddRemove {
+    const self = this;
+    return function (this: EventTarget, type, listener, options) {
+      if (!listener) return original.call(this, type, listener, options);
+      const byTarget = self.targetsOf(listener, type, true)!;
+      if (byTarget.has(this)) return;
+      const wrapper = self.listenerWrapper(this, type, listener, options);
+      byTarget.set(this, wrapper);
+      return original.call(this, type, wrapper, options);
+    };
+  }
+
+  private wrapRemove(original: AddRemove): AddRemove {
+    const self = this;
+    return function (this: EventTarget, type, listener, options) {
+      const wrapper = listener ? self.forget(listener, type, this) : undefined;
+      return original.call(this, type, wrapper ?? listener, options);
+    };
+  }
+
+  private listenerWrapper(target: EventTarget, type: string, listener: Listener, options: unknown): EventListener {
+    const self = this;
+    const once = isOnce(options);
+    return function (this: unknown, event: Event) {
+      if (once) self.forget(listener, type, target);
+      const run = () =>
+        typeof listener === 'function'
+          ? listener.call(event?.currentTarget ?? target, event)
+          : listener.handleEvent(event);
+      let span = event ? self._eventsSpanMap.get(event) : undefined;
+      let made = false;
+      if (!span && event) {
+        span = self._createSpan(event.target, type);
+        made = !!span;
+      }
+      if (!span) {
+        if (event?.isTrusted && typeof UIEvent !== 'undefined' && event instanceof UIEvent) {
+          return context.with(ROOT_CONTEXT, run);
+        }
+        return run();
+      }
+      const current = span;
+      if (made) self._eventsSpanMap.set(event, current);
+      self._recentSpan = current;
+      const data = self._spansData.get(current) ?? { taskCount: 0 };
+      try {
+        return context.with(trace.setSpan(context.active(), current), run);
+      } finally {
+        // A throwing listener still ends its span.
+        data.lastListenerEndHrTime = hrTime();
+        if (made) {
+          setTimeout(() => {
+            if (current.isRecording()) current.end(data.lastListenerEndHrTime);
+          }, SPAN_END_MS);
+        }
+      }
+    };
+  }
+
+  private wrapHistory(original: HistoryMethod): HistoryMethod {
+    const self = this;
+    return function (this: unknown, ...args: unknown[]) {
+      const before = location.pathname + location.hash;
+      const beforeUrl = location.href;
+      const result = original.apply(this, args);
+      if (location.pathname + location.hash !== before) {
+        try {
+          window.dispatchEvent(new Event('routerChange'));
+        } finally {
+          const span = trace.getSpan(context.active()) ?? self._recentSpan;
+          if (span && span.isRecording()) {
+            span.updateName('Navigation');
+            span.setAttribute('qel.rum.view.url', location.href);
+            span.setAttribute('qel.rum.pre.view.url', beforeUrl);
+            span.end();
+          }
+        }
+      }
+      return result;
+    };
+  }
+}
