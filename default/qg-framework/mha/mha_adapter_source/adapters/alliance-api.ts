@@ -1,0 +1,22 @@
+// Members that an alliance game's `qg` serves from the wx object, in this order.
+export const ALLIANCE_API: readonly string[] = [
+  'getRecorderManager', 'createVideo', 'createImage', 'createImageData', 'createCanvas', 'previewImage',
+  'saveImageToPhotosAlbum', 'chooseImage', 'createInnerAudioContext', 'uploadFile', 'request', 'downloadFile',
+  'onSocketOpen', 'connectSocket', 'closeSocket', 'sendSocketMessage', 'onSocketMessage', 'onSocketError',
+  'onSocketClose', 'createWorker', 'setStorage', 'setStorageSync', 'getStorage', 'getStorageSync', 'removeStorage',
+  'removeStorageSync', 'clearStorage', 'clearStorageSync', 'getStorageInfo', 'getStorageInfoSync',
+  'getFileSystemManager', 'getLocation', 'getBatteryInfo', 'getBatteryInfoSync', 'startAccelerometer',
+  'stopAccelerometer', 'onAccelerometerChange', 'offAccelerometerChange', 'getClipboardData', 'setClipboardData',
+  'startCompass', 'stopCompass', 'onCompassChange', 'offCompassChange', 'onMemoryWarning', 'offMemoryWarning',
+  'getScreenBrightness', 'setKeepScreenOn', 'setScreenBrightness', 'onDeviceMotionChange', 'offDeviceMotionChange',
+  'startDeviceMotionListening', 'stopDeviceMotionListening', 'onGyroscopeChange', 'offGyroscopeChange',
+  'startGyroscope', 'stopGyroscope', 'getNetworkType', 'onNetworkStatusChange', 'offNetworkStatusChange',
+  'vibrateShort', 'vibrateLong', 'onDeviceOrientationChange', 'offDeviceOrientationChange', 'loadSubpackage',
+  'getUpdateManager', 'onShow', 'onHide', 'offShow', 'offHide', 'onError', 'offError', 'onAudioInterruptionEnd',
+  'offAudioInterruptionEnd', 'onAudioInterruptionBegin', 'offAudioInterruptionBegin', 'onTouchStart',
+  'offTouchStart', 'onTouchEnd', 'offTouchEnd', 'onTouchMove', 'offTouchMove', 'onTouchCancel', 'offTouchCancel',
+  'getWindowInfo', 'triggerGC', 'getPerformance', 'getMenuButtonBoundingClientRect', 'showKeyboard', 'hideKeyboard',
+  'onKeyboardInput', 'offKeyboardInput', 'onKeyboardConfirm', 'offKeyboardConfirm', 'onKeyboardComplete',
+  'offKeyboardComplete', 'showToast', 'hideToast', 'showLoading', 'hideLoading', 'showModal', 'showActionSheet',
+  'setPreferredFramesPerSecond', 'loadFont', 'getTextLineHeight',
+];
