@@ -12,7 +12,9 @@ interface Flush {
 }
 
 function legacy(code = ''): QuickGameHost {
-  return new QuickGameHost({ webgl2: false }).boot().runGame(`var gl = __gl; ${code}`);
+  const host = new QuickGameHost({ webgl2: false }).boot();
+  host.log.clear(); // the context patches query the native context at load
+  return host.runGame(`var gl = __gl; ${code}`);
 }
 
 /** Every flush the host received; each must decode cleanly. */
@@ -133,7 +135,19 @@ describe('legacy GL stream: records', () => {
       'texSubImage2DOpt: Wrong number of arguments, expected 7 or 9 but got 6',
     ]);
     expect(traffic(host)).toEqual(['gl:texImage2D']);
-    expect((host.log.filter({ kind: 'gl' })[0].data as { args: unknown[] }).args).toHaveLength(9);
+    // The host's upload takes the pixels' row alignment last; nine-argument uploads give 0.
+    expect((host.log.filter({ kind: 'gl' })[0].data as { args: unknown[] }).args).toEqual([
+      3553,
+      0,
+      6408,
+      1,
+      1,
+      0,
+      6408,
+      5121,
+      null,
+      0,
+    ]);
   });
 });
 
@@ -357,8 +371,11 @@ describe('legacy GL stream: parameter check', () => {
 
   it('a wrong upload count logs before flushing anything', () => {
     const host = checked(`gl.clear(0); gl.texImage2D(1, 2, 3); gl.texSubImage2D(1, 2, 3, 4, 5, 6, {});`);
-    expect(host.consoleLines()).toEqual(['texImage2DOpt: Wrong number of arguments, expected 6 or 9 but got 3']);
-    expect(traffic(host)).toEqual(['flush:clear', 'gl:texSubImage2D']);
+    expect(host.consoleLines()).toEqual([
+      'texImage2DOpt: Wrong number of arguments, expected 6 or 9 but got 3',
+      'Invalid pixel argument passed to gl.texSubImage2D!',
+    ]);
+    expect(traffic(host)).toEqual(['flush:clear']);
   });
 });
 

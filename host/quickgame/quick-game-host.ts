@@ -122,7 +122,10 @@ export class QuickGameHost {
         setRequestHeader() {}
       },
       performance: { now: () => this.clock.now() - this.origin },
-      _get_absolute_path_from_relative: absolutePathFromRelative,
+      _get_absolute_path_from_relative: (directory: unknown, path: unknown) => {
+        log.add('game', 'host', 'path', { directory, path });
+        return absolutePathFromRelative(directory, path);
+      },
     };
     if (!(this.options.webgl2 ?? true)) g.__gl = this.nativeGl;
     if (!this.options.noProbes) {

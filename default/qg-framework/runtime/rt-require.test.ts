@@ -1,0 +1,209 @@
+import { describe, it, expect } from 'vitest';
+import { QuickGameHost, type GameKindName } from '../../../host/quickgame';
+import { absolutePathFromRelative } from '../../../host/quickgame/package-paths';
+
+/** A game of `kind` whose package holds `files`; `manifest` is the host's global of that name. */
+function game(kind: GameKindName, files: Record<string, string>, manifest?: unknown): QuickGameHost {
+  const host = new QuickGameHost({ kind });
+  for (const path of Object.keys(files)) host.runtime.fs.put(path, files[path]);
+  if (manifest !== undefined) host.window.manifest = manifest;
+  host.boot();
+  host.window.runs = [];
+  return host;
+}
+
+const pathCalls = (host: QuickGameHost) => host.log.filter({ kind: 'path' }).map((e) => e.data);
+const reads = (host: QuickGameHost) => host.runtime.fs.callsOf('readFileSync').map((a) => a[0]);
+
+describe('module loader: who gets it', () => {
+  it.each<GameKindName>(['transferred', 'alliance'])('a %s game gets require and loses the path function', (kind) => {
+    const host = game(kind, { 'main.js': 'module.exports = 7' });
+    expect(host.window.require('main')).toBe(7);
+    expect('_get_absolute_path_from_relative' in host.window).toBe(false);
+  });
+
+  it('an ordinary game gets no require and keeps the host path function', () => {
+    const host = game('ordinary', {});
+    expect(host.window.require).toBeUndefined();
+    expect(typeof host.window._get_absolute_path_from_relative).toBe('function');
+  });
+
+  it('compiles game files with the real function constructor although string evaluation is blocked', () => {
+    const host = game('transferred', { 'js/m.js': 'exports.answer = 6 * 7;' });
+    expect(() => host.runGame('new Function("return 1")')).toThrow();
+    expect(host.window.require('js/m').answer).toBe(42);
+  });
+});
+
+describe('module loader: resolving and caching', () => {
+  it.each(['js/util', './js/util.js', 'js//util', './js//util'])(
+    'direct require of %s reaches the cached js/util.js and runs the file once',
+    (path) => {
+      const host = game('transferred', { 'js/util.js': 'runs.push("util"); exports.n = 1;' });
+      const first = host.window.require('js/util');
+      expect(host.window.require(path)).toBe(first);
+      expect(host.window.runs).toEqual(['util']);
+      expect(reads(host)).toEqual(['js/util.js']);
+    },
+  );
+
+  it('a file requires relative to its own directory, also from nested functions and deeper files', () => {
+    const host = game('transferred', {
+      'js/a.js': 'var b = require("./b"); module.exports = function () { return [b, require("./lib/c")]; };',
+      'js/b.js': 'module.exports = "b";',
+      'js/lib/c.js': 'module.exports = require("../b") + "c";',
+    });
+    const a = host.window.require('js/a');
+    expect(a()).toEqual(['b', 'bc']);
+    expect(pathCalls(host)).toEqual([
+      { directory: 'js', path: './b' },
+      { directory: 'js', path: './lib/c' },
+      { directory: 'js/lib', path: '../b' },
+    ]);
+  });
+
+  it('a root-level file asks the host with an empty directory', () => {
+    const host = game('transferred', {
+      'main.js': 'module.exports = require("cfg");',
+      'cfg.js': 'module.exports = 3;',
+    });
+    expect(host.window.require('main')).toBe(3);
+    expect(pathCalls(host)).toEqual([{ directory: '', path: 'cfg' }]);
+  });
+
+  it('a file that replaces module.exports is cached with the replacement', () => {
+    const host = game('transferred', {
+      'f.js': 'exports.lost = true; module.exports = function f() { return "f"; };',
+      'g.js': 'module.exports = require("./f");',
+    });
+    const f = host.window.require('f');
+    expect(f()).toBe('f');
+    expect(host.window.require('g')).toBe(f);
+    expect(f.lost).toBeUndefined();
+  });
+
+  it('the module record, exports and require are the three names in a file', () => {
+    const host = game('transferred', {
+      'm.js': 'runs.push(typeof module, module.exports === exports, typeof require);',
+    });
+    host.window.require('m');
+    expect(host.window.runs).toEqual(['object', true, 'function']);
+  });
+
+  it('circular requires get the exports built so far instead of running the file again', () => {
+    const host = game('transferred', {
+      'a.js': 'runs.push("a"); exports.early = 1; exports.b = require("./b"); exports.late = 2;',
+      'b.js': 'runs.push("b"); var a = require("./a"); module.exports = { sawEarly: a.early, sawLate: a.late };',
+    });
+    const a = host.window.require('a');
+    expect(a.b).toEqual({ sawEarly: 1, sawLate: undefined });
+    expect(host.window.runs).toEqual(['a', 'b']);
+  });
+});
+
+describe('module loader: failures', () => {
+  it('a missing file logs the not-found line, returns nothing and is looked for again next time', () => {
+    const host = game('transferred', { 'a.js': 'module.exports = require("./gone");' });
+    expect(host.window.require('a')).toBeUndefined();
+    expect(host.window.require('js/none')).toBeUndefined();
+    expect(host.consoleLines('error')).toEqual([
+      'require failed, path "gone.js" not found',
+      'require failed, path "js/none.js" not found',
+    ]);
+    host.runtime.fs.put('js/none.js', 'module.exports = "now";');
+    expect(host.window.require('js/none')).toBe('now');
+  });
+
+  it('an empty file warns, returns nothing and is read again on the next require', () => {
+    const host = game('transferred', { 'e.js': '' });
+    expect(host.window.require('e')).toBeUndefined();
+    expect(host.consoleLines('warn')).toEqual(['required script "e.js" is empty']);
+    host.runtime.fs.put('e.js', 'module.exports = 1;');
+    expect(host.window.require('e')).toBe(1);
+    expect(reads(host)).toEqual(['e.js', 'e.js']);
+  });
+
+  it('an exception in a file reaches the caller, caches nothing, and the file runs again later', () => {
+    const host = game('transferred', {
+      'boom.js': 'runs.push("boom"); if (runs.length === 1) throw new Error("first"); module.exports = "ok";',
+    });
+    expect(() => host.window.require('boom')).toThrow('first');
+    expect(host.window.require('boom')).toBe('ok');
+    expect(host.window.runs).toEqual(['boom', 'boom']);
+  });
+
+  it('frames of a loaded file carry its package path', () => {
+    const host = game('transferred', { 'js/err.js': '\nmodule.exports = new Error("x").stack;' });
+    expect(host.window.require('js/err')).toMatch(/\(js\/err\.js:\d+:\d+\)/);
+  });
+});
+
+describe('module loader: alliance games', () => {
+  // Both sub/lib and sub hold sub/lib/x.js; the last matching root in manifest order wins.
+  const manifest = { subpackages: [{ root: 'sub/lib/' }, { name: 'sub', root: './sub/' }, { root: 'subx/' }] };
+  const accessed = (host: QuickGameHost) => host.runtime.fs.callsOf('accessSync').map((a) => a[0]);
+
+  it('drops a leading slash: /js/a looks for js/a.js', () => {
+    const host = game('alliance', { 'js/a.js': 'module.exports = "a";' });
+    expect(host.window.require('/js/a')).toBe('a');
+    expect(accessed(host)).toEqual(['js/a.js']);
+  });
+
+  it('a transferred game keeps the leading slash', () => {
+    const host = game('transferred', { 'js/a.js': 'module.exports = "a";' });
+    expect(host.window.require('/js/a')).toBeUndefined();
+    expect(host.consoleLines('error')).toEqual(['require failed, path "/js/a.js" not found']);
+  });
+
+  it('a missing candidate under a subpackage root is resolved again against that root', () => {
+    const host = game(
+      'alliance',
+      { 'sub/lib/m.js': 'module.exports = require("./x");', 'sub/x.js': 'module.exports = "in sub";' },
+      manifest,
+    );
+    expect(host.window.require('sub/lib/m')).toBe('in sub');
+    expect(pathCalls(host)).toEqual([
+      { directory: 'sub/lib', path: './x' },
+      { directory: 'sub', path: './x' },
+    ]);
+    expect(accessed(host)).toEqual(['sub/lib/m.js', 'sub/lib/x.js', 'sub/x.js']);
+    expect(host.window.require('sub/x')).toBe('in sub');
+  });
+
+  it('when the root retry misses too, the path as requested is tried last', () => {
+    const host = game(
+      'alliance',
+      { 'sub/lib/m.js': 'module.exports = require("./x");', 'x.js': 'module.exports = "at root";' },
+      manifest,
+    );
+    expect(host.window.require('sub/lib/m')).toBe('at root');
+    expect(accessed(host)).toEqual(['sub/lib/m.js', 'sub/lib/x.js', 'sub/x.js', 'x.js']);
+  });
+
+  it.each([
+    ['no manifest', undefined],
+    ['a manifest without subpackages', {}],
+    ['no matching root', { subpackages: [{ root: 'other/' }, null, { root: 5 }] }],
+  ])('with %s the requested path is the fallback', (_label, m) => {
+    const host = game('alliance', { 'lib/x.js': 'module.exports = require("y");', 'y.js': 'module.exports = "y";' }, m);
+    expect(host.window.require('lib/x')).toBe('y');
+  });
+
+  it('everything missing logs the last path tried', () => {
+    const host = game('alliance', { 'sub/lib/m.js': 'module.exports = require("./nope");' }, manifest);
+    expect(host.window.require('sub/lib/m')).toBeUndefined();
+    expect(host.consoleLines('error')).toEqual(['require failed, path "nope.js" not found']);
+  });
+});
+
+describe('host path function', () => {
+  it.each([
+    ['js', './b', 'js/b'],
+    ['', 'cfg', 'cfg'],
+    ['js/lib', '../b', 'js/b'],
+    ['js/', '/x//y', 'js/x/y'],
+    ['', '../../up', 'up'],
+  ])('(%j, %j) -> %j', (dir, path, out) => {
+    expect(absolutePathFromRelative(dir, path)).toBe(out);
+  });
+});
