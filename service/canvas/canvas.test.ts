@@ -224,6 +224,20 @@ describe('canvas nodes', () => {
     ]);
   });
 
+  it.each([
+    [{ canvas: 0 }, true],
+    [{ canvas: 1 }, false],
+  ])(
+    'know from the host\u2019s same-layer list %j whether the canvas is drawn in the page\u2019s layer',
+    (list, same) => {
+      const t = start((f) =>
+        f.module('system.layer', [sync('sameLayerList')]).answer('system.layer.sameLayerList', ok(list)),
+      );
+      withNode(t);
+      expect(t.run('return node._supportSameLayerRender')).toBe(same);
+    },
+  );
+
   it('hand out one context per canvas, also to another node object of it', () => {
     const t = start();
     withNode(t);

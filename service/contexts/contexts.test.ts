@@ -37,6 +37,14 @@ describe('VideoContext', () => {
     expect(play).toMatchObject({ action: 'play', ownerComponentId: 7 });
     expect(pause.ownerComponentId).toBeUndefined();
   });
+  it('keeps addressing the page that was current when it was made', async () => {
+    const t = start();
+    t.run(`globalThis.v = qa.createVideoContext('v1'); qa.navigateTo({ url: '/pages/b/index' });`);
+    await t.host.settle();
+    t.run('v.play()');
+    expect(t.toView(1, 'modules').map((m) => m.action)).toEqual(['play']);
+    expect(t.toView(2, 'modules')).toEqual([]);
+  });
 });
 
 describe('EditorContext', () => {
