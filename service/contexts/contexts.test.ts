@@ -37,6 +37,7 @@ describe('VideoContext', () => {
     expect(play).toMatchObject({ action: 'play', ownerComponentId: 7 });
     expect(pause.ownerComponentId).toBeUndefined();
   });
+
   it('keeps addressing the page that was current when it was made', async () => {
     const t = start();
     t.run(`globalThis.v = qa.createVideoContext('v1'); qa.navigateTo({ url: '/pages/b/index' });`);
@@ -50,7 +51,6 @@ describe('VideoContext', () => {
 describe('EditorContext', () => {
   it('runs success then complete on a success reply, and only fail on a failure reply', () => {
     const t = start();
-    t.run(`var e = qa.createSelectorQuery(); globalThis.ed = null;`);
     // Editor contexts come from a selector query's context step.
     t.run(`qa.createSelectorQuery().select('#ed').context(function (r) { globalThis.ed = r.context; }).exec();`);
     const [query] = t.toView(1, 'modules');
