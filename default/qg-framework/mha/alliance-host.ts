@@ -1,0 +1,116 @@
+// Test support: an alliance game in the simulated quick-game host, with the engine adapter's network objects
+// stood in by scriptable fakes. The framework scripts run under the host's "@assets/default/" script names.
+import { readFileSync } from 'node:fs';
+import { QuickGameHost, type QuickGameHostOptions } from '../../../host/quickgame';
+import { distPath } from '../../../host/shared/realm';
+
+export class FakeXhr {
+  static all: FakeXhr[] = [];
+  timeout = 0;
+  responseType = '';
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  response: unknown = null;
+  responseText = '';
+  method = '';
+  url = '';
+  headers: Record<string, unknown> = {};
+  body: unknown = undefined;
+  sent = false;
+  aborted = false;
+  responseHeaders = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    FakeXhr.all.push(this);
+  }
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+    this.readyState = 1;
+  }
+  setRequestHeader(name: string, value: unknown) {
+    this.headers[name] = value;
+  }
+  send(body?: unknown) {
+    this.sent = true;
+    this.body = body;
+  }
+  abort() {
+    this.aborted = true;
+  }
+  getAllResponseHeaders() {
+    return this.responseHeaders;
+  }
+  /** The transfer ends with this status and body. */
+  finish(status: number, text: string, { statusText = '', headers = '' } = {}) {
+    this.readyState = 4;
+    this.status = status;
+    this.statusText = statusText;
+    this.responseText = text;
+    if (this.responseType !== 'arraybuffer') this.response = text;
+    this.responseHeaders = headers;
+    this.onload?.();
+  }
+}
+
+export class FakeSocket {
+  static all: FakeSocket[] = [];
+  readyState = 0;
+  sent: unknown[] = [];
+  closeCalls = 0;
+  onopen: ((e: unknown) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  onclose: ((e: unknown) => void) | null = null;
+  onmessage: ((e: unknown) => void) | null = null;
+  constructor(
+    readonly url: string,
+    readonly protocols?: unknown,
+  ) {
+    FakeSocket.all.push(this);
+  }
+  send(data: unknown) {
+    this.sent.push(data);
+  }
+  close() {
+    this.closeCalls++;
+    this.readyState = 2;
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.({ type: 'open' });
+  }
+  message(data: unknown) {
+    this.onmessage?.({ type: 'message', data });
+  }
+  closed() {
+    this.readyState = 3;
+    this.onclose?.({ type: 'close' });
+  }
+}
+
+export interface AllianceOptions extends QuickGameHostOptions {
+  manifest?: Record<string, unknown>;
+  /** Files of the game package, read through the runtime object's file-system manager. */
+  packageFiles?: Record<string, string>;
+  /** Load the advertising and play scripts after the framework. */
+  services?: boolean;
+  /** Runs after the host is made, before the framework loads. */
+  beforeBoot?: (host: QuickGameHost) => void;
+}
+
+export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
+  FakeXhr.all = [];
+  FakeSocket.all = [];
+  const host = new QuickGameHost({ ...options, kind: 'alliance' });
+  host.window.XMLHttpRequest = FakeXhr;
+  host.window.WebSocket = FakeSocket;
+  const manifest = options.manifest ?? { appid: 'game.sample', subpackages: [] };
+  host.runtime.object.getManifest = () => host.realm.evaluate(`(${JSON.stringify(manifest)})`);
+  for (const [path, text] of Object.entries(options.packageFiles ?? {})) host.runtime.fs.put(path, text);
+  options.beforeBoot?.(host);
+  const scripts = options.services ? ['qg-framework.js', 'qg-ad.js', 'qg-play.js'] : ['qg-framework.js'];
+  for (const script of scripts) host.realm.evaluate(readFileSync(distPath(script), 'utf8'), '@assets/default/' + script);
+  return host;
+}
