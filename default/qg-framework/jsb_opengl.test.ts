@@ -2,25 +2,6 @@ import { describe, it, expect } from 'vitest';
 import { QuickGameHost } from '../../host/quickgame';
 import { LEGACY_GL_ENUMS } from './jsb_opengl_constants';
 
-// Source classes of the engine adapter as the game reaches them (its globals); defined here only where the
-// adapter does not provide them, with the fields texture uploads read.
-const SOURCE_CLASSES = `
-if (typeof HTMLImageElement === 'undefined') {
-  window.HTMLImageElement = function HTMLImageElement() { this.width = 0; this.height = 0; this._data = null; };
-}
-if (typeof HTMLCanvasElement === 'undefined') {
-  window.HTMLCanvasElement = function HTMLCanvasElement() { this._width = 300; this.height = 150; this._alignment = 8; };
-  Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
-    get: function () { return this._width; },
-    set: function (v) { this._width = parseInt(v, 10); this._alignment = this._width % 2 === 0 ? 8 : 4; },
-  });
-  Object.defineProperty(HTMLCanvasElement.prototype, '_data', { get: function () { return null; } });
-}
-if (typeof ImageData === 'undefined') {
-  window.ImageData = function ImageData(w, h) { this.width = w; this.height = h; this.data = new Uint8ClampedArray(w * h * 4); this._data = this.data; };
-}
-`;
-
 interface GlCall {
   method: string;
   args: unknown[];
@@ -32,7 +13,7 @@ function legacy(options: { batching?: boolean; before?: (host: QuickGameHost) =>
   host.window.innerWidth = 360;
   host.window.innerHeight = 640;
   options.before?.(host);
-  host.runGame(SOURCE_CLASSES, 'adapter.js').boot();
+  host.boot();
   if (options.batching === false) host.runGame('optConfig.disableBatchGLCommandsToNative();', 'setup.js');
   host.log.entries.length = 0;
   return host;
@@ -90,6 +71,12 @@ describe('legacy GL patches: texImage2D', () => {
       `var c = new HTMLCanvasElement(); c.width = 64; c.height = 32;
        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, c);`,
       [T, 0, 6408, 64, 32, 0, 6408, 5121, null, 8],
+    ],
+    [
+      'a legacy canvas with a 2D context gives its snapshot pixels',
+      `var c = new HTMLCanvasElement(); c.width = 3; c.height = 2; c.getContext('2d').fillRect(0, 0, 1, 1);
+       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, c);`,
+      [T, 0, 6408, 3, 2, 0, 6408, 5121, '[Uint8ClampedArray 24]', 4],
     ],
     [
       'ImageData: alignment 0',

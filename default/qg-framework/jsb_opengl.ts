@@ -33,23 +33,11 @@ const COMPRESSED_TEXTURES: Record<string, Record<string, number>> = {
   },
 };
 
-/**
- * A source class of the engine adapter, by its module name; until that module is in the module table, the
- * global of the same name at the time of the call.
- */
-function sourceClass(moduleName: string, name: string): () => Class | undefined {
-  let value: any;
-  try {
-    value = loadModule(moduleName);
-  } catch (e) {
-    if (!(e instanceof Error && e.message.startsWith('module not found'))) throw e;
-  }
-  const fromModule = typeof value === 'function' ? value : value && value[name];
-  return () => {
-    if (typeof fromModule === 'function') return fromModule;
-    const fromGlobal = (globalThis as any)[name];
-    return typeof fromGlobal === 'function' ? fromGlobal : undefined;
-  };
+/** A source class of the engine adapter, from its module. */
+function sourceClass(moduleName: string, name: string): Class | undefined {
+  const value = loadModule<any>(moduleName);
+  const Class = typeof value === 'function' ? value : value && value[name];
+  return typeof Class === 'function' ? Class : undefined;
 }
 
 const isInstance = (value: unknown, Class: Class | undefined): boolean =>
@@ -99,7 +87,7 @@ export default function load(): void {
 
   /** The source's size, pixels, GL format pair and alignment, or null when it is none of the three kinds. */
   const describe = (source: any, format: unknown, type: unknown) => {
-    if (isInstance(source, ImageClass())) {
+    if (isInstance(source, ImageClass)) {
       return {
         internalformat: source._glInternalFormat,
         width: source.width,
@@ -110,7 +98,7 @@ export default function load(): void {
         alignment: source._alignment,
       };
     }
-    if (isInstance(source, CanvasClass())) {
+    if (isInstance(source, CanvasClass)) {
       const snapshot = source._data;
       return {
         internalformat: undefined,
@@ -122,7 +110,7 @@ export default function load(): void {
         alignment: source._alignment,
       };
     }
-    if (isInstance(source, ImageDataClass())) {
+    if (isInstance(source, ImageDataClass)) {
       return {
         internalformat: undefined,
         width: source.width,
