@@ -13,6 +13,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const entries = {
   'service.js': 'service/index.ts',
   'renderer.js': 'renderer/index.ts',
+  // The page SDK that web pages inside a web-view element load to reach the mini-program.
+  'qa-jssdk.js': 'service/h5sdk/index.ts',
   'qg-framework.js': 'default/qg-framework/index.ts',
   'qg-ad.js': 'default/qg-ad/index.ts',
   'qg-play.js': 'default/qg-play/index.ts',
