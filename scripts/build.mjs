@@ -17,6 +17,7 @@ export const entries = {
   'qa-jssdk.js': 'service/h5sdk/index.ts',
   'qg-framework.js': 'default/qg-framework/index.ts',
   'qg-ad.js': 'default/qg-ad/index.ts',
+  '_jsb-worker.js': 'default/_jsb-worker.ts',
   'qg-play.js': 'default/qg-play/index.ts',
   'framework.js': 'framework/index.ts',
   // The virtual-DOM DSL, which the engine loads in place of the view-model DSL.
