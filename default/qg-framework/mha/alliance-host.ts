@@ -105,7 +105,8 @@ export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
   FakeSocket.all = [];
   const host = new QuickGameHost({ ...options, kind: 'alliance' });
   host.window.XMLHttpRequest = FakeXhr;
-  host.window.WebSocket = FakeSocket;
+  // A class of its own per game: the adapter keeps its socket list on the class.
+  host.window.WebSocket = class extends FakeSocket {};
   const manifest = options.manifest ?? { appid: 'game.sample', subpackages: [] };
   host.runtime.object.getManifest = () => host.realm.evaluate(`(${JSON.stringify(manifest)})`);
   for (const [path, text] of Object.entries(options.packageFiles ?? {})) host.runtime.fs.put(path, text);
