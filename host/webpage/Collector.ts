@@ -1,6 +1,6 @@
 // A fake collector behind the page's beacon and XHR: every request the page sends is kept with its body.
 import type { DomWindow } from '../miniprogram/jsdom';
-import { readLogs, readSpans, type ReportedLog, type ReportedSpan } from './otlp';
+import { readLogs, readMetrics, readSpans, type ReportedLog, type ReportedMetricPoint, type ReportedSpan } from './otlp';
 
 export interface CollectedRequest {
   transport: 'beacon' | 'xhr';
@@ -144,5 +144,10 @@ export class Collector {
 
   logs(): ReportedLog[] {
     return this.bodies('/v1/logs').flatMap(readLogs);
+  }
+
+  /** Data points of every metric report, one list per report. */
+  metricReports(): ReportedMetricPoint[][] {
+    return this.bodies('/v1/metrics').map(readMetrics);
   }
 }

@@ -5,6 +5,7 @@ import { ManualClock } from '../shared/clock';
 import { distPath } from '../shared/realm';
 import { jsdom, type DomWindow } from '../miniprogram/jsdom';
 import { Collector, type BeaconMode } from './Collector';
+import { PerformanceTimeline } from './PerformanceTimeline';
 
 export interface WebPageOptions {
   url?: string;
@@ -18,6 +19,8 @@ export interface WebPageOptions {
   start?: number;
   screen?: { width: number; height: number };
   userAgent?: string;
+  /** Gives the page performance observers fed through `timeline`. */
+  performanceObserver?: boolean;
 }
 
 export interface ConsoleLine {
@@ -33,6 +36,7 @@ export class WebPage {
   readonly clock: ManualClock;
   readonly collector: Collector;
   readonly consoleLines: ConsoleLine[] = [];
+  readonly timeline: PerformanceTimeline | undefined;
 
   constructor(options: WebPageOptions = {}) {
     const virtualConsole = new jsdom.VirtualConsole();
@@ -62,6 +66,17 @@ export class WebPage {
       Object.defineProperty(this.window.screen, 'height', { configurable: true, get: () => height });
     }
     this.collector = new Collector(this.window, options.beacon ?? 'accept');
+    if (options.performanceObserver) this.timeline = new PerformanceTimeline(this.window);
+    this.installEntryReaders();
+  }
+
+  /** A browser page can always read and clear its timeline; jsdom has no such readers. */
+  private installEntryReaders(): void {
+    const perf = this.window.performance;
+    perf.getEntriesByType ??= () => [];
+    perf.getEntriesByName ??= () => [];
+    perf.getEntries ??= () => [];
+    perf.clearResourceTimings ??= () => {};
   }
 
   /** The page's timers, Date.now and performance clock all read the host's clock. */

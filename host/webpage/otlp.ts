@@ -107,3 +107,37 @@ export function readLogs(body: any): ReportedLog[] {
   }
   return out;
 }
+
+export interface ReportedMetricPoint {
+  name: string;
+  scope: string;
+  value: number;
+  /** 1 for deltas, 2 for running totals. */
+  temporality: number;
+  attributes: Record<string, Value>;
+  resource: Record<string, Value>;
+}
+
+/** One record per data point of every sum in a metric report. */
+export function readMetrics(body: any): ReportedMetricPoint[] {
+  const out: ReportedMetricPoint[] = [];
+  for (const rm of body?.resourceMetrics ?? []) {
+    const resource = readAttributes(rm.resource?.attributes);
+    for (const sm of rm.scopeMetrics ?? []) {
+      for (const m of sm.metrics ?? []) {
+        const sum = m.sum ?? m.gauge ?? {};
+        for (const p of sum.dataPoints ?? []) {
+          out.push({
+            name: m.name,
+            scope: sm.scope?.name ?? '',
+            value: Number(p.asInt ?? p.asDouble ?? 0),
+            temporality: sum.aggregationTemporality ?? 0,
+            attributes: readAttributes(p.attributes),
+            resource,
+          });
+        }
+      }
+    }
+  }
+  return out;
+}
