@@ -113,7 +113,7 @@ describe('wrapper kinds', () => {
     expect(complete.mock.calls).toEqual([[{ errMsg: 'N:fail' }]]);
     expect(options).toEqual({ complete });
 
-    const success = vi.fn(() => {
+    const success = vi.fn((_record: unknown) => {
       throw new Error('game');
     });
     const complete2 = vi.fn();

@@ -10,6 +10,8 @@ import { createStubTable } from './wx-stubs';
 import { createNetworkAdapters } from './wx-network';
 import { createSocketAdapters } from './wx-socket';
 import { createFileSystemAdapters } from './wx-file-system';
+import { createSubpackageAdapters } from './wx-subpackage';
+import { createDeviceAdapters } from './wx-device';
 
 export interface WxRegistry {
   readonly wx: Record<string, any>;
@@ -93,6 +95,8 @@ export default function wxApiAdapter(): WxRegistry {
 
   const adapted: Record<string, unknown> = {
     ...createFileSystemAdapters(state),
+    ...createSubpackageAdapters(state),
+    ...createDeviceAdapters(state),
     ...createNetworkAdapters(state, env),
     ...createSocketAdapters(env),
   };
