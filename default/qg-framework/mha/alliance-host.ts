@@ -115,3 +115,16 @@ export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
   for (const script of scripts) host.realm.evaluate(readFileSync(distPath(script), 'utf8'), '@assets/default/' + script);
   return host;
 }
+
+/** An alliance game whose wx object the test takes hold of before the adapter removes the global. */
+export function allianceWithWx(options: AllianceOptions = {}): { host: QuickGameHost; wx: any } {
+  const holder: { wx?: any } = {};
+  const host = allianceHost({
+    ...options,
+    beforeBoot: (h) => {
+      Object.defineProperty(h.window, 'wx', { configurable: true, get: () => holder.wx, set: (v) => (holder.wx = v) });
+      options.beforeBoot?.(h);
+    },
+  });
+  return { host, wx: holder.wx };
+}

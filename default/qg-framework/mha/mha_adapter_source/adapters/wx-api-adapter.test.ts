@@ -1,19 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost } from '../../alliance-host';
+import { allianceWithWx } from '../../alliance-host';
 import { fixedRecordWrapper, resultWrapper, passThroughResultWrapper } from './wrapper-kinds';
 
-/** An alliance game whose wx object the test takes hold of before the adapter removes the global. */
-function captureWx() {
-  const holder: { wx?: any } = {};
-  const host = allianceHost({ beforeBoot: (h) => {
-    Object.defineProperty(h.window, 'wx', {
-      configurable: true,
-      get: () => holder.wx,
-      set: (v) => (holder.wx = v),
-    });
-  } });
-  return { host, wx: holder.wx as any };
-}
+const captureWx = () => allianceWithWx();
 
 describe('wx object', () => {
   it('logs each member once, whichever log came first', () => {

@@ -12,6 +12,9 @@ import { createSocketAdapters } from './wx-socket';
 import { createFileSystemAdapters } from './wx-file-system';
 import { createSubpackageAdapters } from './wx-subpackage';
 import { createDeviceAdapters } from './wx-device';
+import { createSensorAdapters } from './wx-sensors';
+import { createMediaAdapters } from './wx-media';
+import { createCloudStorageAdapters } from './wx-cloud-storage';
 
 export interface WxRegistry {
   readonly wx: Record<string, any>;
@@ -97,6 +100,9 @@ export default function wxApiAdapter(): WxRegistry {
     ...createFileSystemAdapters(state),
     ...createSubpackageAdapters(state),
     ...createDeviceAdapters(state),
+    ...createSensorAdapters(state),
+    ...createMediaAdapters(state),
+    ...createCloudStorageAdapters(state),
     ...createNetworkAdapters(state, env),
     ...createSocketAdapters(env),
   };

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost, FakeXhr, FakeSocket } from '../../alliance-host';
+import { allianceHost, allianceWithWx, FakeXhr, FakeSocket } from '../../alliance-host';
 
 const CONFIG = JSON.stringify({
   GameServers: ['', 'https://login.example/api/'],
@@ -125,11 +125,7 @@ describe('wx request', () => {
 
 describe('wx login through the wx object', () => {
   it('keeps the user record and answers code and uid', () => {
-    let wx: any;
-    const host = allianceHost({
-      beforeBoot: (h) =>
-        Object.defineProperty(h.window, 'wx', { configurable: true, get: () => wx, set: (v) => (wx = v) }),
-    });
+    const { host, wx } = allianceWithWx();
     host.runtime.object.login = (o: any) => o.success({ uid: 'u', token: 'k', avatar: 'a', nickName: 'n', other: 1 });
     const success = vi.fn();
     wx.login({ success });
