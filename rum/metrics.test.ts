@@ -90,6 +90,18 @@ describe('custom metrics', () => {
     expect(page.collector.metricReports()[1]).toMatchObject([{ name: 'n', value: 2 }]);
   });
 
+  it('ignores metrics without a name or a numeric value, and attributes that are no record', async () => {
+    const { page, api } = started();
+    api.recordMetric(undefined, 1);
+    api.recordMetric('', 1);
+    api.recordMetric({}, 1);
+    api.recordMetric('n', '3');
+    api.recordMetric('n', NaN);
+    api.recordMetric('n', 2, 'attrs');
+    await page.advance(60000);
+    expect(page.collector.metricReports()).toEqual([[expect.objectContaining({ name: 'n', value: 2, attributes: {} })]]);
+  });
+
   it('lets a second initialisation reuse the counters of the first', async () => {
     const { page, api } = started();
     api.recordMetric('visits', 1);

@@ -1,6 +1,6 @@
 // Metric pipeline of one initialisation: the page-wide counters behind recordMetric, exported once a
 // minute from the page's first recordMetric on.
-import { metrics, type Attributes, type HrTime, type Meter, type UpDownCounter } from '@opentelemetry/api';
+import { diag, metrics, type Attributes, type HrTime, type Meter, type UpDownCounter } from '@opentelemetry/api';
 import { hrTime } from '@opentelemetry/core';
 import { resourceFromAttributes, type Resource } from '@opentelemetry/resources';
 import { MeterProvider } from '@opentelemetry/sdk-metrics';
@@ -44,6 +44,12 @@ export function setupMetrics(config: NormalizedConfig): Metrics {
   const meter = meterProvider.getMeter(AGENT_SCOPE, AGENT_VERSION);
   let first = true;
   const recordMetric: RecordMetric = (name, value, attributes) => {
+    // A nameless series or a value that is no number would spoil the whole report it travels in.
+    if (typeof name !== 'string' || !name || typeof value !== 'number' || !Number.isFinite(value)) {
+      diag.warn('recordMetric: ignored a metric without a name or a numeric value', name);
+      return;
+    }
+    if (attributes === null || typeof attributes !== 'object') attributes = undefined;
     if (first) {
       first = false;
       reader.start();
