@@ -90,6 +90,29 @@ export class FakeSocket {
   }
 }
 
+/** The engine adapter's local storage: texts by key, in insertion order. */
+export class FakeStorage {
+  readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.has(String(key)) ? (this.items.get(String(key)) as string) : null;
+  }
+  setItem(key: string, value: unknown) {
+    this.items.set(String(key), String(value));
+  }
+  removeItem(key: string) {
+    this.items.delete(String(key));
+  }
+  clear() {
+    this.items.clear();
+  }
+}
+
 export interface AllianceOptions extends QuickGameHostOptions {
   manifest?: Record<string, unknown>;
   /** Files of the game package, read through the runtime object's file-system manager. */
@@ -105,6 +128,7 @@ export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
   FakeSocket.all = [];
   const host = new QuickGameHost({ ...options, kind: 'alliance' });
   host.window.XMLHttpRequest = FakeXhr;
+  host.window.localStorage = new FakeStorage();
   // A class of its own per game: the adapter keeps its socket list on the class.
   host.window.WebSocket = class extends FakeSocket {};
   const manifest = options.manifest ?? { appid: 'game.sample', subpackages: [] };

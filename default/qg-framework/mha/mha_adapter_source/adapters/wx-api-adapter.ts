@@ -15,6 +15,8 @@ import { createDeviceAdapters } from './wx-device';
 import { createSensorAdapters } from './wx-sensors';
 import { createMediaAdapters } from './wx-media';
 import { createCloudStorageAdapters } from './wx-cloud-storage';
+import { createStorageAdapters } from './wx-storage';
+import { createSystemInfoAdapters } from './wx-system-info';
 
 export interface WxRegistry {
   readonly wx: Record<string, any>;
@@ -103,6 +105,8 @@ export default function wxApiAdapter(): WxRegistry {
     ...createSensorAdapters(state),
     ...createMediaAdapters(state),
     ...createCloudStorageAdapters(state),
+    ...createStorageAdapters(env),
+    ...createSystemInfoAdapters(state),
     ...createNetworkAdapters(state, env),
     ...createSocketAdapters(env),
   };
