@@ -8,6 +8,7 @@ import wxApiAdapter from './wx-api-adapter';
 import { ALLIANCE_API } from './alliance-api';
 import { isFrameworkCaller } from './framework-caller';
 import { guarded } from './wrapper-kinds';
+import { wrapCustomAd } from './custom-ad-wrap';
 
 type Rec = Record<PropertyKey, any>;
 
@@ -57,39 +58,6 @@ function createGuard(runtime: Rec, overrides: Rec, gameLayer: Rec): Rec {
   });
 }
 
-function wrapCustomAd(runtime: Rec) {
-  return (options: unknown) => {
-    const ad = runtime.createCustomAd(options);
-    if (!ad || typeof ad !== 'object') return ad;
-    let shown = false;
-    if (typeof ad.onShow === 'function') ad.onShow(() => (shown = true));
-    if (typeof ad.onHide === 'function') ad.onHide(() => (shown = false));
-    const hide = ad.hide;
-    const destroy = ad.destroy;
-    ad.isShow = () => shown;
-    ad.hide = () =>
-      new Promise<void>((resolve, reject) => {
-        try {
-          hide.call(ad);
-          resolve();
-        } catch {
-          reject({ errMsg: '广告隐藏失败' });
-        }
-      });
-    ad.destroy = () =>
-      new Promise<void>((resolve, reject) => {
-        shown = false;
-        try {
-          destroy.call(ad);
-          resolve();
-        } catch (e) {
-          reject(e);
-        }
-      });
-    return ad;
-  };
-}
-
 function createOverrides(runtime: Rec): Rec {
   const manifest = () => runtime.manifest || {};
   const envView = new Proxy({} as Rec, {
@@ -102,7 +70,10 @@ function createOverrides(runtime: Rec): Rec {
   return {
     subscribeLocation: (_options: unknown) => undefined,
     unsubscribeLocation: () => undefined,
-    createCustomAd: wrapCustomAd(runtime),
+    createCustomAd: (options: unknown) => {
+      const ad = runtime.createCustomAd(options);
+      return ad && typeof ad === 'object' ? wrapCustomAd(ad) : ad;
+    },
     exitMiniProgram: (options: unknown) => runtime.exitApplication(options),
     share: (options: any) => {
       if (!options || typeof options.fail !== 'function') return;

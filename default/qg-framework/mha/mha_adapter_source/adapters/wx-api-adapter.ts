@@ -17,6 +17,7 @@ import { createMediaAdapters } from './wx-media';
 import { createCloudStorageAdapters } from './wx-cloud-storage';
 import { createStorageAdapters } from './wx-storage';
 import { createSystemInfoAdapters } from './wx-system-info';
+import { createAdAdapters } from './wx-ads';
 
 export interface WxRegistry {
   readonly wx: Record<string, any>;
@@ -107,6 +108,7 @@ export default function wxApiAdapter(): WxRegistry {
     ...createCloudStorageAdapters(state),
     ...createStorageAdapters(env),
     ...createSystemInfoAdapters(state),
+    ...createAdAdapters(state),
     ...createNetworkAdapters(state, env),
     ...createSocketAdapters(env),
   };
