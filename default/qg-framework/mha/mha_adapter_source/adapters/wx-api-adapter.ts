@@ -18,6 +18,7 @@ import { createCloudStorageAdapters } from './wx-cloud-storage';
 import { createStorageAdapters } from './wx-storage';
 import { createSystemInfoAdapters } from './wx-system-info';
 import { createAdAdapters } from './wx-ads';
+import { createCanvasAdapters } from './wx-canvas';
 
 export interface WxRegistry {
   readonly wx: Record<string, any>;
@@ -100,6 +101,7 @@ export default function wxApiAdapter(): WxRegistry {
   for (const name of Object.keys(stubs)) registry.register(name, stubs[name]);
 
   const adapted: Record<string, unknown> = {
+    ...createCanvasAdapters(state, env),
     ...createFileSystemAdapters(state),
     ...createSubpackageAdapters(state),
     ...createDeviceAdapters(state),
