@@ -136,7 +136,8 @@ export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
   for (const [path, text] of Object.entries(options.packageFiles ?? {})) host.runtime.fs.put(path, text);
   options.beforeBoot?.(host);
   const scripts = options.services ? ['qg-framework.js', 'qg-ad.js', 'qg-play.js'] : ['qg-framework.js'];
-  for (const script of scripts) host.realm.evaluate(readFileSync(distPath(script), 'utf8'), '@assets/default/' + script);
+  for (const script of scripts)
+    host.realm.evaluate(readFileSync(distPath(script), 'utf8'), '@assets/default/' + script);
   return host;
 }
 

@@ -30,8 +30,13 @@ describe('guarded qg of an alliance game', () => {
   it('lets the framework scripts extend the runtime object, not the game', () => {
     const host = allianceHost({ services: true });
     expect(typeof host.runtime.object.createBannerAd).toBe('function');
-    host.realm.evaluate('qg.fromFramework = 1; (function named() { qg.alsoFramework = 2; })();', '@assets/default/x.js');
-    host.runGame('qg.fromGame = 3; function f() { qg.named = 4; } Object.defineProperty(f, "name", { value: "@assets/default/f" }); f();');
+    host.realm.evaluate(
+      'qg.fromFramework = 1; (function named() { qg.alsoFramework = 2; })();',
+      '@assets/default/x.js',
+    );
+    host.runGame(
+      'qg.fromGame = 3; function f() { qg.named = 4; } Object.defineProperty(f, "name", { value: "@assets/default/f" }); f();',
+    );
     expect(host.runtime.object.fromFramework).toBe(1);
     expect(host.runtime.object.alsoFramework).toBe(2);
     expect(host.runtime.object.fromGame).toBeUndefined();
@@ -109,7 +114,19 @@ describe('guarded qg of an alliance game', () => {
     const complete = vi.fn();
     host.window.qg.login({ success, complete });
     const reduced = success.mock.calls[0][0];
-    expect(Object.keys(reduced)).toEqual(['uid', 'avatar', 'nickName', 'sex', 'age', 'birthday', 'token', 'location', 'constellation', 'sign', 'time']);
+    expect(Object.keys(reduced)).toEqual([
+      'uid',
+      'avatar',
+      'nickName',
+      'sex',
+      'age',
+      'birthday',
+      'token',
+      'location',
+      'constellation',
+      'sign',
+      'time',
+    ]);
     expect([reduced.uid, reduced.token, reduced.nickName, reduced.avatar]).toEqual(['u', 'k', 'n', undefined]);
     expect(complete.mock.calls[0][0]).toEqual(reduced);
   });
@@ -144,7 +161,10 @@ describe('guarded qg of an alliance game', () => {
     host.window.qg.getFileSystemManager().readFile(options);
     host.window.qg.getFileSystemManager().readFile({ filePath: 'other.json' });
     expect(options.filePath).toBe('../manifest.json');
-    expect(host.runtime.fs.callsOf('readFile').map((a: any) => a[0].filePath)).toEqual(['../manifest.json', 'other.json']);
+    expect(host.runtime.fs.callsOf('readFile').map((a: any) => a[0].filePath)).toEqual([
+      '../manifest.json',
+      'other.json',
+    ]);
   });
 
   it('keeps the runtime members taken at load and the runtime answers behind them', () => {

@@ -12,7 +12,19 @@ import { wrapCustomAd } from './custom-ad-wrap';
 
 type Rec = Record<PropertyKey, any>;
 
-const LOGIN_FIELDS = ['uid', 'avatar', 'nickName', 'sex', 'age', 'birthday', 'token', 'location', 'constellation', 'sign', 'time'];
+const LOGIN_FIELDS = [
+  'uid',
+  'avatar',
+  'nickName',
+  'sex',
+  'age',
+  'birthday',
+  'token',
+  'location',
+  'constellation',
+  'sign',
+  'time',
+];
 const RUNTIME_MEMBERS = ['getManifestInfo', 'getProvider', 'saveImageTemp', 'saveImageTempSync'];
 
 function reduceLogin(record: any): Rec {

@@ -24,7 +24,10 @@ describe('wx advertising creators', () => {
   it.each([
     [{ left: 10 }, { left: 0 }],
     [undefined, { top: 170 }],
-    [{ left: 1000, width: 100, top: 20 }, { left: 0, width: 1080, top: 170 }],
+    [
+      { left: 1000, width: 100, top: 20 },
+      { left: 0, width: 1080, top: 170 },
+    ],
     [{ width: 2000 }, { width: 1080 }],
   ])('banner style %j is placed as %j under the platform id', (style, placed) => {
     const { wx, made } = game();

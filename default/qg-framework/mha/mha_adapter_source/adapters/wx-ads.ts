@@ -125,7 +125,13 @@ export function createAdAdapters(state: WxState): Record<string, unknown> {
       topRule(m.options);
       if (kind === '互推横幅') {
         const ad = created(rt.createGameBannerAd(m.options));
-        return Object.assign(ad, { isShow: () => false, onClose: nothing, offClose: nothing, onHide: nothing, offHide: nothing });
+        return Object.assign(ad, {
+          isShow: () => false,
+          onClose: nothing,
+          offClose: nothing,
+          onHide: nothing,
+          offHide: nothing,
+        });
       }
       const ad = wrapCustomAd(created(rt.createCustomAd(m.options)));
       return Object.assign(ad, { onClose: nothing, offClose: nothing });
@@ -139,7 +145,11 @@ export function createAdAdapters(state: WxState): Record<string, unknown> {
     try {
       const m = mapped(options);
       if (m.entry.type === '互推九宫格') {
-        return Object.assign(created(rt.createGamePortalAd(m.options)), { hide: nothing, onResize: nothing, offResize: nothing });
+        return Object.assign(created(rt.createGamePortalAd(m.options)), {
+          hide: nothing,
+          onResize: nothing,
+          offResize: nothing,
+        });
       }
       return Object.assign(created(rt.createGameBannerAd(m.options)), { onResize: nothing, offResize: nothing });
     } catch (e) {

@@ -14,12 +14,19 @@ describe('wx object', () => {
     wx.request({ url: 'https://a.example/y' });
     expect(wx.nothingHere).toBeUndefined();
     expect(wx.nothingHere).toBeUndefined();
-    expect(host.consoleLines('warn').filter((l) => l.includes('[wx.getUserInfo]'))).toEqual(['未实现 [wx.getUserInfo]']);
+    expect(host.consoleLines('warn').filter((l) => l.includes('[wx.getUserInfo]'))).toEqual([
+      '未实现 [wx.getUserInfo]',
+    ]);
     expect(host.consoleLines('log').filter((l) => l.includes('[wx.request]'))).toEqual(['已适配 [wx.request]']);
-    expect(host.consoleLines('error').filter((l) => l.includes('[wx.nothingHere]'))).toEqual(['未适配 [wx.nothingHere]']);
+    expect(host.consoleLines('error').filter((l) => l.includes('[wx.nothingHere]'))).toEqual([
+      '未适配 [wx.nothingHere]',
+    ]);
     expect(success).not.toHaveBeenCalled();
     host.ticks(2);
-    expect(success.mock.calls).toEqual([[{ data: [], errMsg: 'getUserInfo:ok' }], [{ data: [], errMsg: 'getUserInfo:ok' }]]);
+    expect(success.mock.calls).toEqual([
+      [{ data: [], errMsg: 'getUserInfo:ok' }],
+      [{ data: [], errMsg: 'getUserInfo:ok' }],
+    ]);
   });
 
   it('keeps registered members and refuses their redefinition; new names read back silently', () => {
@@ -61,13 +68,21 @@ describe('wx object', () => {
     expect(host.runtime.callsOf('createWorker')).toEqual([]);
 
     // Synchronous stubs let the game's error through.
-    expect(() => wx.updateShareMenu({ success: () => { throw new Error('game'); } })).toThrow('game');
+    expect(() =>
+      wx.updateShareMenu({
+        success: () => {
+          throw new Error('game');
+        },
+      }),
+    ).toThrow('game');
   });
 
   it('defines the badge log on the runtime object', () => {
     const { host } = captureWx();
     host.window.qg.log('hello', 1, { a: 1 });
-    expect(host.consoleLines('log')).toContain('%chello 1 [object Object] color:#fff;font-weight:bold;background:rgb(66,185,131);border-radius:3px;padding:0 4px');
+    expect(host.consoleLines('log')).toContain(
+      '%chello 1 [object Object] color:#fff;font-weight:bold;background:rgb(66,185,131);border-radius:3px;padding:0 4px',
+    );
   });
 
   it('installs the cipher library as the global crypto', () => {
@@ -81,10 +96,12 @@ describe('wx object', () => {
 
 describe('wrapper kinds', () => {
   type Call = (o: any) => void;
-  const answering = (how: 'success' | 'fail', value?: unknown): Call => (o) => {
-    o[how](value);
-    if (o.complete) o.complete();
-  };
+  const answering =
+    (how: 'success' | 'fail', value?: unknown): Call =>
+    (o) => {
+      o[how](value);
+      if (o.complete) o.complete();
+    };
 
   it.each([
     ['fixed', fixedRecordWrapper, { errMsg: 'N:ok' }],

@@ -23,7 +23,12 @@ export function createCanvasAdapters(state: WxState, env: WxEnv): Record<string,
       .getImageData(o.x || 0, o.y || 0, o.width || canvas.width, o.height || canvas.height);
     // This engine adapter's image data carries the standard members; older ones carry the underscored ones.
     const pick = (own: string, standard: string) => (image[own] !== undefined ? image[own] : image[standard]);
-    return { data: pick('_data', 'data'), width: pick('_width', 'width'), height: pick('_height', 'height'), fileType: o.fileType || 'png' };
+    return {
+      data: pick('_data', 'data'),
+      width: pick('_width', 'width'),
+      height: pick('_height', 'height'),
+      fileType: o.fileType || 'png',
+    };
   };
 
   if (typeof Canvas === 'function' && Canvas.prototype) {

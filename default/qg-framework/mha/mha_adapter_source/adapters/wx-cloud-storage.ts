@@ -62,7 +62,8 @@ export function createCloudStorageAdapters(state: WxState): Record<string, unkno
       rt.removeUserCloudStorage({
         ...given,
         success: () => s.ok(),
-        fail: (value: unknown) => (value === EMPTY_KEYS && Array.isArray(kept) && kept.length === 0 ? s.ok() : s.failed()),
+        fail: (value: unknown) =>
+          value === EMPTY_KEYS && Array.isArray(kept) && kept.length === 0 ? s.ok() : s.failed(),
         complete: () => s.complete(),
       });
       return s.answer;
@@ -96,7 +97,10 @@ export function createCloudStorageAdapters(state: WxState): Record<string, unkno
           s.ok(r);
         },
         fail: (value: any) => {
-          if ((value && value.data === '数据不存在') || (value === EMPTY_KEYS && Array.isArray(kept) && kept.length === 0)) {
+          if (
+            (value && value.data === '数据不存在') ||
+            (value === EMPTY_KEYS && Array.isArray(kept) && kept.length === 0)
+          ) {
             empty();
           } else s.failed();
         },

@@ -111,7 +111,10 @@ describe('wx members with their own rules', () => {
     const host = allianceHost();
     const choose = (host.runtime.object.chooseImage = vi.fn((o: any) => o.success({ tempFilePaths: ['p'] })));
     const given = {};
-    await expect(host.window.qg.chooseImage(given)).resolves.toEqual({ tempFilePaths: ['p'], errMsg: 'chooseImage:ok' });
+    await expect(host.window.qg.chooseImage(given)).resolves.toEqual({
+      tempFilePaths: ['p'],
+      errMsg: 'chooseImage:ok',
+    });
     expect(choose.mock.calls[0][0]).toMatchObject({
       count: 9,
       sizeType: ['original', 'compressed'],
@@ -124,10 +127,20 @@ describe('wx members with their own rules', () => {
     const host = allianceHost();
     const started: unknown[] = [];
     let onError: (e: unknown) => void = () => undefined;
-    host.runtime.object.getRecorderManager = () => ({ start: (o: unknown) => started.push(o), onError: (fn: any) => (onError = fn) });
+    host.runtime.object.getRecorderManager = () => ({
+      start: (o: unknown) => started.push(o),
+      onError: (fn: any) => (onError = fn),
+    });
     const manager = host.window.qg.getRecorderManager();
     manager.start({ format: 'mp3' });
-    expect(started[0]).toEqual({ duration: 60000, sampleRate: 8000, numberOfChannels: 2, encodeBitRate: 48000, format: 'mp3', audioSource: 'auto' });
+    expect(started[0]).toEqual({
+      duration: 60000,
+      sampleRate: 8000,
+      numberOfChannels: 2,
+      encodeBitRate: 48000,
+      format: 'mp3',
+      audioSource: 'auto',
+    });
     const listener = vi.fn();
     manager.onError(listener);
     onError({ any: 1 });
@@ -179,14 +192,26 @@ describe('wx user cloud storage', () => {
       o.complete();
     });
     await expect(
-      wx.setUserCloudStorage({ KVDataList: [{ key: 'a', value: 1 }, { key: 'b', value: 2 }, { key: 'a', value: 3 }] }),
+      wx.setUserCloudStorage({
+        KVDataList: [
+          { key: 'a', value: 1 },
+          { key: 'b', value: 2 },
+          { key: 'a', value: 3 },
+        ],
+      }),
     ).resolves.toEqual({ errMsg: 'setUserCloudStorage:ok' });
     expect(rt.setUserCloudStorage.mock.calls[0][0].KVDataList).toEqual([{ a: 3, b: 2 }]);
 
     rt.getUserCloudStorage = (o: any) => o.success({ KVDataList: '[{"a":"1"},{"b":"2"}]' });
     const success = vi.fn();
     wx.getUserCloudStorage({ keyList: ['a', 'b'], success });
-    expect(success.mock.calls[0][0]).toEqual({ KVDataList: [{ key: 'a', value: '1' }, { key: 'b', value: '2' }], errMsg: 'getUserCloudStorage:ok' });
+    expect(success.mock.calls[0][0]).toEqual({
+      KVDataList: [
+        { key: 'a', value: '1' },
+        { key: 'b', value: '2' },
+      ],
+      errMsg: 'getUserCloudStorage:ok',
+    });
 
     rt.getUserCloudStorage = (o: any) => o.fail('keyList 不能为空');
     rt.removeUserCloudStorage = (o: any) => o.fail('keyList 不能为空');
@@ -194,6 +219,8 @@ describe('wx user cloud storage', () => {
     wx.getUserCloudStorage({ keyList: [], success: got });
     expect(got).toHaveBeenCalledWith({ KVDataList: [], errMsg: 'getUserCloudStorage:ok' });
     await expect(wx.removeUserCloudStorage({ keyList: [] })).resolves.toEqual({ errMsg: 'removeUserCloudStorage:ok' });
-    await expect(wx.removeUserCloudStorage({ keyList: ['a'] })).rejects.toEqual({ errMsg: 'removeUserCloudStorage:fail' });
+    await expect(wx.removeUserCloudStorage({ keyList: ['a'] })).rejects.toEqual({
+      errMsg: 'removeUserCloudStorage:fail',
+    });
   });
 });

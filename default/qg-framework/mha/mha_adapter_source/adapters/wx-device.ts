@@ -45,8 +45,16 @@ export function createDeviceAdapters(state: WxState): Record<string, unknown> {
     });
 
   fixed([
-    'previewImage', 'saveImageToPhotosAlbum', 'setClipboardData', 'setScreenBrightness', 'setKeepScreenOn',
-    'startDeviceMotionListening', 'stopDeviceMotionListening', 'vibrateLong', 'vibrateShort', 'hideToast',
+    'previewImage',
+    'saveImageToPhotosAlbum',
+    'setClipboardData',
+    'setScreenBrightness',
+    'setKeepScreenOn',
+    'startDeviceMotionListening',
+    'stopDeviceMotionListening',
+    'vibrateLong',
+    'vibrateShort',
+    'hideToast',
     'hideLoading',
   ]);
   result(['getLocation', 'getBatteryInfo', 'getClipboardData', 'getScreenBrightness', 'showModal', 'showActionSheet']);
@@ -63,15 +71,31 @@ export function createDeviceAdapters(state: WxState): Record<string, unknown> {
     return args.length === 0 ? rt.offDeviceMotionChange() : rt.offDeviceMotionChange(args[0]);
   };
   forwardIfFunction([
-    'onNetworkStatusChange', 'offNetworkStatusChange', 'onShow', 'offShow', 'onHide', 'offHide', 'onError',
-    'offError', 'onWindowResize',
+    'onNetworkStatusChange',
+    'offNetworkStatusChange',
+    'onShow',
+    'offShow',
+    'onHide',
+    'offHide',
+    'onError',
+    'offError',
+    'onWindowResize',
   ]);
   forward(['onMemoryWarning', 'offMemoryWarning', 'loadFont']);
   forward(
     [
-      'showKeyboard', 'hideKeyboard', 'onKeyboardInput', 'onKeyboardConfirm', 'onKeyboardComplete',
-      'offKeyboardInput', 'offKeyboardConfirm', 'offKeyboardComplete', 'onAudioInterruptionBegin',
-      'offAudioInterruptionBegin', 'onAudioInterruptionEnd', 'offAudioInterruptionEnd',
+      'showKeyboard',
+      'hideKeyboard',
+      'onKeyboardInput',
+      'onKeyboardConfirm',
+      'onKeyboardComplete',
+      'offKeyboardInput',
+      'offKeyboardConfirm',
+      'offKeyboardComplete',
+      'onAudioInterruptionBegin',
+      'offAudioInterruptionBegin',
+      'onAudioInterruptionEnd',
+      'offAudioInterruptionEnd',
       'setPreferredFramesPerSecond',
     ],
     false,

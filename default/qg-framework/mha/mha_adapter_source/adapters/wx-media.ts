@@ -36,7 +36,12 @@ export function createMediaAdapters(state: WxState): Record<string, unknown> {
       });
     },
     createImageData: (a: any, b: any, c: any) => {
-      if (Object.prototype.toString.call(a) === '[object Uint8ClampedArray]' && b > 0 && c > 0 && b * c * 4 <= a.length) {
+      if (
+        Object.prototype.toString.call(a) === '[object Uint8ClampedArray]' &&
+        b > 0 &&
+        c > 0 &&
+        b * c * 4 <= a.length
+      ) {
         return { width: b, height: c, data: a };
       }
       if (a > 0 && b > 0) return { width: a, height: b, data: new Uint8ClampedArray(a * b * 4) };

@@ -139,7 +139,10 @@ describe('wx sockets', () => {
     const { qg } = game();
     const order: string[] = [];
     qg.onSocketOpen(() => order.push('global'));
-    const task = qg.connectSocket({ url: 'wss://s.example', success: (r: unknown) => order.push('success:' + JSON.stringify(r)) });
+    const task = qg.connectSocket({
+      url: 'wss://s.example',
+      success: (r: unknown) => order.push('success:' + JSON.stringify(r)),
+    });
     task.onOpen(() => order.push('listener'));
     FakeSocket.all[0].open();
     expect(order).toEqual(['success:{"socketTaskId":"","errMsg":"connectSocket:ok"}', 'listener', 'global']);

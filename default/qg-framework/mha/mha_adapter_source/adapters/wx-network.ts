@@ -27,7 +27,13 @@ const LOCAL_ANSWERS: Array<[string, LocalAnswer]> = [
     'auth.code2Session',
     {
       ok: (u) => ({
-        data: { openid: u ? u.uid : '', session_key: u ? u.token : '', unionid: '', errcode: 0, errmsg: 'auth.code2Session:ok' },
+        data: {
+          openid: u ? u.uid : '',
+          session_key: u ? u.token : '',
+          unionid: '',
+          errcode: 0,
+          errmsg: 'auth.code2Session:ok',
+        },
       }),
       fail: { errno: 40029, errMsg: 'auth.code2Session:code invalid' },
     },
@@ -239,7 +245,12 @@ export function createNetworkAdapters(state: WxState, env: WxEnv): Record<string
       const status = xhr.status;
       if (status >= 200 && status <= 399) {
         const headerRecord = parseHeaders(xhr.getAllResponseHeaders ? xhr.getAllResponseHeaders() : '');
-        const result: Record<string, unknown> = { header: headerRecord, errMsg: 'request:ok', statusCode: status, cookies: [] };
+        const result: Record<string, unknown> = {
+          header: headerRecord,
+          errMsg: 'request:ok',
+          statusCode: status,
+          cookies: [],
+        };
         if (effectiveType === 'arraybuffer') result.data = xhr.response;
         else if (dataType === 'json') {
           try {

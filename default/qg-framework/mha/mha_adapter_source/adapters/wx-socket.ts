@@ -128,7 +128,8 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     return task;
   };
 
-  const globalListener = (key: string, handler: 'onopen' | 'onerror' | 'onclose' | 'onmessage', install: keyof SocketTask) =>
+  const globalListener =
+    (key: string, handler: 'onopen' | 'onerror' | 'onclose' | 'onmessage', install: keyof SocketTask) =>
     (listener: Fn) => {
       Socket[key] = listener;
       for (const task of registry()) {

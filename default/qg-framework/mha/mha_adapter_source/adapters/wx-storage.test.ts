@@ -47,7 +47,14 @@ describe('wx storage', () => {
     const { host, qg } = game();
     const answer = qg.getStorage({ key: 'missing' });
     const fail = vi.fn();
-    qg.getStorage({ key: 'missing', encrypt: true, fail: () => { fail(); throw new Error('game'); } });
+    qg.getStorage({
+      key: 'missing',
+      encrypt: true,
+      fail: () => {
+        fail();
+        throw new Error('game');
+      },
+    });
     host.ticks(2);
     await expect(answer).rejects.toEqual({ errMsg: 'getStorage:fail' });
     expect(fail).toHaveBeenCalledTimes(1);
@@ -73,12 +80,35 @@ describe('wx storage', () => {
 
 describe('wx system information', () => {
   it('fills the runtime record and shapes the window, device and launch records', () => {
-    const { host, wx } = allianceWithWx({ systemInfo: { language: 'zh', platform: 'Android', pixelRatio: 3, windowWidth: 360, windowHeight: 780, screenTop: 24, safeArea: 'top=24' } });
+    const { host, wx } = allianceWithWx({
+      systemInfo: {
+        language: 'zh',
+        platform: 'Android',
+        pixelRatio: 3,
+        windowWidth: 360,
+        windowHeight: 780,
+        screenTop: 24,
+        safeArea: 'top=24',
+      },
+    });
     const info = wx.getSystemInfoSync();
-    expect([info.language, info.platform, info.SDKVersion, info.version, info.devicePixelRatio, info.batteryLevel]).toEqual(['zh_CN', 'android', '99.0.0', '99.0.0', 3, 80]);
+    expect([
+      info.language,
+      info.platform,
+      info.SDKVersion,
+      info.version,
+      info.devicePixelRatio,
+      info.batteryLevel,
+    ]).toEqual(['zh_CN', 'android', '99.0.0', '99.0.0', 3, 80]);
     expect(info.safeArea).toEqual({ top: 24 });
     expect(host.window.qg.getWindowInfo()).toMatchObject({ pixelRatio: 3, screenTop: 24, safeArea: { top: 24 } });
-    expect(wx.getLaunchOptionsSync()).toEqual({ scene: 1001, shareTicket: '', chatType: 1, apiCategory: 'default', query: {} });
+    expect(wx.getLaunchOptionsSync()).toEqual({
+      scene: 1001,
+      shareTicket: '',
+      chatType: 1,
+      apiCategory: 'default',
+      query: {},
+    });
     expect(wx.getAccountInfoSync()).toEqual({ miniProgram: { envVersion: 'develop' } });
     expect(wx.env.USER_DATA_PATH).toBe('wxfile://usr');
     expect(wx.getAppBaseInfo()).toMatchObject({ enableDebug: false, host: { appId: 'game.sample' } });

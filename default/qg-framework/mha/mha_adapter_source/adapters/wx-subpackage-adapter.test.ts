@@ -13,7 +13,8 @@ function game() {
   const host = allianceHost({ manifest: MANIFEST });
   host.runtime.respond('_loadSubpackage', { when: 'never' });
   const sent = () => host.runtime.callsOf('_loadSubpackage').map((c) => (c.args[0] as { name: string }).name);
-  const finish = (isSuccess: unknown, errMsg = '') => host.runtime.call('_onLoadSubpackageFinished', { isSuccess, errMsg });
+  const finish = (isSuccess: unknown, errMsg = '') =>
+    host.runtime.call('_onLoadSubpackageFinished', { isSuccess, errMsg });
   return { host, qg: host.window.qg, sent, finish };
 }
 

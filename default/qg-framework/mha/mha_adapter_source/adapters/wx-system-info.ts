@@ -85,7 +85,13 @@ export function createSystemInfoAdapters(state: WxState): Record<string, unknown
     },
     getWindowInfo: () =>
       pick(getSystemInfoSync(), [
-        'pixelRatio', 'screenHeight', 'screenTop', 'screenWidth', 'statusBarHeight', 'windowHeight', 'windowWidth',
+        'pixelRatio',
+        'screenHeight',
+        'screenTop',
+        'screenWidth',
+        'statusBarHeight',
+        'windowHeight',
+        'windowWidth',
         'safeArea',
       ]),
     getAccountInfoSync: () => ({ miniProgram: { envVersion: state.envVersion } }),
