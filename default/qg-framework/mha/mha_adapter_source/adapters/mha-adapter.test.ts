@@ -167,6 +167,12 @@ describe('guarded qg of an alliance game', () => {
     ]);
   });
 
+  it('image elements expose their decoded pixels as a read-only data member', () => {
+    const host = allianceHost({ webgl2: false });
+    host.runGame(`var img = new Image(1, 1); img._data = 'pixels'; img.data = 'other'; globalThis.seen = img.data;`);
+    expect(host.window.seen).toBe('pixels');
+  });
+
   it('keeps the runtime members taken at load and the runtime answers behind them', () => {
     const host = allianceHost();
     const before = host.window.qg.getManifestInfo;
