@@ -13,7 +13,9 @@ describe('framework boot', () => {
         delete host.window.console;
         host.boot().runGame(`setTimeout(function () { alert('no console'); }); requestAnimationFrame(function () {});`);
         expect(host.ticks(2)).toEqual([]);
-        expect(host.window.qg).toBe(host.runtime.object);
+        // Alliance games see the runtime object through the adapter's guarded proxy.
+        if (kind === 'alliance') expect(host.window.qg.getSystemInfoSync).toBeTypeOf('function');
+        else expect(host.window.qg).toBe(host.runtime.object);
         expect(['__isWXTransferGame', '__isAllianceGame'].filter((p) => p in host.window)).toEqual([]);
       }
     }

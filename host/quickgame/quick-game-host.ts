@@ -14,7 +14,8 @@
 //
 // Host answers marked "later" arrive at the next `deliver()`, which every tick runs first: host callbacks
 // come between frames. Exceptions out of `gameTick` or out of a delivered callback are recorded in `errors`.
-import { createRealm, type Realm } from '../shared/realm';
+import { readFileSync } from 'node:fs';
+import { createRealm, distPath, type Realm } from '../shared/realm';
 import { ManualClock } from '../shared/clock';
 import { HostLog } from '../shared/log';
 import { AnswerQueue } from './answers';
@@ -140,13 +141,12 @@ export class QuickGameHost {
     return this.realm.global;
   }
 
-  /** Loads the framework script into the game context. */
+  /** Loads the framework script, then the extra scripts, under the host's own script names. */
   boot(): this {
-    this.log.add('host', 'game', 'load', 'qg-framework.js');
-    this.realm.loadDist('qg-framework.js');
-    for (const script of this.options.scripts ?? []) {
+    for (const script of ['qg-framework.js', ...(this.options.scripts ?? [])]) {
       this.log.add('host', 'game', 'load', script);
-      this.realm.loadDist(script);
+      // Alliance games tell the framework's own writes to `qg` by these script names.
+      this.realm.evaluate(readFileSync(distPath(script), 'utf8'), `@assets/default/${script}`);
     }
     return this;
   }
