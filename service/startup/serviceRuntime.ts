@@ -48,10 +48,11 @@ export function createServiceRuntime(
 ): ServiceRuntime {
   const out = createHostConsole(g);
   // The app runtime reads the page model only when it runs, so the model may be built after it.
-  let pages: PageModel | undefined;
-  const app = createAppRuntime(g, out, () => pages!);
+  const model: { pages?: PageModel } = {};
+  const app = createAppRuntime(g, out, () => model.pages!);
   const getSameLayerList = createSameLayerList(g);
-  pages = options.pages ?? options.createPages?.({ out, app, getSameLayerList }) ?? createPendingPageModel(g);
+  const pages = (model.pages =
+    options.pages ?? options.createPages?.({ out, app, getSameLayerList }) ?? createPendingPageModel(g));
   const notify = (e: unknown) => app.notifyAppError(e);
   const bridge = new ModuleBridge({
     global: g,

@@ -37,7 +37,6 @@ export class Element extends Node {
       return;
     }
     // Loose comparison on purpose: 0 and false empty the style like the empty text.
-    // eslint-disable-next-line eqeqeq
     if (value === undefined || value === null || (value as any) == '') {
       for (const key of Object.keys(this.style)) this.style[key] = '';
       return;

@@ -75,7 +75,10 @@ describe('QR codes', () => {
     const read = texts.map((text) => {
       const { width, height, pixels } = readPng(encodeQrPng(text));
       const rgba = new Uint8ClampedArray(width * height * 4);
-      for (let i = 0; i < pixels.length; i++) rgba.fill(pixels[i], i * 4, i * 4 + 3), (rgba[i * 4 + 3] = 255);
+      for (let i = 0; i < pixels.length; i++) {
+        rgba.fill(pixels[i], i * 4, i * 4 + 3);
+        rgba[i * 4 + 3] = 255;
+      }
       return jsQR(rgba, width, height)?.data;
     });
     expect(read).toEqual(texts);
