@@ -1,41 +1,6 @@
 // Blob and object URLs for engines that build resources in memory. Object URLs name blobs held here until
 // they are revoked.
-
-function utf8Encode(text: string): Uint8Array {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d < 0xe000) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      } else c = 0xfffd;
-    } else if (c >= 0xd800 && c < 0xe000) c = 0xfffd;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return new Uint8Array(bytes);
-}
-
-function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const a = bytes[i++];
-    let c = 0xfffd;
-    if (a < 0x80) c = a;
-    else if (a >= 0xc0 && a < 0xe0 && i < bytes.length) c = ((a & 31) << 6) | (bytes[i++] & 63);
-    else if (a >= 0xe0 && a < 0xf0 && i + 1 < bytes.length)
-      c = ((a & 15) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
-    else if (a >= 0xf0 && i + 2 < bytes.length)
-      c = ((a & 7) << 18) | ((bytes[i++] & 63) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
-    // Malformed bytes read as the replacement character rather than failing the whole read.
-    out += String.fromCodePoint(c > 0x10ffff ? 0xfffd : c);
-  }
-  return out;
-}
+import { utf8Decode, utf8Encode } from '../../shared/utf8';
 
 export interface BlobOptions {
   type?: string;

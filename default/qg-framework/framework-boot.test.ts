@@ -56,7 +56,8 @@ describe('browser globals the framework carries', () => {
       '#top',
     ]);
     expect(await host.window.text).toBe('hé!😀');
-    expect(await host.window.malformed).toBe('\ufffdA');
+    // As a browser decodes it: each stray byte becomes one replacement character.
+    expect(await host.window.malformed).toBe(new TextDecoder().decode(new Uint8Array([0xff, 0xbf, 0xbf, 0xbf, 0x41])));
   });
 
   it('DOMParser reads XML assets and reports malformed ones as a parsererror document', () => {

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { aboutInfoSign, buildAboutInfoRequest, signingText, utf8ToBytes } from './aboutInfoRequest';
+import { aboutInfoSign, buildAboutInfoRequest, signingText } from './aboutInfoRequest';
 
 const KEY = '0123456789abcdef0123456789abcdefqwerty';
 
@@ -35,9 +35,5 @@ describe('about-info request', () => {
     expect(buildAboutInfoRequest('a&b=c 中', 5, KEY).body).toMatch(
       /^rpkPackage=a%26b%3Dc%20%E4%B8%AD&timestamp=5&sign=[0-9a-f]{64}$/,
     );
-  });
-
-  it.each(['', 'abc', 'é中', '😀x', 'a\ud800b'])('writes %j as UTF-8 bytes', (text) => {
-    expect(Buffer.from(utf8ToBytes(text))).toEqual(Buffer.from(new TextEncoder().encode(text)));
   });
 });

@@ -3,24 +3,13 @@
 // library to use. It has no compressor either, so the PNG is written here (see png-image.ts).
 import { create } from 'qrcode';
 import { grayPng } from './png-image';
+import { utf8Encode } from '../../../shared/utf8';
 
 export type QrMatrix = boolean[][];
 
-function utf8(text: string): Uint8Array {
-  const out: number[] = [];
-  for (const ch of text) {
-    const c = ch.codePointAt(0)!;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return Uint8Array.from(out);
-}
-
 /** The QR matrix of `text` (rows of dark modules); throws when the text is too long for any version. */
 export function encodeQr(text: string): QrMatrix {
-  const { modules } = create([{ data: utf8(text), mode: 'byte' }]);
+  const { modules } = create([{ data: utf8Encode(text), mode: 'byte' }]);
   const size = modules.size;
   const rows: QrMatrix = [];
   for (let y = 0; y < size; y++) {

@@ -1,6 +1,7 @@
 // The cipher library installed as the global `crypto` of alliance games: AES-128-CBC with PKCS7 padding
 // over UTF-8 text, with hexadecimal and Base64 codecs. No TextEncoder exists in a game context.
 import { cbc } from '@noble/ciphers/aes';
+import { utf8Decode, utf8Encode } from '../../../../../shared/utf8';
 
 export interface CipherLibrary {
   utf8: { encode(text: string): Uint8Array; decode(bytes: Uint8Array): string };
@@ -9,44 +10,6 @@ export interface CipherLibrary {
   /** Enciphers UTF-8 text; answers upper-case hexadecimal. Key and iv are 16-character texts. */
   encryptHex(plain: string, key: string, iv: string): string;
   decryptHex(hex: string, key: string, iv: string): string;
-}
-
-function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d < 0xe000) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      }
-    }
-    if (c >= 0xd800 && c < 0xe000) c = 0xfffd;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return Uint8Array.from(out);
-}
-
-function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    const need = b < 0x80 ? 0 : b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : b >= 0xc0 ? 1 : -1;
-    if (need < 0 || i + need >= bytes.length) {
-      out += '\ufffd';
-      i++;
-      continue;
-    }
-    let c = need === 0 ? b : b & (0x3f >> need);
-    for (let k = 1; k <= need; k++) c = (c << 6) | (bytes[i + k] & 63);
-    out += String.fromCodePoint(c);
-    i += need + 1;
-  }
-  return out;
 }
 
 const HEX = '0123456789ABCDEF';
