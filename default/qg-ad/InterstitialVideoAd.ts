@@ -1,30 +1,26 @@
 // Interstitial video ads: the interstitial without ECPM and bidding.
-import { AdManager, addListenerPairs } from './AdManager';
-import { FULL_SCREEN_OPS, FullScreenAd, FullScreenAdInstance } from './InterstitialAd';
+import { AdManager, LOAD_SHOW_MEMBERS, PlacedAdHandle, addListenerPairs, addMembers } from './AdManager';
+import { FULL_SCREEN_ROUTES, FullScreenAdInstance } from './InterstitialAd';
 import type { AdService } from './channel';
 
 const LISTS = ['Load', 'Show', 'Close', 'Error', 'Click'] as const;
+type Instance = FullScreenAdInstance<(typeof LISTS)[number]>;
 
-export class InterstitialVideoAdInstance extends FullScreenAdInstance<(typeof LISTS)[number]> {
-  constructor(service: AdService, posId: unknown) {
-    super(service, posId, 'InterstitialVideoAd', LISTS);
-  }
-}
-
-export class InterstitialVideoAd extends FullScreenAd<InterstitialVideoAdInstance> {
+export class InterstitialVideoAd extends PlacedAdHandle<Instance> {
   constructor(manager: InterstitialVideoAdManager, posId: unknown) {
     super(manager, posId, 'interstitial video ad had destroy');
   }
 }
+addMembers(InterstitialVideoAd, LOAD_SHOW_MEMBERS);
 addListenerPairs(InterstitialVideoAd, LISTS);
 
-export class InterstitialVideoAdManager extends AdManager<InterstitialVideoAdInstance> {
+export class InterstitialVideoAdManager extends AdManager<Instance> {
   constructor() {
-    super(FULL_SCREEN_OPS);
+    super(FULL_SCREEN_ROUTES);
   }
 
   createInsertVideoAd(service: AdService, posId: unknown): InterstitialVideoAd {
-    if (!this.find(posId)) this.register(posId, new InterstitialVideoAdInstance(service, posId));
+    this.ensure(posId, () => new FullScreenAdInstance(service, posId, 'InterstitialVideoAd', LISTS));
     return new InterstitialVideoAd(this, posId);
   }
 }

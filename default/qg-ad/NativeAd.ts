@@ -1,5 +1,5 @@
 // Native ads: the host hands over the ad content, the game draws it and reports shows and clicks.
-import { AdHandle, AdInstance, AdManager, addListenerPairs } from './AdManager';
+import { AdInstance, AdManager, PlacedAdHandle, addListenerPairs, addMembers } from './AdManager';
 import { PendingPromise } from './PendingPromise';
 import { field } from './bidding';
 import type { AdService } from './channel';
@@ -10,68 +10,38 @@ export class NativeAdInstance extends AdInstance<(typeof LISTS)[number]> {
   readonly loadPromise = new PendingPromise();
 
   constructor(service: AdService, posId: unknown) {
-    super(service, posId, LISTS);
+    super(service, posId, LISTS, 'NativeAd');
     this.send('createNativeAd');
   }
 
-  load(): Promise<unknown> {
-    this.send('loadNativeAd');
-    return this.loadPromise.then();
-  }
-  reportAdClick(options: unknown): void {
-    if (options) this.send('reportNativeAdClick', { adId: field(options, 'adId') });
-  }
-  reportAdShow(options: unknown): void {
-    if (options) this.send('reportNativeAdShow', { adId: field(options, 'adId') });
-  }
-  destroy(): void {
-    this.send('destroyNativeAd');
-  }
-
-  dispatchLoad(data: unknown): void {
-    this.loadPromise.onResolve(data);
-    this.lists.Load.execute(data);
-  }
-  dispatchError(record: unknown): void {
-    this.loadPromise.onReject(record);
-    this.lists.Error.execute(record);
+  /** `report` + kind ("Click" → reportNativeAdClick) for the ad the options name. */
+  report(kind: string, options: unknown): void {
+    if (options) this.send('reportNativeAd' + kind, { adId: field(options, 'adId') });
   }
 }
 
-export class NativeAd extends AdHandle<NativeAdInstance> {
-  constructor(
-    private readonly manager: NativeAdManager,
-    readonly posId: unknown,
-  ) {
-    super(() => manager.find(posId), 'native ad had destroy');
-    Object.defineProperty(this, 'manager', { enumerable: false });
-  }
-
-  load(): Promise<unknown> | undefined {
-    return this.live()?.load();
-  }
-  reportAdClick(options?: unknown): void {
-    this.live()?.reportAdClick(options);
-  }
-  reportAdShow(options?: unknown): void {
-    this.live()?.reportAdShow(options);
-  }
-  destroy(): void {
-    const instance = this.live();
-    if (!instance) return;
-    instance.destroy();
-    this.manager.drop(this.posId);
+export class NativeAd extends PlacedAdHandle<NativeAdInstance> {
+  constructor(manager: NativeAdManager, posId: unknown) {
+    super(manager, posId, 'native ad had destroy');
   }
 }
+addMembers<NativeAdInstance>(NativeAd, {
+  load: (ad) => ad.answered('load', ad.loadPromise),
+  reportAdClick: (ad, options) => ad.report('Click', options),
+  reportAdShow: (ad, options) => ad.report('Show', options),
+});
 addListenerPairs(NativeAd, LISTS);
 
 export class NativeAdManager extends AdManager<NativeAdInstance> {
   constructor() {
-    super({ dispatchLoad: 'dispatchLoad', dispatchError: 'dispatchError' });
+    super({
+      dispatchLoad: { resolve: 'loadPromise', list: 'Load' },
+      dispatchError: { reject: ['loadPromise'], list: 'Error' },
+    });
   }
 
   createNativeAd(service: AdService, posId: unknown): NativeAd {
-    if (!this.find(posId)) this.register(posId, new NativeAdInstance(service, posId));
+    this.ensure(posId, () => new NativeAdInstance(service, posId));
     return new NativeAd(this, posId);
   }
 }

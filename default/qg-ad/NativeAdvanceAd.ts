@@ -1,23 +1,13 @@
 // Native advance ads: the game composes the ad from host-drawn components tied to one loaded ad.
-import { AdHandle, AdInstance, AdManager, addListenerPairs } from './AdManager';
+import { AdInstance, AdManager, PlacedAdHandle, addListenerPairs, addMembers } from './AdManager';
+import { listRoutes, loadShowRoutes } from './AdRoute';
 import { NativeAdvanceComponentFactory, type NativeAdvanceAdComponent } from './NativeAdvanceAdComponent';
 import { PendingPromise } from './PendingPromise';
 import { StyleRecord, defineStyleMember } from './StyleRecord';
-import { field } from './bidding';
+import { BIDDING_LISTS, BIDDING_ROUTES, field } from './bidding';
 import { error, present, type AdService } from './channel';
 
-const LISTS = [
-  'Load',
-  'Show',
-  'Resize',
-  'Error',
-  'Click',
-  'Close',
-  'CreateComponentSucc',
-  'GetAdECPM',
-  'NotifyAdRankWin',
-  'NotifyAdRankLoss',
-] as const;
+const LISTS = ['Load', 'Show', 'Resize', 'Error', 'Click', 'Close', 'CreateComponentSucc', ...BIDDING_LISTS] as const;
 
 export class NativeAdvanceAdInstance extends AdInstance<(typeof LISTS)[number]> {
   readonly loadPromise = new PendingPromise();
@@ -25,7 +15,7 @@ export class NativeAdvanceAdInstance extends AdInstance<(typeof LISTS)[number]> 
   readonly adComponents = new Map<number, NativeAdvanceAdComponent>();
 
   constructor(service: AdService, posId: unknown, style: Record<string, unknown>) {
-    super(service, posId, LISTS);
+    super(service, posId, LISTS, 'NativeAdvanceAd');
     this.send('createNativeAdvanceAd', { style }, 'createNativeAdvanceAd params:');
   }
 
@@ -41,7 +31,7 @@ export class NativeAdvanceAdInstance extends AdInstance<(typeof LISTS)[number]> 
   resize(style: Record<string, unknown>): void {
     this.send('resizeNativeAdvanceAd', { style }, 'resizeNativeAdvanceAd params:');
   }
-  destroy(): void {
+  override destroy(): void {
     this.send('destroyNativeAdvanceAd', {}, 'destroyNativeAdvanceAd params:');
   }
   getAdECPM(options: unknown): void {
@@ -60,72 +50,24 @@ export class NativeAdvanceAdInstance extends AdInstance<(typeof LISTS)[number]> 
     if (![winPrice, code, channel, adId].every(present)) return error('notifyRankLoss with params error');
     this.send('notifyNativeAdvanceRankLoss', { adId, winPrice, code, channel });
   }
-
-  dispatchLoadSucc(data: unknown): void {
-    this.loadPromise.onResolve(data);
-    this.lists.Load.execute(data);
-  }
-  dispatchShowSucc(data: unknown): void {
-    this.showPromise.onResolve(data);
-    this.lists.Show.execute(data);
-  }
-  dispatchClose(data: unknown): void {
-    this.lists.Close.execute(data);
-  }
-  dispatchResize(data: unknown): void {
-    this.lists.Resize.execute(data);
-  }
-  dispatchError(data: unknown): void {
-    this.loadPromise.onReject(data);
-    this.showPromise.onReject(data);
-    this.lists.Error.execute(data);
-  }
-  dispatchClick(data: unknown): void {
-    this.lists.Click.execute(data);
-  }
-  dispatchGetAdECPM(data: unknown): void {
-    this.lists.GetAdECPM.execute(data);
-  }
-  dispatchNotifyAdRankWin(data: unknown): void {
-    this.lists.NotifyAdRankWin.execute(data);
-  }
-  dispatchNotifyAdRankLoss(data: unknown): void {
-    this.lists.NotifyAdRankLoss.execute(data);
-  }
-  dispatchCreateComponentSucc(data: unknown): void {
-    this.lists.CreateComponentSucc.execute(data);
-  }
 }
 
-export class NativeAdvanceAd extends AdHandle<NativeAdvanceAdInstance> {
+export class NativeAdvanceAd extends PlacedAdHandle<NativeAdvanceAdInstance> {
   declare readonly style: Record<string, unknown>;
   private readonly factory = new NativeAdvanceComponentFactory();
 
   constructor(
-    private readonly manager: NativeAdvanceAdManager,
+    manager: NativeAdvanceAdManager,
     readonly mobAdService: AdService,
-    readonly posId: unknown,
+    posId: unknown,
     createStyle: Record<string, unknown>,
   ) {
-    super(() => manager.find(posId), 'nativeAdvance ad had destroy');
-    Object.defineProperty(this, 'manager', { enumerable: false });
+    super(manager, posId, 'nativeAdvance ad had destroy');
     Object.defineProperty(this, 'factory', { enumerable: false });
     const record = new StyleRecord(['top', 'left', 'width', 'height'], createStyle);
     defineStyleMember(this, record, () => this.live()?.resize(record.snapshot()));
   }
 
-  load(): Promise<unknown> | undefined {
-    return this.live()?.load();
-  }
-  show(adInfo?: unknown): Promise<unknown> | undefined {
-    return this.live()?.show(adInfo);
-  }
-  destroy(): void {
-    const instance = this.live();
-    if (!instance) return;
-    instance.destroy();
-    this.manager.drop(this.posId);
-  }
   createComponent(options?: unknown): NativeAdvanceAdComponent | undefined {
     const instance = this.live();
     if (!instance) return undefined;
@@ -138,31 +80,22 @@ export class NativeAdvanceAd extends AdHandle<NativeAdvanceAdInstance> {
       field(options, 'style'),
     );
   }
-  getAdECPM(options?: unknown): void {
-    this.live()?.getAdECPM(options);
-  }
-  notifyAdRankWin(options?: unknown): void {
-    this.live()?.notifyAdRankWin(options);
-  }
-  notifyAdRankLoss(options?: unknown): void {
-    this.live()?.notifyAdRankLoss(options);
-  }
 }
+addMembers<NativeAdvanceAdInstance>(NativeAdvanceAd, {
+  load: (ad) => ad.load(),
+  show: (ad, adInfo) => ad.show(adInfo),
+  getAdECPM: (ad, options) => ad.getAdECPM(options),
+  notifyAdRankWin: (ad, options) => ad.notifyAdRankWin(options),
+  notifyAdRankLoss: (ad, options) => ad.notifyAdRankLoss(options),
+});
 addListenerPairs(NativeAdvanceAd, LISTS);
 
 export class NativeAdvanceAdManager extends AdManager<NativeAdvanceAdInstance> {
   constructor() {
     super({
-      dispatchLoadSucc: 'dispatchLoadSucc',
-      dispatchShowSucc: 'dispatchShowSucc',
-      dispatchClose: 'dispatchClose',
-      dispatchResize: 'dispatchResize',
-      dispatchError: 'dispatchError',
-      dispatchClick: 'dispatchClick',
-      dispatchGetAdECPM: 'dispatchGetAdECPM',
-      dispatchNotifyAdRankWin: 'dispatchNotifyAdRankWin',
-      dispatchNotifyAdRankLoss: 'dispatchNotifyAdRankLoss',
-      dispatchCreateComponentSucc: 'dispatchCreateComponentSucc',
+      ...loadShowRoutes('dispatchLoadSucc', 'dispatchShowSucc', ['loadPromise', 'showPromise']),
+      ...listRoutes('Close', 'Resize', 'Click', 'CreateComponentSucc'),
+      ...BIDDING_ROUTES,
     });
   }
 

@@ -1,84 +1,19 @@
 // Rewarded video: one ad at a time for the whole game. Handles hold no posId and act on the current ad.
-import { AdHandle, AdInstance, addListenerPairs, posKey } from './AdManager';
+import { AdHandle, AdInstance, LOAD_SHOW_MEMBERS, addListenerPairs, addMembers, posKey } from './AdManager';
+import { listRoutes, routeEvent, type AdRoutes } from './AdRoute';
 import { PendingPromise } from './PendingPromise';
-import { notifyRankLoss, notifyRankWin } from './bidding';
+import { BIDDING_LISTS, BIDDING_MEMBERS, BIDDING_ROUTES } from './bidding';
 import type { AdService } from './channel';
 
-const LISTS = [
-  'Load',
-  'VideoStart',
-  'Rewarded',
-  'Error',
-  'Close',
-  'Click',
-  'GetAdECPM',
-  'NotifyAdRankWin',
-  'NotifyAdRankLoss',
-] as const;
+const LISTS = ['Load', 'VideoStart', 'Rewarded', 'Error', 'Close', 'Click', ...BIDDING_LISTS] as const;
 
 export class RewardedVideoAdInstance extends AdInstance<(typeof LISTS)[number]> {
   readonly loadPromise = new PendingPromise();
   readonly showPromise = new PendingPromise();
 
   constructor(service: AdService, posId: unknown) {
-    super(service, posId, LISTS);
+    super(service, posId, LISTS, 'RewardVideoAd');
     this.send('createRewardVideoAd');
-  }
-
-  load(): Promise<unknown> {
-    this.send('loadRewardVideoAd');
-    return this.loadPromise.then();
-  }
-  show(): Promise<unknown> {
-    this.send('showRewardVideoAd');
-    return this.showPromise.then();
-  }
-  notifyRewarded(): void {
-    this.send('notifyRewardVideoAdRewarded');
-  }
-  destroy(): void {
-    this.send('destroyRewardVideoAd');
-  }
-  getAdECPM(): void {
-    this.send('getRewardVideoAdECPM');
-  }
-  notifyAdRankWin(options: unknown): void {
-    notifyRankWin(this, 'notifyRewardVideoAdRankWin', options);
-  }
-  notifyAdRankLoss(options: unknown): void {
-    notifyRankLoss(this, 'notifyRewardVideoAdRankLoss', options);
-  }
-
-  dispatchLoad(data: unknown): void {
-    this.loadPromise.onResolve(data);
-    this.lists.Load.execute(data);
-  }
-  dispatchVideoStart(data: unknown): void {
-    this.showPromise.onResolve(data);
-    this.lists.VideoStart.execute(data);
-  }
-  dispatchRewarded(data: unknown): void {
-    this.lists.Rewarded.execute(data);
-  }
-  dispatchError(record: unknown): void {
-    this.loadPromise.onReject(record);
-    this.showPromise.onReject(record);
-    this.lists.Error.execute(record);
-  }
-  dispatchClose(data: unknown): void {
-    this.lists.Close.execute(data);
-  }
-  dispatchClick(data: unknown): void {
-    this.lists.Click.execute(data);
-  }
-  dispatchGetAdECPM(data: unknown): void {
-    this.lists.GetAdECPM.execute(data);
-  }
-  dispatchNotifyAdRankWin(data: unknown): void {
-    this.lists.NotifyAdRankWin.execute(data);
-  }
-  dispatchNotifyAdRankLoss(data: unknown): void {
-    this.lists.NotifyAdRankLoss.execute(data);
   }
 }
 
@@ -88,40 +23,24 @@ export class RewardedVideoAd extends AdHandle<RewardedVideoAdInstance> {
     Object.defineProperty(this, 'manager', { enumerable: false });
   }
 
-  load(): Promise<unknown> | undefined {
-    return this.live()?.load();
-  }
-  show(): Promise<unknown> | undefined {
-    return this.live()?.show();
-  }
-  notifyRewarded(): void {
-    this.live()?.notifyRewarded();
-  }
   destroy(): void {
     if (this.live()) this.manager.destroyCurrent();
   }
-  getAdECPM(): void {
-    this.live()?.getAdECPM();
-  }
-  notifyAdRankWin(options?: unknown): void {
-    this.live()?.notifyAdRankWin(options);
-  }
-  notifyAdRankLoss(options?: unknown): void {
-    this.live()?.notifyAdRankLoss(options);
-  }
 }
+addMembers(RewardedVideoAd, {
+  ...LOAD_SHOW_MEMBERS,
+  notifyRewarded: (ad) => ad.send('notifyRewardVideoAdRewarded'),
+  ...BIDDING_MEMBERS,
+});
 addListenerPairs(RewardedVideoAd, LISTS);
 
-const OPS: Record<string, keyof RewardedVideoAdInstance> = {
-  dispatchLoad: 'dispatchLoad',
-  dispatchVideoStart: 'dispatchVideoStart',
-  dispatchRewarded: 'dispatchRewarded',
-  dispatchError: 'dispatchError',
-  dispatchClose: 'dispatchClose',
-  dispatchClick: 'dispatchClick',
-  dispatchGetAdECPM: 'dispatchGetAdECPM',
-  dispatchNotifyAdRankWin: 'dispatchNotifyAdRankWin',
-  dispatchNotifyAdRankLoss: 'dispatchNotifyAdRankLoss',
+const ROUTES: AdRoutes = {
+  dispatchLoad: { resolve: 'loadPromise', list: 'Load' },
+  // The show promise is kept until the video starts.
+  dispatchVideoStart: { resolve: 'showPromise', list: 'VideoStart' },
+  dispatchError: { reject: ['loadPromise', 'showPromise'], list: 'Error' },
+  ...listRoutes('Rewarded', 'Close', 'Click'),
+  ...BIDDING_ROUTES,
 };
 
 export class RewardedVideoAdManager {
@@ -145,8 +64,8 @@ export class RewardedVideoAdManager {
   }
 
   dispatch(op: string, posId: unknown, data: unknown): void {
-    const method = OPS[op];
-    if (!this.current || !method || posKey(posId) !== this.posId) return;
-    (this.current[method] as (d: unknown) => void)(data);
+    const route = ROUTES[op];
+    if (!this.current || !route || posKey(posId) !== this.posId) return;
+    routeEvent(this.current, route, data);
   }
 }

@@ -1,7 +1,12 @@
 // The bidding requests of the banner family (banner, custom, interstitial, rewarded video): the game's
 // values go to the host unchanged once the required ones are present.
-import type { AdInstance } from './AdManager';
+import type { AdInstance, AdMember } from './AdManager';
+import { listRoutes } from './AdRoute';
 import { error, present } from './channel';
+
+/** The answers' listener lists, last in each kind's list order. */
+export const BIDDING_LISTS = ['GetAdECPM', 'NotifyAdRankWin', 'NotifyAdRankLoss'] as const;
+export const BIDDING_ROUTES = listRoutes(...BIDDING_LISTS);
 
 function field(options: unknown, key: string): unknown {
   return options !== null && options !== undefined ? (Object(options) as Record<string, unknown>)[key] : undefined;
@@ -26,5 +31,12 @@ export function notifyRankLoss(instance: AdInstance, method: string, options: un
   }
   instance.send(method, { winPrice, code, channel });
 }
+
+/** The handle's requests, named after the kind's noun ("BannerAd" → getBannerAdECPM, notifyBannerAdRankWin). */
+export const BIDDING_MEMBERS: Record<string, AdMember<AdInstance>> = {
+  getAdECPM: (ad) => ad.send('get' + ad.noun + 'ECPM'),
+  notifyAdRankWin: (ad, options) => notifyRankWin(ad, 'notify' + ad.noun + 'RankWin', options),
+  notifyAdRankLoss: (ad, options) => notifyRankLoss(ad, 'notify' + ad.noun + 'RankLoss', options),
+};
 
 export { field };
