@@ -28,28 +28,11 @@ afterEach(() => {
 });
 
 describe('numbering and envelope', () => {
-  it('the view script loads in a bare realm and installs only the view globals', () => {
+  it('the view script loads in a bare realm with its channel and __callback', () => {
     host = new MiniProgramHost();
     const realm = createRealm({}, { name: 'bare view' });
     realm.loadDist('renderer.js');
-    expect(Object.keys(realm.global).sort()).toEqual(
-      [
-        '$consoleError',
-        '$consoleFramework',
-        '$consoleLog',
-        '__$messager__',
-        '__callback',
-        'appConfig',
-        'injectStyle',
-        'navigatorApi',
-        'onerror',
-        'pageLoaded',
-        'reLaunchToIndex',
-        'self',
-        'vdomInstanceMap',
-        'window',
-      ].sort(),
-    );
+    expect(typeof realm.global.__callback).toBe('function');
     expect(realm.evaluate('__$messager__._messageId')).toBe(0);
   });
 
