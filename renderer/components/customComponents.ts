@@ -93,9 +93,9 @@ function classTextOf(data: any): string {
 export function wrap(
   framework: any,
   options: Record<string, unknown>,
-  spec: { path: string; properties: Record<string, any> },
+  definition: { path: string; properties: Record<string, any> },
 ) {
-  const declared = spec.properties;
+  const declared = definition.properties;
   const nativeSet = HTMLElement.prototype.setAttribute;
   const nativeRemove = HTMLElement.prototype.removeAttribute;
   class CustomComponentElement extends HTMLElement {
@@ -109,7 +109,7 @@ export function wrap(
     constructor() {
       super();
       const shadow = this.attachShadow({ mode: 'open' });
-      styleManager.injectCss(shadow, spec.path);
+      styleManager.injectCss(shadow, definition.path);
       const vm = new framework(options);
       vm._customElement = this;
       vm._shadowRoot = shadow;
@@ -183,7 +183,7 @@ export function wrap(
       this._hasMounted = true;
       if (this._vm.$el) this.shadowRoot!.appendChild(this._vm.$el);
       nextTick(() => callHook(Hook.ready, this._vm));
-      copyExternalClass(this, spec.path);
+      copyExternalClass(this, definition.path);
     }
 
     disconnectedCallback(): void {
@@ -208,31 +208,31 @@ export function wrap(
   return CustomComponentElement;
 }
 
-export function defineWebComponent(spec: WebComponentSpec): void {
-  const tag = fixTagName(spec.componentName) as string;
+export function defineWebComponent(definition: WebComponentSpec): void {
+  const tag = fixTagName(definition.componentName) as string;
   const known = hasRegistered[tag];
   if (known !== undefined) {
-    if (known !== spec.path) consoleError(new Error(`自定义组件重名 ${tag}: ${spec.path}`));
+    if (known !== definition.path) consoleError(new Error(`自定义组件重名 ${tag}: ${definition.path}`));
     return;
   }
-  const properties = transformProps(spec.properties);
-  hasRegistered[tag] = spec.path;
+  const properties = transformProps(definition.properties);
+  hasRegistered[tag] = definition.path;
   getFramework().config.ignoredElements.push(tag);
   const options = {
-    components: spec.childComponents,
+    components: definition.childComponents,
     data() {
-      const data: Record<string, unknown> = deepCopy(spec.initialData) || {};
+      const data: Record<string, unknown> = deepCopy(definition.initialData) || {};
       for (const [key, d] of Object.entries(properties)) data[key] = deepCopy(d.value);
       data.internal__updateTrigger = 0;
       return data;
     },
-    render: spec.render,
-    staticRenderFns: spec.staticRenderFns || [],
+    render: definition.render,
+    staticRenderFns: definition.staticRenderFns || [],
     beforeCreate(this: Instance) {
       customCreateElement(this);
       this._componentName = tag;
-      this._path = spec.path;
-      this._customComponentType = spec.type;
+      this._path = definition.path;
+      this._customComponentType = definition.type;
     },
     updated: sendPageUpdatedMessage,
     destroyed(this: Instance) {
@@ -246,7 +246,7 @@ export function defineWebComponent(spec: WebComponentSpec): void {
       _transformExternalClass: transformExternalClass,
     },
   };
-  const Element = wrap(getFramework(), options, { path: spec.path, properties });
+  const Element = wrap(getFramework(), options, { path: definition.path, properties });
   try {
     customElements.define(tag, Element);
   } catch {
@@ -254,23 +254,23 @@ export function defineWebComponent(spec: WebComponentSpec): void {
   }
 }
 
-export function defineVdomComponent(spec: VdomComponentSpec): Record<string, unknown> {
+export function defineVdomComponent(definition: VdomComponentSpec): Record<string, unknown> {
   return {
-    name: spec.name,
+    name: definition.name,
     data: () => ({ internal__updateTrigger: 0 }),
-    functional: spec.functional,
-    _compiled: spec.functional,
-    components: spec.childComponents,
-    props: spec.props,
-    render: spec.render,
-    staticRenderFns: spec.staticRenderFns || [],
+    functional: definition.functional,
+    _compiled: definition.functional,
+    components: definition.childComponents,
+    props: definition.props,
+    render: definition.render,
+    staticRenderFns: definition.staticRenderFns || [],
     beforeCreate(this: Instance) {
       customCreateElement(this);
     },
     created(this: Instance) {
-      this._componentName = spec.componentName;
-      this._path = spec.path;
-      this._customComponentType = spec.type;
+      this._componentName = definition.componentName;
+      this._path = definition.path;
+      this._customComponentType = definition.type;
     },
     updated: sendPageUpdatedMessage,
     methods: {

@@ -174,9 +174,9 @@ export function makeEncoders(
   native: (name: string) => Fn | undefined,
 ): Forms {
   const forms: Forms = {};
-  for (const [op, name, spec] of records) {
-    const isListRecord = spec.endsWith('V');
-    const kinds = Array.from(isListRecord ? spec.slice(0, -1) : spec, (c) => KIND[c]);
+  for (const [op, name, argKinds] of records) {
+    const isListRecord = argKinds.endsWith('V');
+    const kinds = Array.from(isListRecord ? argKinds.slice(0, -1) : argKinds, (c) => KIND[c]);
     forms[name] = isListRecord ? listEncoder(op, name, kinds) : fixedEncoder(op, kinds);
   }
   return forms;

@@ -25,10 +25,10 @@ export default function load(): () => void {
   const innerOf = (proto: any, name: string): Fn | undefined =>
     typeof proto[name] === 'function' ? proto[name] : undefined;
 
-  for (const [op, name, spec, required = 0] of WEBGL1_RECORDS) {
+  for (const [op, name, argKinds, required = 0] of WEBGL1_RECORDS) {
     const inner = innerOf(proto1, name);
-    if (!spec.endsWith('L')) wrappers1[name] = recorded(site, op, spec, required, name);
-    else if (inner) wrappers1[name] = listed(site, op, spec.slice(0, -1), required, name, inner);
+    if (!argKinds.endsWith('L')) wrappers1[name] = recorded(site, op, argKinds, required, name);
+    else if (inner) wrappers1[name] = listed(site, op, argKinds.slice(0, -1), required, name, inner);
   }
   for (const [name, pass, required = 0] of WEBGL1_DIRECT) {
     const inner = innerOf(proto1, name);
@@ -57,13 +57,13 @@ export default function load(): () => void {
       if (row.kind !== 'record' && !inner) continue;
       switch (row.kind) {
         case 'record':
-          wrappers2[row.name] = recorded(site, row.op, row.spec, row.required ?? 0, row.message ?? row.name);
+          wrappers2[row.name] = recorded(site, row.op, row.argKinds, row.required ?? 0, row.message ?? row.name);
           break;
         case 'list':
-          wrappers2[row.name] = listed(site, row.op, row.spec, row.required, row.name, inner!);
+          wrappers2[row.name] = listed(site, row.op, row.argKinds, row.required, row.name, inner!);
           break;
         case 'offsetList':
-          wrappers2[row.name] = offsetListed(site, row.op, row.spec, row.required, row.name, inner!);
+          wrappers2[row.name] = offsetListed(site, row.op, row.argKinds, row.required, row.name, inner!);
           break;
         case 'direct':
           wrappers2[row.name] = direct(site, row.pass, row.required ?? 0, row.name, inner!);

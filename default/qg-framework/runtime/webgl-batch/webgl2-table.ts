@@ -4,33 +4,33 @@
 import type { Pass } from './wrappers';
 
 export type Gl2Row =
-  | { kind: 'record'; name: string; op: number; spec: string; required?: number; message?: string }
-  | { kind: 'list'; name: string; op: number; spec: string; required: number }
-  | { kind: 'offsetList'; name: string; op: number; spec: string; required: number }
+  | { kind: 'record'; name: string; op: number; argKinds: string; required?: number; message?: string }
+  | { kind: 'list'; name: string; op: number; argKinds: string; required: number }
+  | { kind: 'offsetList'; name: string; op: number; argKinds: string; required: number }
   | { kind: 'direct'; name: string; pass: Pass; required?: number }
   | { kind: 'special'; name: string };
 
-const rec = (name: string, op: number, spec: string, required?: number, message?: string): Gl2Row => ({
+const rec = (name: string, op: number, argKinds: string, required?: number, message?: string): Gl2Row => ({
   kind: 'record',
   name,
   op,
-  spec,
+  argKinds,
   required,
   message,
 });
 const dir = (name: string, pass: Pass, required?: number): Gl2Row => ({ kind: 'direct', name, pass, required });
-const list = (name: string, op: number, spec: string, required: number): Gl2Row => ({
+const list = (name: string, op: number, argKinds: string, required: number): Gl2Row => ({
   kind: 'list',
   name,
   op,
-  spec,
+  argKinds,
   required,
 });
-const offs = (name: string, op: number, spec: string, required: number): Gl2Row => ({
+const offs = (name: string, op: number, argKinds: string, required: number): Gl2Row => ({
   kind: 'offsetList',
   name,
   op,
-  spec,
+  argKinds,
   required,
 });
 const special = (name: string): Gl2Row => ({ kind: 'special', name });

@@ -28,11 +28,11 @@ function tooFew(name: string, required: number, given: number): boolean {
   return true;
 }
 
-/** A fixed record: `spec` gives the field kinds in argument order. */
-export function recorded(site: WrapperSite, op: number, spec: string, required: number, name: string): Fn {
-  const kinds = Array.from(spec, (c) => KIND[c]);
+/** A fixed record: `argKinds` gives the field kinds in argument order. */
+export function recorded(site: WrapperSite, op: number, argKinds: string, required: number, name: string): Fn {
+  const kinds = Array.from(argKinds, (c) => KIND[c]);
   const n = kinds.length + 1;
-  const count = spec.length - 1 - spec.indexOf('#');
+  const count = argKinds.length - 1 - argKinds.indexOf('#');
   const k = kinds.length;
   const { buffer } = site;
   return function record() {
@@ -58,12 +58,12 @@ export function recorded(site: WrapperSite, op: number, spec: string, required: 
 }
 
 /**
- * A list record of fixed fields (`spec`, in argument order, the list being the next argument) followed by a
+ * A list record of fixed fields (`argKinds`, in argument order, the list being the next argument) followed by a
  * count and the list's values. A list that does not fit, or that is no list, goes to `inner` directly with
  * the fixed arguments and the list.
  */
-export function listed(site: WrapperSite, op: number, spec: string, required: number, name: string, inner: Fn): Fn {
-  const kinds = Array.from(spec, (c) => KIND[c]);
+export function listed(site: WrapperSite, op: number, argKinds: string, required: number, name: string, inner: Fn): Fn {
+  const kinds = Array.from(argKinds, (c) => KIND[c]);
   const f = kinds.length;
   const head = f + 2;
   const { buffer } = site;
@@ -100,12 +100,12 @@ export function listed(site: WrapperSite, op: number, spec: string, required: nu
 export function offsetListed(
   site: WrapperSite,
   op: number,
-  spec: string,
+  argKinds: string,
   required: number,
   name: string,
   inner: Fn,
 ): Fn {
-  const kinds = Array.from(spec, (c) => KIND[c]);
+  const kinds = Array.from(argKinds, (c) => KIND[c]);
   const f = kinds.length;
   const head = f + 2;
   const { buffer } = site;
