@@ -8,7 +8,7 @@ import {
   pageReady,
   sent,
   sentMessages,
-} from './test-support/pageHost';
+} from '../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 

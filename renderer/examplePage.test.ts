@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, expect, it } from 'vitest';
 import { projectRoot } from '../host/shared/realm';
-import { buildViewScript, newHost, pageReady, sent } from './test-support/pageHost';
+import { buildViewScript, newHost, pageReady, sent } from '../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 

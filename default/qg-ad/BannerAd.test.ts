@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { adGame, settle } from './ad-fixture';
+import { adGame, settle } from '../../host/quickgame/ad-fixture';
 
 describe('banner ad handles and their instance', () => {
   it('one instance per posId; destroy through one handle kills all, a new create revives them', () => {

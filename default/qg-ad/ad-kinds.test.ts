@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { adGame, settle } from './ad-fixture';
+import { adGame, settle } from '../../host/quickgame/ad-fixture';
 
 // kind, create call, request noun, destroy line, event prefix, load promise, show event
 const KINDS = [

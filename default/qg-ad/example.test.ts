@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../../host/shared/realm';
-import { adGame, settle } from './ad-fixture';
+import { adGame, settle } from '../../host/quickgame/ad-fixture';
 
 describe('the sample ad game', () => {
   it('runs against a host that answers every request', async () => {

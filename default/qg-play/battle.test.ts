@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { playGame } from './play-fixture';
+import { playGame } from '../../host/quickgame/play-fixture';
 
 describe('battle calls', () => {
   it.each([

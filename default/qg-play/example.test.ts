@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../../host/shared/realm';
-import { playGame } from './play-fixture';
+import { playGame } from '../../host/quickgame/play-fixture';
 
 describe('the sample battle game', () => {
   it('runs against a host that answers every play service', () => {

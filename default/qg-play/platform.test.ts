@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { playGame } from './play-fixture';
+import { playGame } from '../../host/quickgame/play-fixture';
 
 const ORDER = `token: 't1', timestamp: 1700, paySign: 'sig', orderNo: 'o9'`;
 

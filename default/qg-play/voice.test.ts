@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { playGame } from './play-fixture';
+import { playGame } from '../../host/quickgame/play-fixture';
 
 const JOIN = `signature: 's', nonceStr: 'n', timeStamp: 1700, groupId: 'g1'`;
 

@@ -55,6 +55,15 @@ export interface ConsoleLine {
 
 export type OpenPageOptions = Partial<Omit<PageViewOptions, 'viewScript'>>;
 
+/** A page web view that lives outside this process (a real browser page): the host only delivers to it. */
+export interface AttachedPageView {
+  readonly pageId: string;
+  readonly name: string;
+  readonly isClosed: boolean;
+  deliver(text: string): void;
+  close(): void;
+}
+
 /** One message as it crossed the host. */
 export interface SeenMessage {
   seq: number;
@@ -97,7 +106,7 @@ export class MiniProgramHost {
   private logicRealm: Realm | null = null;
   private logicJsonParse: ((text: string) => unknown) | null = null;
   private timers: NativeTimers | null = null;
-  private readonly pages = new Map<string, PageView>();
+  private readonly pages = new Map<string, PageView | AttachedPageView>();
   private readonly webPages = new Map<string, WebPageStandIn>();
   private readonly queue: Array<() => void> = [];
   private depth = 0;
@@ -207,7 +216,19 @@ export class MiniProgramHost {
   }
 
   page(pageId: number | string): PageView | undefined {
-    return this.pages.get(pageKey(pageId));
+    const view = this.pages.get(pageKey(pageId));
+    return view instanceof PageView ? view : undefined;
+  }
+
+  /** Takes in a page web view of another kind (a real browser page); its console lines come in by `viewLine`. */
+  attachPage(view: AttachedPageView): void {
+    if (this.pages.get(view.pageId)?.isClosed === false) throw new Error(`page ${view.pageId} is already open`);
+    this.pages.set(view.pageId, view);
+  }
+
+  /** One console line of an attached page view, read by the host like those of its own views. */
+  viewLine(view: AttachedPageView, level: string, text: string): void {
+    this.onViewConsole(view, level, [text]);
   }
 
   closePage(pageId: number | string): void {
@@ -324,7 +345,7 @@ export class MiniProgramHost {
     return typeof handler === 'function' ? handler(message, from, this) : undefined;
   }
 
-  private onViewConsole(view: PageView, level: string, args: unknown[]): void {
+  private onViewConsole(view: PageView | AttachedPageView, level: string, args: unknown[]): void {
     const line = consoleText(args);
     if (line.startsWith('toV8:')) {
       const text = line.slice('toV8:'.length);

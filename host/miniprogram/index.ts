@@ -8,6 +8,7 @@ export {
   type ConsoleLine,
   type OpenPageOptions,
   type SeenMessage,
+  type AttachedPageView,
 } from './MiniProgramHost';
 export { PageView, type PageViewOptions } from './PageView';
 export { WebPageStandIn } from './WebPageStandIn';

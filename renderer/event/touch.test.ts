@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildViewScript, newHost, lines, openView, page, pageReady, sentMessages } from '../test-support/pageHost';
-import { touchScript } from '../test-support/touch';
-import type { ComponentSource } from '../test-support/compiledPage';
+import { buildViewScript, newHost, lines, openView, page, pageReady, sentMessages } from '../../host/miniprogram/support/pageHost';
+import { touchScript } from '../../host/miniprogram/support/touch';
+import type { ComponentSource } from '../../host/miniprogram/support/compiledPage';
 
 beforeAll(buildViewScript);
 

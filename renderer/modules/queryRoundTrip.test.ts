@@ -1,8 +1,8 @@
 // A page's selector query from the built logic script to the built view script and back.
 import { beforeAll, expect, it } from 'vitest';
 import { FakeFeatures, ok, sync } from '../../host/miniprogram/features';
-import { compiledPage } from '../test-support/compiledPage';
-import { buildViewScript, page } from '../test-support/pageHost';
+import { compiledPage } from '../../host/miniprogram/support/compiledPage';
+import { buildViewScript, page } from '../../host/miniprogram/support/pageHost';
 import { MiniProgramHost } from '../../host/miniprogram';
 
 beforeAll(buildViewScript);

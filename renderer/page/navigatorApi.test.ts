@@ -1,5 +1,5 @@
 import { beforeAll, expect, it } from 'vitest';
-import { buildViewScript, lines, newHost, openView, sentMessages } from '../test-support/pageHost';
+import { buildViewScript, lines, newHost, openView, sentMessages } from '../../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 

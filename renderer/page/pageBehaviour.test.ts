@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { MiniProgramHost } from '../../host/miniprogram';
-import { buildViewScript, newHost, openView, page, pageReady, sentMessages } from '../test-support/pageHost';
-import type { PageSource } from '../test-support/compiledPage';
+import { buildViewScript, newHost, openView, page, pageReady, sentMessages } from '../../host/miniprogram/support/pageHost';
+import type { PageSource } from '../../host/miniprogram/support/compiledPage';
 
 beforeAll(buildViewScript);
 

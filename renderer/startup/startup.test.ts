@@ -10,8 +10,8 @@ import {
   pageReady,
   sent,
   sentMessages,
-} from '../test-support/pageHost';
-import { compiledPage } from '../test-support/compiledPage';
+} from '../../host/miniprogram/support/pageHost';
+import { compiledPage } from '../../host/miniprogram/support/compiledPage';
 
 beforeAll(buildViewScript);
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildViewScript, newHost, openView, page, pageReady } from '../test-support/pageHost';
+import { buildViewScript, newHost, openView, page, pageReady } from '../../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 

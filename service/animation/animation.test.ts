@@ -1,7 +1,7 @@
 // Animation objects from `qa.createAnimation`, through the built logic script in the simulated host.
 import { describe, expect, it } from 'vitest';
-import { logicContext } from '../startup/testing';
-import { pagesHost } from '../pages/testing';
+import { logicContext } from '../../host/miniprogram/support/logicContext';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 const create = (options?: unknown) => logicContext().g.qa.createAnimation(options);
 const option = (duration = 400, timingFunction = 'linear', delay = 0, transformOrigin = '50% 50% 0') => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { callback, FakeFeatures, ok, sync } from '../../host/miniprogram/features';
-import { logicContext } from '../startup/testing';
+import { logicContext } from '../../host/miniprogram/support/logicContext';
 
 const launch = { path: 'pages/index/index', query: { a: '1' } };
 

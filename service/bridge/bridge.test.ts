@@ -14,7 +14,7 @@ import {
   MULTIPLE,
 } from '../../host/miniprogram/features';
 import { MiniProgramHost } from '../../host/miniprogram';
-import { fakeLogicContext, logicContext } from '../startup/testing';
+import { fakeLogicContext, logicContext } from '../../host/miniprogram/support/logicContext';
 
 function context(build: (f: FakeFeatures) => void) {
   const features = new FakeFeatures();

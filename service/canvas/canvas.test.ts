@@ -2,7 +2,7 @@
 // paths, and the pixel and export requests, through the built logic script and the simulated host.
 import { describe, expect, it } from 'vitest';
 import { callback, ok, sync, type FakeFeatures } from '../../host/miniprogram/features';
-import { start } from '../contexts/testing';
+import { start } from '../../host/miniprogram/support/contextsHost';
 
 const hostImages = (f: FakeFeatures) =>
   f.module('system.image', [callback('getImageInfo')]).module('system.canvasNode', [sync('toDataURL')]);

@@ -1,7 +1,7 @@
 // Component and Behavior definitions as a page's view and the component code see them, through the built
 // logic script in the simulated host.
 import { describe, expect, it } from 'vitest';
-import { openPage as open } from './testing';
+import { openPage as open } from '../../host/miniprogram/support/componentsHost';
 
 describe('property declarations', () => {
   it('are normalised and sent to the view without their types', () => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { projectRoot } from '../../host/shared/realm';
-import { pagesHost } from '../pages/testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 const example = (file: string) => readFileSync(join(projectRoot, 'examples/miniprogram', file), 'utf8');
 

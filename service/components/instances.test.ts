@@ -1,8 +1,8 @@
 // Component instances of a page: creation from the view's record, component setData, observers, property
 // changes, triggered events, selectors and life cycle, through the built logic script in the simulated host.
 import { describe, expect, it } from 'vitest';
-import { pagesHost } from '../pages/testing';
-import { openPage } from './testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
+import { openPage } from '../../host/miniprogram/support/componentsHost';
 
 const COUNTER = `
   __qaRoute = 'comp/counter';

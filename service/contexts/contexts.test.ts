@@ -2,7 +2,7 @@
 // simulated host: messages to the page's view, replies, host context objects and the view's registrations.
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../host/miniprogram/features';
-import { start } from './testing';
+import { start } from '../../host/miniprogram/support/contextsHost';
 
 const created = (t: ReturnType<typeof start>, key: string) =>
   t.features.callsOf(`system.media.${key}`).map((c) => JSON.stringify(c.args));

@@ -3,7 +3,7 @@
 // calls through the simulated host to the built logic script and its answers back into the page.
 import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
-import { pagesHost } from '../pages/testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 import { installPageSdk } from './pageSdk';
 
 function page(options: { bridge?: boolean; before?: (w: any) => void } = {}) {

@@ -1,7 +1,7 @@
 // Page events from the view and the host, driven through the built logic script in the simulated host.
 import { describe, expect, it } from 'vitest';
 import { FakeFeatures, callback, ok, failed } from '../../host/miniprogram/features';
-import { pagesHost } from './testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 const appConfig = { pages: ['pages/a/index', 'pages/b/index'] };
 

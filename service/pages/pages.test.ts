@@ -1,6 +1,6 @@
 // Page instances and their life cycle, driven through the built logic script in the simulated host.
 import { describe, expect, it } from 'vitest';
-import { pagesHost } from './testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 
 const appConfig = {

@@ -1,6 +1,6 @@
 // Page data and the batched "setData" message, driven through the built logic script in the simulated host.
 import { describe, expect, it } from 'vitest';
-import { pagesHost } from './testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 const appConfig = { pages: ['pages/a/index', 'pages/b/index'] };
 

@@ -2,7 +2,7 @@
 // views' page-level elements, through the built logic script, its page machinery and the simulated host.
 import { describe, expect, it } from 'vitest';
 import { FakeFeatures, callback, failed, ok, sync } from '../../host/miniprogram/features';
-import { pagesHost } from '../pages/testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 const appConfig = { pages: ['pages/a/index', 'pages/b/index'] };
 const APP = `

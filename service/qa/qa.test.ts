@@ -2,7 +2,7 @@
 // script in the simulated host.
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFeatures, callback, failed, ok, sync, type FeatureCall } from '../../host/miniprogram/features';
-import { logicContext } from '../startup/testing';
+import { logicContext } from '../../host/miniprogram/support/logicContext';
 
 function context(build: (f: FakeFeatures) => void = () => undefined) {
   const features = new FakeFeatures();

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFeatures } from '../../host/miniprogram/features';
 import { StorageStandIn } from '../../host/miniprogram/storage';
-import { logicContext } from '../startup/testing';
+import { logicContext } from '../../host/miniprogram/support/logicContext';
 
 function context() {
   const features = new FakeFeatures();

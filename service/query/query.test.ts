@@ -1,7 +1,7 @@
 // Selector queries and intersection observers of pages and components, through the built logic script and the
 // simulated host: the "modules" requests, their waiting for a ready page, and the view's answers.
 import { describe, expect, it } from 'vitest';
-import { start } from '../contexts/testing';
+import { start } from '../../host/miniprogram/support/contextsHost';
 
 const modules = (t: ReturnType<typeof start>, pageId = 1) => t.toView(pageId, 'modules');
 

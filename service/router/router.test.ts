@@ -1,6 +1,6 @@
 // The page stack and the router, driven through the built logic script and the host's navigation functions.
 import { describe, expect, it } from 'vitest';
-import { pagesHost } from '../pages/testing';
+import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 
 const pages = ['pages/a/index', 'pages/a/detail', 'pages/b/index', 'pages/tab1/index', 'pages/tab2/index'];

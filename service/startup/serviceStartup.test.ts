@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MiniProgramHost } from '../../host/miniprogram';
 import { createRealm } from '../../host/shared/realm';
 import { FakeFeatures, callback, failed, ok, subscribe, sync } from '../../host/miniprogram/features';
-import { LAYER_GLOBALS } from './testing';
+import { LAYER_GLOBALS } from '../../host/miniprogram/support/logicContext';
 
 const launch = { path: 'pages/index/index', query: {} };
 const appConfig = { pages: ['pages/index/index', 'pages/b/index'] };

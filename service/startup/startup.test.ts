@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPendingPageModel, type PageInstance, type PageModel } from './pageModel';
-import { fakeLogicContext, LAYER_GLOBALS } from './testing';
+import { fakeLogicContext, LAYER_GLOBALS } from '../../host/miniprogram/support/logicContext';
 
 const appConfig = { pages: ['pages/index/index', 'pages/a/index'] };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logicContext as fakeLogicContext } from '../startup/testing';
+import { logicContext as fakeLogicContext } from '../../host/miniprogram/support/logicContext';
 
 describe('global timers over the native timers', () => {
   it('hands out ids from one counter and asks the host for integer delays', () => {

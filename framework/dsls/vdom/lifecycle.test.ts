@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openVdomEngine } from '../../../host/quickapp/vdom-engine';
-import { compiled, openVdomPage, pageBundle } from './fixture';
+import { compiled, openVdomPage, pageBundle } from '../../../host/quickapp/vdom-fixture';
 
 const view = compiled('<div><text>{{n}}</text></div>');
 const page = (options: string) =>

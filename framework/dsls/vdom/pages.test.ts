@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openVdomEngine } from '../../../host/quickapp/vdom-engine';
 import { outline } from '../../../host/quickapp/document';
-import { compiled, openVdomPage, pageBundle } from './fixture';
+import { compiled, openVdomPage, pageBundle } from '../../../host/quickapp/vdom-fixture';
 
 const counter = (extra = '') =>
   `var Page = { type: 'page', data: function () { return { n: 1 } }, ${extra}

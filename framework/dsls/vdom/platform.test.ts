@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { outline } from '../../../host/quickapp/document';
-import { compiled, openVdomPage } from './fixture';
+import { compiled, openVdomPage } from '../../../host/quickapp/vdom-fixture';
 
 const pageWith = (template: string, options = '') => `var Page = { type: 'page', ${options} ${compiled(template)} };`;
 

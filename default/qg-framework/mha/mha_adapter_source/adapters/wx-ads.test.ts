@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceWithWx } from '../../alliance-host';
+import { allianceWithWx } from '../../../../../host/quickgame/alliance-host';
 
 const TABLE = JSON.stringify({
   b1: { id: 'P-b1', type: 'banner' },

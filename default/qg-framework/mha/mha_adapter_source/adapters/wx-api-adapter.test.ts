@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceWithWx } from '../../alliance-host';
+import { allianceWithWx } from '../../../../../host/quickgame/alliance-host';
 import { fixedRecordWrapper, resultWrapper, passThroughResultWrapper } from './wrapper-kinds';
 
 const captureWx = () => allianceWithWx();

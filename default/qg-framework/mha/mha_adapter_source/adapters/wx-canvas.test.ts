@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost, allianceWithWx } from '../../alliance-host';
+import { allianceHost, allianceWithWx } from '../../../../../host/quickgame/alliance-host';
 
 describe('wx canvases and images', () => {
   it('the first canvas asked for is the on-screen one, by createCanvas or the shared canvas', () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost, allianceWithWx } from '../../alliance-host';
+import { allianceHost, allianceWithWx } from '../../../../../host/quickgame/alliance-host';
 
 describe('wx members over the runtime functions of the same name', () => {
   it('result kinds answer the runtime record with the wx errMsg, or the fixed failure', async () => {

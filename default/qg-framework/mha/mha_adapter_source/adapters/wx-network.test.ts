@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost, allianceWithWx, FakeXhr, FakeSocket } from '../../alliance-host';
+import { allianceHost, allianceWithWx, FakeXhr, FakeSocket } from '../../../../../host/quickgame/alliance-host';
 
 const CONFIG = JSON.stringify({
   GameServers: ['', 'https://login.example/api/'],

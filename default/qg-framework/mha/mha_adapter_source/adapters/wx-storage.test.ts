@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost, allianceWithWx, type FakeStorage } from '../../alliance-host';
+import { allianceHost, allianceWithWx, type FakeStorage } from '../../../../../host/quickgame/alliance-host';
 
 function game() {
   const host = allianceHost();

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost } from '../../alliance-host';
+import { allianceHost } from '../../../../../host/quickgame/alliance-host';
 
 const MANIFEST = {
   subpackages: [

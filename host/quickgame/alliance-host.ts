@@ -1,8 +1,8 @@
 // Test support: an alliance game in the simulated quick-game host, with the engine adapter's network objects
 // stood in by scriptable fakes. The framework scripts run under the host's "@assets/default/" script names.
 import { readFileSync } from 'node:fs';
-import { QuickGameHost, type QuickGameHostOptions } from '../../../host/quickgame';
-import { distPath } from '../../../host/shared/realm';
+import { QuickGameHost, type QuickGameHostOptions } from './index';
+import { distPath } from '../shared/realm';
 
 export class FakeXhr {
   static all: FakeXhr[] = [];

@@ -1,8 +1,8 @@
 // Test support: a quick-game host with the play script loaded after the framework, the host's play
 // services, and a game-side recorder of callbacks (`note(tag, fields)` makes options that record into `seen`).
-import { QuickGameHost } from '../../host/quickgame';
-import { PlayServicesHost } from '../../host/quickgame/play-services';
-import { ReviewHost, type ReviewOptions } from '../../host/quickgame/review-host';
+import { QuickGameHost } from './index';
+import { PlayServicesHost } from './play-services';
+import { ReviewHost, type ReviewOptions } from './review-host';
 
 const NOTE = `
   var seen = [];

@@ -1,7 +1,7 @@
 // Test support: one page web view in the simulated host, fed the way the logic layer feeds it.
 import { existsSync, readFileSync } from 'node:fs';
-import { MiniProgramHost, type MiniProgramHostOptions, type OpenPageOptions } from '../../host/miniprogram';
-import { distPath } from '../../host/shared/realm';
+import { MiniProgramHost, type MiniProgramHostOptions, type OpenPageOptions } from '..';
+import { distPath } from '../../shared/realm';
 import { compiledPage, type PageSource } from './compiledPage';
 
 let viewScript = '';

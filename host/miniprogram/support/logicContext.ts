@@ -1,10 +1,10 @@
 // Test support. `logicContext` loads dist/service.js into the simulated host (build it first);
 // `fakeLogicContext` runs the start-up in process on a plain global object with a fake channel, for the
 // seams a test fills in itself (the page model) and the bridge's own look-ups.
-import { MiniProgramHost } from '../../host/miniprogram';
-import { FakeFeatures } from '../../host/miniprogram/features';
-import { ManualClock } from '../../host/shared/clock';
-import { createServiceRuntime, type ServiceOptions, type ServiceRuntime } from './serviceRuntime';
+import { MiniProgramHost } from '..';
+import { FakeFeatures } from '../features';
+import { ManualClock } from '../../shared/clock';
+import { createServiceRuntime, type ServiceOptions, type ServiceRuntime } from '../../../service/startup/serviceRuntime';
 
 export interface LogicContext {
   g: Record<string, any>;

@@ -1,6 +1,6 @@
 // Test support: a quick-game host with the advertising script loaded, and the host's ad service.
-import { QuickGameHost } from '../../host/quickgame';
-import { AdServiceHost } from '../../host/quickgame/ad-service';
+import { QuickGameHost } from './index';
+import { AdServiceHost } from './ad-service';
 
 export interface AdGame {
   host: QuickGameHost;

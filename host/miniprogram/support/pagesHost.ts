@@ -1,8 +1,8 @@
 // Test support: the built logic script in the simulated host with the host's navigation functions, and
 // readers for what reached each page view. Build dist/service.js first.
-import { MiniProgramHost, type NativeTable } from '../../host/miniprogram';
-import { FakeFeatures } from '../../host/miniprogram/features';
-import { NavigationStandIn, type NavigationOptions } from '../../host/miniprogram/navigation';
+import { MiniProgramHost, type NativeTable } from '..';
+import { FakeFeatures } from '../features';
+import { NavigationStandIn, type NavigationOptions } from '../navigation';
 
 export interface PagesHost {
   host: MiniProgramHost;

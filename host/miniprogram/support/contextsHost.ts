@@ -1,8 +1,8 @@
 // Test support for contexts, queries and canvas: the built logic script in the simulated host with host context
 // factories, two pages (page 1 ready), a component "comp/box" and the view's registrations at hand.
 // Build dist/service.js first.
-import { FakeFeatures, moduleInstance, ok, sync } from '../../host/miniprogram/features';
-import { pagesHost } from '../pages/testing';
+import { FakeFeatures, moduleInstance, ok, sync } from '../features';
+import { pagesHost } from './pagesHost';
 
 const APP = `
   var out = [];

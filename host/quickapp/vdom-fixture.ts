@@ -1,9 +1,9 @@
 // Test pages of the virtual-DOM DSL: components written as templates, compiled to render functions the
 // way an app package carries them, and a page bundle text that mounts the page component.
 import { compile } from 'vue-template-compiler';
-import { openVdomEngine } from '../../../host/quickapp/vdom-engine';
-import type { QuickAppEngineOptions, PageInit } from '../../../host/quickapp/engine';
-import { outline } from '../../../host/quickapp/document';
+import { openVdomEngine } from './vdom-engine';
+import type { QuickAppEngineOptions, PageInit } from './engine';
+import { outline } from './document';
 
 /** `render` and `staticRenderFns` members (source text) of a component compiled from a template. */
 export function compiled(template: string): string {

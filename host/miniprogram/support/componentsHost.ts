@@ -1,6 +1,6 @@
 // Test support: the built logic script in the simulated host with components registered, the page
 // pages/a/index open under page id 1, and the view's "created" hook at hand. Build dist/service.js first.
-import { pagesHost } from '../pages/testing';
+import { pagesHost } from './pagesHost';
 
 /** Runs app code that registers components, then opens pages/a/index, which uses `uses`. */
 export function openPage(appCode: string, uses: string[] = [], pageCode = '{}') {

@@ -1,0 +1,5 @@
+// Real-browser test support: system Chromium, mini-program page views in it, touch input, a local server.
+export { chromiumPath, sharedBrowser, newContext, closeBrowser } from './chromium';
+export { BrowserPageView, PAGE_ORIGIN, type BrowserPageOptions, type ViewLine } from './BrowserPageView';
+export { TouchDriver, type Point, type DragOptions } from './touch';
+export { StaticServer, type Served, type Handler, type SeenRequest } from './staticServer';

@@ -1,0 +1,93 @@
+// Real touch input through the DevTools protocol: the page sees trusted touchstart/move/end events with
+// the browser's own time stamps, as on a phone.
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DragOptions {
+  /** Moves between the first and last point; 10 by default. */
+  steps?: number;
+  /** Milliseconds from touchstart to touchend; 200 by default. */
+  duration?: number;
+  /** Leave the finger down at the end (no touchend). */
+  hold?: boolean;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class TouchDriver {
+  private session: Promise<CDPSession> | null = null;
+
+  constructor(private readonly page: Page) {}
+
+  private cdp(): Promise<CDPSession> {
+    this.session ??= this.page.context().newCDPSession(this.page);
+    return this.session;
+  }
+
+  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[]) {
+    const cdp = await this.cdp();
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+    });
+  }
+
+  start(...points: Point[]) {
+    return this.send('touchStart', points);
+  }
+
+  move(...points: Point[]) {
+    return this.send('touchMove', points);
+  }
+
+  end() {
+    return this.send('touchEnd', []);
+  }
+
+  cancel() {
+    return this.send('touchCancel', []);
+  }
+
+  /** A short press and release at one point. */
+  async tap(at: Point, holdMs = 50): Promise<void> {
+    await this.start(at);
+    await pause(holdMs);
+    await this.end();
+  }
+
+  /** One finger from `from` to `to` in even steps spread over the duration. */
+  async drag(from: Point, to: Point, options: DragOptions = {}): Promise<void> {
+    const steps = Math.max(1, options.steps ?? 10);
+    const wait = (options.duration ?? 200) / (steps + 1);
+    await this.start(from);
+    for (let i = 1; i <= steps; i++) {
+      await pause(wait);
+      await this.move({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+    }
+    if (!options.hold) {
+      await pause(wait);
+      await this.end();
+    }
+  }
+
+  /** Two fingers moving apart or together around a centre (pinch). */
+  async pinch(centre: Point, fromGap: number, toGap: number, options: DragOptions = {}): Promise<void> {
+    const steps = Math.max(1, options.steps ?? 10);
+    const wait = (options.duration ?? 300) / (steps + 1);
+    const pair = (gap: number): Point[] => [
+      { x: centre.x - gap / 2, y: centre.y },
+      { x: centre.x + gap / 2, y: centre.y },
+    ];
+    await this.start(...pair(fromGap));
+    for (let i = 1; i <= steps; i++) {
+      await pause(wait);
+      await this.move(...pair(fromGap + ((toGap - fromGap) * i) / steps));
+    }
+    await pause(wait);
+    await this.end();
+  }
+}
