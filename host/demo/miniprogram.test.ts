@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
+import { projectRoot } from '../shared/realm';
 import { runMiniProgramDemo } from './miniprogram';
 
-
-it('runs the sample mini-program: first page, one batched setData, a navigateTo and the detail page', async () => {
+it('runs the sample mini-program: first page, a tap with its dataset, one batched setData, a navigateTo and the detail page view', async () => {
   const lines: string[] = [];
   await runMiniProgramDemo((line) => lines.push(line));
   const text = lines.join('\n');
@@ -26,6 +26,8 @@ it('runs the sample mini-program: first page, one batched setData, a navigateTo 
     'view:1 -> logic setDataCallback:1',
     'logic -> host system.router navigateTo',
     'logic -> view:2 pageReady',
+    'view:2 -> logic call-hook onLoad',
+    'view:2 -> host pageRendered',
   ];
   // These steps happen in this order (others, such as the detail page's own, come between and after).
   let at = -1;
@@ -40,8 +42,19 @@ it('runs the sample mini-program: first page, one batched setData, a navigateTo 
     'navigateTo accepted by the host',
     'index page hidden',
     'detail page 2 shows item Cup',
+    'buy 1',
+    'the detail page view shows "Cup"',
     'logic: a timer fired on the host clock',
   ]) {
     expect(text).toContain(line);
   }
+  // Nothing is dropped, numbers run on, and no path of the checkout shows.
+  expect(text).not.toContain('[drop]');
+  expect(text).not.toContain('[result] undefined');
+  expect(text).not.toContain(projectRoot);
+  const numbers = lines
+    .map((l) => /^#(\d+) /.exec(l)?.[1])
+    .filter(Boolean)
+    .map(Number);
+  expect(numbers).toEqual(numbers.map((_, i) => i + 1));
 });

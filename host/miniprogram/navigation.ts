@@ -18,8 +18,8 @@ export interface NavigationOptions {
   firstPageId?: number;
   /** Open a page web view for every new page id, close it when its page leaves. */
   openViews?: boolean;
-  /** The page script each opened view runs. */
-  pageScript?: string;
+  /** The page script each opened view runs, or the script of each page path. */
+  pageScript?: string | ((path: string) => string | undefined);
 }
 
 function pathOf(url: unknown): string {
@@ -72,7 +72,7 @@ export class NavigationStandIn {
     const id = this.options.firstPageId ?? 1;
     this.stack = [[id, pathOf(path)]];
     this.tabs.set(pathOf(path), id);
-    this.openView(id);
+    this.openView(id, pathOf(path));
     return id;
   }
 
@@ -138,7 +138,7 @@ export class NavigationStandIn {
         if (toId === undefined) {
           toId = this.nextId++;
           this.tabs.set(path, toId);
-          this.openView(toId);
+          this.openView(toId, path);
         }
         this.stack = [[toId, path]];
         return ok({ fromId, toId, toPage: path });
@@ -149,7 +149,7 @@ export class NavigationStandIn {
   private newPage(path: string): number {
     const id = this.nextId++;
     this.stack.push([id, path]);
-    this.openView(id);
+    this.openView(id, path);
     return id;
   }
 
@@ -159,9 +159,10 @@ export class NavigationStandIn {
     this.host.closePage(entry[0]);
   }
 
-  private openView(id: number): void {
+  private openView(id: number, path: string): void {
     if (this.options.openViews && this.host && !this.host.page(id)) {
-      this.host.openPage(id, { pageScript: this.options.pageScript });
+      const script = this.options.pageScript;
+      this.host.openPage(id, { pageScript: typeof script === 'function' ? script(path) : script });
     }
   }
 }

@@ -4,7 +4,8 @@
 // Template of the page:
 //   <q-page class="index">
 //     <q-view class="title" :style="$style('padding: 24rpx')">{{ $dataprops.title }}</q-view>
-//     <q-view class="goods" v-for="item in $dataprops.goods" :key="item.id" :data-id="item.id" v-touch:tap="'onBuy'">
+//     <q-view class="goods" v-for="item in $dataprops.goods" :key="item.id" :data-id="item.id" v-dataset:id="item.id"
+//             v-touch:tap="'onBuy'">
 //       <q-text>{{ item.name }}</q-text><q-text class="price">{{ item.price }}</q-text>
 //     </q-view>
 //     <q-view class="footer">Sample shop</q-view>
@@ -50,6 +51,7 @@ pageLoaded({
               'q-view',
               {
                 directives: [
+                  { name: 'dataset', rawName: 'v-dataset:id', value: item.id, expression: 'item.id', arg: 'id' },
                   { name: 'touch', rawName: 'v-touch:tap', value: 'onBuy', expression: "'onBuy'", arg: 'tap' },
                 ],
                 key: item.id,
