@@ -12,12 +12,16 @@ function finite(value: unknown, fallback: number): number {
   return value === undefined || value === null || value === '' || !Number.isFinite(n) ? fallback : n;
 }
 
-/** Calls `step(position)` on each frame until `duration` has passed, then once with the target. */
+/**
+ * Calls `step(position)` on each frame until `duration` has passed, then once with the target. Time is the
+ * frames' own time stamps, counted from the first frame.
+ */
 function animate(start: number, target: number, duration: number, step: (position: number) => void): void {
-  const t0 = Date.now();
+  let t0: number | undefined;
   const distance = target - start;
-  const frame = () => {
-    const elapsed = Date.now() - t0;
+  const frame = (now: number) => {
+    if (t0 === undefined) t0 = now;
+    const elapsed = now - t0;
     if (elapsed <= duration && duration > 0) {
       step(start + (elapsed / duration) * distance);
       requestAnimationFrame(frame);
