@@ -137,7 +137,7 @@ describe('pull-down refresh', () => {
 });
 
 describe('video actions', () => {
-  it('reach the element whose id attribute is named, inside the owner component when one is named', async () => {
+  it('reach the element whose id attribute is named; a missing one is passed over in silence', async () => {
     const m = await modulesHost({
       template: `<q-page><n-video id="v"></n-video><n-video id='a"]'></n-video></q-page>`,
     });

@@ -85,7 +85,7 @@ export const elementStandIns = `(function () {
       translateMarker(data) { this.log('translateMarker', data); if (data.markerId !== 1) throw new Error('no marker ' + data.markerId); }
       getRegion() { return { southwest: { longitude: 116.3, latitude: 39.8 }, northeast: { longitude: 116.5, latitude: 40 } }; }
       getPosition() { this.log('getPosition'); }
-      getScale() { return 14; }
+      getScale() { return Number(this.getAttribute('scale') || 14); }
       getCenterLocation() {
         return this.getAttribute('convert') === 'fail'
           ? Promise.reject(new Error('[h5-render] 坐标系转化失败'))
