@@ -136,12 +136,7 @@ export class Renderer {
         failReply(message, 'unknown action');
         return;
       }
-      try {
-        handler(message, this.appConfig, this.pagePath);
-      } catch (e) {
-        consoleError(e);
-        failReply(message, 'interface error');
-      }
+      handler(message, this.appConfig, this.pagePath);
     });
   }
 

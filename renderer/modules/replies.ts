@@ -76,8 +76,8 @@ export function stateReply(request: Rec, action: string, state: 'success' | 'fai
 }
 
 /**
- * The answer to a request the view cannot serve (an action outside the table, a handler that broke). It fills
- * every field the callers of the reply kinds read, so whatever waits for the request is released with a failure.
+ * The answer to a request for an action outside the table. It fills every field the callers of the reply kinds
+ * read, so whatever waits for the request is released with a failure.
  */
 export function failReply(request: Rec, reason: string): void {
   const action = String(request.action);
