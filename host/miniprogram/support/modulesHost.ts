@@ -4,7 +4,7 @@
 // Build dist/service.js and dist/renderer.js first.
 import { MiniProgramHost } from '..';
 import { FakeFeatures, ok, sync } from '../features';
-import type { PageView } from '../PageView';
+import type { PageDisplay, PageView } from '../PageView';
 import { compiledPage, type PageSource } from './compiledPage';
 import { elementStandIns } from './elementStandIns';
 import { newHost } from './pageHost';
@@ -17,6 +17,8 @@ export interface ModulesHostOptions {
   /** Script run in the view before the page mounts (stand-in host functions ...). */
   viewSetup?: string;
   components?: PageSource['components'];
+  /** The device the page is shown on. */
+  display?: PageDisplay;
 }
 
 export interface ModulesHost {
@@ -45,7 +47,7 @@ export async function modulesHost(o: ModulesHostOptions): Promise<ModulesHost> {
   host.runAppCode(`var __replies = {}; var __label = 0; App({});
     __qaRoute = '${PAGE_PATH}'; usingComponents = [];
     Page(${o.pageCode ?? '{}'});`);
-  const view = host.openPage(1);
+  const view = host.openPage(1, { display: o.display });
   view.run(elementStandIns);
   if (o.viewSetup) view.run(o.viewSetup);
   view.run(compiledPage({ path: PAGE_PATH, template: o.template, components: o.components }));
