@@ -38,7 +38,17 @@ export interface ModulesHost {
 
 const PAGE_PATH = 'pages/index/index';
 
-export async function modulesHost(o: ModulesHostOptions): Promise<ModulesHost> {
+export interface LogicWithPage {
+  host: MiniProgramHost;
+  call: ModulesHost['call'];
+  replies: ModulesHost['replies'];
+  logic: ModulesHost['logic'];
+  /** Sends "appReady" for the page; open its view first. */
+  appReady(): void;
+}
+
+/** The logic side alone: the app, its page and the request helpers; the page view is the caller's. */
+export function logicWithPage(o: Pick<ModulesHostOptions, 'pageCode' | 'appConfig'> = {}): LogicWithPage {
   const features = new FakeFeatures().module('system.app', [sync('getLaunchOptionsSync')]);
   features.answer('system.app.getLaunchOptionsSync', ok({ path: PAGE_PATH, query: {} }));
   const host = newHost({ ...features.hostOptions() });
@@ -47,21 +57,15 @@ export async function modulesHost(o: ModulesHostOptions): Promise<ModulesHost> {
   host.runAppCode(`var __replies = {}; var __label = 0; App({});
     __qaRoute = '${PAGE_PATH}'; usingComponents = [];
     Page(${o.pageCode ?? '{}'});`);
-  const view = host.openPage(1, { display: o.display });
-  view.run(elementStandIns);
-  if (o.viewSetup) view.run(o.viewSetup);
-  view.run(compiledPage({ path: PAGE_PATH, template: o.template, components: o.components }));
-  const appConfig = { pages: [PAGE_PATH], page: { [PAGE_PATH]: {} }, ...(o.appConfig ?? {}) };
-  host.sendToLogic({ type: 'appReady', data: { appConfig, pageId: 1 } });
-  await host.settle();
   const logic = <T>(code: string): T => {
     const text = host.runAppCode<string | undefined>(`JSON.stringify((function () { ${code} })())`);
     return (text === undefined ? undefined : JSON.parse(text)) as T;
   };
+  const appConfig = { pages: [PAGE_PATH], page: { [PAGE_PATH]: {} }, ...(o.appConfig ?? {}) };
   return {
     host,
-    view,
-    doc: view.window.document,
+    logic,
+    appReady: () => host.sendToLogic({ type: 'appReady', data: { appConfig, pageId: 1 } }),
     call(action, fields = {}) {
       const request = JSON.stringify({ type: 'modules', action, pageId: 1, ...fields });
       return host.runAppCode<string>(`(function () {
@@ -70,7 +74,29 @@ export async function modulesHost(o: ModulesHostOptions): Promise<ModulesHost> {
         return label; })()`);
     },
     replies: (label) => logic(`return __replies[${JSON.stringify(label)}]`),
-    logic,
+  };
+}
+
+/** The compiled page of the helpers' page path. */
+export const modulesPage = (template: string, components?: PageSource['components']) =>
+  compiledPage({ path: PAGE_PATH, template, components });
+
+export async function modulesHost(o: ModulesHostOptions): Promise<ModulesHost> {
+  const side = logicWithPage(o);
+  const { host } = side;
+  const view = host.openPage(1, { display: o.display });
+  view.run(elementStandIns);
+  if (o.viewSetup) view.run(o.viewSetup);
+  view.run(modulesPage(o.template, o.components));
+  side.appReady();
+  await host.settle();
+  return {
+    host,
+    view,
+    doc: view.window.document,
+    call: side.call,
+    replies: side.replies,
+    logic: side.logic,
     viewErrors: () => host.consoleLines.filter((l) => l.from === 'view:1' && l.level === 'error').map((l) => l.text),
     settle: () => host.settle(),
   };
