@@ -175,3 +175,23 @@ describe('navigation-bar', () => {
     expect(bar(m)).toEqual([]);
   });
 });
+
+describe('match-media', () => {
+  it.each([
+    [
+      'min-width="300" max-width="600" orientation="landscape"',
+      '(min-width: 300px) and (max-width: 600px) and (orientation: landscape)',
+    ],
+    ['width="0" height="200"', '(height: 200px)'],
+    ['', ''],
+  ])('%s asks the web view for "%s" and shows by its answer', async (attrs, query) => {
+    const m = await modulesHost({
+      template: `<q-page><match-media ${attrs}>x</match-media></q-page>`,
+      viewSetup: `window.__queries = []; window.matchMedia = function (q) {
+        __queries.push(q); return { matches: q === '', addEventListener: function () {}, removeEventListener: function () {} }; };`,
+    });
+    expect(JSON.parse(m.view.run('JSON.stringify(__queries)'))).toEqual([query]);
+    const el = m.doc.querySelector('match-media') as HTMLElement;
+    expect(el.style.display).toBe(query === '' ? 'block' : 'none');
+  });
+});

@@ -57,6 +57,20 @@ describe('pageScrollTo', () => {
   });
 });
 
+describe('loadFontFace', () => {
+  it('a web view that cannot make a font face answers fail with the reason, then complete', async () => {
+    const m = await modulesHost({ template: '<q-page></q-page>' });
+    m.logic(`globalThis.got = []; qa.loadFontFace({ family: 'F', source: 'url("/f.ttf")',
+      success: function (r) { got.push(['success', r]); }, fail: function (r) { got.push(['fail', r]); },
+      complete: function (r) { got.push(['complete', r]); } });`);
+    await m.settle();
+    const got = m.logic<any[]>('return got');
+    expect(got.map(([name]) => name)).toEqual(['fail', 'complete']);
+    expect(got[0][1].status).toMatch(/^Faild to load font: /);
+    expect(m.viewErrors()[0]).toMatch(/^Faild to load font: /);
+  });
+});
+
 describe('pull-down refresh', () => {
   const open = (enable: boolean) =>
     modulesHost({
