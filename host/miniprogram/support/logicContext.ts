@@ -4,11 +4,7 @@
 import { MiniProgramHost } from '..';
 import { FakeFeatures } from '../features';
 import { ManualClock } from '../../shared/clock';
-import {
-  createServiceRuntime,
-  type ServiceOptions,
-  type ServiceRuntime,
-} from '../../../service/startup/serviceRuntime';
+import { createServiceRuntime, type ServiceOptions, type ServiceRuntime } from '../../../service/startup/serviceRuntime';
 
 export interface LogicContext {
   g: Record<string, any>;
