@@ -154,7 +154,8 @@ describe('showActionSheet', () => {
     const sheet = m.doc.querySelector('q-action-sheet') as HTMLElement;
     expect(sheet.getAttribute('itemlist')).toBe('["a","b","c","d","e","f"]');
     expect([sheet.getAttribute('fromapi'), sheet.getAttribute('itemcolor')]).toEqual(['true', '#000000']);
-    click(m.doc, sheet, 'q-action-sheet-item:nth-of-type(3)');
+    // The sheet reports the entry chosen by its index, from 0.
+    sheet.dispatchEvent(new m.view.window.CustomEvent('choose', { detail: 2 }));
     await m.settle();
     const value = { errMsg: 'showActionSheet:ok', tapIndex: 2 };
     expect(seen(m.replies(label))).toEqual([
@@ -168,7 +169,7 @@ describe('showActionSheet', () => {
     const m = await open();
     const label = m.call('showActionSheet', { data: { itemList: ['a'] } });
     await m.settle();
-    click(m.doc, m.doc.querySelector('q-action-sheet')!, 'q-action-sheet-cancel');
+    m.doc.querySelector('q-action-sheet')!.dispatchEvent(new m.view.window.CustomEvent('cancel'));
     await m.settle();
     expect(seen(m.replies(label))).toEqual([
       ['fail', { errMsg: 'showActionSheet:fail cancel' }],

@@ -1,43 +1,9 @@
-// Test support: stand-ins of page elements the view-side interfaces drive (action sheet, editor, map, video),
+// Test support: stand-ins of page elements the view-side interfaces drive (editor, map, video),
 // each keeping only the operations and events the interfaces call. They are defined in a page view only
 // where its view script has no element of that tag. Every call is recorded in `window.__calls`.
 export const elementStandIns = `(function () {
   var calls = (window.__calls = window.__calls || []);
   function define(tag, make) { if (!customElements.get(tag)) customElements.define(tag, make()); }
-
-  define('q-action-sheet', function () {
-    return class extends HTMLElement {
-      connectedCallback() {
-        if (this._drawn || this.getAttribute('fromapi') === null) return;
-        this._drawn = true;
-        var root = this.attachShadow({ mode: 'open' });
-        var sheet = this;
-        var mask = document.createElement('div');
-        mask.className = 'mask';
-        root.appendChild(mask);
-        var list = JSON.parse(this.getAttribute('itemlist') || '[]');
-        list.forEach(function (entry, i) {
-          var item = document.createElement('q-action-sheet-item');
-          item.textContent = String(entry);
-          item.addEventListener('click', function (e) {
-            e.stopPropagation();
-            sheet.dispatchEvent(new CustomEvent('choose', { detail: i }));
-          });
-          root.appendChild(item);
-        });
-        var cancel = document.createElement('q-action-sheet-cancel');
-        cancel.textContent = '取消';
-        var hide = function (e) {
-          sheet.dispatchEvent(new CustomEvent('cancel'));
-          sheet.style.display = 'none';
-          sheet.dispatchEvent(new CustomEvent('change', { detail: e.detail }));
-        };
-        cancel.addEventListener('click', hide);
-        mask.addEventListener('click', hide);
-        root.appendChild(cancel);
-      }
-    };
-  });
 
   var editors = 0;
   define('q-editor', function () {
