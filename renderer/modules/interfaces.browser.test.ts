@@ -267,6 +267,49 @@ describe('getImageInfo', () => {
   });
 });
 
+describe('chooseVideo', () => {
+  it('answers the chosen video with its own size once its metadata has loaded', async () => {
+    const o = await open('<q-page></q-page>');
+    // A short clip recorded from a canvas stands in for the file the user picks.
+    const size = await o.view.page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 48;
+      const ctx = canvas.getContext('2d')!;
+      const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start();
+      for (let i = 0; i < 10; i++) {
+        ctx.fillStyle = i % 2 ? '#f00' : '#00f';
+        ctx.fillRect(0, 0, 64, 48);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      recorder.stop();
+      await stopped;
+      const blob = new Blob(chunks, { type: 'video/webm' });
+      const url = URL.createObjectURL(blob);
+      const w = window as any;
+      w.chooseFile = () => Promise.resolve([url]);
+      w.getFileInfo = () => Promise.resolve({ size: blob.size });
+      w.clipUrl = url;
+      return blob.size;
+    });
+    const label = o.call('chooseVideo');
+    const [reply] = await replies(o, label, 1);
+    expect(reply).toMatchObject({ action: 'chooseVideo', property: 'success' });
+    expect(reply.res).toMatchObject({
+      errMsg: 'chooseVideo:ok',
+      width: 64,
+      height: 48,
+      size,
+      tempFilePath: await o.view.page.evaluate(() => (window as any).clipUrl),
+    });
+    expect(Object.keys(reply.res)).toEqual(['duration', 'errMsg', 'height', 'size', 'width', 'tempFilePath']);
+  });
+});
+
 describe('dialogs as a person sees them', () => {
   it('a modal shows its texts and buttons; a tap on confirm answers and closes it', async () => {
     const o = await open('<q-page><div style="height: 200px">page</div></q-page>');
