@@ -6,7 +6,8 @@ import { setOwn } from '../service/channel/pathSteps';
 import { callHook, instanceMap } from './callHook';
 import { defineVdomComponent, defineWebComponent } from './components/customComponents';
 import { eventHappen } from './event/eventHappen';
-import { handleActionMapping } from './modules/handleActionMapping';
+import { actionHandler } from './modules/handleActionMapping';
+import { failReply } from './modules/replies';
 import { pageHandlers, sendPageUpdatedMessage, setMutationObserver } from './page/pageBehaviour';
 import { messager } from './startup/channel';
 import { TRACE, consoleError, consoleLog, trace } from './startup/consoles';
@@ -129,9 +130,10 @@ export class Renderer {
   setListenForModules(): void {
     messager().on(ServiceToView.modules, (message: Rec) => {
       trace(`${TRACE} eventModules处理feature事件，页面信息(page:${this.pagePath})，参数：${traceText(message)}`);
-      const handler = handleActionMapping[String(message.action)];
+      const handler = actionHandler(message.action);
       if (!handler) {
         consoleError(noHandler(message.action));
+        failReply(message, 'unknown action');
         return;
       }
       handler(message, this.appConfig, this.pagePath);

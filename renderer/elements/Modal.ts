@@ -1,0 +1,117 @@
+// The dialog of showModal: title, content, a confirm control and, while `showcancel` is present, a cancel
+// control. A press dispatches "confirm" or "cancel" on the element; the handler that made it removes it.
+import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+
+export class Modal extends LitElement {
+  static override properties: PropertyDeclarations = {
+    title: { type: String, attribute: 'title' },
+    content: { type: String, attribute: 'content' },
+    confirmText: { type: String, attribute: 'confirmtext' },
+    cancelText: { type: String, attribute: 'canceltext' },
+    confirmColor: { type: String, attribute: 'confirmcolor' },
+    cancelColor: { type: String, attribute: 'cancelcolor' },
+    showCancel: { type: Boolean, attribute: 'showcancel' },
+  };
+
+  static override styles = css`
+    :host {
+      position: fixed;
+      inset: 0;
+      z-index: 1000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(0, 0, 0, 0.5);
+    }
+    .dialog {
+      width: 80%;
+      max-width: 320px;
+      background: #fff;
+      border-radius: 12px;
+      padding: 24px 20px 16px;
+      box-sizing: border-box;
+      text-align: center;
+      font-family: sans-serif;
+    }
+    .title {
+      font-size: 18px;
+      font-weight: bold;
+      color: #000;
+      margin-bottom: 8px;
+    }
+    .content {
+      font-size: 15px;
+      color: #555;
+      margin-bottom: 20px;
+      word-break: break-word;
+    }
+    .buttons {
+      display: flex;
+      gap: 12px;
+    }
+    .button {
+      flex: 1;
+      padding: 10px 0;
+      border-radius: 20px;
+      font-size: 16px;
+      cursor: pointer;
+    }
+    .cancel {
+      border: 1px solid currentColor;
+      background: #fff;
+    }
+    .confirm {
+      background: #5598f5;
+    }
+  `;
+
+  declare title: string;
+  declare content: string;
+  declare confirmText: string;
+  declare cancelText: string;
+  declare confirmColor: string;
+  declare cancelColor: string;
+  declare showCancel: boolean;
+
+  constructor() {
+    super();
+    this.title = '';
+    this.content = '';
+    this.confirmText = '';
+    this.cancelText = '';
+    this.confirmColor = '';
+    this.cancelColor = '';
+    this.showCancel = false;
+  }
+
+  private choose(name: 'confirm' | 'cancel'): void {
+    this.dispatchEvent(new CustomEvent(name));
+  }
+
+  override render() {
+    const cancel = this.showCancel
+      ? html`<div
+          class="button cancel"
+          style=${styleMap({ color: this.cancelColor })}
+          @click=${() => this.choose('cancel')}
+        >
+          ${this.cancelText}
+        </div>`
+      : nothing;
+    return html`<div class="dialog" role="dialog">
+      ${this.title ? html`<div class="title">${this.title}</div>` : nothing}
+      <div class="content">${this.content}</div>
+      <div class="buttons">
+        ${cancel}
+        <div
+          class="button confirm"
+          style=${styleMap({ color: this.confirmColor })}
+          @click=${() => this.choose('confirm')}
+        >
+          ${this.confirmText}
+        </div>
+      </div>
+    </div>`;
+  }
+}

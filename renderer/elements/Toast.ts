@@ -1,0 +1,111 @@
+// The toast of showToast and showLoading: the title under an icon ("success" a mark, "loading" a busy
+// indicator, "none" nothing) or under the picture at `image`; with `mask` it covers the page against touches.
+// Its handler removes it; it does not act on `duration` itself.
+import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
+
+export class Toast extends LitElement {
+  static override properties: PropertyDeclarations = {
+    title: { type: String, attribute: 'title' },
+    icon: { type: String, attribute: 'icon' },
+    image: { type: String, attribute: 'image' },
+    duration: { type: String, attribute: 'duration' },
+    mask: { type: Boolean, attribute: 'mask' },
+  };
+
+  static override styles = css`
+    :host {
+      position: fixed;
+      inset: 0;
+      z-index: 1001;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      pointer-events: none;
+    }
+    :host([mask]) {
+      pointer-events: auto;
+    }
+    .box {
+      min-width: 120px;
+      max-width: 70%;
+      padding: 16px;
+      box-sizing: border-box;
+      border-radius: 8px;
+      background: rgba(17, 17, 17, 0.8);
+      color: #fff;
+      font-family: sans-serif;
+      font-size: 15px;
+      text-align: center;
+      pointer-events: auto;
+    }
+    .box.bare {
+      min-width: 0;
+      padding: 10px 16px;
+    }
+    .icon {
+      width: 40px;
+      height: 40px;
+      margin: 4px auto 10px;
+      display: block;
+      box-sizing: border-box;
+    }
+    .success {
+      border-radius: 50%;
+      border: 3px solid #fff;
+      position: relative;
+    }
+    .success::after {
+      content: '';
+      position: absolute;
+      left: 12px;
+      top: 5px;
+      width: 9px;
+      height: 17px;
+      border: solid #fff;
+      border-width: 0 3px 3px 0;
+      transform: rotate(45deg);
+    }
+    .loading {
+      border-radius: 50%;
+      border: 3px solid rgba(255, 255, 255, 0.3);
+      border-top-color: #fff;
+      animation: spin 0.8s linear infinite;
+    }
+    img.icon {
+      object-fit: contain;
+    }
+    @keyframes spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+  `;
+
+  declare title: string;
+  declare icon: string;
+  declare image: string | undefined;
+  declare duration: string;
+  declare mask: boolean;
+
+  constructor() {
+    super();
+    this.title = '';
+    this.icon = 'success';
+    this.duration = '';
+    this.mask = false;
+  }
+
+  private iconPart() {
+    if (this.image) return html`<img class="icon" src=${this.image} alt="" />`;
+    if (this.icon === 'none') return nothing;
+    return html`<span class="icon ${this.icon === 'loading' ? 'loading' : 'success'}" part="icon"></span>`;
+  }
+
+  override render() {
+    const icon = this.iconPart();
+    return html`<div class="box ${icon === nothing ? 'bare' : ''}" role="status">
+      ${icon}
+      <div class="title">${this.title}</div>
+    </div>`;
+  }
+}
