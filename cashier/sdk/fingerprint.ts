@@ -1,4 +1,5 @@
 // The device fingerprint token of the pay request, through the outside script's `FingerprintAgent`.
+import { withinTime } from './bound';
 import { loadScript } from './loadScript';
 import { cashierSettings, requireScript, requireText, type PayRegion } from './settings';
 
@@ -13,7 +14,6 @@ interface FingerprintAgentClass {
 }
 
 const SCRIPT_TIMEOUT_MS = 5000;
-// The script gets its own 5 s; past this the flow goes on without a token rather than wait for ever.
 const WAIT_BOUND_MS = SCRIPT_TIMEOUT_MS + 1000;
 
 export function fingerprintEntryPath(isProd: boolean, region: PayRegion): string {
@@ -27,22 +27,24 @@ export async function loadFingerprintToken(isProd: boolean, region: PayRegion): 
   const script = requireScript(settings, `${path}.script`);
   const appId = requireText(settings, `${path}.appId`);
   const uploadUrl = requireText(settings, `${path}.uploadUrl`);
-  try {
-    await loadScript(script.src, script.integrity);
-    const Agent = (globalThis as { FingerprintAgent?: FingerprintAgentClass }).FingerprintAgent;
-    if (!Agent) throw new Error('fingerprint script defined no FingerprintAgent');
-    return await new Promise<FingerprintResult>((resolve) => {
-      const bound = setTimeout(() => {
-        console.warn('fingerprint token timed out; paying without it');
-        resolve({});
-      }, WAIT_BOUND_MS);
-      new Agent({ appId, uploadUrl }).getToken({ timeout: SCRIPT_TIMEOUT_MS }, (result) => {
-        clearTimeout(bound);
-        resolve(result && typeof result === 'object' ? result : {});
-      });
-    });
-  } catch (error) {
+  // The script gets its own 5 s; past this bound the flow goes on without a token rather than wait for ever.
+  const token = withinTime(fetchToken(script.src, script.integrity, appId, uploadUrl), WAIT_BOUND_MS, () => {
+    console.warn('fingerprint token timed out; paying without it');
+    return {};
+  });
+  return token.catch((error: unknown) => {
     console.warn('fingerprint unavailable; paying without it:', error instanceof Error ? error.message : error);
     return {};
-  }
+  });
+}
+
+async function fetchToken(src: string, integrity: string, appId: string, uploadUrl: string): Promise<FingerprintResult> {
+  await loadScript(src, integrity);
+  const Agent = (globalThis as { FingerprintAgent?: FingerprintAgentClass }).FingerprintAgent;
+  if (!Agent) throw new Error('fingerprint script defined no FingerprintAgent');
+  return new Promise<FingerprintResult>((resolve) => {
+    new Agent({ appId, uploadUrl }).getToken({ timeout: SCRIPT_TIMEOUT_MS }, (result) =>
+      resolve(result && typeof result === 'object' ? result : {}),
+    );
+  });
 }

@@ -43,6 +43,7 @@ export class CashierPage {
   readonly keys: TestKeys;
   private readonly schemeListeners = new Set<(e: { matches: boolean }) => void>();
   private dark: boolean;
+  private closed = false;
 
   constructor(options: CashierPageOptions) {
     const htmlPath = distPath(join('cashier', 'index.html'));
@@ -59,7 +60,7 @@ export class CashierPage {
         const outside = byAddress.get(url);
         if (outside) {
           if (scripts[outside] === 'fail') return Promise.reject(new Error(`refused: ${url}`));
-          if (scripts[outside] === 'silent') return new Promise<Buffer>(() => undefined);
+          if (scripts[outside] === 'silent') return Object.assign(new Promise<Buffer>(() => undefined), { abort: () => undefined });
           return Promise.resolve(Buffer.from(OUTSIDE_SCRIPTS[outside], 'utf8'));
         }
         if (url.startsWith(`${CASHIER_ORIGIN}/cashier/`)) {
@@ -82,7 +83,14 @@ export class CashierPage {
       virtualConsole,
       beforeParse: (w: DomWindow) => {
         this.installTime(w);
-        w.fetch = fetch;
+        // A closed web view drops the answers still on their way.
+        w.fetch = (input: string, init?: RequestInit) =>
+          new Promise((resolve, reject) => {
+            fetch(input, init).then(
+              (r) => !this.closed && resolve(r),
+              (e: unknown) => !this.closed && reject(e),
+            );
+          });
         w.matchMedia = (query: string) => this.media(query);
         for (const [key, value] of Object.entries(options.session ?? {})) w.sessionStorage.setItem(key, value);
         if (settings) w.cashierSettings = JSON.parse(JSON.stringify(settings));
@@ -158,6 +166,7 @@ export class CashierPage {
   }
 
   close(): void {
+    this.closed = true;
     this.window.close();
   }
 

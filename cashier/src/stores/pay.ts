@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia';
 import { computed, reactive, ref } from 'vue';
 import type { PayAnswer } from '../../sdk';
-import { withinTime } from '../bound';
+import { withinTime } from '../../sdk/bound';
 import { fetchCommodityDetail } from '../commodityDetail';
 import { channelName } from '../format';
 import { parseHostText, payInterface, readHostText } from '../payInterface';
