@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newContext } from '../host/browser';
-import { errorReports, freshKeys, PayFlowService, payInterfaceScript, testSettings, type PayCall, type PayInterfaceConfig } from '../host/cashier';
+import {
+  errorReports,
+  freshKeys,
+  PayFlowService,
+  payInterfaceScript,
+  testSettings,
+  type PayCall,
+  type PayInterfaceConfig,
+} from '../host/cashier';
 import type { CashierSettings } from './sdk/settings';
 
 const SHOTS = join(process.cwd(), 'test-output', 'cashier');
@@ -21,7 +29,12 @@ afterAll(async () => {
 });
 
 const PAY_INFO = { prePayToken: 'PPT-1', detailCode: 'D-1' };
-const SERVICE_INFO = { SERVICE_STATE: 2, logo: 'icon-wxpay.svg', serviceName: '会员服务号', companyName: '示例科技有限公司' };
+const SERVICE_INFO = {
+  SERVICE_STATE: 2,
+  logo: 'icon-wxpay.svg',
+  serviceName: '会员服务号',
+  companyName: '示例科技有限公司',
+};
 
 async function openCashier(
   context: BrowserContext,
@@ -30,14 +43,19 @@ async function openCashier(
   settings: CashierSettings = testSettings(service.origin, service.origin, freshKeys()),
 ): Promise<Page> {
   const page = await context.newPage();
-  await page.addInitScript({ content: `window.cashierSettings = ${JSON.stringify(settings)};\n${payInterfaceScript(config)}` });
+  await page.addInitScript({
+    content: `window.cashierSettings = ${JSON.stringify(settings)};\n${payInterfaceScript(config)}`,
+  });
   await page.goto(service.server.url(path));
   return page;
 }
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __payCalls: PayCall[] }).__payCalls);
 const waitForCall = (page: Page, method: string) =>
-  page.waitForFunction((m) => (window as unknown as { __payCalls: PayCall[] }).__payCalls.some((c) => c.method === m), method);
+  page.waitForFunction(
+    (m) => (window as unknown as { __payCalls: PayCall[] }).__payCalls.some((c) => c.method === m),
+    method,
+  );
 
 async function seen(page: Page): Promise<string> {
   return (await page.locator('#app').innerText()).replace(/\s+/g, ' ');
@@ -73,10 +91,19 @@ describe.each(['light', 'dark'] as const)('screens in the %s scheme', (scheme) =
     expect(await page.getByRole('radio', { checked: true }).innerText()).toContain('支付宝');
     expect(await enabledButtons(page)).toEqual(['立即支付']);
     expect(await page.locator('.home').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(background);
-    await expect.poll(() => page.locator('.channel-icon').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(24);
+    await expect
+      .poll(() =>
+        page
+          .locator('.channel-icon')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBe(24);
     await page.screenshot({ path: join(SHOTS, `home-${scheme}.png`) });
 
-    await page.evaluate(() => (window as unknown as { PayInterface: { callPayment(): void } }).PayInterface.callPayment());
+    await page.evaluate(() =>
+      (window as unknown as { PayInterface: { callPayment(): void } }).PayInterface.callPayment(),
+    );
     await page.getByText('支付结果更新中').waitFor();
     expect(page.url()).toBe(service.server.url('/cashier/waiting'));
     expect(await seen(page)).toContain('未完成支付，请继续支付；已经付款，点已完成');
@@ -84,13 +111,29 @@ describe.each(['light', 'dark'] as const)('screens in the %s scheme', (scheme) =
     await page.screenshot({ path: join(SHOTS, `waiting-${scheme}.png`) });
 
     service.setDefault('query-trade-result', {
-      body: { success: true, data: { status: 'OK', payAmount: 1990, merchantName: '示例商户', channelCode: 'alipay', successTime: '2027-01-01 17:30:00' } },
+      body: {
+        success: true,
+        data: {
+          status: 'OK',
+          payAmount: 1990,
+          merchantName: '示例商户',
+          channelCode: 'alipay',
+          successTime: '2027-01-01 17:30:00',
+        },
+      },
     });
     await page.getByRole('button', { name: '已完成' }).click();
     await page.getByText('支付成功').waitFor();
     await page.getByText('关注服务号接受服务消息').waitFor();
     const success = await seen(page);
-    for (const text of ['¥19.90', '收款商户 示例商户', '收款方式 支付宝', '收款时间 2027-01-01 17:30:00', '会员服务号', '示例科技有限公司']) {
+    for (const text of [
+      '¥19.90',
+      '收款商户 示例商户',
+      '收款方式 支付宝',
+      '收款时间 2027-01-01 17:30:00',
+      '会员服务号',
+      '示例科技有限公司',
+    ]) {
       expect(success).toContain(text);
     }
     expect(await enabledButtons(page)).toEqual(['关注', '完成']);
@@ -105,7 +148,9 @@ describe.each(['light', 'dark'] as const)('screens in the %s scheme', (scheme) =
     service.setDefault('query-trade-result', { body: { success: true, data: { status: 'FAIL' } } });
     const page = await openCashier(context, config);
     await waitForCall(page, 'loadSuccess');
-    await page.evaluate(() => (window as unknown as { PayInterface: { callPayment(): void } }).PayInterface.callPayment());
+    await page.evaluate(() =>
+      (window as unknown as { PayInterface: { callPayment(): void } }).PayInterface.callPayment(),
+    );
     await page.getByText('支付异常').waitFor();
     expect(await seen(page)).toContain('返回支付页，再尝试重新支付');
     expect(await enabledButtons(page)).toEqual(['返回']);
@@ -127,9 +172,13 @@ describe('leaving the page', () => {
 
   it('a successful answer with an https address goes there', async () => {
     const page = await openCashier(context, config);
-    await page.route('https://channel.example/**', (route) => route.fulfill({ body: '<title>channel</title>', contentType: 'text/html' }));
+    await page.route('https://channel.example/**', (route) =>
+      route.fulfill({ body: '<title>channel</title>', contentType: 'text/html' }),
+    );
     await waitForCall(page, 'loadSuccess');
-    service.answer('pay', { body: { success: true, data: { channelData: 'https://channel.example/landing?order=1' } } });
+    service.answer('pay', {
+      body: { success: true, data: { channelData: 'https://channel.example/landing?order=1' } },
+    });
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.waitForURL('https://channel.example/landing?order=1');
     await page.close();
@@ -137,7 +186,10 @@ describe('leaving the page', () => {
 
   it.each([
     { name: 'an app link', channelData: { applinkUrl: 'javascript:window.__ran=1' } },
-    { name: 'a scheme address', channelData: { schemeUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' } },
+    {
+      name: 'a scheme address',
+      channelData: { schemeUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' },
+    },
     { name: 'a data address', channelData: { normalUrl: 'data:text/html,<script>parent.__ran=1</script>' } },
   ])('outside region cn, $name that is no channel address never runs', async ({ channelData }) => {
     const page = await openCashier(context, config);
@@ -145,7 +197,9 @@ describe('leaving the page', () => {
     const warned = page.waitForEvent('console', (m) => m.text() === 'channel address refused');
     service.answer('pay', { body: { success: true, data: { channelData: JSON.stringify(channelData) } } });
     await page.evaluate(async () => {
-      const global = window as unknown as { paysdk: { constructor: new (o: object) => { callPayment(a: object): Promise<unknown> } } };
+      const global = window as unknown as {
+        paysdk: { constructor: new (o: object) => { callPayment(a: object): Promise<unknown> } };
+      };
       const sdk = new global.paysdk.constructor({ region: 'sg', env: 'prod' });
       await new Promise((resolve) => setTimeout(resolve, 50));
       await sdk.callPayment({ paymentCode: 'card' });
@@ -159,7 +213,9 @@ describe('leaving the page', () => {
   it('32020 leaves for the authorisation with a state nonce and without the old code', async () => {
     const page = await openCashier(context, config, '/cashier/home?code=stale&keep=1');
     await waitForCall(page, 'loadSuccess');
-    service.answer('pay', { body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } } });
+    service.answer('pay', {
+      body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } },
+    });
     await page.getByRole('button', { name: '立即支付' }).click();
     await page.waitForURL((url) => url.pathname === '/authorize/connect/oauth2/authorize');
     const url = new URL(page.url());
@@ -183,10 +239,14 @@ describe('leaving the page', () => {
 describe('pinned outside scripts', () => {
   it('a tracking script that does not match its hash is refused and reported, and the cashier still loads', async () => {
     const context = await newContext();
-    const settings = testSettings(service.origin, service.origin, freshKeys(), { tracking: 'sha384-' + 'A'.repeat(64) });
+    const settings = testSettings(service.origin, service.origin, freshKeys(), {
+      tracking: 'sha384-' + 'A'.repeat(64),
+    });
     const page = await openCashier(context, { data: { pay_info: PAY_INFO } }, '/cashier/index.html', settings);
     await waitForCall(page, 'loadSuccess');
-    await page.waitForFunction(() => (window as unknown as { __payCalls: PayCall[] }).__payCalls.some((c) => c.args[2] === '1101'));
+    await page.waitForFunction(() =>
+      (window as unknown as { __payCalls: PayCall[] }).__payCalls.some((c) => c.args[2] === '1101'),
+    );
     expect(await page.evaluate(() => typeof (window as unknown as { Quorbi?: unknown }).Quorbi)).toBe('undefined');
     expect(errorReports(await calls(page))).toContainEqual({
       error_name: 'unhandledrejection',

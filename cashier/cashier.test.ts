@@ -1,6 +1,15 @@
 // The cashier in a host web view: load verdicts, channel choice, paying, result polling and the result screens.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CashierPage, CHANNELS, errorReports, PayFlowService, trackingEvents, type CashierPageOptions, type PayFlowRequest, type Reply } from '../host/cashier';
+import {
+  CashierPage,
+  CHANNELS,
+  errorReports,
+  PayFlowService,
+  trackingEvents,
+  type CashierPageOptions,
+  type PayFlowRequest,
+  type Reply,
+} from '../host/cashier';
 
 let service: PayFlowService;
 let page: CashierPage | undefined;
@@ -50,9 +59,17 @@ describe('load verdict', () => {
       name: 'pay_info is empty',
       options: { data: {} },
       fails: [[2, 101, 'prePayToken or detailCode is not exist']],
-      report: { error_name: 'fetchPayInfo', pre_pay_token: 'prePayToken=', error_message: 'PayInterface:is not detailCode or prePayToken,detailCode=false,prePayToken=false' },
+      report: {
+        error_name: 'fetchPayInfo',
+        pre_pay_token: 'prePayToken=',
+        error_message: 'PayInterface:is not detailCode or prePayToken,detailCode=false,prePayToken=false',
+      },
     },
-    { name: 'pay_info is not JSON', options: { data: { pay_info: '{oops' } }, fails: [[2, 101, 'prePayToken or detailCode is not exist']] },
+    {
+      name: 'pay_info is not JSON',
+      options: { data: { pay_info: '{oops' } },
+      fails: [[2, 101, 'prePayToken or detailCode is not exist']],
+    },
     {
       name: 'pay_info lacks detailCode',
       options: { data: { pay_info: { prePayToken: 'T', prePayTokenMd5: 'MD5' } } },
@@ -63,9 +80,18 @@ describe('load verdict', () => {
       name: 'commodity detail unsuccessful',
       replies: { detail: detailFails },
       fails: [[4, 5001, '商品不存在']],
-      report: { error_name: 'updateCommodityDetail', error_stage: 'pull_cash', pre_pay_token: `prePayToken=${PAY_INFO.prePayToken.slice(0, 40)}` },
+      report: {
+        error_name: 'updateCommodityDetail',
+        error_stage: 'pull_cash',
+        pre_pay_token: `prePayToken=${PAY_INFO.prePayToken.slice(0, 40)}`,
+      },
     },
-    { name: 'channel list unsuccessful', replies: { 'list-pay-types': listFails }, fails: [[3, 40001, 'token invalid']], report: { error_name: 'updateChannelList' } },
+    {
+      name: 'channel list unsuccessful',
+      replies: { 'list-pay-types': listFails },
+      fails: [[3, 40001, 'token invalid']],
+      report: { error_name: 'updateChannelList' },
+    },
     {
       name: 'both unsuccessful',
       replies: { detail: detailFails, 'list-pay-types': listFails },
@@ -96,8 +122,18 @@ describe('load verdict', () => {
       fails: [[4, -1, 'commodity detail failed with status 500']],
       report: { error_name: 'getPageInfo' },
     },
-    { name: 'pay-flow service never answers', replies: { 'list-pay-types': 'silent' }, fails: [[3, -1, 'channel list timed out']], late: true },
-    { name: 'open service never answers', replies: { detail: 'silent' }, fails: [[4, -1, 'commodity detail timed out']], late: true },
+    {
+      name: 'pay-flow service never answers',
+      replies: { 'list-pay-types': 'silent' },
+      fails: [[3, -1, 'channel list timed out']],
+      late: true,
+    },
+    {
+      name: 'open service never answers',
+      replies: { detail: 'silent' },
+      fails: [[4, -1, 'commodity detail timed out']],
+      late: true,
+    },
     {
       name: 'host installed no settings',
       options: { settings: null },
@@ -106,7 +142,11 @@ describe('load verdict', () => {
         [3, -1, 'cashier settings are missing (page global cashierSettings)'],
       ],
     },
-    { name: 'fingerprint script fails: paying goes on without it', options: { scripts: { fingerprint: 'fail' } }, fails: [] },
+    {
+      name: 'fingerprint script fails: paying goes on without it',
+      options: { scripts: { fingerprint: 'fail' } },
+      fails: [],
+    },
     { name: 'fingerprint script never arrives', options: { scripts: { fingerprint: 'silent' } }, fails: [] },
   ];
 
@@ -139,7 +179,9 @@ describe('channels and the pay button', () => {
     let p = await open();
     await verdict(p);
     const checked = (q: CashierPage) =>
-      Array.from(q.window.document.querySelectorAll('[role=radio][aria-checked=true]') as ArrayLike<{ textContent: string }>).map((e) => e.textContent);
+      Array.from(
+        q.window.document.querySelectorAll('[role=radio][aria-checked=true]') as ArrayLike<{ textContent: string }>,
+      ).map((e) => e.textContent);
     expect(checked(p)).toEqual(['支付宝']);
     expect(p.called('eventTracking')).toContainEqual(['{"payment_channel":"alipay"}', '2016', '1003']);
     p.close();
@@ -154,15 +196,36 @@ describe('channels and the pay button', () => {
     p.button('立即支付').click();
     await p.until(() => service.requests('pay').length === 1);
     const sent = service.requests('pay')[0];
-    expect(sent).toMatchObject({ paymentCode: 'alipay', processToken: 'proc-1', prePayToken: PAY_INFO.prePayToken, paymentType: 'NORMAL_PAY' });
+    expect(sent).toMatchObject({
+      paymentCode: 'alipay',
+      processToken: 'proc-1',
+      prePayToken: PAY_INFO.prePayToken,
+      paymentType: 'NORMAL_PAY',
+    });
     expect(sent.userInfo).toEqual({});
     expect(trackingEvents(p.calls)).toEqual(['1003', '1002']);
   });
 
   it.each([
-    { name: 'unsuccessful answer with a message', reply: { body: { success: false, error: { code: '50000', message: '余额不足' } } }, toast: '余额不足', message: 'click pay error:code=50000,message=余额不足' },
-    { name: 'unsuccessful answer without a message', reply: { body: { success: false, error: { code: '50001' } } }, toast: '支付失败', message: 'click pay error:code=50001,message=' },
-    { name: 'captcha asked but its kit cannot load', reply: { body: { success: false, error: { code: '30007', message: 'captcha' } } }, toast: '支付失败', message: 'click pay error:code=30007,message=', scripts: { captcha: 'fail' as const } },
+    {
+      name: 'unsuccessful answer with a message',
+      reply: { body: { success: false, error: { code: '50000', message: '余额不足' } } },
+      toast: '余额不足',
+      message: 'click pay error:code=50000,message=余额不足',
+    },
+    {
+      name: 'unsuccessful answer without a message',
+      reply: { body: { success: false, error: { code: '50001' } } },
+      toast: '支付失败',
+      message: 'click pay error:code=50001,message=',
+    },
+    {
+      name: 'captcha asked but its kit cannot load',
+      reply: { body: { success: false, error: { code: '30007', message: 'captcha' } } },
+      toast: '支付失败',
+      message: 'click pay error:code=30007,message=',
+      scripts: { captcha: 'fail' as const },
+    },
   ])('pay: $name', async ({ reply, toast, message, scripts }) => {
     service.answer('pay', reply as Reply);
     const p = await open({ scripts });
@@ -170,7 +233,9 @@ describe('channels and the pay button', () => {
     p.button('立即支付').click();
     await p.until(() => p.called('toast').length > 0);
     expect(p.called('toast')).toEqual([[toast]]);
-    expect(errorReports(p.calls)).toContainEqual(expect.objectContaining({ error_name: 'callPayment', error_stage: 'click_pay', error_message: message }));
+    expect(errorReports(p.calls)).toContainEqual(
+      expect.objectContaining({ error_name: 'callPayment', error_stage: 'click_pay', error_message: message }),
+    );
   });
 
   it('pay with no channel toasts and reports', async () => {
@@ -180,7 +245,9 @@ describe('channels and the pay button', () => {
     p.button('立即支付').click();
     await p.settle();
     expect(p.called('toast')).toEqual([['支付失败']]);
-    expect(errorReports(p.calls)).toContainEqual(expect.objectContaining({ error_name: 'pay', error_message: 'home click pay is not paymentCode' }));
+    expect(errorReports(p.calls)).toContainEqual(
+      expect.objectContaining({ error_name: 'pay', error_message: 'home click pay is not paymentCode' }),
+    );
     expect(service.requests('pay')).toHaveLength(0);
   });
 });
@@ -231,7 +298,16 @@ describe('waiting for the trade result', () => {
 
   it('status OK: callback, success screen, exitPay on 完成', async () => {
     service.setDefault('query-trade-result', {
-      body: { success: true, data: { status: 'OK', payAmount: 1, merchantName: '某某商户', channelCode: 'mbali', successTime: '2027-01-01 17:00:00' } },
+      body: {
+        success: true,
+        data: {
+          status: 'OK',
+          payAmount: 1,
+          merchantName: '某某商户',
+          channelCode: 'mbali',
+          successTime: '2027-01-01 17:00:00',
+        },
+      },
     });
     const p = await atWaiting({ data: { pay_info: PAY_INFO, service_info: { SERVICE_STATE: 1 } } });
     await p.until(() => p.text().includes('支付成功'));
@@ -267,7 +343,11 @@ describe('waiting for the trade result', () => {
     await p.until(() => p.called('toast').length === 1);
     expect(p.called('toast')).toEqual([['未查询到支付结果']]);
     expect(errorReports(p.calls)).toContainEqual(
-      expect.objectContaining({ error_name: 'updateTradeResult', error_stage: 'waiting_check_result', error_message: 'get trade result fail,code=7,message=busy' }),
+      expect.objectContaining({
+        error_name: 'updateTradeResult',
+        error_stage: 'waiting_check_result',
+        error_message: 'get trade result fail,code=7,message=busy',
+      }),
     );
   });
 
@@ -278,14 +358,20 @@ describe('waiting for the trade result', () => {
     await p.until(() => p.called('toast').length === 1);
     expect(trackingEvents(p.calls).slice(-2)).toEqual(['1014', '1002']);
     expect(errorReports(p.calls)).toContainEqual(
-      expect.objectContaining({ error_name: 'callPayment', error_stage: 'click_waiting_pay', error_message: 'click waiting pay error:code=9,message=no' }),
+      expect.objectContaining({
+        error_name: 'callPayment',
+        error_stage: 'click_waiting_pay',
+        error_message: 'click waiting pay error:code=9,message=no',
+      }),
     );
   });
 });
 
 describe('following the service account', () => {
   it('offers 关注 when not followed and follows the host notifications', async () => {
-    service.setDefault('query-trade-result', { body: { success: true, data: { status: 'OK', payAmount: 1990, channelCode: 'newpay' } } });
+    service.setDefault('query-trade-result', {
+      body: { success: true, data: { status: 'OK', payAmount: 1990, channelCode: 'newpay' } },
+    });
     const info = { SERVICE_STATE: 2, logo: 'logo.png', serviceName: '服务号', companyName: '某公司' };
     const p = await open({ data: { pay_info: PAY_INFO, service_info: info }, follow: false, unfollow: false });
     await verdict(p);
@@ -321,7 +407,8 @@ describe('colour scheme from host version 90401', () => {
   ])('version $version, dark $dark', async ({ version, dark, color }) => {
     const p = await open({ data: { pay_info: PAY_INFO, version_info: { versionCode: version } }, dark });
     await verdict(p);
-    const background = (selector: string) => (p.window.document.querySelector(selector) as { style: { backgroundColor: string } }).style.backgroundColor;
+    const background = (selector: string) =>
+      (p.window.document.querySelector(selector) as { style: { backgroundColor: string } }).style.backgroundColor;
     expect([background('.home'), background('.bottom-bar')]).toEqual([color, color]);
     if (version >= 90401) {
       p.setDark(!dark);

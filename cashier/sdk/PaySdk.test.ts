@@ -18,7 +18,11 @@ afterAll(() => service.close());
 const TOKEN = 'PPT-secret-token';
 
 async function started(options: Partial<CashierPageOptions> = {}): Promise<CashierPage> {
-  page = await CashierPage.open({ serviceOrigin: service.origin, data: { pay_info: { prePayToken: TOKEN, detailCode: 'D' } }, ...options });
+  page = await CashierPage.open({
+    serviceOrigin: service.origin,
+    data: { pay_info: { prePayToken: TOKEN, detailCode: 'D' } },
+    ...options,
+  });
   const p = page;
   await p.until(() => service.requests('list-pay-types').length === 1);
   await p.settle();
@@ -26,7 +30,11 @@ async function started(options: Partial<CashierPageOptions> = {}): Promise<Cashi
   return p;
 }
 
-function pay(p: CashierPage, args: Record<string, unknown> = { paymentCode: 'alipay', virtualAssets: {} }, goToChannel = true): Promise<unknown> {
+function pay(
+  p: CashierPage,
+  args: Record<string, unknown> = { paymentCode: 'alipay', virtualAssets: {} },
+  goToChannel = true,
+): Promise<unknown> {
   return p.window.paysdk.callPayment(args, goToChannel) as Promise<unknown>;
 }
 
@@ -38,11 +46,21 @@ describe('start-up', () => {
     const [auth] = service.requests('authentication');
     expect(auth).toMatchObject({ prePayToken: TOKEN });
     expect(auth).not.toHaveProperty('processToken');
-    expect(service.requests('list-pay-types')[0]).toMatchObject({ processToken: 'proc-1', paymentScene: 'H5_PAY', paymentProductCode: 'H5_CASHIER' });
+    expect(service.requests('list-pay-types')[0]).toMatchObject({
+      processToken: 'proc-1',
+      paymentScene: 'H5_PAY',
+      paymentProductCode: 'H5_CASHIER',
+    });
     const names = p.outsideCalls.map((c) => c.name);
     expect(names).toEqual(expect.arrayContaining(['Quorbi', 'initialize', 'FingerprintAgent', 'getToken']));
-    expect(p.outsideCalls.find((c) => c.name === 'initialize')?.args).toEqual([{ collectionSourceUrl: `${service.origin}/collector`, serviceName: 'pay-h5' }]);
-    expect(p.outsideCalls.find((c) => c.name === 'Quorbi')?.args[0]).toMatchObject({ region: 'cn', env: 'prod', is_single_page_app: false });
+    expect(p.outsideCalls.find((c) => c.name === 'initialize')?.args).toEqual([
+      { collectionSourceUrl: `${service.origin}/collector`, serviceName: 'pay-h5' },
+    ]);
+    expect(p.outsideCalls.find((c) => c.name === 'Quorbi')?.args[0]).toMatchObject({
+      region: 'cn',
+      env: 'prod',
+      is_single_page_app: false,
+    });
     expect(p.outsideCalls.find((c) => c.name === 'getToken')?.args[0]).toEqual({ timeout: 5000 });
   });
 
@@ -57,9 +75,13 @@ describe('start-up', () => {
     const PaySdk = p.window.paysdk.constructor;
     const before = service.server.requests.length;
     delete p.window.cashierSettings.paySdk.payFlow.sg.signingKey;
-    expect(() => new PaySdk({ region: 'sg', env: 'prod' })).toThrow('cashier setting missing: paySdk.payFlow.sg.signingKey');
+    expect(() => new PaySdk({ region: 'sg', env: 'prod' })).toThrow(
+      'cashier setting missing: paySdk.payFlow.sg.signingKey',
+    );
     p.window.cashierSettings.paySdk.payFlow.sg.signingKey = '   ';
-    expect(() => new PaySdk({ region: 'sg', env: 'prod' })).toThrow('cashier setting missing: paySdk.payFlow.sg.signingKey');
+    expect(() => new PaySdk({ region: 'sg', env: 'prod' })).toThrow(
+      'cashier setting missing: paySdk.payFlow.sg.signingKey',
+    );
     await p.settle();
     expect(service.server.requests.length).toBe(before);
   });
@@ -68,7 +90,11 @@ describe('start-up', () => {
 describe('callPayment', () => {
   it('sends the pay request with class state and tracks it without tokens or return addresses', async () => {
     const p = await started();
-    const answer = await pay(p, { paymentCode: 'alipay', virtualAssets: {}, returnUrl: 'https://back.example/x?code=1' }, false);
+    const answer = await pay(
+      p,
+      { paymentCode: 'alipay', virtualAssets: {}, returnUrl: 'https://back.example/x?code=1' },
+      false,
+    );
     expect(answer).toEqual({ success: true, data: { channelData: 'order-text' } });
     const [sent] = service.requests('pay');
     expect(sent).toMatchObject({
@@ -100,7 +126,9 @@ describe('callPayment', () => {
     const p = await started();
     service.answer('pay', reply(code, 'm'));
     expect(await pay(p, undefined, handOff)).toEqual({ success: false, error: { code, message: 'm' } });
-    expect(p.outsideCalls.filter((c) => c.name === 'track').at(-1)?.args[0]).toMatchObject({ properties: { resultId: `${code}-m` } });
+    expect(p.outsideCalls.filter((c) => c.name === 'track').at(-1)?.args[0]).toMatchObject({
+      properties: { resultId: `${code}-m` },
+    });
   });
 
   it('30007: one captcha, then one more request with its ticket; the caller gets the second answer', async () => {
@@ -128,7 +156,9 @@ describe('callPayment', () => {
     expect(await result).toEqual({ success: true, data: { channelData: 'second' } });
     expect(service.requests('pay')[1].validationInfo).toMatchObject({ captchaTicket: 'ticket-1' });
     expect(p.outsideCalls.map((c) => c.name)).toEqual(expect.arrayContaining(['show', 'hide']));
-    const tracked = p.outsideCalls.filter((c) => c.name === 'track').map((c) => (c.args[0] as { eventId: string }).eventId);
+    const tracked = p.outsideCalls
+      .filter((c) => c.name === 'track')
+      .map((c) => (c.args[0] as { eventId: string }).eventId);
     expect(tracked).toContain('event_id_puzzle_verification_code');
     expect(tracked).toContain('event_id_puzzle_verification_code_success');
   });
@@ -157,7 +187,10 @@ describe('resume after the authorisation', () => {
   const stored = JSON.stringify([{ paymentCode: 'wxpay', virtualAssets: {} }, 'proc-stored', false, 'wx-app-1']);
 
   it('runs the stored payment once with the code, and removes the entry', async () => {
-    const p = await started({ path: '/cashier/home?code=a+b&state=n0nce', session: { SCallPayment: stored, SCallPaymentState: 'n0nce' } });
+    const p = await started({
+      path: '/cashier/home?code=a+b&state=n0nce',
+      session: { SCallPayment: stored, SCallPaymentState: 'n0nce' },
+    });
     await p.until(() => service.requests('pay').length === 1);
     expect(service.requests('pay')[0]).toMatchObject({
       paymentCode: 'wxpay',
@@ -169,19 +202,33 @@ describe('resume after the authorisation', () => {
   });
 
   it.each([
-    { name: 'a state that does not match', path: '/cashier/home?code=c1&state=forged', session: { SCallPayment: stored, SCallPaymentState: 'n0nce' } },
+    {
+      name: 'a state that does not match',
+      path: '/cashier/home?code=c1&state=forged',
+      session: { SCallPayment: stored, SCallPaymentState: 'n0nce' },
+    },
     { name: 'no state at all', path: '/cashier/home?code=c1', session: { SCallPayment: stored } },
-    { name: 'an entry that is not JSON', path: '/cashier/home?code=c1&state=n0nce', session: { SCallPayment: '[oops', SCallPaymentState: 'n0nce' } },
-  ])('sends nothing for $name', async ({ path, session }) => {
-    const p = await started({ path, session });
-    await p.settle(100);
-    expect(service.requests('pay')).toHaveLength(0);
-    expect(p.window.sessionStorage.getItem('SCallPayment')).toBeNull();
-  });
+    {
+      name: 'an entry that is not JSON',
+      path: '/cashier/home?code=c1&state=n0nce',
+      session: { SCallPayment: '[oops', SCallPaymentState: 'n0nce' },
+    },
+  ] as { name: string; path: string; session: Record<string, string> }[])(
+    'sends nothing for $name',
+    async ({ path, session }) => {
+      const p = await started({ path, session });
+      await p.settle(100);
+      expect(service.requests('pay')).toHaveLength(0);
+      expect(p.window.sessionStorage.getItem('SCallPayment')).toBeNull();
+    },
+  );
 
   it('60001 after a resume authorises again with the stored app id', async () => {
     service.answer('pay', reply('60001', 'expired'));
-    const p = await started({ path: '/cashier/home?code=c1&state=n0nce', session: { SCallPayment: stored, SCallPaymentState: 'n0nce' } });
+    const p = await started({
+      path: '/cashier/home?code=c1&state=n0nce',
+      session: { SCallPayment: stored, SCallPaymentState: 'n0nce' },
+    });
     await p.until(() => p.window.sessionStorage.getItem('SCallPayment') !== null);
     expect(JSON.parse(p.window.sessionStorage.getItem('SCallPayment'))).toEqual(JSON.parse(stored));
     expect(p.window.sessionStorage.getItem('SCallPaymentState')).not.toBe('n0nce');
@@ -193,10 +240,15 @@ describe('hand-offs outside region cn', () => {
     const p = await started();
     const sdk = new p.window.paysdk.constructor({ region: 'sg', env: 'prod' });
     await p.until(() => service.requests('authentication').length === 2);
-    service.answer('pay', { body: { success: true, data: { channelData: JSON.stringify({ paymentSessionData: 'sess-1' }) } } });
+    service.answer('pay', {
+      body: { success: true, data: { channelData: JSON.stringify({ paymentSessionData: 'sess-1' }) } },
+    });
     await sdk.callPayment({ paymentCode: 'card' });
     await p.until(() => p.outsideCalls.some((c) => c.name === 'createComponent'));
-    expect(p.outsideCalls.find((c) => c.name === 'AMSEasyPay')?.args[0]).toMatchObject({ environment: 'prod', analytics: { enabled: true } });
+    expect(p.outsideCalls.find((c) => c.name === 'AMSEasyPay')?.args[0]).toMatchObject({
+      environment: 'prod',
+      analytics: { enabled: true },
+    });
     expect(p.outsideCalls.find((c) => c.name === 'createComponent')?.args[0]).toEqual({ sessionData: 'sess-1' });
   });
 });

@@ -17,7 +17,12 @@ if (container) {
 }
 
 /** Shows the captcha and resolves with the ticket of the passed attempt; rejects when the kit cannot load. */
-export async function showCaptcha(isProd: boolean, region: PayRegion, language: string | undefined, args: PlainRecord): Promise<string> {
+export async function showCaptcha(
+  isProd: boolean,
+  region: PayRegion,
+  language: string | undefined,
+  args: PlainRecord,
+): Promise<string> {
   trackEvent('event_id_puzzle_verification_code', { ...trackedArgs(args), type: 'view' });
   const settings = { paySdk: cashierSettings().paySdk };
   const path = isProd ? `paySdk.captcha.prod.${region}` : 'paySdk.captcha.test';

@@ -38,7 +38,12 @@ export async function loadFingerprintToken(isProd: boolean, region: PayRegion): 
   });
 }
 
-async function fetchToken(src: string, integrity: string, appId: string, uploadUrl: string): Promise<FingerprintResult> {
+async function fetchToken(
+  src: string,
+  integrity: string,
+  appId: string,
+  uploadUrl: string,
+): Promise<FingerprintResult> {
   await loadScript(src, integrity);
   const Agent = (globalThis as { FingerprintAgent?: FingerprintAgentClass }).FingerprintAgent;
   if (!Agent) throw new Error('fingerprint script defined no FingerprintAgent');

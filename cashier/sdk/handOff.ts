@@ -40,7 +40,9 @@ function openChannelAddress(address: unknown): boolean {
 
 function callWechatPay(parameters: PlainRecord): void {
   const invoke = () =>
-    page.WeixinJSBridge?.invoke('getBrandWCPayRequest', parameters, (result) => console.log('WeixinJSBridge: ', result));
+    page.WeixinJSBridge?.invoke('getBrandWCPayRequest', parameters, (result) =>
+      console.log('WeixinJSBridge: ', result),
+    );
   if (page.WeixinJSBridge) {
     invoke();
     return;
@@ -85,7 +87,9 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
     kit.createComponent({ sessionData: paymentSessionData });
     return;
   }
-  const address = [applinkUrl, schemeUrl, normalUrl].find((value) => value !== undefined && value !== null && value !== '');
+  const address = [applinkUrl, schemeUrl, normalUrl].find(
+    (value) => value !== undefined && value !== null && value !== '',
+  );
   if (address !== undefined && !openChannelAddress(address)) console.warn('channel address refused');
 }
 

@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadScript } from './loadScript';
 
-const scripts = (src: string) => Array.from(document.querySelectorAll('script')).filter((s) => s.getAttribute('src') === src);
+const scripts = (src: string) =>
+  Array.from(document.querySelectorAll('script')).filter((s) => s.getAttribute('src') === src);
 
 describe('loadScript', () => {
   it('a second load of the same address waits for the first one and adds no element', async () => {

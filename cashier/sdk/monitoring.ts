@@ -9,7 +9,13 @@ export async function initMonitoring(isProd: boolean): Promise<void> {
   if (page.braskVendimorrelRum) return;
   const settings = { paySdk: cashierSettings().paySdk };
   const script = requireScript(settings, 'paySdk.monitoring.script');
-  const collector = requireText(settings, isProd ? 'paySdk.monitoring.prodCollector' : 'paySdk.monitoring.testCollector');
+  const collector = requireText(
+    settings,
+    isProd ? 'paySdk.monitoring.prodCollector' : 'paySdk.monitoring.testCollector',
+  );
   await loadScript(script.src, script.integrity);
-  (globalThis as unknown as AgentPage).braskVendimorrelRum?.initialize?.({ collectionSourceUrl: collector, serviceName: 'pay-h5' });
+  (globalThis as unknown as AgentPage).braskVendimorrelRum?.initialize?.({
+    collectionSourceUrl: collector,
+    serviceName: 'pay-h5',
+  });
 }

@@ -2,7 +2,12 @@
 // channelAppId]; "SCallPaymentState" holds the nonce the authorisation must bring back.
 import type { PlainRecord } from './records';
 
-export type StoredPayment = [args: PlainRecord, processToken: string | undefined, goToChannel: boolean, channelAppId: string];
+export type StoredPayment = [
+  args: PlainRecord,
+  processToken: string | undefined,
+  goToChannel: boolean,
+  channelAppId: string,
+];
 
 const ENTRY = 'SCallPayment';
 const STATE = 'SCallPaymentState';

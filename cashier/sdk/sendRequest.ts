@@ -18,7 +18,10 @@ export interface PayRequest {
 }
 
 /** The region's pay-flow keys and the origin of the environment; a blank one is a settings error. */
-export function payFlowEndpoint(region: PayRegion, env: PayEnv): { origin: string; appKey: string; signingKey: string } {
+export function payFlowEndpoint(
+  region: PayRegion,
+  env: PayEnv,
+): { origin: string; appKey: string; signingKey: string } {
   const settings = { paySdk: cashierSettings().paySdk };
   return {
     origin: requireText(settings, `paySdk.payFlow.${region}.origins.${env}`),

@@ -56,14 +56,16 @@ export class SettingsError extends Error {
 /** The page's settings; throws when the host installed none. */
 export function cashierSettings(): CashierSettings {
   const found = (globalThis as { cashierSettings?: CashierSettings }).cashierSettings;
-  if (!found || typeof found !== 'object') throw new SettingsError('cashier settings are missing (page global cashierSettings)');
+  if (!found || typeof found !== 'object')
+    throw new SettingsError('cashier settings are missing (page global cashierSettings)');
   return found;
 }
 
 /** Reads a text setting by dotted path; a missing or blank value is an error naming the path. */
 export function requireText(root: unknown, path: string): string {
   let value: unknown = root;
-  for (const step of path.split('.')) value = value && typeof value === 'object' ? (value as Record<string, unknown>)[step] : undefined;
+  for (const step of path.split('.'))
+    value = value && typeof value === 'object' ? (value as Record<string, unknown>)[step] : undefined;
   if (typeof value !== 'string' || value.trim() === '') throw new SettingsError(`cashier setting missing: ${path}`);
   return value;
 }

@@ -7,19 +7,31 @@ import { canonicalQuery, signData } from './signData';
 
 /** Our own reading of the rule, written apart from the module under test. */
 function expectedCanonical(value: Record<string, unknown> | unknown[]): string {
-  const fold = (name: string) => name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const fold = (name: string) =>
+    name
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase();
   const names = Object.keys(value);
-  const order = names.map((name, at) => ({ name, at })).sort((a, b) => (fold(a.name) < fold(b.name) ? -1 : fold(a.name) > fold(b.name) ? 1 : a.at - b.at));
+  const order = names
+    .map((name, at) => ({ name, at }))
+    .sort((a, b) => (fold(a.name) < fold(b.name) ? -1 : fold(a.name) > fold(b.name) ? 1 : a.at - b.at));
   const parts: string[] = [];
   for (const { name } of order) {
     const member = (value as Record<string, unknown>)[name];
     if (member === undefined || member === null || member === '') continue;
-    parts.push(typeof member === 'object' ? `${name}=[${expectedCanonical(member as Record<string, unknown>)}]` : `${name}=${member}`);
+    parts.push(
+      typeof member === 'object'
+        ? `${name}=[${expectedCanonical(member as Record<string, unknown>)}]`
+        : `${name}=${member}`,
+    );
   }
   return parts.join('&');
 }
 const expectedSign = (record: Record<string, unknown>, key: string) =>
-  createHash('sha256').update(Buffer.from(`${expectedCanonical(record)}&key=${key}`, 'utf8')).digest('hex');
+  createHash('sha256')
+    .update(Buffer.from(`${expectedCanonical(record)}&key=${key}`, 'utf8'))
+    .digest('hex');
 
 describe('canonical query', () => {
   it.each([
@@ -42,7 +54,10 @@ describe('canonical query', () => {
   it.each([
     { name: 'case-only name differences', record: { Token: 'T', token: 't', TOKEN: 'x', amount: 12 } },
     { name: '"&" and "=" in values', record: { note: 'a=b&c=d', returnUrl: 'https://x.example/p?q=1&r=2' } },
-    { name: 'non-ASCII text', record: { productName: '月度会员 ✓', city: 'Zürich', nested: { 名字: '值', list: ['é', ''] } } },
+    {
+      name: 'non-ASCII text',
+      record: { productName: '月度会员 ✓', city: 'Zürich', nested: { 名字: '值', list: ['é', ''] } },
+    },
   ])('sign of $name', ({ record }) => {
     const key = 'c2lnbmluZy1rZXktMTY=';
     expect(signData(record, key)).toBe(expectedSign(record, key));
@@ -58,11 +73,21 @@ describe('signed requests of the page', () => {
 
   it('every request carries the app key and a sign over its cleaned members', async () => {
     const token = 'tok&en=ü';
-    const page = await CashierPage.open({ serviceOrigin: service.origin, data: { pay_info: { prePayToken: token, detailCode: 'D' } } });
+    const page = await CashierPage.open({
+      serviceOrigin: service.origin,
+      data: { pay_info: { prePayToken: token, detailCode: 'D' } },
+    });
     try {
       await page.until(() => service.requests('list-pay-types').length === 1);
-      await page.window.paysdk.callPayment({ paymentCode: 'alipay', virtualAssets: {}, platform: '', returnUrl: 'https://r.example/?a=1&b=2' }, false);
-      const sent = [...service.requests('authentication'), ...service.requests('list-pay-types'), ...service.requests('pay')];
+      await page.window.paysdk.callPayment(
+        { paymentCode: 'alipay', virtualAssets: {}, platform: '', returnUrl: 'https://r.example/?a=1&b=2' },
+        false,
+      );
+      const sent = [
+        ...service.requests('authentication'),
+        ...service.requests('list-pay-types'),
+        ...service.requests('pay'),
+      ];
       expect(sent).toHaveLength(3);
       for (const body of sent) {
         const { sign, ...signed } = body;

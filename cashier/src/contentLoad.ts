@@ -36,10 +36,11 @@ export async function loadContent(pay: PayStore): Promise<void> {
   const thrown = [detail, channels].find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (thrown) {
     const error = thrown.reason as { message?: unknown; name?: unknown } | undefined;
-    const message = `all enter catch error:message=${error?.message},name=${error?.name},server:code=${failureTail(pay)}`.slice(
-      0,
-      300,
-    );
+    const message =
+      `all enter catch error:message=${error?.message},name=${error?.name},server:code=${failureTail(pay)}`.slice(
+        0,
+        300,
+      );
     sendErrorReport('getPageInfo', message, 'pull_cash', pay.customPrePayToken);
     console.log('getPayErrorInfo catch error:' + message);
     // The host is still waiting for a verdict: name the step that broke.
@@ -64,7 +65,9 @@ export async function loadContent(pay: PayStore): Promise<void> {
     if (!hasPrice(pay.commodityDetail.price)) pay.loadFail(4, PAGE_FAILURE_CODE, 'commodity price is missing');
     else pay.loadFail(3, PAGE_FAILURE_CODE, 'pay channel list is empty');
   }
-  const failed = [pay.getPayServerError && 'updateCommodityDetail', pay.getPaySdkError && 'updateChannelList'].filter(Boolean);
+  const failed = [pay.getPayServerError && 'updateCommodityDetail', pay.getPaySdkError && 'updateChannelList'].filter(
+    Boolean,
+  );
   sendErrorReport(failed.join(','), message, 'pull_cash', pay.customPrePayToken);
   console.log('h5PayLog payment home promise all then else:' + message);
 }

@@ -30,6 +30,11 @@ export function installGlobalReporters(pay: ReturnType<typeof usePayStore>): voi
     if (!(event instanceof ErrorEvent)) return;
     const tail = `,message=${event.message},filename=${event.filename}`;
     console.log('全局监听error:' + tail);
-    sendErrorReport('error', `message=${event.message},filename=${event.filename}`, 'global_error', pay.customPrePayToken);
+    sendErrorReport(
+      'error',
+      `message=${event.message},filename=${event.filename}`,
+      'global_error',
+      pay.customPrePayToken,
+    );
   });
 }

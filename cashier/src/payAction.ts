@@ -37,6 +37,11 @@ export async function payWithSelectedChannel(pay: ReturnType<typeof usePayStore>
   const code = reportText(answer.error?.code);
   const message = reportText(answer.error?.message);
   payInterface().toast(message || '支付失败');
-  sendErrorReport('callPayment', `${source.reportPrefix} error:code=${code},message=${message}`, source.stage, pay.customPrePayToken);
+  sendErrorReport(
+    'callPayment',
+    `${source.reportPrefix} error:code=${code},message=${message}`,
+    source.stage,
+    pay.customPrePayToken,
+  );
   console.log(`${source.logPrefix}${answer.success}, code: ${code}, message: ${message}`);
 }

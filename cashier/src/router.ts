@@ -1,5 +1,5 @@
 // Routes under the directory of the page's own path.
-import { createRouter, createWebHistory, type Router } from 'vue-router';
+import { createRouter, createWebHashHistory, createWebHistory, type Router } from 'vue-router';
 import { FailView } from './views/FailView';
 import { PaymentView } from './views/PaymentView';
 import { SuccessView } from './views/SuccessView';
@@ -12,7 +12,8 @@ export function basePath(pathname: string = window.location.pathname): string {
 
 export function createCashierRouter(): Router {
   return createRouter({
-    history: createWebHistory(basePath()),
+    // A page opened from a file cannot rewrite its path; there the view is kept in the address's fragment.
+    history: window.location.protocol === 'file:' ? createWebHashHistory() : createWebHistory(basePath()),
     routes: [
       { path: '/', redirect: (to) => ({ name: 'home', query: to.query }) },
       { path: '/home', name: 'home', component: PaymentView },

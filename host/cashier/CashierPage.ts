@@ -31,7 +31,9 @@ export interface CashierPageOptions extends PayInterfaceConfig {
 }
 
 interface JsdomWithLoader {
-  ResourceLoader: new (options?: { userAgent?: string }) => { fetch(url: string, options: unknown): Promise<Buffer> | null };
+  ResourceLoader: new (options?: { userAgent?: string }) => {
+    fetch(url: string, options: unknown): Promise<Buffer> | null;
+  };
 }
 const jsdom = baseJsdom as typeof baseJsdom & JsdomWithLoader;
 
@@ -50,17 +52,22 @@ export class CashierPage {
     if (!existsSync(htmlPath)) throw new Error('no built cashier; run node scripts/build.mjs pages');
     this.keys = options.keys ?? freshKeys();
     this.dark = options.dark ?? false;
-    const settings = options.settings === undefined ? testSettings(options.serviceOrigin, OUTSIDE_ORIGIN, this.keys) : options.settings;
+    const settings =
+      options.settings === undefined
+        ? testSettings(options.serviceOrigin, OUTSIDE_ORIGIN, this.keys)
+        : options.settings;
     const scripts = options.scripts ?? {};
     const byAddress = new Map<string, OutsideScript>();
-    for (const name of Object.keys(OUTSIDE_SCRIPTS) as OutsideScript[]) byAddress.set(OUTSIDE_ORIGIN + outsidePath(name), name);
+    for (const name of Object.keys(OUTSIDE_SCRIPTS) as OutsideScript[])
+      byAddress.set(OUTSIDE_ORIGIN + outsidePath(name), name);
 
     class Loader extends jsdom.ResourceLoader {
       override fetch(url: string): Promise<Buffer> | null {
         const outside = byAddress.get(url);
         if (outside) {
           if (scripts[outside] === 'fail') return Promise.reject(new Error(`refused: ${url}`));
-          if (scripts[outside] === 'silent') return Object.assign(new Promise<Buffer>(() => undefined), { abort: () => undefined });
+          if (scripts[outside] === 'silent')
+            return Object.assign(new Promise<Buffer>(() => undefined), { abort: () => undefined });
           return Promise.resolve(Buffer.from(OUTSIDE_SCRIPTS[outside], 'utf8'));
         }
         if (url.startsWith(`${CASHIER_ORIGIN}/cashier/`)) {
@@ -72,7 +79,9 @@ export class CashierPage {
     }
     const virtualConsole = new jsdom.VirtualConsole();
     for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
-      virtualConsole.on(level, (...args: unknown[]) => this.consoleLines.push(args.map((a) => (typeof a === 'string' ? a : String(a))).join(' ')));
+      virtualConsole.on(level, (...args: unknown[]) =>
+        this.consoleLines.push(args.map((a) => (typeof a === 'string' ? a : String(a))).join(' ')),
+      );
     }
     virtualConsole.on('jsdomError', (e: unknown) => this.errors.push(e));
     const dom = new jsdom.JSDOM(readFileSync(htmlPath, 'utf8'), {
@@ -126,9 +135,9 @@ export class CashierPage {
 
   /** The button with exactly this text. */
   button(label: string): { click(): void; disabled: boolean } {
-    const found = Array.from(this.window.document.querySelectorAll('button') as ArrayLike<{ textContent: string }>).find(
-      (b) => b.textContent?.trim() === label,
-    );
+    const found = Array.from(
+      this.window.document.querySelectorAll('button') as ArrayLike<{ textContent: string }>,
+    ).find((b) => b.textContent?.trim() === label);
     if (!found) throw new Error(`no button "${label}" in: ${this.text()}`);
     return found as unknown as { click(): void; disabled: boolean };
   }
@@ -181,7 +190,8 @@ export class CashierPage {
       addEventListener: (_type: string, listener: (e: { matches: boolean }) => void) => {
         if (isScheme) page.schemeListeners.add(listener);
       },
-      removeEventListener: (_type: string, listener: (e: { matches: boolean }) => void) => page.schemeListeners.delete(listener),
+      removeEventListener: (_type: string, listener: (e: { matches: boolean }) => void) =>
+        page.schemeListeners.delete(listener),
     };
   }
 

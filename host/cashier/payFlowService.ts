@@ -85,12 +85,21 @@ export class PayFlowService {
   /** Serves the built cashier under /cashier/ (its views too, so a reload finds the page) and the outside scripts. */
   serveCashier(): this {
     const root = distPath('cashier');
-    const types: Record<string, string> = { html: 'text/html', js: 'text/javascript', css: 'text/css', svg: 'image/svg+xml' };
+    const types: Record<string, string> = {
+      html: 'text/html',
+      js: 'text/javascript',
+      css: 'text/css',
+      svg: 'image/svg+xml',
+    };
     const walk = (dir: string, prefix: string) => {
       for (const name of readdirSync(dir)) {
         const path = join(dir, name);
         if (statSync(path).isDirectory()) walk(path, `${prefix}/${name}`);
-        else this.server.set(`${prefix}/${name}`, { body: readFileSync(path), type: types[name.split('.').pop() ?? ''] ?? 'application/octet-stream' });
+        else
+          this.server.set(`${prefix}/${name}`, {
+            body: readFileSync(path),
+            type: types[name.split('.').pop() ?? ''] ?? 'application/octet-stream',
+          });
       }
     };
     walk(root, '/cashier');

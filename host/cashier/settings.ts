@@ -34,15 +34,30 @@ export function testSettings(
   });
   const fingerprint = { appId: 'f'.repeat(32), uploadUrl: `${outsideOrigin}/v1/js/d`, script: script('fingerprint') };
   const captcha = { appId: 'c'.repeat(32), origin: `${outsideOrigin}/captcha`, integrity: script('captcha').integrity };
-  const origins = { local: serviceOrigin, dev: serviceOrigin, test3: serviceOrigin, test: serviceOrigin, pre: serviceOrigin, prod: serviceOrigin };
+  const origins = {
+    local: serviceOrigin,
+    dev: serviceOrigin,
+    test3: serviceOrigin,
+    test: serviceOrigin,
+    pre: serviceOrigin,
+    prod: serviceOrigin,
+  };
   return {
     openServiceOrigin: serviceOrigin,
     paySdk: {
       payFlow: { cn: { origins, ...keys }, sg: { origins, ...keys } },
       relayOrigin: `${serviceOrigin}/relay`,
       authorizeOrigin: `${serviceOrigin}/authorize`,
-      tracking: { scripts: { cn: script('tracking'), sg: script('tracking'), in: script('tracking') }, appId: '123456', appKey: '1234' },
-      monitoring: { script: script('monitoring'), prodCollector: `${serviceOrigin}/collector`, testCollector: `${serviceOrigin}/collector` },
+      tracking: {
+        scripts: { cn: script('tracking'), sg: script('tracking'), in: script('tracking') },
+        appId: '123456',
+        appKey: '1234',
+      },
+      monitoring: {
+        script: script('monitoring'),
+        prodCollector: `${serviceOrigin}/collector`,
+        testCollector: `${serviceOrigin}/collector`,
+      },
       fingerprint: { prod: { cn: fingerprint, sg: fingerprint, in: fingerprint }, test: fingerprint },
       captcha: { prod: { cn: captcha, sg: captcha, in: captcha }, test: captcha },
       channels: { alipayBridge: script('alipayBridge'), checkoutKit: script('checkoutKit') },

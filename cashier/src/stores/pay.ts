@@ -79,7 +79,9 @@ export const usePayStore = defineStore('pay', () => {
     const code = answer?.error?.code;
     if (code !== undefined && code !== null && code !== '') getPaySdkErrorCode.value = Number(code) || 0;
     getPaySdkError.value = answer?.error?.message || 'sdk error';
-    console.log(`h5PayLog get channelList error info,success=${answer?.success},code=${code},message=${answer?.error?.message}`);
+    console.log(
+      `h5PayLog get channelList error info,success=${answer?.success},code=${code},message=${answer?.error?.message}`,
+    );
   }
 
   async function updateTradeResult(): Promise<void> {

@@ -21,12 +21,18 @@ export const SuccessView = defineComponent({
         showCard.value = service.isFollowedService;
       });
     const row = (label: string, value: unknown) =>
-      h('li', { class: 'receipt-row' }, [h('span', { class: 'label' }, label), h('span', { class: 'value' }, String(value ?? ''))]);
+      h('li', { class: 'receipt-row' }, [
+        h('span', { class: 'label' }, label),
+        h('span', { class: 'value' }, String(value ?? '')),
+      ]);
     return () =>
       h('main', { class: 'view success' }, [
         h('div', { class: 'result-icon check', 'aria-hidden': 'true' }),
         h('h1', { class: 'title' }, '支付成功'),
-        h('p', { class: 'paid-amount' }, [h('small', { class: 'unit' }, '¥'), h('span', { class: 'amount' }, yuan(pay.tradeResult.payAmount))]),
+        h('p', { class: 'paid-amount' }, [
+          h('small', { class: 'unit' }, '¥'),
+          h('span', { class: 'amount' }, yuan(pay.tradeResult.payAmount)),
+        ]),
         h('ul', { class: 'receipt' }, [
           row('收款商户', pay.tradeResult.merchantName),
           row('收款方式', pay.channelCodeText),
@@ -42,7 +48,11 @@ export const SuccessView = defineComponent({
                 ]),
                 service.isFollowedService
                   ? h('button', { class: 'follow', type: 'button', onClick: service.followService }, '关注')
-                  : h('button', { class: 'follow secondary', type: 'button', onClick: service.unfollowService }, '取消关注'),
+                  : h(
+                      'button',
+                      { class: 'follow secondary', type: 'button', onClick: service.unfollowService },
+                      '取消关注',
+                    ),
               ]),
             )
           : null,

@@ -42,7 +42,10 @@ export const WaitingView = defineComponent({
     };
     return () =>
       h('main', { class: 'view waiting' }, [
-        h('div', { class: ['order-icon', stopped.value ? 'order-icon-waiting' : 'order-icon-turning'], 'aria-hidden': 'true' }),
+        h('div', {
+          class: ['order-icon', stopped.value ? 'order-icon-waiting' : 'order-icon-turning'],
+          'aria-hidden': 'true',
+        }),
         h('h1', { class: 'title' }, '支付结果更新中'),
         h('p', { class: 'hint' }, '未完成支付，请继续支付；已经付款，点已完成'),
         h('footer', { class: 'bottom-buttons' }, [
