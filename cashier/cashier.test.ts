@@ -30,14 +30,28 @@ async function open(options: Partial<CashierPageOptions> = {}): Promise<CashierP
   return page;
 }
 
-/** Runs the page's clock a second at a time until the host has its verdict; answers the time it came. */
-async function verdict(p: CashierPage, limit = 20000): Promise<number> {
-  const given = () => p.called('loadSuccess').length + p.called('loadFail').length > 0;
-  for (let t = 0; t <= limit; t += 1000) {
-    await p.settle(40);
-    if (given()) return p.clock.now();
-    await p.advance(1000);
+/**
+ * Waits (in real time) for the host's verdict, firing the page's due zero-delay timers; with `advance`, first
+ * waits for `waitFor` to be asked (or any timer to be set) and then moves the page's clock that far.
+ */
+async function verdict(p: CashierPage, advance = 0, waitFor?: PayFlowRequest): Promise<number> {
+  if (advance > 0) {
+    // A silent open service: the channels must have arrived first, or their bound would run out as well.
+    const ready = () =>
+      waitFor === 'detail'
+        ? p.text().includes('微信支付')
+        : waitFor
+          ? service.requests(waitFor).length > 0
+          : p.clock.pending() > 0;
+    await p.until(ready);
+    await p.settle();
+    p.clock.advance(advance);
   }
+  await p.until(() => {
+    p.clock.flush();
+    return p.called('loadSuccess').length + p.called('loadFail').length > 0;
+  });
+  await p.settle();
   return p.clock.now();
 }
 
@@ -51,7 +65,10 @@ describe('load verdict', () => {
     replies?: Partial<Record<PayFlowRequest, Reply>>;
     fails: unknown[][];
     report?: Partial<Record<string, string>>;
-    late?: boolean;
+    /** The request that never answers: the verdict comes when the page's bound runs out. */
+    late?: PayFlowRequest;
+    /** Page time that must pass first (a silent outside script). */
+    wait?: number;
   }[] = [
     { name: 'product and channels arrive', fails: [] },
     { name: 'answers are promises of a test host', options: { isTest: true }, fails: [] },
@@ -126,13 +143,13 @@ describe('load verdict', () => {
       name: 'pay-flow service never answers',
       replies: { 'list-pay-types': 'silent' },
       fails: [[3, -1, 'channel list timed out']],
-      late: true,
+      late: 'list-pay-types',
     },
     {
       name: 'open service never answers',
       replies: { detail: 'silent' },
       fails: [[4, -1, 'commodity detail timed out']],
-      late: true,
+      late: 'detail',
     },
     {
       name: 'host installed no settings',
@@ -147,18 +164,23 @@ describe('load verdict', () => {
       options: { scripts: { fingerprint: 'fail' } },
       fails: [],
     },
-    { name: 'fingerprint script never arrives', options: { scripts: { fingerprint: 'silent' } }, fails: [] },
+    {
+      name: 'fingerprint script never arrives',
+      options: { scripts: { fingerprint: 'silent' } },
+      fails: [],
+      wait: 6000,
+    },
   ];
 
-  it.each(rows)('$name', async ({ options, replies, fails, report, late }) => {
+  it.each(rows)('$name', async ({ options, replies, fails, report, late, wait }) => {
     for (const [name, reply] of Object.entries(replies ?? {})) service.setDefault(name as PayFlowRequest, reply);
     const p = await open(options);
-    const at = await verdict(p);
+    const at = await verdict(p, late ? 15000 : (wait ?? 0), late);
     expect(p.called('loadFail')).toEqual(fails);
     expect(p.called('loadSuccess')).toHaveLength(fails.length === 0 ? 1 : 0);
     const start = Date.UTC(2027, 0, 1, 9, 0, 0);
-    if (late) expect(at - start).toBeGreaterThanOrEqual(15000);
-    else if (!options?.scripts?.fingerprint) expect(at - start).toBeLessThanOrEqual(1000);
+    // Without a silent party the verdict needs no page time at all.
+    expect(at - start).toBe(late ? 15000 : (wait ?? 0));
     if (report) expect(errorReports(p.calls)).toContainEqual(expect.objectContaining(report));
     if (fails.length === 0) expect(p.text()).toContain('¥ 19.90');
     // The token never reaches the console.
