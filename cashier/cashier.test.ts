@@ -290,7 +290,7 @@ describe('waiting for the trade result', () => {
     expect(p.text()).toContain('支付结果更新中未完成支付，请继续支付；已经付款，点已完成');
     const seen: number[] = [];
     for (let s = 0; s <= 20; s++) {
-      await p.settle(30);
+      await p.idle();
       seen.push(checks());
       await p.advance(1000);
     }
@@ -311,7 +311,7 @@ describe('waiting for the trade result', () => {
     const seen: number[] = [];
     for (let s = 0; s <= 12; s++) {
       if (s === 2) p.host('callPayment');
-      await p.settle(30);
+      await p.idle();
       seen.push(checks());
       await p.advance(1000);
     }

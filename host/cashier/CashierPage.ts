@@ -46,6 +46,8 @@ export class CashierPage {
   private readonly schemeListeners = new Set<(e: { matches: boolean }) => void>();
   private dark: boolean;
   private closed = false;
+  /** Requests of the page still waiting for their answer. */
+  inFlight = 0;
 
   constructor(options: CashierPageOptions) {
     const htmlPath = distPath(join('cashier', 'index.html'));
@@ -95,9 +97,17 @@ export class CashierPage {
         // A closed web view drops the answers still on their way.
         w.fetch = (input: string, init?: RequestInit) =>
           new Promise((resolve, reject) => {
+            this.inFlight += 1;
+            const done = () => (this.inFlight -= 1);
             fetch(input, init).then(
-              (r) => !this.closed && resolve(r),
-              (e: unknown) => !this.closed && reject(e),
+              (r) => {
+                done();
+                if (!this.closed) resolve(r);
+              },
+              (e: unknown) => {
+                done();
+                if (!this.closed) reject(e);
+              },
             );
           });
         w.matchMedia = (query: string) => this.media(query);
@@ -163,10 +173,17 @@ export class CashierPage {
     await new Promise((resolve) => setTimeout(resolve, ms));
   }
 
+  /** Waits until every request of the page has its answer, then lets the reactions run. */
+  async idle(): Promise<void> {
+    await this.settle(10);
+    await this.until(() => this.inFlight === 0);
+    await this.settle(20);
+  }
+
   /** Moves the page's clock, then lets the work it started run. */
   async advance(ms: number): Promise<void> {
     this.clock.advance(ms);
-    await this.settle(20);
+    await this.idle();
   }
 
   setDark(dark: boolean): void {
