@@ -257,3 +257,26 @@ describe('pinned outside scripts', () => {
     await context.close();
   });
 });
+
+describe('page-level reporters', () => {
+  it('an uncaught error is reported with its message and file, the token staying out of the console', async () => {
+    const context = await newContext();
+    const page = await openCashier(context, { data: { pay_info: PAY_INFO } });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await waitForCall(page, 'loadSuccess');
+    await page.addScriptTag({ content: 'setTimeout(function () { throw new Error("boom"); }, 0);' });
+    await page.waitForFunction(() =>
+      (window as unknown as { __payCalls: PayCall[] }).__payCalls.some((c) => c.args[2] === '1101'),
+    );
+    const [report] = errorReports(await calls(page));
+    expect(report).toMatchObject({
+      error_name: 'error',
+      error_stage: 'global_error',
+      pre_pay_token: 'prePayToken=PPT-1',
+    });
+    expect(report.error_message).toMatch(/^message=Uncaught Error: boom,filename=/);
+    expect(lines.find((l) => l.startsWith('全局监听error:'))).not.toContain('PPT-1');
+    await context.close();
+  });
+});

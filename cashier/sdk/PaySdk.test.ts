@@ -1,7 +1,7 @@
 // The pay SDK as the cashier uses it (the page global `paysdk`): start-up, pay dispatch by result code,
 // the captcha detour, the authorisation entry and its resume, and what reaches the outside scripts.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CashierPage, PayFlowService, type CashierPageOptions, type Reply } from '../../host/cashier';
+import { CashierPage, PayFlowService, WECHAT_BRIDGE, type CashierPageOptions, type Reply } from '../../host/cashier';
 
 let service: PayFlowService;
 let page: CashierPage | undefined;
@@ -250,5 +250,40 @@ describe('hand-offs outside region cn', () => {
       analytics: { enabled: true },
     });
     expect(p.outsideCalls.find((c) => c.name === 'createComponent')?.args[0]).toEqual({ sessionData: 'sess-1' });
+  });
+});
+
+describe('operations and in-app hand-offs', () => {
+  it('virtual assets and trade amount carry their fields after the process token', async () => {
+    const p = await started();
+    await p.window.paysdk.getVirtualAssets();
+    await p.window.paysdk.getTradeAmount({ coupon: 'C1' });
+    expect(service.requests('get-virtual-assets')[0]).toMatchObject({ processToken: 'proc-1', hasCombineOrder: 'N' });
+    expect(service.requests('calculate-trade-amount')[0]).toMatchObject({
+      processToken: 'proc-1',
+      cashierShowType: 'NORMAL',
+      virtualAssets: { coupon: 'C1' },
+    });
+  });
+
+  it('inside the Alipay client: JSAPI scene and the order text goes to tradePay', async () => {
+    const p = await started({ userAgent: 'Mozilla/5.0 AlipayClient/10.5' });
+    expect(service.requests('list-pay-types')[0]).toMatchObject({ paymentScene: 'JSAPI_PAY' });
+    await pay(p);
+    await p.until(() => p.outsideCalls.some((c) => c.name === 'tradePay'));
+    expect(p.outsideCalls.find((c) => c.name === 'tradePay')?.args[0]).toEqual({ orderStr: 'order-text' });
+  });
+
+  it('inside WeChat: the pay parameters wait for the bridge to be ready', async () => {
+    service.setDefault('pay', {
+      body: { success: true, data: { channelData: JSON.stringify({ appId: 'wx', paySign: 's' }) } },
+    });
+    const p = await started({ userAgent: 'Mozilla/5.0 MicroMessenger/8.0' });
+    await pay(p);
+    expect(p.outsideCalls.some((c) => c.name === 'invoke')).toBe(false);
+    p.window.eval(WECHAT_BRIDGE);
+    p.window.document.dispatchEvent(new p.window.Event('WeixinJSBridgeReady'));
+    const invoke = p.outsideCalls.find((c) => c.name === 'invoke');
+    expect(invoke?.args.slice(0, 2)).toEqual(['getBrandWCPayRequest', { appId: 'wx', paySign: 's' }]);
   });
 });
