@@ -3,7 +3,7 @@ import { showCaptcha } from './captcha';
 import { fingerprintEntryPath, loadFingerprintToken } from './fingerprint';
 import { gotoChannel, leavePage } from './handOff';
 import { initMonitoring } from './monitoring';
-import { newState, readStoredPayment, writeStoredPayment, type StoredPayment } from './paymentSession';
+import { newAuthorizationState, readStoredPayment, writeStoredPayment, type StoredPayment } from './paymentSession';
 import { parseJsonSafe, type PlainRecord } from './records';
 import { payFlowEndpoint, sendRequest, type PayAnswer } from './sendRequest';
 import { cashierSettings, requireScript, requireText, type PayEnv, type PayRegion } from './settings';
@@ -96,39 +96,55 @@ export class PaySdk {
     if (options.getVirtualAssets) options.getVirtualAssets(await this.getVirtualAssets('N'));
   }
 
-  static ajax(path: string, fields: PlainRecord, withProcessToken = true): Promise<PayAnswer> {
-    const data = withProcessToken ? { processToken: PaySdk.processToken, ...fields } : fields;
-    return sendRequest({ env: PaySdk.env, region: PaySdk.region, url: path, data });
+  /** Request data: the current process token first, then the call's fields; some calls leave the token out. */
+  private static fields(fields: PlainRecord, withProcessToken = true): PlainRecord {
+    return withProcessToken ? { processToken: PaySdk.processToken, ...fields } : fields;
+  }
+
+  static ajax(path: string, data: PlainRecord, headers?: Record<string, string>): Promise<PayAnswer> {
+    return sendRequest({ env: PaySdk.env, region: PaySdk.region, url: path, data, headers });
   }
 
   async getAuth({ prePayToken, userToken }: { prePayToken?: string; userToken?: string }): Promise<PayAnswer> {
     PaySdk.prePayToken = prePayToken;
     PaySdk.userToken = userToken;
-    const answer = await PaySdk.ajax('/api/h5/cashier/v2/authentication', { prePayToken, userToken }, false);
+    const answer = await PaySdk.ajax(
+      '/api/h5/cashier/v2/authentication',
+      PaySdk.fields({ prePayToken, userToken }, false),
+    );
     PaySdk.processToken = (answer?.data as PlainRecord | undefined)?.processToken as string | undefined;
     return answer;
   }
 
   getChannelList(): Promise<PayAnswer> {
-    return PaySdk.ajax('/api/h5/pay-flow/v2/list-pay-types', {
-      paymentScene: PaySdk.paymentScene,
-      paymentProductCode: PaySdk.paymentProductCode,
-    });
+    return PaySdk.ajax(
+      '/api/h5/pay-flow/v2/list-pay-types',
+      PaySdk.fields({
+        paymentScene: PaySdk.paymentScene,
+        paymentProductCode: PaySdk.paymentProductCode,
+      }),
+    );
   }
 
   queryTradeResult(): Promise<PayAnswer> {
-    return PaySdk.ajax('/api/h5/pay-flow/v2/query-trade-result', { prePayToken: PaySdk.prePayToken }, false);
+    return PaySdk.ajax(
+      '/api/h5/pay-flow/v2/query-trade-result',
+      PaySdk.fields({ prePayToken: PaySdk.prePayToken }, false),
+    );
   }
 
   getVirtualAssets(hasCombineOrder = 'N'): Promise<PayAnswer> {
-    return PaySdk.ajax('/api/h5/pay-flow/v2/get-virtual-assets', { hasCombineOrder });
+    return PaySdk.ajax('/api/h5/pay-flow/v2/get-virtual-assets', PaySdk.fields({ hasCombineOrder }));
   }
 
   getTradeAmount(virtualAssets: PlainRecord = {}): Promise<PayAnswer> {
-    return PaySdk.ajax('/api/h5/pay-flow/v2/calculate-trade-amount', {
-      cashierShowType: PaySdk.cashierShowType,
-      virtualAssets,
-    });
+    return PaySdk.ajax(
+      '/api/h5/pay-flow/v2/calculate-trade-amount',
+      PaySdk.fields({
+        cashierShowType: PaySdk.cashierShowType,
+        virtualAssets,
+      }),
+    );
   }
 
   callPayment(args: PlainRecord, goToChannel = true): Promise<PayAnswer | undefined> {
@@ -137,24 +153,27 @@ export class PaySdk {
 
   static async confirmPay(args: PlainRecord): Promise<PayAnswer> {
     const landscape = globalThis.matchMedia?.('(orientation: landscape)').matches ?? false;
-    const answer = await PaySdk.ajax('/api/h5/pay-flow/v2/pay', {
-      prePayToken: PaySdk.prePayToken,
-      paymentProductCode: PaySdk.paymentProductCode,
-      paymentScene: PaySdk.paymentScene,
-      cashierShowType: PaySdk.cashierShowType,
-      paymentCode: args.paymentCode,
-      paymentType: args.paymentType ?? 'NORMAL_PAY',
-      virtualAssets: args.virtualAssets ?? {},
-      platform: args.platform,
-      screenInfo: args.screenInfo ?? (landscape ? 'landscape' : 'portrait'),
-      returnUrl: args.returnUrl ?? globalThis.location?.href,
-      userInfo: { userToken: PaySdk.userToken },
-      validationInfo: {
-        fingerPrintTicket: PaySdk.fingerPrintTicket,
-        captchaTicket: PaySdk.captchaTicket,
-        channelAuthorizationCode: PaySdk.channelAuthorizationCode,
-      },
-    });
+    const answer = await PaySdk.ajax(
+      '/api/h5/pay-flow/v2/pay',
+      PaySdk.fields({
+        prePayToken: PaySdk.prePayToken,
+        paymentProductCode: PaySdk.paymentProductCode,
+        paymentScene: PaySdk.paymentScene,
+        cashierShowType: PaySdk.cashierShowType,
+        paymentCode: args.paymentCode,
+        paymentType: args.paymentType ?? 'NORMAL_PAY',
+        virtualAssets: args.virtualAssets ?? {},
+        platform: args.platform,
+        screenInfo: args.screenInfo ?? (landscape ? 'landscape' : 'portrait'),
+        returnUrl: args.returnUrl ?? globalThis.location?.href,
+        userInfo: { userToken: PaySdk.userToken },
+        validationInfo: {
+          fingerPrintTicket: PaySdk.fingerPrintTicket,
+          captchaTicket: PaySdk.captchaTicket,
+          channelAuthorizationCode: PaySdk.channelAuthorizationCode,
+        },
+      }),
+    );
     const resultId = answer?.success ? 'success' : `${answer?.error?.code}-${answer?.error?.message}`;
     trackEvent('sdk_request_result', { ...trackedArgs(args), type: 'view', resultId });
     return answer;
@@ -193,18 +212,23 @@ export class PaySdk {
         return undefined;
       }
       default:
-        return goToChannel ? gotoChannel(answer, PaySdk.region, PaySdk) : answer;
+        return goToChannel ? PaySdk.gotoChannel(answer) : answer;
     }
   }
 
-  /** Stores the payment with a fresh nonce and leaves for the channel's authorisation. */
+  /** Stores the payment and leaves for the channel's authorisation. */
   private static authorize(entry: StoredPayment): void {
-    const state = newState();
-    writeStoredPayment(entry, state);
-    PaySdk.getWechatCode(entry[3], state);
+    writeStoredPayment(entry);
+    PaySdk.getWechatCode(entry[3]);
   }
 
-  static getWechatCode(channelAppId: string, state: string): void {
+  static gotoChannel(answer: PayAnswer): Promise<PayAnswer> {
+    return gotoChannel(answer, PaySdk.region, PaySdk);
+  }
+
+  /** Leaves for the authorisation page; the return must bring back the nonce sent along. */
+  static getWechatCode(channelAppId: string): void {
+    const state = newAuthorizationState();
     const here = new URL(globalThis.location.href);
     here.searchParams.delete('code');
     here.searchParams.delete('state');

@@ -1,5 +1,6 @@
 // The stored payment of a channel authorisation: "SCallPayment" holds [args, processToken, goToChannel,
 // channelAppId]; "SCallPaymentState" holds the nonce the authorisation must bring back.
+import { randomHex } from './randomHex';
 import type { PlainRecord } from './records';
 
 export type StoredPayment = [
@@ -12,9 +13,15 @@ export type StoredPayment = [
 const ENTRY = 'SCallPayment';
 const STATE = 'SCallPaymentState';
 
-export function writeStoredPayment(entry: StoredPayment, state: string): void {
+export function writeStoredPayment(entry: StoredPayment): void {
   sessionStorage.setItem(ENTRY, JSON.stringify(entry));
+}
+
+/** A fresh unguessable nonce for one authorisation round trip, kept until the return. */
+export function newAuthorizationState(): string {
+  const state = randomHex(16);
   sessionStorage.setItem(STATE, state);
+  return state;
 }
 
 function isStoredPayment(value: unknown): value is StoredPayment {
@@ -38,11 +45,4 @@ export function takeStoredPayment(): { entry: StoredPayment | null; state: strin
   sessionStorage.removeItem(ENTRY);
   sessionStorage.removeItem(STATE);
   return found;
-}
-
-/** A fresh unguessable nonce for one authorisation round trip. */
-export function newState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

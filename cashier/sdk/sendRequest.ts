@@ -1,4 +1,5 @@
 // The one request function of the pay flow: signed JSON POSTs to the region's pay-flow service.
+import { randomHex } from './randomHex';
 import { dropEmptyValues, isRecord, type PlainRecord } from './records';
 import { cashierSettings, requireText, type PayEnv, type PayRegion } from './settings';
 import { signData } from './signData';
@@ -30,16 +31,10 @@ export function payFlowEndpoint(
   };
 }
 
-function nonce(): string {
-  const bytes = new Uint8Array(8);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** Sends the cleaned data with the app key, a time stamp, a nonce and the sign over all of them. */
 export async function sendRequest({ env, region, url, data, headers }: PayRequest): Promise<PayAnswer> {
   const { origin, appKey, signingKey } = payFlowEndpoint(region, env);
-  const signed: PlainRecord = { ...dropEmptyValues(data), appKey, timestamp: String(Date.now()), nonce: nonce() };
+  const signed: PlainRecord = { ...dropEmptyValues(data), appKey, timestamp: String(Date.now()), nonce: randomHex(8) };
   const body = JSON.stringify({ ...signed, sign: signData(signed, signingKey) });
   const address = new URL(origin + url, globalThis.location?.href).href;
   const response = await fetch(address, {

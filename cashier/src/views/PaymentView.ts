@@ -7,7 +7,7 @@ import { ProductDetail } from '../components/ProductDetail';
 import { loadContent } from '../contentLoad';
 import { yuan } from '../format';
 import { HOME_PAY, payWithSelectedChannel } from '../payAction';
-import { parseHostText, payInterface, readHostText } from '../payInterface';
+import { parseHostText, payInterface } from '../payInterface';
 import { usePayStore } from '../stores/pay';
 
 /** From this host version on the view follows the system colour scheme itself. */
@@ -17,7 +17,9 @@ const LIGHT = 'background-color: #F0F1F2;';
 
 async function hostVersion(): Promise<number> {
   try {
-    const version = Number(parseHostText(await readHostText('version_info')).versionCode);
+    // Awaited whether or not the host is a test host.
+    const text = await payInterface().getData('version_info');
+    const version = Number(parseHostText(typeof text === 'string' ? text : '').versionCode);
     return Number.isFinite(version) ? version : 0;
   } catch (error) {
     console.log('getVersionInfo catch error: ', error);
