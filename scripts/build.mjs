@@ -100,9 +100,15 @@ function copyAssets(from, to) {
     const path = join(from, name);
     if (statSync(path).isDirectory()) {
       if (!existsSync(join(path, 'index.html')) && name !== 'node_modules') copyAssets(path, join(to, name));
-    } else if (assetTypes.test(name)) copyFileSync(path, join(to, name));
+    } else if (assetTypes.test(name) && name !== 'package.json') copyFileSync(path, join(to, name));
   }
 }
+// Compile-time flags of the cashier's framework build (no devtools, no options-API tree-shaking surprises).
+const vueFlags = {
+  __VUE_OPTIONS_API__: 'true',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+};
 const pageJobs =
   only.length > 0 && !only.includes('pages')
     ? []
@@ -122,7 +128,7 @@ const pageJobs =
             target: 'es2020',
             legalComments: 'none',
             logLevel: 'warning',
-            define: { 'process.env.NODE_ENV': '"production"' },
+            define: { 'process.env.NODE_ENV': '"production"', ...vueFlags },
           });
         });
 

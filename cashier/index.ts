@@ -1,0 +1,4 @@
+// The cashier page's script.
+import { startCashier } from './src/main';
+
+startCashier();

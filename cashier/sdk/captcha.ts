@@ -1,0 +1,62 @@
+// The slider captcha of the pay request ("30007"), through the outside kit's `_dx`.
+import { loadScript } from './loadScript';
+import type { PlainRecord } from './records';
+import { cashierSettings, requireText, type PayRegion } from './settings';
+import { trackEvent, trackedArgs } from './tracking';
+
+interface CaptchaKit {
+  Captcha(container: HTMLElement, options: PlainRecord): { show(): void; hide(): void };
+}
+
+/** One empty block for the popup, in the body as soon as the document is parsed. */
+const container = typeof document !== 'undefined' ? document.createElement('div') : null;
+if (container) {
+  const attach = () => document.body.appendChild(container);
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', attach, { once: true });
+  else attach();
+}
+
+/** Shows the captcha and resolves with the ticket of the passed attempt; rejects when the kit cannot load. */
+export async function showCaptcha(
+  isProd: boolean,
+  region: PayRegion,
+  language: string | undefined,
+  args: PlainRecord,
+): Promise<string> {
+  trackEvent('event_id_puzzle_verification_code', { ...trackedArgs(args), type: 'view' });
+  const settings = { paySdk: cashierSettings().paySdk };
+  const path = isProd ? `paySdk.captcha.prod.${region}` : 'paySdk.captcha.test';
+  const origin = requireText(settings, `${path}.origin`);
+  const appId = requireText(settings, `${path}.appId`);
+  await loadScript(`${origin}/dx-captcha/index.js`, requireText(settings, `${path}.integrity`));
+  const kit = (globalThis as { _dx?: CaptchaKit })._dx;
+  if (!kit || !container) throw new Error('captcha kit defined no _dx');
+  return new Promise<string>((resolve) => {
+    const captcha = kit.Captcha(container, {
+      appId,
+      apiServer: origin,
+      constIDServer: `${origin}/udid/c1`,
+      constID_js: `${origin}/dx-captcha/libs/const-id.js`,
+      ua_js: `${origin}/dx-captcha/libs/greenseer.js`,
+      logoServer: `${origin}/logo`,
+      style: 'popup',
+      language: language ?? (region === 'cn' ? 'cn' : 'en'),
+      width: 288,
+      isSaaS: false,
+      tpc: '',
+      customLanguage: { pass_by_server: '无感验证成功' },
+      firstStepCloseButton: false,
+      secondStepCloseButton: false,
+      constID_options: { iframeUrl: false },
+      success(token: string) {
+        trackEvent('event_id_puzzle_verification_code_success', { ...trackedArgs(args), type: 'click' });
+        captcha.hide();
+        resolve(token);
+      },
+      fail(error: unknown) {
+        console.log('Captcha fail: ', error);
+      },
+    });
+    captcha.show();
+  });
+}

@@ -1,0 +1,27 @@
+// Outside page scripts, each loaded once and only with the integrity hash of its pinned version.
+
+const loads = new Map<string, Promise<void>>();
+
+/**
+ * Loads a script by address. A second call for the same address shares the first one's outcome, so no caller
+ * reaches for a global before its script ran; a failed load is forgotten so a later call tries again.
+ */
+export function loadScript(address: string, integrity: string): Promise<void> {
+  const known = loads.get(address);
+  if (known) return known;
+  const loading = new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = address;
+    script.integrity = integrity;
+    script.crossOrigin = 'anonymous';
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', () => {
+      loads.delete(address);
+      script.remove();
+      reject(new Error(`script failed to load: ${address}`));
+    });
+    (document.body ?? document.head).appendChild(script);
+  });
+  loads.set(address, loading);
+  return loading;
+}

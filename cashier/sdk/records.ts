@@ -1,0 +1,53 @@
+// Small record helpers of the pay SDK.
+
+export type PlainRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null;
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/** A copy without null, missing or empty-text members at every depth; arrays become records keyed by index. */
+export function dropEmptyValues(record: PlainRecord): PlainRecord {
+  const out: PlainRecord = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (isEmptyValue(value)) continue;
+    out[key] = isRecord(value) ? dropEmptyValues(value) : value;
+  }
+  return out;
+}
+
+/** The page address's query as texts; "+" stays a plus sign. */
+export function readQueryParams(search: string = globalThis.location?.search ?? ''): Record<string, string> {
+  const out: Record<string, string> = {};
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  for (const piece of query.split('&')) {
+    if (!piece) continue;
+    const at = piece.indexOf('=');
+    const name = at < 0 ? piece : piece.slice(0, at);
+    const value = at < 0 ? '' : piece.slice(at + 1);
+    try {
+      out[decodeURIComponent(name)] = decodeURIComponent(value);
+    } catch {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+/** A record passes unchanged; a text is parsed, null or a parse failure giving an empty record. */
+export function parseJsonSafe(value: unknown): PlainRecord {
+  if (isRecord(value)) return value;
+  if (typeof value === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      if (isRecord(parsed)) return parsed;
+    } catch {
+      // not JSON
+    }
+  }
+  return {};
+}

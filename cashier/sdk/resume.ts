@@ -1,0 +1,22 @@
+// Resumes a payment when the page comes back from the channel authorisation with a code.
+import { takeStoredPayment } from './paymentSession';
+import { PaySdk } from './PaySdk';
+import { readQueryParams } from './records';
+
+/** Runs the stored payment once, and only when the address brings back the nonce the redirect carried. */
+export function resumeAuthorizedPayment(): Promise<unknown> | undefined {
+  const { code, state } = readQueryParams();
+  if (!code) return undefined;
+  const { entry, state: expected } = takeStoredPayment();
+  if (!entry) return undefined;
+  if (!expected || state !== expected) {
+    console.warn('authorisation return refused: state does not match');
+    return undefined;
+  }
+  PaySdk.resumedPayment = entry;
+  PaySdk.processToken = entry[1];
+  PaySdk.channelAuthorizationCode = code;
+  return PaySdk.callPayment(entry[0], entry[2]);
+}
+
+if (typeof window !== 'undefined') window.addEventListener('load', () => void resumeAuthorizedPayment());

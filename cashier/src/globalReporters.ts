@@ -1,0 +1,40 @@
+// Page-level reporters of failures nobody handled; the token stays out of the console.
+import { sendErrorReport } from './report';
+import type { usePayStore } from './stores/pay';
+
+function rejectionMessage(reason: unknown): string {
+  if (typeof reason === 'string') return `error=${reason}`;
+  if (typeof reason === 'object') {
+    const record = (reason ?? {}) as { code?: unknown; message?: unknown };
+    return `code=${record.code ?? ''},message=${record.message ?? ''}`;
+  }
+  return '';
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return value === undefined ? '' : (JSON.stringify(value) ?? '');
+  } catch {
+    return String(value);
+  }
+}
+
+export function installGlobalReporters(pay: ReturnType<typeof usePayStore>): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    console.log('全局监听unhandledrejection:' + jsonText(event.reason));
+    sendErrorReport('unhandledrejection', rejectionMessage(event.reason), 'global_error', pay.customPrePayToken);
+  });
+  window.addEventListener('error', (event) => {
+    // Failed resource loads also arrive here (without a message); only script errors are reported.
+    if (!(event instanceof ErrorEvent)) return;
+    const tail = `,message=${event.message},filename=${event.filename}`;
+    console.log('全局监听error:' + tail);
+    sendErrorReport(
+      'error',
+      `message=${event.message},filename=${event.filename}`,
+      'global_error',
+      pay.customPrePayToken,
+    );
+  });
+}

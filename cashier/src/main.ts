@@ -1,0 +1,18 @@
+// Page start: the application with its stores and router on "#app", then the page-level reporters.
+import { createPinia } from 'pinia';
+import { createApp } from 'vue';
+import { App } from './App';
+import { installGlobalReporters } from './globalReporters';
+import { resetPaySdkGlobal } from './paySdkPage';
+import { createCashierRouter } from './router';
+import { usePayStore } from './stores/pay';
+
+export function startCashier(): void {
+  resetPaySdkGlobal();
+  const pinia = createPinia();
+  const app = createApp(App).use(pinia).use(createCashierRouter());
+  app.mount('#app');
+  const pay = usePayStore(pinia);
+  console.log('h5PayLog entered the main');
+  installGlobalReporters(pay);
+}

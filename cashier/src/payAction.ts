@@ -1,0 +1,47 @@
+// Paying with the selected channel, from the home view's button and the waiting view's "继续支付".
+import { payInterface } from './payInterface';
+import { paySdk } from './paySdkPage';
+import { reportText, sendErrorReport, sendEvent } from './report';
+import type { usePayStore } from './stores/pay';
+
+export interface PaySource {
+  stage: 'click_pay' | 'click_waiting_pay';
+  /** Start of the report message before "error:code=". */
+  reportPrefix: string;
+  /** Start of the console line before the answer's fields. */
+  logPrefix: string;
+}
+
+export const HOME_PAY: PaySource = {
+  stage: 'click_pay',
+  reportPrefix: 'click pay',
+  logPrefix: 'h5PayLog payment home click pay fail: ',
+};
+export const WAITING_PAY: PaySource = {
+  stage: 'click_waiting_pay',
+  reportPrefix: 'click waiting pay',
+  logPrefix: 'h5PayLog waiting click pay error: ',
+};
+
+export async function payWithSelectedChannel(pay: ReturnType<typeof usePayStore>, source: PaySource): Promise<void> {
+  sendEvent('1002');
+  const paymentCode = pay.payInfo.paymentCode;
+  if (!paymentCode) {
+    payInterface().toast('支付失败');
+    sendErrorReport('pay', 'home click pay is not paymentCode', source.stage, pay.customPrePayToken);
+    return;
+  }
+  const answer = await paySdk().callPayment({ paymentCode, virtualAssets: {} }, true);
+  // No answer: the page is leaving for a channel authorisation.
+  if (!answer || answer.success) return;
+  const code = reportText(answer.error?.code);
+  const message = reportText(answer.error?.message);
+  payInterface().toast(message || '支付失败');
+  sendErrorReport(
+    'callPayment',
+    `${source.reportPrefix} error:code=${code},message=${message}`,
+    source.stage,
+    pay.customPrePayToken,
+  );
+  console.log(`${source.logPrefix}${answer.success}, code: ${code}, message: ${message}`);
+}

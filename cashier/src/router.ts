@@ -1,0 +1,27 @@
+// Routes under the directory of the page's own path.
+import { createRouter, createWebHashHistory, createWebHistory, type Router } from 'vue-router';
+import { FailView } from './views/FailView';
+import { PaymentView } from './views/PaymentView';
+import { SuccessView } from './views/SuccessView';
+import { WaitingView } from './views/WaitingView';
+
+/** The page's path up to, not including, its last "/". */
+export function basePath(pathname: string = window.location.pathname): string {
+  return pathname.slice(0, pathname.lastIndexOf('/'));
+}
+
+export function createCashierRouter(): Router {
+  return createRouter({
+    // A page opened from a file cannot rewrite its path; there the view is kept in the address's fragment.
+    history: window.location.protocol === 'file:' ? createWebHashHistory() : createWebHistory(basePath()),
+    routes: [
+      { path: '/', redirect: (to) => ({ name: 'home', query: to.query }) },
+      { path: '/home', name: 'home', component: PaymentView },
+      { path: '/waiting', name: 'waiting', component: WaitingView },
+      { path: '/success', name: 'success', component: SuccessView },
+      { path: '/fail', name: 'fail', component: FailView },
+      // The page's own file (index.html) opens the home view too.
+      { path: '/:file(.*)', redirect: (to) => ({ name: 'home', query: to.query }) },
+    ],
+  });
+}

@@ -1,0 +1,128 @@
+// Store "pay": the pay request, product, channels and trade result of the page's one payment.
+import { defineStore } from 'pinia';
+import { computed, reactive, ref } from 'vue';
+import type { PayAnswer } from '../../sdk';
+import { withinTime } from '../../sdk/bound';
+import { fetchCommodityDetail } from '../commodityDetail';
+import { channelName } from '../format';
+import { parseHostText, payInterface, readHostText } from '../payInterface';
+import { createPaySdk, paySdk } from '../paySdkPage';
+import { reportText, sendErrorReport } from '../report';
+
+export interface Channel {
+  index?: unknown;
+  paymentCode: string;
+  paymentName?: string;
+  imgPathDefault?: string;
+}
+
+/** How long the load waits for the product or the channel list; a silent service then counts as failed. */
+export const LOAD_BOUND_MS = 15000;
+/** Code of a failure the page found itself (no answer, an impossible answer). */
+export const PAGE_FAILURE_CODE = -1;
+
+export const usePayStore = defineStore('pay', () => {
+  const payInfo = reactive<Record<string, unknown>>({ paymentCode: '' });
+  const customPrePayToken = ref('prePayToken=');
+  const commodityDetail = reactive<{ productName: string; price: unknown }>({ productName: '', price: 0 });
+  const channelList = ref<Channel[]>([]);
+  const tradeResult = reactive<Record<string, unknown>>({});
+  const getPayServerError = ref('');
+  const getPayServerErrorCode = ref(0);
+  const getPaySdkError = ref('');
+  const getPaySdkErrorCode = ref(0);
+  const channelCodeText = computed(() => channelName(tradeResult.channelCode));
+
+  function updatePayInfo(fields: Record<string, unknown>): void {
+    Object.assign(payInfo, fields);
+  }
+
+  async function fetchPayInfo(): Promise<void> {
+    try {
+      const text = await readHostText('pay_info');
+      updatePayInfo(parseHostText(text));
+      const md5 = payInfo.prePayTokenMd5;
+      const token = payInfo.prePayToken;
+      if (md5) customPrePayToken.value = `prePayTokenMd5=${String(md5)}`;
+      else if (token) customPrePayToken.value = `prePayToken=${String(token).slice(0, 40)}`;
+      console.log('h5PayLog getData pay_info info type: ' + (text ? 'object' : 'string'));
+    } catch (error) {
+      console.log('h5PayLog getData pay_info error: ', error);
+    }
+  }
+
+  async function updateCommodityDetail(): Promise<void> {
+    const answer = await withinTime(fetchCommodityDetail(payInfo.detailCode), LOAD_BOUND_MS, () => {
+      throw new Error('commodity detail timed out');
+    });
+    if (answer?.success) {
+      Object.assign(commodityDetail, answer.data ?? {});
+      return;
+    }
+    getPayServerErrorCode.value = Number(answer?.code) || 0;
+    getPayServerError.value = reportText(answer?.message);
+    console.log(
+      `h5PayLog fetchCommodityDetail error info success: ${answer?.success}, code: ${answer?.code}, message: ${answer?.message}`,
+    );
+  }
+
+  async function updateChannelList(): Promise<void> {
+    const answer = await withinTime<PayAnswer>(createPaySdk(String(payInfo.prePayToken)), LOAD_BOUND_MS, () => ({
+      success: false,
+      error: { code: String(PAGE_FAILURE_CODE), message: 'channel list timed out' },
+    }));
+    if (answer?.success) {
+      const list = (answer.data as { payTypeList?: unknown } | undefined)?.payTypeList;
+      channelList.value = Array.isArray(list) ? (list as Channel[]) : [];
+      return;
+    }
+    const code = answer?.error?.code;
+    if (code !== undefined && code !== null && code !== '') getPaySdkErrorCode.value = Number(code) || 0;
+    getPaySdkError.value = answer?.error?.message || 'sdk error';
+    console.log(
+      `h5PayLog get channelList error info,success=${answer?.success},code=${code},message=${answer?.error?.message}`,
+    );
+  }
+
+  async function updateTradeResult(): Promise<void> {
+    const answer = await paySdk().queryTradeResult();
+    if (answer?.success) {
+      Object.assign(tradeResult, answer.data ?? {});
+      return;
+    }
+    payInterface().toast('未查询到支付结果');
+    sendErrorReport(
+      'updateTradeResult',
+      `get trade result fail,code=${reportText(answer?.error?.code)},message=${reportText(answer?.error?.message)}`,
+      'waiting_check_result',
+      customPrePayToken.value,
+    );
+  }
+
+  function loadFail(kind: 2 | 3 | 4, code: number, message: string): void {
+    try {
+      payInterface().loadFail(kind, code, message);
+    } catch (error) {
+      console.log('h5PayLog loadFail error: ', error);
+    }
+  }
+
+  return {
+    payInfo,
+    customPrePayToken,
+    commodityDetail,
+    channelList,
+    tradeResult,
+    channelCodeText,
+    getPayServerError,
+    getPayServerErrorCode,
+    getPaySdkError,
+    getPaySdkErrorCode,
+    updatePayInfo,
+    fetchPayInfo,
+    updateCommodityDetail,
+    updateChannelList,
+    updateTradeResult,
+    loadFail,
+  };
+});

@@ -1,0 +1,57 @@
+// Waiting view: polls the trade result and reports it to the host.
+import { defineComponent, h, onUnmounted, ref } from 'vue';
+import { useRouter } from 'vue-router';
+import { WAITING_PAY, payWithSelectedChannel } from '../payAction';
+import { payInterface } from '../payInterface';
+import { ResultPoller } from '../polling';
+import { sendEvent } from '../report';
+import { usePayStore } from '../stores/pay';
+
+export const WaitingView = defineComponent({
+  name: 'WaitingView',
+  setup() {
+    const pay = usePayStore();
+    const router = useRouter();
+    const stopped = ref(false);
+    const check = async (): Promise<void> => {
+      await pay.updateTradeResult();
+      const status = pay.tradeResult.status;
+      if (status === 'FAIL' || status === 'OK') {
+        poller.stop();
+        payInterface().callback(status);
+        await router.push({ name: status === 'OK' ? 'success' : 'fail' });
+      }
+    };
+    const poller = new ResultPoller(
+      () => void check(),
+      () => {
+        stopped.value = true;
+      },
+    );
+    sendEvent('1011');
+    poller.restart();
+    payInterface().callPayment = () => poller.restart();
+    onUnmounted(() => poller.stop());
+    const checkOnce = async () => {
+      await check();
+      if (pay.tradeResult.status === 'INIT') payInterface().toast('未查询到支付结果');
+    };
+    const payAgain = () => {
+      sendEvent('1014');
+      void payWithSelectedChannel(pay, WAITING_PAY);
+    };
+    return () =>
+      h('main', { class: 'view waiting' }, [
+        h('div', {
+          class: ['order-icon', stopped.value ? 'order-icon-waiting' : 'order-icon-turning'],
+          'aria-hidden': 'true',
+        }),
+        h('h1', { class: 'title' }, '支付结果更新中'),
+        h('p', { class: 'hint' }, '未完成支付，请继续支付；已经付款，点已完成'),
+        h('footer', { class: 'bottom-buttons' }, [
+          h('button', { class: 'primary', type: 'button', onClick: () => void checkOnce() }, '已完成'),
+          h('button', { class: 'secondary', type: 'button', onClick: payAgain }, '继续支付'),
+        ]),
+      ]);
+  },
+});
