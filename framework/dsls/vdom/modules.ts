@@ -1,6 +1,6 @@
 // Patch modules of the platform layer: attributes, class, events and style of quick-app elements.
 // Every write goes through the page's node operations and write functions.
-import { genClassForVnode, concat, stringifyClass } from 'web/util/index';
+import frameworkClass from 'web/runtime/modules/class';
 import { getStyle } from 'web/util/style';
 import { updateListeners } from 'core/vdom/helpers/index';
 import type { QuickappNodeOps, PageWrites } from './node-ops';
@@ -52,22 +52,24 @@ export function domPropsModule(writes: PageWrites): PatchModule {
   return { create: update, update };
 }
 
-function hasClass(data: Record<string, any> | undefined): boolean {
-  return !!data && (data.staticClass !== undefined || data.class !== undefined);
-}
-
-/** The class text along the component chain; written only when it changed. */
+/**
+ * The framework's own class step. It writes through the element's `setAttribute`, which native
+ * elements lack: each element gets one that goes through the page's node operations.
+ */
 export function classModule(ops: QuickappNodeOps): PatchModule {
-  const update: Hook = (oldVnode, vnode) => {
-    if (!hasClass(vnode.data) && !hasClass(oldVnode.data)) return;
-    const el = vnode.elm;
-    let text: string = genClassForVnode(vnode);
-    if (el._transitionClasses !== undefined) text = concat(text, stringifyClass(el._transitionClasses));
-    if (text === el._prevClass) return;
-    ops.setAttribute(el, 'class', text);
-    el._prevClass = text;
-  };
-  return { create: update, update };
+  const run =
+    (step: Hook): Hook =>
+    (oldVnode, vnode) => {
+      const el = vnode.elm;
+      if (el && typeof el.setAttribute !== 'function') {
+        Object.defineProperty(el, 'setAttribute', {
+          value: (name: string, value: unknown) => ops.setAttribute(el, name, value),
+          configurable: true,
+        });
+      }
+      step(oldVnode, vnode);
+    };
+  return { create: run(frameworkClass.create), update: run(frameworkClass.update) };
 }
 
 export function styleModule(writes: PageWrites): PatchModule {
