@@ -102,6 +102,18 @@ export function configurePageCopy(Vdom: any, page: CorePage, record: VdomPageRec
       this._registerPageLifecycle();
     },
   };
+  // The framework's option merge drops a component's data given as a record; a page's record goes in
+  // as the function that returns it, so it renders and is checked beside the access levels.
+  const extend = Vdom.extend;
+  Vdom.extend = function (this: unknown, options: any) {
+    if (options && options.type === 'page' && options.data != null && typeof options.data !== 'function') {
+      const data = options.data;
+      options.data = function pageData() {
+        return data;
+      };
+    }
+    return extend.call(this, options);
+  };
   const init = proto._init;
   method(proto, '_init', function (this: any, options: unknown) {
     const ctorOptions = this.constructor && this.constructor.options;
