@@ -1,6 +1,7 @@
 // The virtual-DOM DSL's value: `init` keeps the framework core and subscribes the 17 framework channels.
 import type { CoreApp, CorePage, CoreNode, QuickAppCore } from '../../core';
 import { trace, json } from '../xvm/log';
+import { traceEnabled } from '../../env';
 import { evaluateBundleScript } from '../xvm/bundle';
 import { getCore, setCore, storeRecord, type VdomPageRecord } from './state';
 import { appScope, pageScope, wrapAppCode, wrapPageCode } from './bundle';
@@ -18,7 +19,7 @@ function isObject(value: unknown): value is Record<string, any> {
 
 function initApp(app: CoreApp, code: unknown, extra: unknown): void {
   if (!isObject(app)) return;
-  trace(`开始初始化App(${app.id})`);
+  if (traceEnabled()) trace(`开始初始化App(${app.id})`);
   const scope = appScope(app);
   trace('开始编译代码----');
   evaluateBundleScript(scope, wrapAppCode(code), 'app.js', extra);
@@ -63,7 +64,7 @@ export function createVdomPage(
 
   const scope = pageScope(page, Vdom, globals);
   const fileName = page.pageName ? `${page.pageName}/${page.pageComponent}.js` : '<anonymous>';
-  trace('bundleUrl----', fileName);
+  if (traceEnabled()) trace('bundleUrl----', fileName);
   evaluateBundleScript(scope, wrapPageCode(code), fileName, extra);
   (listener.createFinish as () => void)();
   return record;
@@ -84,7 +85,7 @@ function fireEventWrap(page: CorePage, ref: unknown, type: string, fields: unkno
   if (isObject(fields)) {
     for (const key of Object.keys(fields)) if (key !== '__proto__') event[key] = fields[key];
   }
-  trace(`fireEventWrap():事件(${type})的参数：`, json(fields), ', ', json({ attr: attrs }));
+  if (traceEnabled()) trace(`fireEventWrap():事件(${type})的参数：`, json(fields), ', ', json({ attr: attrs }));
   if (isObject(attrs)) for (const key of Object.keys(attrs)) helper.setElementAttr(node, key, attrs[key], true);
   return node.dispatchEvent(event);
 }

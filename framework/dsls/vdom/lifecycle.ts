@@ -4,6 +4,7 @@
 import type { CorePage } from '../../core';
 import { consoleLine } from '../../env';
 import { PREFIX, trace } from '../xvm/log';
+import { traceEnabled } from '../../env';
 import { scheduleUpdateFinish } from './update';
 
 export const LIFECYCLE_NAMES = [
@@ -63,13 +64,13 @@ function isReady(vm: any): boolean {
 export function relayVdomLifecycle(name: string, page: CorePage, ...args: unknown[]): unknown {
   const vm: any = page.vm;
   if (!isReady(vm)) {
-    trace(`${name} 页面(${page.id})创建失败, 无法响应事件---- `);
+    if (traceEnabled()) trace(`${name} 页面(${page.id})创建失败, 无法响应事件---- `);
     return false;
   }
   vm.$emit(eventName(name), ...args);
   const answer = listOf(vm, name)?.result;
   scheduleUpdateFinish(page);
-  trace(`${name} (${page.id})----`);
+  if (traceEnabled()) trace(`${name} (${page.id})----`);
   return answer;
 }
 

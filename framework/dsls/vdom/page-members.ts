@@ -2,6 +2,7 @@
 // API), the global mixin that ties instances to the page, and the set-up of page-type components.
 import type { CorePage } from '../../core';
 import { trace } from '../xvm/log';
+import { traceEnabled } from '../../env';
 import { getCore, requireModule, systemPageModule, type VdomPageRecord } from './state';
 import { preparePageOptions, initExternalData } from './page-options';
 import { registerPageLifecycle } from './lifecycle';
@@ -18,7 +19,7 @@ function pageApi(page: CorePage): Record<string, unknown> {
     (arg?: unknown) => {
       const d = page.doc;
       if (!d) return undefined;
-      trace(`页面 ${page.id} 调用 ${operation} ----`);
+      if (traceEnabled()) trace(`页面 ${page.id} 调用 ${operation} ----`);
       return run(d, arg);
     };
   const viaPageModule =

@@ -1,6 +1,7 @@
 // The app's component registry: owner id (the app's or a page's) to component name to options or wrapper.
 import type { CoreApp, CorePage } from '../../core';
 import { trace, warn } from './log';
+import { traceEnabled } from '../../env';
 
 type Owner = CoreApp | CorePage;
 
@@ -36,7 +37,7 @@ export function requireCustomComponent(
   };
   const found = lookup(owner);
   if (found !== undefined || owner === app) return found;
-  trace(`requireCustomComponent() 从APP中加载自定义组件：${name}`);
+  if (traceEnabled()) trace(`requireCustomComponent() 从APP中加载自定义组件：${name}`);
   return lookup(app);
 }
 
@@ -51,7 +52,7 @@ export function removePageComponents(app: CoreApp | null | undefined, page: Core
   if (entries) {
     for (const name of Object.keys(entries)) {
       const existed = delete entries[name];
-      trace(`removeCustomComponent() 删除id=${page.id}上注册的自定义组件(${name}):`, existed);
+      if (traceEnabled()) trace(`removeCustomComponent() 删除id=${page.id}上注册的自定义组件(${name}):`, existed);
     }
   }
   if (app.customComponentMap) app.customComponentMap[key] = null;
