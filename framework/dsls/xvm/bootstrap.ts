@@ -8,7 +8,7 @@ import { XVm } from './vm';
 import { XEvent } from './event';
 import { PluginI18n } from './i18n/plugin';
 import { reportPerformance, perfStart, perfEnd, timeStart, timeEnd, PERFORM_PROCEDURE_PAGE } from './profiler';
-import { trace, warn, json } from './log';
+import { trace, warn, json, plainText } from './log';
 import { traceEnabled } from '../../env';
 
 type Owner = CoreApp | CorePage;
@@ -137,7 +137,7 @@ export function makeAppScope(app: CoreApp, state: BootstrapState): Record<string
   const bootstrap = (name: string, options?: unknown) => {
     timeStart('bootstrapApp');
     state.result = bootstrapApp(app, name, options);
-    if (traceEnabled()) trace(`完成App初始化(${app.id})----`);
+    if (traceEnabled()) trace(`完成App初始化(${plainText(app.id)})----`);
     timeEnd('bootstrapApp');
     perfEnd('启动APP', 'bootstrapApp');
   };
@@ -170,7 +170,7 @@ export function makePageScope(
     const waiting = !!(page.nextTickCallbacks && page.nextTickCallbacks.length);
     if (page.doc) page.doc.listener.createFinish(null, waiting);
     reportPerformance({ procedure: PERFORM_PROCEDURE_PAGE, action: 'page_bootstrap', pageName: page.name });
-    if (traceEnabled()) trace(`完成实例初始化(${page.id})----`);
+    if (traceEnabled()) trace(`完成实例初始化(${plainText(page.id)})----`);
     timeEnd('bootstrapPage');
     perfEnd('启动Page', 'bootstrapPage');
   };
