@@ -2,6 +2,8 @@
 // are missing, of the wrong type, hostile (prototype keys, junk JSON, huge and deeply nested values) or
 // naming ids that do not exist. Seeded, so a failing run can be replayed.
 import { QuickAppEngine, type QuickApp, type QuickAppEngineOptions, type QuickAppPage } from './engine';
+import { openVdomEngine } from './vdom-engine';
+import { compiled, pageBundle } from './vdom-fixture';
 
 /** A small seeded generator (mulberry32). */
 export function seededRandom(seed: number): () => number {
@@ -50,6 +52,12 @@ $app_define$('@app-component/index', [], function (require, exports, module) {
 $app_bootstrap$('@app-component/index', {});
 `;
 
+const VDOM_PAGE_TEXT = pageBundle(`var Page = { type: 'page',
+  data: function () { return { n: 0, list: [1, 2] } },
+  methods: { tap: function () { this.n++; this.list.push(this.n); if (this.list.length > 20) this.list = []; } },
+  onShow: function () { this.n++; },
+  ${compiled('<div><text @click="tap">{{n}}</text><text v-for="(x, i) in list" :key="i">{{x}}</text></div>')} };`);
+
 const APP_TEXT = `$app_define$('@app-application/fuzz', { plugins: [] }); $app_bootstrap$('@app-application/fuzz', {});`;
 
 const JUNK_JSON = ['{', '{"a":', '[1,2', '"\\u12', 'null}', '{"__proto__":{"polluted":1}}', '}{', '\u0000', 'NaN'];
@@ -64,18 +72,35 @@ function deep(depth: number, array: boolean): unknown {
 }
 
 export class MessageFuzzer {
-  readonly engine: QuickAppEngine;
   readonly app: QuickApp;
   readonly page: QuickAppPage;
   private readonly random: () => number;
 
-  constructor(seed: number, options: QuickAppEngineOptions = {}) {
+  /** Over the view-model DSL (dist/framework.js). */
+  static viewModel(seed: number, options: QuickAppEngineOptions = {}): MessageFuzzer {
+    return new MessageFuzzer(seed, new QuickAppEngine(options).start(), PAGE_TEXT, true);
+  }
+
+  /**
+   * Over the virtual-DOM DSL (dist/dsl-vdom.js). Its channels let a bundle's own script errors leave the
+   * call, so the code it is given is always a working bundle: whatever throws is the DSL's.
+   */
+  static async virtualDom(seed: number, options: QuickAppEngineOptions = {}): Promise<MessageFuzzer> {
+    const { engine } = await openVdomEngine(options);
+    return new MessageFuzzer(seed, engine, VDOM_PAGE_TEXT, false);
+  }
+
+  private constructor(
+    seed: number,
+    readonly engine: QuickAppEngine,
+    private readonly pageText: string,
+    private readonly junkCode: boolean,
+  ) {
     this.random = seededRandom(seed);
-    this.engine = new QuickAppEngine(options).start();
     this.app = this.engine.createApp({ id: 'fuzz' });
     this.engine.initApp(this.app, APP_TEXT);
     this.page = this.engine.createPage(this.app, { pageName: 'Index', pageComponent: 'index' });
-    this.engine.initPage(this.page, PAGE_TEXT);
+    this.engine.initPage(this.page, pageText);
   }
 
   private int(n: number): number {
@@ -133,16 +158,20 @@ export class MessageFuzzer {
     return this.value(2);
   }
 
+  private code(text: string): unknown {
+    return !this.junkCode || this.random() < 0.1 ? text : this.value(1);
+  }
+
   /** One message: a channel and its argument list. */
   message(): { channel: string; args: unknown[] } {
     const channel = this.pick(CHANNELS);
     const args: unknown[] = [];
     if (channel === 'quickapp.app.initApp') {
-      args.push(this.random() < 0.6 ? this.app : this.value(2), this.random() < 0.1 ? APP_TEXT : this.value(1));
+      args.push(this.random() < 0.6 ? this.app : this.value(2), this.code(APP_TEXT));
     } else if (channel === 'quickapp.page.initPage') {
       // A fresh page now and then: a page bundle only runs once per page.
       const page = this.random() < 0.05 ? this.engine.createPage(this.app, { pageName: 'Index' }) : this.pageArg();
-      args.push(page, this.random() < 0.1 ? PAGE_TEXT : this.value(1), this.value(2), this.value(2));
+      args.push(page, this.code(this.pageText), this.value(2), this.value(2));
     } else if (channel === 'quickapp.page.fireEvent') {
       const refs = this.page.doc ? [...this.page.doc.nodes.keys()] : [];
       const ref = refs.length && this.random() < 0.6 ? this.pick(refs) : this.value(1);

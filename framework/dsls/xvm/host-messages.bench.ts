@@ -10,7 +10,7 @@ const MB = 1024 * 1024;
 
 async function measure(): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc!;
-  const fuzz = new MessageFuzzer(7);
+  const fuzz = MessageFuzzer.viewModel(7);
   const { engine } = fuzz;
   const heap = async () => {
     fuzz.forget();

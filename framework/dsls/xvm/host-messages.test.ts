@@ -12,7 +12,7 @@ describe('random host messages', () => {
     [3, 'trace'],
     [4, 'trace'],
   ])('leave the context alive with no channel throwing (seed %i, log level %s)', async (seed, logLevel) => {
-    const fuzz = new MessageFuzzer(seed, { logLevel });
+    const fuzz = MessageFuzzer.viewModel(seed, { logLevel });
     const { engine } = fuzz;
     const prototypes = engine.realm.evaluate(PROTOTYPES);
     const thrown: string[] = [];
@@ -21,7 +21,7 @@ describe('random host messages', () => {
       try {
         engine.channels.get(channel)!(args);
       } catch (e) {
-        thrown.push(`${channel}: ${String(e)}`);
+        thrown.push(`${channel}: ${String(e).slice(0, 200)}`);
       }
       if (i % 100 === 0) await engine.settle();
     }
