@@ -53,21 +53,39 @@ export function domPropsModule(writes: PageWrites): PatchModule {
 }
 
 /**
- * The framework's own class step. It writes through the element's `setAttribute`, which native
- * elements lack: each element gets one that goes through the page's node operations.
+ * The framework's own class step. It writes through its element's `setAttribute`; here it works on a
+ * stand-in of the element whose write is the layer's attribute write, and whose remembered class text
+ * and transition classes are the element's own.
  */
 export function classModule(ops: QuickappNodeOps): PatchModule {
+  const standIns = new WeakMap<object, object>();
+  const standInOf = (el: any): object => {
+    let standIn = standIns.get(el);
+    if (!standIn) {
+      standIn = {
+        get _prevClass() {
+          return el._prevClass;
+        },
+        set _prevClass(text: unknown) {
+          el._prevClass = text;
+        },
+        get _transitionClasses() {
+          return el._transitionClasses;
+        },
+        setAttribute: (name: string, value: unknown) => ops.setAttribute(el, name, value),
+      };
+      standIns.set(el, standIn);
+    }
+    return standIn;
+  };
+  const classed = (data: Record<string, any> | undefined) =>
+    !!data && (data.staticClass !== undefined || data.class !== undefined);
   const run =
     (step: Hook): Hook =>
     (oldVnode, vnode) => {
-      const el = vnode.elm;
-      if (el && typeof el.setAttribute !== 'function') {
-        Object.defineProperty(el, 'setAttribute', {
-          value: (name: string, value: unknown) => ops.setAttribute(el, name, value),
-          configurable: true,
-        });
-      }
-      step(oldVnode, vnode);
+      // Nodes without class data are left before a stand-in is made for them.
+      if (!vnode.elm || (!classed(vnode.data) && !classed(oldVnode.data))) return step(oldVnode, vnode);
+      step(oldVnode, Object.create(vnode, { elm: { value: standInOf(vnode.elm) } }));
     };
   return { create: run(frameworkClass.create), update: run(frameworkClass.update) };
 }
