@@ -72,9 +72,7 @@ describe('user-interaction spans', () => {
     ['an element that is not HTML', `document.querySelector('rect')`],
   ])('makes no span for %s', async (_, target) => {
     const { page } = started();
-    page.run(
-      `var t = ${target}; t.addEventListener('click', function () {}); t.dispatchEvent(new MouseEvent('click'));`,
-    );
+    page.run(`var t = ${target}; t.addEventListener('click', function () {}); t.dispatchEvent(new MouseEvent('click'));`);
     expect(await actions(page)).toEqual([]);
   });
 
