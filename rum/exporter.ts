@@ -1,6 +1,7 @@
 // OTLP/HTTP JSON export to the collector: by beacon, or by XHR when the page could not send the
-// start-up beacon. The request goes out as the page's own request, so the agent's request
+// start-up beacon or the browser refuses a beacon. The request goes out as the page's own request, so the agent's request
 // instrumentations see it and the span pipeline's first ignore entry drops it.
+import { diag } from '@opentelemetry/api';
 import { ExportResultCode, type ExportResult } from '@opentelemetry/core';
 import type { ReadableSpan, SpanExporter } from '@opentelemetry/sdk-trace-base';
 import type { LogRecordExporter, ReadableLogRecord } from '@opentelemetry/sdk-logs';
@@ -22,6 +23,9 @@ export interface ExportOptions {
   headers?: Record<string, string>;
 }
 
+/** Time an XHR export may take before it counts as failed (the SDK exporters' default). */
+export const XHR_TIMEOUT_MILLIS = 10000;
+
 function sendBeacon(url: string, body: Uint8Array): boolean {
   return navigator.sendBeacon(url, new Blob([body as BlobPart], { type: 'application/json' }));
 }
@@ -29,15 +33,49 @@ function sendBeacon(url: string, body: Uint8Array): boolean {
 function sendXhr(url: string, body: Uint8Array, headers: Record<string, string>, done: (ok: boolean) => void): void {
   const xhr = new XMLHttpRequest();
   xhr.open('POST', url);
+  xhr.timeout = XHR_TIMEOUT_MILLIS;
   xhr.setRequestHeader('Content-Type', 'application/json');
   for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
-  xhr.onreadystatechange = () => {
-    if (xhr.readyState === 4) done(xhr.status >= 200 && xhr.status <= 299);
+  let answered = false;
+  const answer = (ok: boolean) => {
+    if (answered) return;
+    answered = true;
+    done(ok);
   };
+  xhr.onreadystatechange = () => {
+    if (xhr.readyState === 4) answer(xhr.status >= 200 && xhr.status <= 299);
+  };
+  xhr.ontimeout = () => answer(false);
   xhr.send(body as XMLHttpRequestBodyInit);
 }
 
-/** Sends one payload (a span or log batch, or one metric collection) per export call. */
+/**
+ * The request body of a batch. A batch holding an item that cannot be encoded (a value that contains
+ * itself) goes out without that item instead of not at all.
+ */
+function serializeBatch<P>(serializer: Serializer<P>, items: P): Uint8Array | undefined {
+  try {
+    return serializer.serializeRequest(items);
+  } catch (e) {
+    if (!Array.isArray(items) || items.length < 2) throw e;
+    const encodable = items.filter((item) => {
+      try {
+        serializer.serializeRequest([item] as P);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    diag.warn(`export: left out ${items.length - encodable.length} record(s) that cannot be encoded`);
+    return encodable.length ? serializer.serializeRequest(encodable as P) : undefined;
+  }
+}
+
+/**
+ * Sends one payload (a span or log batch, or one metric collection) per export call: by beacon, and by
+ * XHR when the browser refuses the beacon (its quota of bytes in flight is full) or the page cannot
+ * send beacons at all.
+ */
 export class OtlpJsonExporter<P> {
   private stopped = false;
 
@@ -49,20 +87,17 @@ export class OtlpJsonExporter<P> {
   export(items: P, resultCallback: (result: ExportResult) => void): void {
     const fail = (message: string) => resultCallback({ code: ExportResultCode.FAILED, error: new Error(message) });
     if (this.stopped) return fail('exporter is shut down');
-    let body: Uint8Array | undefined;
     try {
-      body = this.serializer.serializeRequest(items);
+      const body = serializeBatch(this.serializer, items);
       if (!body) return fail('nothing to send');
       const { url, headers } = this.options;
-      if (headers) {
-        sendXhr(url, body, headers, (ok) =>
-          ok ? resultCallback({ code: ExportResultCode.SUCCESS }) : fail('export request failed'),
-        );
-      } else if (sendBeacon(url, body)) {
+      if (!headers && sendBeacon(url, body)) {
         resultCallback({ code: ExportResultCode.SUCCESS });
-      } else {
-        fail('beacon refused');
+        return;
       }
+      sendXhr(url, body, headers ?? {}, (ok) =>
+        ok ? resultCallback({ code: ExportResultCode.SUCCESS }) : fail('export request failed'),
+      );
     } catch (e) {
       resultCallback({ code: ExportResultCode.FAILED, error: e as Error });
     }

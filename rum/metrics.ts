@@ -59,8 +59,13 @@ export function setupMetrics(config: NormalizedConfig): Metrics {
       entry = { counter: meter.createUpDownCounter(name), updateTime: hrTime() };
       metricRegistry.set(name, entry);
     }
-    entry.updateTime = hrTime();
-    entry.counter.add(value, attributes);
+    try {
+      entry.counter.add(value, attributes);
+      entry.updateTime = hrTime();
+    } catch (e) {
+      // Attributes that cannot be keyed (a value that contains itself) make no series.
+      diag.warn('recordMetric: ignored attributes that cannot be encoded', e);
+    }
   };
   return { meter, meterProvider, recordMetric, metricResource };
 }

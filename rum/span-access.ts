@@ -43,11 +43,21 @@ export function isViewSpan(span: ReadableSpan): boolean {
   return isDocumentLoadSpan(span) || isNavigationSpan(span);
 }
 
+// Every span start asks for the path of the page's address and of the previous view's: the last two
+// answers are kept, since those addresses rarely change.
+const recentPaths: Array<[string, string]> = [];
+
 /** The path of a URL, "" when it does not parse. */
 export function pathOf(url: unknown): string {
+  const text = String(url ?? '');
+  for (const [known, path] of recentPaths) if (known === text) return path;
+  let path = '';
   try {
-    return new URL(String(url ?? '')).pathname;
+    path = new URL(text).pathname;
   } catch {
-    return '';
+    // not an absolute address
   }
+  recentPaths.unshift([text, path]);
+  if (recentPaths.length > 2) recentPaths.length = 2;
+  return path;
 }

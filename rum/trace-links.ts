@@ -114,7 +114,10 @@ interface TraceEntry {
   rootSpan: ReadableSpan | undefined;
   spans: ReadableSpan[];
   send: (() => void) | undefined;
-  timeout: ReturnType<typeof setTimeout> | undefined;
+  /** When the trace's quiet time ends (page clock, ms); unset while it is not armed. */
+  deadline: number | undefined;
+  /** Order of arming, so traces that end their quiet time together finish in the order they were armed. */
+  armed: number;
 }
 
 export const KEEP_ROOT_SPAN = 0;
@@ -128,6 +131,9 @@ export interface TraceBufferOwner {
 export class TraceBufferProcessor {
   private readonly entries = new Map<string, TraceEntry>();
   private listening = false;
+  // One timer for all traces: arming a trace only moves its deadline, the timer finishes what is due.
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private arming = 0;
 
   constructor(private readonly owner: TraceBufferOwner) {}
 
@@ -170,18 +176,42 @@ export class TraceBufferProcessor {
   private entryOf(traceId: string, create: boolean): TraceEntry | undefined {
     let entry = this.entries.get(traceId);
     if (!entry && create) {
-      entry = { traceId, rootSpan: undefined, spans: [], send: undefined, timeout: undefined };
+      entry = { traceId, rootSpan: undefined, spans: [], send: undefined, deadline: undefined, armed: 0 };
       this.entries.set(traceId, entry);
     }
     return entry;
   }
 
   private rearm(entry: TraceEntry): void {
-    if (entry.timeout !== undefined) clearTimeout(entry.timeout);
-    entry.timeout = setTimeout(() => {
-      entry.timeout = undefined;
+    entry.deadline = Date.now() + QUIET_MS;
+    entry.armed = ++this.arming;
+    if (this.timer === undefined) this.schedule(entry.deadline);
+  }
+
+  private schedule(at: number): void {
+    this.timer = setTimeout(() => this.sweep(), Math.max(0, at - Date.now()));
+  }
+
+  /** Finishes every trace whose quiet time is over, then waits for the next deadline. */
+  private sweep(): void {
+    this.timer = undefined;
+    const now = Date.now();
+    const due: TraceEntry[] = [];
+    for (const entry of this.entries.values()) {
+      if (entry.deadline !== undefined && entry.deadline <= now) due.push(entry);
+    }
+    due.sort((a, b) => a.deadline! - b.deadline! || a.armed - b.armed);
+    for (const entry of due) {
+      // A trace finished earlier in this sweep may have re-armed another; only what is still due ends.
+      if (entry.deadline === undefined || entry.deadline > now) continue;
+      entry.deadline = undefined;
       this.finish(entry);
-    }, QUIET_MS);
+    }
+    let next = Infinity;
+    for (const entry of this.entries.values()) {
+      if (entry.deadline !== undefined && entry.deadline < next) next = entry.deadline;
+    }
+    if (next !== Infinity && this.timer === undefined) this.schedule(next);
   }
 
   private finishAll(): void {
@@ -192,12 +222,11 @@ export class TraceBufferProcessor {
     if (this.entries.get(entry.traceId) !== entry) return;
     if (!entry.rootSpan || !entry.send) {
       // Nothing of this trace waits to be sent once its quiet time is over.
-      if (entry.timeout === undefined) this.entries.delete(entry.traceId);
+      if (entry.deadline === undefined) this.entries.delete(entry.traceId);
       return;
     }
     this.entries.delete(entry.traceId);
-    if (entry.timeout !== undefined) clearTimeout(entry.timeout);
-    entry.timeout = undefined;
+    entry.deadline = undefined;
     if (dropRootRule(this.owner, entry) === DROP_ROOT_SPAN) return;
     entry.send();
   }

@@ -1,5 +1,5 @@
 // Tracing set-up of one initialisation, and custom spans.
-import { context, trace, type Attributes, type Span as ApiSpan } from '@opentelemetry/api';
+import { context, diag, INVALID_SPAN_CONTEXT, trace, type Attributes, type Span as ApiSpan } from '@opentelemetry/api';
 import { ZoneContextManager } from '@opentelemetry/context-zone';
 import { W3CTraceContextPropagator } from '@opentelemetry/core';
 import { resourceFromAttributes, type Resource } from '@opentelemetry/resources';
@@ -72,6 +72,20 @@ export function setupTracing(config: NormalizedConfig, resource: Resource): Trac
   const tracer = provider.getTracer(AGENT_SCOPE, AGENT_VERSION);
 
   const recordSpan: RecordSpan = (name, second, third) => {
+    if (typeof name !== 'string' || !name) {
+      // A nameless span is not recorded; the page's function still runs, with a span that records nothing.
+      diag.warn('recordSpan: ignored a span without a name', name);
+      const span = trace.wrapSpanContext(INVALID_SPAN_CONTEXT);
+      if (typeof second === 'function') {
+        try {
+          const result = second(span);
+          if (isThenable(result)) result.then(undefined, () => undefined);
+        } catch {
+          // Thrown by the page's own function; recordSpan never throws.
+        }
+      }
+      return span;
+    }
     if (typeof second === 'function') {
       const attributes: Attributes = { ...toCustomAttributes(third), 'qel.rum.type': 'custom' };
       const span = tracer.startSpan(name, { attributes });

@@ -165,3 +165,19 @@ describe('parseHTML', () => {
     expect(parser.parseHTML(text)).toEqual(nodes);
   });
 });
+
+describe('hostile nesting', () => {
+  const deep = (depth: number) => '<div>'.repeat(depth) + 'x' + '</div>'.repeat(depth);
+  const depthOf = (root: any) => {
+    let d = 0;
+    for (let at = root; at.children.length; at = at.children[0]) d++;
+    return d;
+  };
+
+  it.each(['off', 'trace'])('parses markup nested 20,000 deep with the trace level %s', (logLevel) => {
+    const { raw, at } = loadParserBundle({ logLevel });
+    expect(depthOf(raw.compile(deep(20000), 'html'))).toBe(20000);
+    expect(depthOf({ children: raw.parseHTML(deep(20000)) })).toBe(20001);
+    if (logLevel === 'trace') expect(at('trace')).toHaveLength(2);
+  });
+});

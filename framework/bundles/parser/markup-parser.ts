@@ -5,6 +5,8 @@ import { defaultTagAttrs, defaultTagStyles, htmlEntities, tagTypeMap } from './t
 import { hasOwn, put, toCamelName } from './names';
 import { validateStyle } from './style-validators';
 import { error, trace, warn } from './log';
+import { traceEnabled } from '../../env';
+import { json } from '../../dsls/xvm/log';
 
 export interface MarkupNode {
   type: string;
@@ -120,21 +122,26 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
       append(node('text', { value }));
     },
   });
-  trace(`解析${type ?? ''}文本成功：${JSON.stringify(root)}`);
+  // Built only when traced: the tree of hostile markup is too deep to write out.
+  if (traceEnabled()) trace(`解析${type ?? ''}文本成功：${json(root)}`);
   return root;
 }
 
 /** Text and link nodes whose only child is a made span take that span's attributes instead. */
-function fold(target: MarkupNode): void {
-  if ((target.type === 'text' || target.type === 'a') && target.children.length) {
-    delete target.attr.value;
-    const only = target.children.length === 1 ? target.children[0] : null;
-    if (only && only.type === 'span' && only.polyfill) {
-      for (const key of Object.keys(only.attr)) put(target.attr, key, only.attr[key]);
-      target.children = [];
+function fold(root: MarkupNode): void {
+  // Own stack: markup can nest deeper than the call stack.
+  const pending = [root];
+  for (let target = pending.pop(); target; target = pending.pop()) {
+    if ((target.type === 'text' || target.type === 'a') && target.children.length) {
+      delete target.attr.value;
+      const only = target.children.length === 1 ? target.children[0] : null;
+      if (only && only.type === 'span' && only.polyfill) {
+        for (const key of Object.keys(only.attr)) put(target.attr, key, only.attr[key]);
+        target.children = [];
+      }
     }
+    for (let i = target.children.length - 1; i >= 0; i--) pending.push(target.children[i]);
   }
-  target.children.forEach(fold);
 }
 
 export function compile(text: unknown, type?: string): MarkupNode {

@@ -1,6 +1,7 @@
 // App and page bundles of the virtual-DOM DSL: code wrapping and the scope names each bundle receives.
 import type { CoreApp, CorePage } from '../../core';
 import { trace } from '../xvm/log';
+import { traceEnabled } from '../../env';
 import { getCore, requireModule } from './state';
 
 const noop = () => undefined;
@@ -27,7 +28,7 @@ export function appScope(app: CoreApp): Record<string, unknown> {
     },
     $app_require$: (name: unknown) => requireModule(app, name),
     $app_bootstrap$: () => {
-      trace(`调用App(${app.name})生命周期---- onCreate`);
+      if (traceEnabled()) trace(`调用App(${app.name})生命周期---- onCreate`);
       app.$emit('applc:onCreate');
     },
     $app_evaluate$: getCore().dock.makeEvaluateBuildScript(null),

@@ -1,6 +1,7 @@
 // The virtual-DOM DSL's value: `init` keeps the framework core and subscribes the 17 framework channels.
 import type { CoreApp, CorePage, CoreNode, QuickAppCore } from '../../core';
-import { trace, json } from '../xvm/log';
+import { trace, json, plainText } from '../xvm/log';
+import { traceEnabled } from '../../env';
 import { evaluateBundleScript } from '../xvm/bundle';
 import { getCore, setCore, storeRecord, type VdomPageRecord } from './state';
 import { appScope, pageScope, wrapAppCode, wrapPageCode } from './bundle';
@@ -17,8 +18,9 @@ function isObject(value: unknown): value is Record<string, any> {
 }
 
 function initApp(app: CoreApp, code: unknown, extra: unknown): void {
-  if (!isObject(app)) return;
-  trace(`开始初始化App(${app.id})`);
+  // The app record is the core's own; anything else gets no bundle run.
+  if (!isObject(app) || typeof app.$emit !== 'function') return;
+  if (traceEnabled()) trace(`开始初始化App(${plainText(app.id)})`);
   const scope = appScope(app);
   trace('开始编译代码----');
   evaluateBundleScript(scope, wrapAppCode(code), 'app.js', extra);
@@ -42,8 +44,9 @@ export function createVdomPage(
   globals: unknown,
   extra: unknown,
 ): VdomPageRecord | Error {
-  if (!isObject(page) || !page.doc) return new Error('initPage: invalid page');
-  const doc = page.doc;
+  const doc = isObject(page) ? page.doc : null;
+  if (!isObject(doc) || !isObject(doc.listener) || typeof doc.createElement !== 'function' || !doc.documentElement)
+    return new Error('initPage: invalid page');
   const listener = doc.listener;
   const addActions = listener.addActions;
   // Every change the framework makes to the document schedules the update.
@@ -63,7 +66,7 @@ export function createVdomPage(
 
   const scope = pageScope(page, Vdom, globals);
   const fileName = page.pageName ? `${page.pageName}/${page.pageComponent}.js` : '<anonymous>';
-  trace('bundleUrl----', fileName);
+  if (traceEnabled()) trace('bundleUrl----', fileName);
   evaluateBundleScript(scope, wrapPageCode(code), fileName, extra);
   (listener.createFinish as () => void)();
   return record;
@@ -71,20 +74,23 @@ export function createVdomPage(
 
 function destroyPage(page: CorePage): void {
   const vm: any = isObject(page) ? page.vm : null;
-  if (!vm || vm._isDestroyed) return;
+  if (!vm || vm._isDestroyed || typeof vm.$emit !== 'function' || typeof vm.$destroy !== 'function') return;
   vm.$emit('xlc:onDestroy');
   vm.$destroy();
 }
 
 function fireEventWrap(page: CorePage, ref: unknown, type: string, fields: unknown, attrs: unknown): unknown {
   const helper = getCore().runtime.helper;
-  const node: CoreNode | null | undefined = page.doc ? helper.getDocumentNodeByRef(page.doc, ref) : null;
-  if (!node) return new Error(`fireEvent: 无效element索引 "${ref}"`);
+  // Refs are the document's texts (or numbers); anything else names no node.
+  const usable = typeof ref === 'string' || typeof ref === 'number';
+  const node: CoreNode | null | undefined = page.doc && usable ? helper.getDocumentNodeByRef(page.doc, ref) : null;
+  if (!node) return new Error(`fireEvent: 无效element索引 "${usable ? ref : plainText(ref)}"`);
+  if (typeof type !== 'string') return new Error('fireEvent: invalid event type');
   const event = helper.createEvent(type);
   if (isObject(fields)) {
     for (const key of Object.keys(fields)) if (key !== '__proto__') event[key] = fields[key];
   }
-  trace(`fireEventWrap():事件(${type})的参数：`, json(fields), ', ', json({ attr: attrs }));
+  if (traceEnabled()) trace(`fireEventWrap():事件(${type})的参数：`, json(fields), ', ', json({ attr: attrs }));
   if (isObject(attrs)) for (const key of Object.keys(attrs)) helper.setElementAttr(node, key, attrs[key], true);
   return node.dispatchEvent(event);
 }

@@ -43,3 +43,13 @@ declare module 'web/runtime/components/transition' {
   const Transition: Record<string, any>;
   export default Transition;
 }
+declare module 'web/runtime/modules/transition' {
+  export function leave(vnode: any, rm: () => void): void;
+}
+declare module 'web/runtime/modules/class' {
+  const classModule: { create(oldVnode: any, vnode: any): void; update(oldVnode: any, vnode: any): void };
+  export default classModule;
+}
+declare module 'core/util/index' {
+  export function once<T extends (...args: any[]) => any>(fn: T): T;
+}

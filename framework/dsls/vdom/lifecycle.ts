@@ -3,7 +3,8 @@
 // list whether it answered a true-like value and which handlers ran.
 import type { CorePage } from '../../core';
 import { consoleLine } from '../../env';
-import { PREFIX, trace } from '../xvm/log';
+import { PREFIX, plainText, trace } from '../xvm/log';
+import { traceEnabled } from '../../env';
 import { scheduleUpdateFinish } from './update';
 
 export const LIFECYCLE_NAMES = [
@@ -56,20 +57,21 @@ export function registerPageLifecycle(vm: any): void {
   }
 }
 
+/** A mounted page instance (the host's page record may hold anything under `vm`). */
 function isReady(vm: any): boolean {
-  return !!vm && vm._ready === true && !vm._isDestroyed;
+  return !!vm && vm._ready === true && !vm._isDestroyed && typeof vm.$emit === 'function';
 }
 
 export function relayVdomLifecycle(name: string, page: CorePage, ...args: unknown[]): unknown {
   const vm: any = page.vm;
   if (!isReady(vm)) {
-    trace(`${name} 页面(${page.id})创建失败, 无法响应事件---- `);
+    if (traceEnabled()) trace(`${name} 页面(${plainText(page.id)})创建失败, 无法响应事件---- `);
     return false;
   }
   vm.$emit(eventName(name), ...args);
   const answer = listOf(vm, name)?.result;
   scheduleUpdateFinish(page);
-  trace(`${name} (${page.id})----`);
+  if (traceEnabled()) trace(`${name} (${plainText(page.id)})----`);
   return answer;
 }
 

@@ -1,6 +1,6 @@
 // Patch modules of the platform layer: attributes, class, events and style of quick-app elements.
 // Every write goes through the page's node operations and write functions.
-import { genClassForVnode, concat, stringifyClass } from 'web/util/index';
+import frameworkClass from 'web/runtime/modules/class';
 import { getStyle } from 'web/util/style';
 import { updateListeners } from 'core/vdom/helpers/index';
 import type { QuickappNodeOps, PageWrites } from './node-ops';
@@ -52,22 +52,42 @@ export function domPropsModule(writes: PageWrites): PatchModule {
   return { create: update, update };
 }
 
-function hasClass(data: Record<string, any> | undefined): boolean {
-  return !!data && (data.staticClass !== undefined || data.class !== undefined);
-}
-
-/** The class text along the component chain; written only when it changed. */
+/**
+ * The framework's own class step. It writes through its element's `setAttribute`; here it works on a
+ * stand-in of the element whose write is the layer's attribute write, and whose remembered class text
+ * and transition classes are the element's own.
+ */
 export function classModule(ops: QuickappNodeOps): PatchModule {
-  const update: Hook = (oldVnode, vnode) => {
-    if (!hasClass(vnode.data) && !hasClass(oldVnode.data)) return;
-    const el = vnode.elm;
-    let text: string = genClassForVnode(vnode);
-    if (el._transitionClasses !== undefined) text = concat(text, stringifyClass(el._transitionClasses));
-    if (text === el._prevClass) return;
-    ops.setAttribute(el, 'class', text);
-    el._prevClass = text;
+  const standIns = new WeakMap<object, object>();
+  const standInOf = (el: any): object => {
+    let standIn = standIns.get(el);
+    if (!standIn) {
+      standIn = {
+        get _prevClass() {
+          return el._prevClass;
+        },
+        set _prevClass(text: unknown) {
+          el._prevClass = text;
+        },
+        get _transitionClasses() {
+          return el._transitionClasses;
+        },
+        setAttribute: (name: string, value: unknown) => ops.setAttribute(el, name, value),
+      };
+      standIns.set(el, standIn);
+    }
+    return standIn;
   };
-  return { create: update, update };
+  const classed = (data: Record<string, any> | undefined) =>
+    !!data && (data.staticClass !== undefined || data.class !== undefined);
+  const run =
+    (step: Hook): Hook =>
+    (oldVnode, vnode) => {
+      // Nodes without class data are left before a stand-in is made for them.
+      if (!vnode.elm || (!classed(vnode.data) && !classed(oldVnode.data))) return step(oldVnode, vnode);
+      step(oldVnode, Object.create(vnode, { elm: { value: standInOf(vnode.elm) } }));
+    };
+  return { create: run(frameworkClass.create), update: run(frameworkClass.update) };
 }
 
 export function styleModule(writes: PageWrites): PatchModule {

@@ -72,6 +72,24 @@ describe('page data and external data', () => {
     ).toThrow('页面VM对象中的属性data不可与public,protected,private同时存在，请使用private替换data名称');
   });
 
+  it('renders a page whose data is a record and takes external keys into it', async () => {
+    const p = await openVdomPage(`var Page = { type: 'page', data: { a: 1, b: 'k' }, ${view} };`, {
+      page: { query: { a: 2 } },
+    });
+    expect(p.find('text')!.childNodes[0].attr.value).toBe('{"a":2,"b":"k"}');
+    p.vm.b = 'l';
+    await p.engine.settle();
+    expect(p.find('text')!.attr.value).toBe('{"a":2,"b":"l"}');
+  });
+
+  it.each(['public', 'protected', 'private'])('refuses a data record beside %s', async (level) => {
+    const { engine } = await openVdomEngine();
+    const page = engine.createPage(engine.createApp());
+    expect(() =>
+      engine.initPage(page, pageBundle(`var Page = { type: 'page', data: { a: 1 }, ${level}: { b: 1 }, ${view} };`)),
+    ).toThrow('页面VM对象中的属性data不可与public,protected,private同时存在，请使用private替换data名称');
+  });
+
   it('warns about a level given as a function and takes nothing from it', async () => {
     const p = await openVdomPage(
       `var Page = { type: 'page', public: function () { return { a: 1 } }, protected: { b: 2 }, ${view} };`,

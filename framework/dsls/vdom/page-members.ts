@@ -2,6 +2,7 @@
 // API), the global mixin that ties instances to the page, and the set-up of page-type components.
 import type { CorePage } from '../../core';
 import { trace } from '../xvm/log';
+import { traceEnabled } from '../../env';
 import { getCore, requireModule, systemPageModule, type VdomPageRecord } from './state';
 import { preparePageOptions, initExternalData } from './page-options';
 import { registerPageLifecycle } from './lifecycle';
@@ -18,7 +19,7 @@ function pageApi(page: CorePage): Record<string, unknown> {
     (arg?: unknown) => {
       const d = page.doc;
       if (!d) return undefined;
-      trace(`页面 ${page.id} 调用 ${operation} ----`);
+      if (traceEnabled()) trace(`页面 ${page.id} 调用 ${operation} ----`);
       return run(d, arg);
     };
   const viaPageModule =
@@ -101,6 +102,18 @@ export function configurePageCopy(Vdom: any, page: CorePage, record: VdomPageRec
       this._connectVm2Page();
       this._registerPageLifecycle();
     },
+  };
+  // The framework's option merge drops a component's data given as a record; a page's record goes in
+  // as the function that returns it, so it renders and is checked beside the access levels.
+  const extend = Vdom.extend;
+  Vdom.extend = function (this: unknown, options: any) {
+    if (options && options.type === 'page' && options.data != null && typeof options.data !== 'function') {
+      const data = options.data;
+      options.data = function pageData() {
+        return data;
+      };
+    }
+    return extend.call(this, options);
   };
   const init = proto._init;
   method(proto, '_init', function (this: any, options: unknown) {

@@ -6,6 +6,7 @@ import { proxy } from 'core/instance/state';
 import type { CorePage } from '../../core';
 import { consoleLine } from '../../env';
 import { trace, warn, json } from '../xvm/log';
+import { traceEnabled } from '../../env';
 
 export const ACCESS_LEVELS = ['public', 'protected', 'private'] as const;
 export type Access = (typeof ACCESS_LEVELS)[number];
@@ -98,22 +99,22 @@ export function initExternalData(vm: any, page: CorePage, external: unknown): vo
     return;
   }
   const outside = fromOutside(page);
-  trace('页面VM中声明的权限定义：', json(descriptor));
+  if (traceEnabled()) trace('页面VM中声明的权限定义：', json(descriptor));
   if (options.props !== undefined && Object.keys(external).length > 0) {
     warn('页面VM中不支持props，推荐在public或protected中声明参数');
   }
   for (const key of Object.keys(external)) {
     const entry = Object.prototype.hasOwnProperty.call(descriptor, key) ? descriptor[key] : undefined;
     if (!entry) {
-      trace(`传递外部数据${key}在VM中未声明，放弃更新`);
+      if (traceEnabled()) trace(`传递外部数据${key}在VM中未声明，放弃更新`);
       continue;
     }
     if ((outside && entry.access !== 'public') || (!outside && entry.access === 'private')) {
       warn(`传递外部数据${key}在VM中声明为${entry.access}，放弃更新`);
       continue;
     }
-    trace(`传递外部数据${key}，原值为:`, json(vm._data[key]));
-    trace(`传递外部数据${key}，新值为:`, json(external[key]));
+    if (traceEnabled()) trace(`传递外部数据${key}，原值为:`, json(vm._data[key]));
+    if (traceEnabled()) trace(`传递外部数据${key}，新值为:`, json(external[key]));
     writeData(vm, key, external[key]);
   }
 }

@@ -1,9 +1,10 @@
 // Transitions of quick-app elements. Entering runs through the engine's "animation" feature module:
 // the start class's declarations are set at once, and 16 ms later the element is animated to its end
-// styles. Leaving runs the hooks without animation, keeping the element's leave callback and the
-// parent's pending leaving nodes by key while a leave hook holds control.
+// styles. Leaving is the framework's own leave with CSS turned off.
 import { activeInstance } from 'core/instance/lifecycle';
 import { resolveTransition } from 'web/runtime/transition-util';
+import { leave as frameworkLeave } from 'web/runtime/modules/transition';
+import { once } from 'core/util/index';
 import type { PatchModule } from './modules';
 
 type Fn = (...args: any[]) => unknown;
@@ -15,15 +16,6 @@ const START_MESSAGE = (name: string, start: string, to: string, active: string) 
   `transition property "${name}" is declared in enter starting class (.${start}), ` +
   `but not declared anywhere in enter ending class (.${to}), enter active cass (.${active}) ` +
   `or the element's default styling. Note in Quickapp, CSS properties need explicit values to be transitionable.`;
-
-function once(fn: () => void): Done {
-  let called = false;
-  return () => {
-    if (called) return;
-    called = true;
-    fn();
-  };
-}
 
 /** Parameters a hook declares; listener invokers count those of their first function. */
 function hookArity(fn: any): number {
@@ -102,7 +94,7 @@ export function enter(vnode: any, options: TransitionOptions): void {
   for (const name of Object.keys(toDecl)) endStyles[name] = toDecl[name];
   const hasEnd = Object.keys(endStyles).length > 0;
 
-  const done: Done = (el._enterCb = once(() => {
+  const done: Done = (el._enterCb = once((): void => {
     if (done.cancelled) cancelledHook?.(el);
     else afterHook?.(el);
     el._enterCb = null;
@@ -149,41 +141,15 @@ export function enter(vnode: any, options: TransitionOptions): void {
   if (!hasEnd && !takesControl) done();
 }
 
-export function leave(vnode: any, rm: () => void): void {
-  const el = vnode.elm;
-  if (el._enterCb) {
-    el._enterCb.cancelled = true;
-    el._enterCb();
-  }
-  const data = resolveTransition(vnode.data && vnode.data.transition);
-  if (!data || el.nodeType !== 1) {
-    rm();
-    return;
-  }
-  if (el._leaveCb) return;
-  const { beforeLeave, leave: leaveHook, afterLeave, leaveCancelled, delayLeave } = data;
-  const takesControl = hookArity(leaveHook) > 1;
-  const parent = el.parentNode;
-
-  const done: Done = (el._leaveCb = once(() => {
-    if (parent && parent._pending) delete parent._pending[vnode.key];
-    if (done.cancelled) leaveCancelled?.(el);
-    else {
-      rm();
-      afterLeave?.(el);
-    }
-    el._leaveCb = null;
-  }));
-
-  const perform = () => {
-    if (done.cancelled) return;
-    if (!vnode.data.show && parent) (parent._pending || (parent._pending = {}))[vnode.key] = vnode;
-    beforeLeave?.(el);
-    leaveHook?.(el, done);
-    if (!takesControl) done();
-  };
-  if (typeof delayLeave === 'function') delayLeave(perform);
-  else perform();
+/**
+ * The framework's own leave, without CSS classes: quick-app elements have no class-driven
+ * transitions, so only the hooks, the leave callback and the parent's pending table remain.
+ */
+function leave(vnode: any, rm: () => void): void {
+  const def = vnode.data && vnode.data.transition;
+  if (!def) return frameworkLeave(vnode, rm);
+  const transition = typeof def === 'string' ? { name: def, css: false } : { ...def, css: false };
+  frameworkLeave(Object.assign(Object.create(vnode), { data: { ...vnode.data, transition } }), rm);
 }
 
 export function transitionModule(options: TransitionOptions): PatchModule {

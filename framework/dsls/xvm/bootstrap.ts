@@ -8,7 +8,8 @@ import { XVm } from './vm';
 import { XEvent } from './event';
 import { PluginI18n } from './i18n/plugin';
 import { reportPerformance, perfStart, perfEnd, timeStart, timeEnd, PERFORM_PROCEDURE_PAGE } from './profiler';
-import { trace, warn, json } from './log';
+import { trace, warn, json, plainText } from './log';
+import { traceEnabled } from '../../env';
 
 type Owner = CoreApp | CorePage;
 
@@ -28,7 +29,7 @@ export function resolveComponentDefinition(owner: Owner, name: string, args: unk
   const require = (n: string) => getCore().platform.requireModule(owner, normalizeName(n));
   candidate(require, exports, module, exports);
   const options = module.exports;
-  trace('初始化组件配置', json(options));
+  if (traceEnabled()) trace('初始化组件配置', json(options));
   timeEnd(label);
   perfEnd('执行自定义组件函数', label);
   return options;
@@ -38,20 +39,20 @@ export function defineInApp(app: CoreApp, name: string, ...args: unknown[]): voi
   const options = resolveComponentDefinition(app, name, args);
   if (isComponentName(name)) {
     const bare = normalizeName(name);
-    trace(`注册公共自定义组件 ${bare}`);
+    if (traceEnabled()) trace(`注册公共自定义组件 ${bare}`);
     addCustomComponent(app, app, bare, options);
   } else if (isAppName(name)) {
-    trace('初始化App配置', json(options || {}));
+    if (traceEnabled()) trace('初始化App配置', json(options || {}));
     app.$def = (options as Record<string, any>) || null;
   }
 }
 
 export function defineInPage(page: CorePage, name: string, ...args: unknown[]): Error | undefined {
-  trace(`定义组件---- ${name}`);
+  if (traceEnabled()) trace(`定义组件---- ${name}`);
   if (!isComponentName(name)) return new Error(`define: 非法组件名 ${name}, 必须是"@app-component/XXXX"格式`);
   const options = resolveComponentDefinition(page, name, args);
   const bare = normalizeName(name);
-  trace(`注册自定义组件---- ${bare}`);
+  if (traceEnabled()) trace(`注册自定义组件---- ${bare}`);
   addCustomComponent(page.app, page, bare, options);
   return undefined;
 }
@@ -87,7 +88,7 @@ interface Plugin {
 }
 
 export function bootstrapApp(app: CoreApp, name: string, _options?: unknown): Error | undefined {
-  trace(`启动App---- ${name}`);
+  if (traceEnabled()) trace(`启动App---- ${name}`);
   if (!isAppName(name)) return new Error(`bootstrap: 错误App名: ${name}`);
   const bare = normalizeName(name);
   XVm.mixinApp = mixinAppFor(app);
@@ -111,20 +112,20 @@ export function bootstrapApp(app: CoreApp, name: string, _options?: unknown): Er
   app.name = bare;
   perfStart('触发APP创建事件', 'appOnCreate');
   timeStart('appOnCreate');
-  trace(`调用App(${bare})生命周期 onCreate`);
+  if (traceEnabled()) trace(`调用App(${bare})生命周期 onCreate`);
   app._emit('applc:onCreate');
   timeEnd('appOnCreate');
   return undefined;
 }
 
 export function bootstrapPage(page: CorePage, name: string, _options: unknown, query: unknown): Error | undefined {
-  trace(`启动页面---- ${name}`);
+  if (traceEnabled()) trace(`启动页面---- ${name}`);
   if (!isComponentName(name)) return new Error(`bootstrap: 错误页面名: ${name}`);
   const bare = normalizeName(name);
   perfStart('实例化页面VM', 'newVm');
   timeStart('newVm');
   page.name = bare;
-  trace(`创建页面VM---- ${bare}`);
+  if (traceEnabled()) trace(`创建页面VM---- ${bare}`);
   page.vm = new XVm(undefined, bare, { _page: page }, undefined, query as Record<string, unknown>, undefined);
   timeEnd('newVm');
   perfEnd('实例化页面VM', 'newVm');
@@ -136,7 +137,7 @@ export function makeAppScope(app: CoreApp, state: BootstrapState): Record<string
   const bootstrap = (name: string, options?: unknown) => {
     timeStart('bootstrapApp');
     state.result = bootstrapApp(app, name, options);
-    trace(`完成App初始化(${app.id})----`);
+    if (traceEnabled()) trace(`完成App初始化(${plainText(app.id)})----`);
     timeEnd('bootstrapApp');
     perfEnd('启动APP', 'bootstrapApp');
   };
@@ -148,7 +149,7 @@ export function makeAppScope(app: CoreApp, state: BootstrapState): Record<string
     $app_bootstrap$: bootstrap,
     $app_require$: (name: string) => getCore().platform.requireModule(app, normalizeName(name)),
     $app_define_wrap$: (name: string, wrapper: unknown) => {
-      trace(`注册自定义组件的包装函数 ${normalizeName(name)}`);
+      if (traceEnabled()) trace(`注册自定义组件的包装函数 ${normalizeName(name)}`);
       addCustomComponent(app, app, normalizeName(name), wrapper);
     },
     $app_evaluate$: getCore().dock.makeEvaluateBuildScript(null),
@@ -169,7 +170,7 @@ export function makePageScope(
     const waiting = !!(page.nextTickCallbacks && page.nextTickCallbacks.length);
     if (page.doc) page.doc.listener.createFinish(null, waiting);
     reportPerformance({ procedure: PERFORM_PROCEDURE_PAGE, action: 'page_bootstrap', pageName: page.name });
-    trace(`完成实例初始化(${page.id})----`);
+    if (traceEnabled()) trace(`完成实例初始化(${plainText(page.id)})----`);
     timeEnd('bootstrapPage');
     perfEnd('启动Page', 'bootstrapPage');
   };
@@ -182,7 +183,7 @@ export function makePageScope(
     $app_bootstrap$: bootstrap,
     $app_require$: (name: string) => getCore().platform.requireModule(page, normalizeName(name)),
     $app_define_wrap$: (name: string, wrapper: unknown) => {
-      trace(`注册自定义组件的包装函数 ${normalizeName(name)}`);
+      if (traceEnabled()) trace(`注册自定义组件的包装函数 ${normalizeName(name)}`);
       addCustomComponent(page.app, page, normalizeName(name), wrapper);
     },
     $app_evaluate$: getCore().dock.makeEvaluateBuildScript(globals || null),

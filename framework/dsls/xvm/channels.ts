@@ -1,7 +1,7 @@
 // The framework channels: `init` subscribes them in this order, and from then on every app start,
 // page start, page event and lifecycle step of the engine arrives through one of them.
 import type { CoreApp, CorePage, QuickAppCore } from '../../core';
-import { hostEnv, isCardEngine, consoleLine } from '../../env';
+import { hostEnv, isCardEngine, consoleLine, traceEnabled } from '../../env';
 import { setCore, getCore } from './core-ref';
 import { XDep } from './reactivity/dep';
 import { XExecutor, runUpdateTurn } from './executor';
@@ -11,7 +11,7 @@ import { makeAppScope, makePageScope, type BootstrapState } from './bootstrap';
 import { removePageComponents } from './components';
 import { fireEventWrap } from './element';
 import { perfStart, perfEnd, timeStart, timeEnd, reportPerformance, PERFORM_PROCEDURE_APP } from './profiler';
-import { trace, json, PREFIX } from './log';
+import { trace, json, plainText, PREFIX } from './log';
 
 type PageVm = Record<string, any>;
 
@@ -21,7 +21,7 @@ function initApp(app: CoreApp, code: unknown, extra?: unknown): unknown {
   if (!isObject(app)) return new Error('initApp: invalid app');
   perfStart('初始化APP', 'initApp');
   timeStart('initApp');
-  trace(`开始初始化App(${app.id})`);
+  if (traceEnabled()) trace(`开始初始化App(${plainText(app.id)})`);
   const state: BootstrapState = { result: undefined };
   try {
     const scope = makeAppScope(app, state);
@@ -42,7 +42,7 @@ function initPage(page: CorePage, code: unknown, query: unknown, globals: unknow
   XDep.resetTarget();
   perfStart('初始化Page', 'initPage');
   timeStart('initPage');
-  trace(`开始初始化页面(${page.id})---- `, json(query));
+  if (traceEnabled()) trace(`开始初始化页面(${plainText(page.id)})---- `, json(query));
   page.executor = new XExecutor(page.id, page);
   const state: BootstrapState = { result: undefined };
   try {
@@ -50,7 +50,7 @@ function initPage(page: CorePage, code: unknown, query: unknown, globals: unknow
     const prepared = prepareCode(code, 'page');
     trace('开始编译代码----');
     const fileName = page.pageName ? `${page.pageName}/${page.pageComponent}.js` : '<anonymous>';
-    trace('bundleUrl----', fileName);
+    if (traceEnabled()) trace('bundleUrl----', fileName);
     evaluateBundleScript(scope, prepared, fileName, extra);
   } catch (e) {
     captureError(e, undefined, `page/component: script error on page "${page.pageName}"`, page.app);
@@ -74,14 +74,18 @@ function destroyPage(page: CorePage): void {
 
 function fireEvent(page: CorePage, ref: unknown, type: string, fields: unknown, attrs: unknown): unknown {
   if (!isObject(page)) return new Error('fireEvent: invalid page');
-  const node = page.doc ? getCore().runtime.helper.getDocumentNodeByRef(page.doc, ref) : null;
+  // Refs are the document's texts (or numbers); anything else names no node.
+  const usable = typeof ref === 'string' || typeof ref === 'number';
+  const node = page.doc && usable ? getCore().runtime.helper.getDocumentNodeByRef(page.doc, ref) : null;
   let result: unknown;
-  if (node) {
+  if (node && typeof type !== 'string') {
+    result = new Error('fireEvent: invalid event type');
+  } else if (node) {
     // Either a record of attributes, or {attr, style} when the host also hands over styles.
     const extra = !isObject(attrs) ? null : isObject(attrs.attr) || isObject(attrs.style) ? attrs : { attr: attrs };
     result = fireEventWrap(node, type, isObject(fields) ? fields : null, extra);
   } else {
-    result = new Error(`fireEvent: 无效element索引 "${ref}"`);
+    result = new Error(`fireEvent: 无效element索引 "${usable ? ref : plainText(ref)}"`);
   }
   runUpdateTurn(page);
   return result;
@@ -100,7 +104,7 @@ function lifecycleName(relay: string): string {
 export function relayPageLifecycle(relay: string, page: CorePage, ...args: unknown[]): unknown {
   const vm = isObject(page) ? (page.vm as PageVm | null | undefined) : null;
   if (!vm || !vm._ready) {
-    trace(`页面(${isObject(page) ? page.id : page})触发事件(${relay})失败`);
+    if (traceEnabled()) trace(`页面(${plainText(isObject(page) ? page.id : page)})触发事件(${relay})失败`);
     return false;
   }
   const name = lifecycleName(relay);
@@ -113,7 +117,7 @@ export function relayPageLifecycle(relay: string, page: CorePage, ...args: unkno
   }
   const result = vm._emit(`xlc:${relay}`, ...args);
   runUpdateTurn(page);
-  trace(`页面(${page.id})触发事件(${relay})完毕`);
+  if (traceEnabled()) trace(`页面(${plainText(page.id)})触发事件(${relay})完毕`);
   return result;
 }
 

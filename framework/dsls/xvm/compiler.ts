@@ -97,10 +97,10 @@ function compileNativeElement(vm: Vm, node: TemplateNode, parent: CoreNode, type
   }
   const element = doc.createElement(type);
   if (parent === doc.documentElement) {
-    trace(`编译Body组件 ${type}`);
+    if (traceEnabled()) trace(`编译Body组件 ${type}`);
     element._vm = vm;
   } else {
-    trace(`编译原生组件 ${type}`);
+    if (traceEnabled()) trace(`编译原生组件 ${type}`);
   }
   element._xvm = vm;
   node.attr ??= {};
@@ -184,7 +184,7 @@ function renderRichText(vm: Vm, node: TemplateNode, element: CoreNode): void {
   let first = node.content;
   if (typeof first === 'function') {
     first = watchNode(vm, fragment, first, 'html', (text) => {
-      trace(`Html 节点 (${element.ref})数据改变----`);
+      if (traceEnabled()) trace(`Html 节点 (${element.ref})数据改变----`);
       removeNode(fragment, true);
       render(text);
     });
@@ -210,7 +210,7 @@ export function watchNode(
         return;
       }
       if (!getCore().runtime.helper.isNodeInDocument(node)) {
-        trace(`节点(${node.ref})已删除：`, json(node));
+        if (traceEnabled()) trace(`节点(${node.ref})已删除：`, json(node));
         return;
       }
       callback(value);
@@ -250,7 +250,7 @@ export function compileChildren(vm: Vm, node: TemplateNode, parent: CoreNode): v
   const page = vm._page as CorePage;
   for (const child of children) {
     if (page.lastSignal === -1) break;
-    trace('编译孩子节点----', child && child.type);
+    if (traceEnabled()) trace('编译孩子节点----', child && child.type);
     try {
       compileNode(vm, child, parent, {});
     } catch (e) {
@@ -301,7 +301,7 @@ export function bindElement(vm: Vm, element: CoreNode, node: TemplateNode): void
         handler = method;
       }
       if (typeof handler === 'function') {
-        trace(`绑定回调事件---- ${name}`);
+        if (traceEnabled()) trace(`绑定回调事件---- ${name}`);
         // Handlers run guarded so that an app error reaches the error chain instead of the engine.
         const fn = handler as (...a: unknown[]) => unknown;
         const info = `page/component: event handler for "${name}"`;

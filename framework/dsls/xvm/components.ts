@@ -1,6 +1,7 @@
 // The app's component registry: owner id (the app's or a page's) to component name to options or wrapper.
 import type { CoreApp, CorePage } from '../../core';
-import { trace, warn } from './log';
+import { plainText, trace, warn } from './log';
+import { traceEnabled } from '../../env';
 
 type Owner = CoreApp | CorePage;
 
@@ -36,23 +37,25 @@ export function requireCustomComponent(
   };
   const found = lookup(owner);
   if (found !== undefined || owner === app) return found;
-  trace(`requireCustomComponent() 从APP中加载自定义组件：${name}`);
+  if (traceEnabled()) trace(`requireCustomComponent() 从APP中加载自定义组件：${name}`);
   return lookup(app);
 }
 
 /** Drops every component registered for a page (its slot becomes null). */
 export function removePageComponents(app: CoreApp | null | undefined, page: CorePage | null | undefined): void {
   if (!app || !page) {
-    warn(`app或inst不存在，删除自定义组件 '${page ? page.id : ''}' 失败`);
+    warn(`app或inst不存在，删除自定义组件 '${page ? plainText(page.id) : ''}' 失败`);
     return;
   }
-  const key = String(page.id);
-  const entries = app.customComponentMap && app.customComponentMap[key];
-  if (entries) {
+  const key = plainText(page.id);
+  const map = app.customComponentMap;
+  if (!map || typeof map !== 'object') return;
+  const entries = map[key];
+  if (entries && typeof entries === 'object') {
     for (const name of Object.keys(entries)) {
       const existed = delete entries[name];
-      trace(`removeCustomComponent() 删除id=${page.id}上注册的自定义组件(${name}):`, existed);
+      if (traceEnabled()) trace(`removeCustomComponent() 删除id=${key}上注册的自定义组件(${name}):`, existed);
     }
   }
-  if (app.customComponentMap) app.customComponentMap[key] = null;
+  map[key] = null;
 }

@@ -8,6 +8,7 @@ import { normalizeName, normalizeProps, passAttributes } from './props';
 import { bindExternalClasses } from './external-classes';
 import { updateNodeProperties } from './element';
 import { trace, warn, json } from './log';
+import { traceEnabled } from '../../env';
 
 type Vm = Record<string, any>;
 type Node = Record<string, any>;
@@ -65,7 +66,7 @@ export function instantiateCustomComponent(
     );
   }
   if (options.props && !options._hasnormalizeProps) normalizeProps(options, typeName);
-  trace(`编译自定义组件 ${typeName} ----`, json(usage));
+  if (traceEnabled()) trace(`编译自定义组件 ${typeName} ----`, json(usage));
   const loopItem = meta && hasOwn(meta, 'repeat') ? meta.repeat : undefined;
   const hooks = {
     'xlc:onCreate': function (this: Vm) {
@@ -83,7 +84,7 @@ export function instantiateCustomComponent(
 }
 
 function bindCustomComponent(parent: Vm, child: Vm, usage: Node, loopItem: unknown): void {
-  trace('处理自定义组件 ----', json(usage));
+  if (traceEnabled()) trace('处理自定义组件 ----', json(usage));
   const usageAttr: Record<string, unknown> = usage.attr && typeof usage.attr === 'object' ? usage.attr : {};
   const events = usage.events;
   if (events && typeof events === 'object') {

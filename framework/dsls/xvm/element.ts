@@ -2,6 +2,7 @@
 import type { CoreNode } from '../../core';
 import { getCore } from './core-ref';
 import { trace, warn, json } from './log';
+import { traceEnabled } from '../../env';
 
 export function updateNodeProperties(element: CoreNode, kind: string, ...args: unknown[]): void {
   const helper = getCore().runtime.helper;
@@ -38,7 +39,7 @@ export function fireEventWrap(
   const helper = getCore().runtime.helper;
   const event = helper.createEvent(type);
   if (fields && typeof fields === 'object') Object.assign(event, fields);
-  trace(`fireEventWrap():事件(${type})的参数：`, json(fields), json(extra));
+  if (traceEnabled()) trace(`fireEventWrap():事件(${type})的参数：`, json(fields), json(extra));
   if (extra && typeof extra === 'object') {
     const { attr, style } = extra;
     if (attr && typeof attr === 'object')

@@ -1,7 +1,7 @@
 // Every error of app code ends here: the view models' onErrorCaptured callbacks (climbing to the root),
 // then the app's "applc:onError" handlers and error handler (or the console), then the host's jsError.
 // Nothing thrown by app code leaves this chain.
-import { jsBridge } from '../../env';
+import { jsBridge, traceEnabled } from '../../env';
 import { XDep } from './reactivity/dep';
 import { error as logErrorLine, trace, json } from './log';
 
@@ -114,7 +114,7 @@ export function invokeJSError(err: unknown, info: string): void {
     stack: isError ? (err as Error).stack : 'null',
     info,
   };
-  trace('invokeJSError: jsError args: ', json(record));
+  if (traceEnabled()) trace('invokeJSError: jsError args: ', json(record));
   let result: unknown;
   try {
     result = bridge.jsError(record);
@@ -123,7 +123,7 @@ export function invokeJSError(err: unknown, info: string): void {
     logErrorLine('invokeJSError: jsError 方法执行异常: ', failure);
     return;
   }
-  trace('invokeJSError: jsError 方法执行结果: ', json(result));
+  if (traceEnabled()) trace('invokeJSError: jsError 方法执行结果: ', json(result));
 }
 
 export function logError(err: unknown, vm: unknown, info: unknown): void {

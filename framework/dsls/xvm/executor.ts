@@ -1,6 +1,7 @@
 // One executor per page: changed watchers queue here and run once per turn, in creation order.
 import type { CorePage } from '../../core';
 import { trace, warn, error } from './log';
+import { traceEnabled } from '../../env';
 
 export const MODE = { SYNC: 1 } as const;
 
@@ -36,13 +37,13 @@ export class XExecutor {
     for (const task of list) {
       const shown = (task as WatcherTask).getter ?? task;
       if (this.taskHash.has(task)) {
-        trace('XExecutor.join() 过滤重复task：', shown);
+        if (traceEnabled()) trace('XExecutor.join() 过滤重复task：', shown);
         continue;
       }
       this.taskList.push(task);
       this.taskHash.add(task);
       this.needSort = true;
-      trace('XExecutor.join() 添加单个task：', shown);
+      if (traceEnabled()) trace('XExecutor.join() 添加单个task：', shown);
     }
     if (!this.nextTick) {
       this.nextTick = Promise.resolve().then(() => {
@@ -57,7 +58,7 @@ export class XExecutor {
 
   exec(): boolean {
     const result = this.execSync();
-    trace(`XExecutor.exec() 执行：${this.id}:${execCount}`);
+    if (traceEnabled()) trace(`XExecutor.exec() 执行：${this.id}:${execCount}`);
     execCount++;
     return result;
   }
@@ -69,7 +70,7 @@ export class XExecutor {
   }
 
   private execSync(): boolean {
-    trace('XExecutor._execSync() 开始：', this.taskList.length);
+    if (traceEnabled()) trace('XExecutor._execSync() 开始：', this.taskList.length);
     const list = this.taskList;
     let runs = 0;
     // Walk with an index: tasks joined meanwhile land behind it and are sorted from there on.
@@ -94,7 +95,7 @@ export class XExecutor {
       }
     }
     list.length = 0;
-    trace('XExecutor._execSync() 结束：', list.length);
+    if (traceEnabled()) trace('XExecutor._execSync() 结束：', list.length);
     const doc = this.inst.doc;
     return !!(doc && doc.listener && doc.listener.hasActions());
   }

@@ -5,7 +5,7 @@ import { consoleLine, traceEnabled } from '../../env';
 export const PREFIX = '### App Framework ### ';
 
 export function trace(...parts: unknown[]): void {
-  if (traceEnabled()) consoleLine('trace', PREFIX + parts.map(String).join(''));
+  if (traceEnabled()) consoleLine('trace', PREFIX + parts.map(plainText).join(''));
 }
 
 export function warn(text: string): void {
@@ -24,8 +24,17 @@ export function info(text: string): void {
 export function json(value: unknown): string {
   try {
     const text = JSON.stringify(value);
-    return text === undefined ? String(value) : text;
+    return text === undefined ? plainText(value) : text;
   } catch {
+    return plainText(value);
+  }
+}
+
+/** The text of any value, also of one whose own conversion throws (host data with a `toString` key). */
+export function plainText(value: unknown): string {
+  try {
     return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
   }
 }

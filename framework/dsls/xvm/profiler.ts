@@ -1,5 +1,5 @@
 // Profiler records and performance reports of the view-model DSL.
-import { profiler } from '../../env';
+import { profiler, traceEnabled } from '../../env';
 import { trace, json } from './log';
 
 const PERF_PREFIX = '### App Performance ### ';
@@ -41,5 +41,5 @@ export interface PerformanceReport {
 
 /** Performance reports go out as trace lines, beside the other start-up traces. */
 export function reportPerformance(report: PerformanceReport): void {
-  trace('performance: ', json(report));
+  if (traceEnabled()) trace('performance: ', json(report));
 }

@@ -187,3 +187,36 @@ describe('$attrs', () => {
     );
   });
 });
+
+describe('trace lines of prop checks and component usage', () => {
+  it.each([
+    ['off', 0],
+    ['trace', 1],
+  ])('write a prop value as JSON only when the log level is %s', (logLevel, minWrites) => {
+    let writes = 0;
+    const value = { toJSON: () => (writes++, 'v') };
+    const child = { props: { box: { type: Object } }, template: { type: 'text' } };
+    const p = openPage(
+      {
+        data: { value },
+        template: {
+          type: 'div',
+          children: [
+            {
+              type: 'child',
+              attr: {
+                box(this: any) {
+                  return this.value;
+                },
+              },
+            },
+          ],
+        },
+      },
+      { components: { child }, logLevel },
+    );
+    expect(p.lines('error')).toEqual([]);
+    if (minWrites === 0) expect(writes).toBe(0);
+    else expect(writes).toBeGreaterThanOrEqual(minWrites);
+  });
+});

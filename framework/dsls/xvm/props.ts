@@ -5,6 +5,7 @@ import { bindWatcher } from './reactivity/watcher';
 import { defineReactiveKey, isPlainObject } from './reactivity/observer';
 import { proxyKey } from './data-ops';
 import { trace, warn, error, json } from './log';
+import { traceEnabled } from '../../env';
 
 type Vm = Record<string, any>;
 type Options = Record<string, any>;
@@ -61,7 +62,7 @@ export function normalizeProps(options: Options, componentName: string): void {
   }
   options.props = out;
   options._hasnormalizeProps = true;
-  trace(`格式化自定义组件 ${componentName} props`, json(options));
+  if (traceEnabled()) trace(`格式化自定义组件 ${componentName} props`, json(options));
 }
 
 function typeName(type: unknown): string {
@@ -86,7 +87,7 @@ function isInstance(value: unknown, type: unknown): boolean {
 }
 
 export function checkPropType(value: unknown, type: unknown): { valid: boolean; expectedType: string } {
-  trace('参数类型验证 ----', json(value), typeName(type));
+  if (traceEnabled()) trace('参数类型验证 ----', json(value), typeName(type));
   const name = typeName(type);
   let valid: boolean;
   if (PRIMITIVE.has(name)) {

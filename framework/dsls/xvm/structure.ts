@@ -8,6 +8,7 @@ import { proxyKey, setKey } from './data-ops';
 import { captureError } from './error-chain';
 import { compileNode, compileChildren, appendFragment, watchNode, removeNode, type TemplateNode } from './compiler';
 import { trace, warn, error, json } from './log';
+import { traceEnabled } from '../../env';
 
 type Vm = Record<string, any>;
 type Fragment = CoreNode & { data?: unknown[]; vms?: Vm[]; _items?: CoreNode[][] };
@@ -134,7 +135,7 @@ export function compileIf(vm: Vm, node: TemplateNode, parent: CoreNode, meta: Re
   if (hasOwn(meta, 'repeat')) branch.repeat = meta.repeat;
   const fragment = appendFragment(vm, parent);
   let state = !!watchNode(vm, fragment, node.shown, 'if', (value) => {
-    trace(`If 节点 (${fragment.ref})状态改变----`);
+    if (traceEnabled()) trace(`If 节点 (${fragment.ref})状态改变----`);
     if (!!value === state) return;
     state = !state;
     if (state) {
@@ -185,10 +186,10 @@ function renderFunction(vm: Vm, content: unknown): ((...a: unknown[]) => unknown
   if (typeof content === 'function') return content as (...a: unknown[]) => unknown;
   if (typeof content === 'string') {
     if (typeof vm[content] === 'function') return vm[content];
-    trace(`slot的 content属性 ${content} 有误， 找不到对应的render函数 `);
+    if (traceEnabled()) trace(`slot的 content属性 ${content} 有误， 找不到对应的render函数 `);
     return null;
   }
-  trace(`slot的 content属性 ${String(content)} 无效`);
+  if (traceEnabled()) trace(`slot的 content属性 ${String(content)} 无效`);
   return null;
 }
 
@@ -202,7 +203,7 @@ export function compileSlot(vm: Vm, node: TemplateNode, parent: CoreNode): void 
     node.children = [];
     node.__render = render;
     const tree = watchNode(vm, fragment, render, 'render', (next) => {
-      trace(`Slot 节点 (${fragment.ref})内容更新 ----`);
+      if (traceEnabled()) trace(`Slot 节点 (${fragment.ref})内容更新 ----`);
       removeNode(fragment, true);
       if (next) compileNode(vm, next as TemplateNode, fragment);
       fragment.content = next;
@@ -217,14 +218,14 @@ export function compileSlot(vm: Vm, node: TemplateNode, parent: CoreNode): void 
   const name = attr.name ? String(attr.name) : 'default';
   const provided: TemplateNode = { ...slot.template, children: slot.namedSlotCache[name] || [] };
   const children = provided.children as TemplateNode[];
-  trace(`自定义组件${vm._type}, 校验 slot 的内容`);
+  if (traceEnabled()) trace(`自定义组件${vm._type}, 校验 slot 的内容`);
   const info = { fragment, node, provided };
   if (children.some((c) => c && c.shown === undefined && c.repeat === undefined)) {
-    trace(`自定义组件 ${vm._type} 编译动态内容 - `, json(provided));
+    if (traceEnabled()) trace(`自定义组件 ${vm._type} 编译动态内容 - `, json(provided));
     copyStyleObject(fragment, provider);
     compileChildren(provider, provided, fragment);
   } else if (!children.length) {
-    trace(`自定义组件 ${vm._type} 编译默认内容 - `, json(node));
+    if (traceEnabled()) trace(`自定义组件 ${vm._type} 编译默认内容 - `, json(node));
     compileChildren(vm, node, fragment);
   } else {
     const anyPasses = function (this: Vm) {
@@ -259,12 +260,12 @@ export function switchSlotContent(
 ): void {
   const { fragment, node, provided } = info;
   if (hasProvided) {
-    trace(`${type} 组件 (${fragment.ref}) 编译动态内容 - `, json(provided));
+    if (traceEnabled()) trace(`${type} 组件 (${fragment.ref}) 编译动态内容 - `, json(provided));
     removeNode(fragment, true);
     copyStyleObject(fragment, provider);
     compileChildren(provider, provided, fragment);
   } else {
-    trace(`${type} 组件 (${fragment.ref}) 编译默认内容 - `, json(node));
+    if (traceEnabled()) trace(`${type} 组件 (${fragment.ref}) 编译默认内容 - `, json(node));
     removeNode(fragment, true);
     delete fragment._styleObjectId;
     compileChildren(vm, node, fragment);

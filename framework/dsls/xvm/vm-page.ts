@@ -3,6 +3,7 @@
 import type { CorePage, CoreDocument } from '../../core';
 import { getCore } from './core-ref';
 import { trace } from './log';
+import { traceEnabled } from '../../env';
 
 type PageModule = Record<string, ((...args: unknown[]) => unknown) | undefined>;
 
@@ -29,7 +30,7 @@ export function makePageObject(page: CorePage | null | undefined): Record<string
   const traced = (name: string, run: (doc: CoreDocument) => unknown) => {
     const doc = live();
     if (!doc) return undefined;
-    trace(`页面 ${page!.id} 调用 ${name} ----`);
+    if (traceEnabled()) trace(`页面 ${page!.id} 调用 ${name} ----`);
     run(doc);
     return undefined;
   };

@@ -1,7 +1,7 @@
 // The view model: one per page and per custom component. Construction sets up events, reactive data,
 // methods and computed values, then compiles the template into the page document.
 import type { CoreApp, CoreNode, CorePage } from '../../core';
-import { isCardEngine } from '../../env';
+import { isCardEngine, traceEnabled } from '../../env';
 import { XEvent } from './event';
 import { XObserver, isPlainObject } from './reactivity/observer';
 import { proxyKey, getPath, setPath, setKey, deleteKey } from './data-ops';
@@ -99,7 +99,7 @@ export class XVm {
     this._parentWatchers = [];
 
     this.registerEvents(options, extraEvents);
-    trace(`组件Vm(${type})初始化完成`);
+    if (traceEnabled()) trace(`组件Vm(${type})初始化完成`);
     if (!parent) this.report('page_on_create');
     if (this._root !== this) injectValues(this, options);
 
@@ -110,7 +110,7 @@ export class XVm {
     this.initState(options);
     provideValues(this, options);
     this._directives = collectDirectives(this, options);
-    trace(`组件Vm(${type})创建成功`);
+    if (traceEnabled()) trace(`组件Vm(${type})创建成功`);
     if (!parent) this.report('page_on_init');
 
     const meta = (page as CorePage)._meta;
@@ -173,13 +173,13 @@ export class XVm {
     }
     const intent = (this._page as CorePage).intent;
     const fromOutside = !intent || !('fromExternal' in intent) || !!intent.fromExternal;
-    trace('页面VM中声明的权限定义：', json(descriptor));
+    if (traceEnabled()) trace('页面VM中声明的权限定义：', json(descriptor));
     const keys = Object.keys(external);
     if (options.props && keys.length) warn('页面VM中不支持props，推荐在public或protected中声明参数');
     for (const key of keys) {
       const entry = descriptor[key];
       if (!entry) {
-        trace(`传递外部数据${key}在VM中未声明，放弃更新`);
+        if (traceEnabled()) trace(`传递外部数据${key}在VM中未声明，放弃更新`);
         continue;
       }
       const access = entry.access;
@@ -188,8 +188,8 @@ export class XVm {
         warn(`传递外部数据${key}在VM中声明为${access}，放弃更新`);
         continue;
       }
-      trace(`传递外部数据${key}，原值为:`, json(this._data[key]));
-      trace(`传递外部数据${key}，新值为:`, json(external[key]));
+      if (traceEnabled()) trace(`传递外部数据${key}，原值为:`, json(this._data[key]));
+      if (traceEnabled()) trace(`传递外部数据${key}，新值为:`, json(external[key]));
       this._data[key] = external[key];
     }
   }
@@ -270,7 +270,7 @@ export class XVm {
     } catch (e) {
       captureError(e, this, 'render');
     }
-    trace(`组件Vm (${this._type}) UI准备就绪`);
+    if (traceEnabled()) trace(`组件Vm (${this._type}) UI准备就绪`);
     this._emit('xlc:onReady');
     this._ready = true;
     if (isRoot) {
@@ -399,7 +399,7 @@ export class XVm {
     if (this._isVmDestroyed()) return;
     const page = this._page as CorePage;
     if (!page.doc) return;
-    trace(`强制更新页面 ---- ${page.id}`);
+    if (traceEnabled()) trace(`强制更新页面 ---- ${page.id}`);
     runUpdateTurn(page);
   }
 
@@ -444,7 +444,7 @@ export class XVm {
   }
 
   _destroyVm(): void {
-    trace(`销毁VM(${this.__id__}:${this._type})`);
+    if (traceEnabled()) trace(`销毁VM(${this.__id__}:${this._type})`);
     if (this._destroyed) return;
     const self = this;
     const root: XVm = this._root;
