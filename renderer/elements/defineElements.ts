@@ -1,17 +1,22 @@
 // Registers the built-in elements of this module once, when the view script loads in a web view.
+import { convertBooelanAttribute } from '../base/booleanConverter';
 import { NAME } from '../components/NAME';
+import { CanvasElement } from './canvas/CanvasElement';
 import { CoverImage } from './CoverImage';
 import { CoverView } from './CoverView';
 import { PullDownLoading } from './PullDownLoading';
 
-const ELEMENTS: Array<[string, CustomElementConstructor]> = [
+const ELEMENTS: Array<[string, CustomElementConstructor, string[]?]> = [
   [NAME.coverView, CoverView],
   [NAME.coverImage, CoverImage],
   [NAME.pullDownLoading, PullDownLoading],
+  [NAME.canvas, CanvasElement, ['disable-scroll']],
 ];
 
 export function defineElements(): void {
-  for (const [tag, element] of ELEMENTS) {
-    if (!customElements.get(tag)) customElements.define(tag, element);
+  for (const [tag, element, booleans] of ELEMENTS) {
+    if (customElements.get(tag)) continue;
+    customElements.define(tag, element);
+    if (booleans) convertBooelanAttribute(element, booleans);
   }
 }
