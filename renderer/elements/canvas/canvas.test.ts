@@ -136,13 +136,14 @@ describe('drawing', () => {
   });
 
   it('a draw without reserve keeps the clip but resets the state', async () => {
-    // The earlier clip (80,40 20x20) still holds: a full fill only covers it.
+    // The earlier clip (80,40 20x20) still holds: the clearing and a full fill only reach inside it.
+    const outside = await app.view.page.evaluate(`Array.from(${surface('c')}.getImageData(5, 5, 1, 1).data)`);
     app.host.runAppCode(`var ctx = qa.createCanvasContext('c'); ctx.fillRect(0, 0, ${W}, ${H}); ctx.draw();`);
     await app.view.idle();
     const px = await app.view.page.evaluate(
       `[Array.from(${surface('c')}.getImageData(85, 45, 1, 1).data), Array.from(${surface('c')}.getImageData(5, 5, 1, 1).data), ${surface('c')}.font]`,
     );
-    expect(px).toEqual([[0, 0, 0, 255], [0, 0, 0, 0], '10px sans-serif']);
+    expect(px).toEqual([[0, 0, 0, 255], outside, '10px sans-serif']);
   });
 
   it.each([
