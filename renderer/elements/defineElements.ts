@@ -4,6 +4,8 @@ import { NAME } from '../components/NAME';
 import { CanvasElement } from './canvas/CanvasElement';
 import { CoverImage } from './CoverImage';
 import { CoverView } from './CoverView';
+import { InputElement } from './input/InputElement';
+import { TEXTAREA_FLAGS, TextareaElement } from './input/TextareaElement';
 import { PullDownLoading } from './PullDownLoading';
 
 const ELEMENTS: Array<[string, CustomElementConstructor, string[]?]> = [
@@ -11,6 +13,8 @@ const ELEMENTS: Array<[string, CustomElementConstructor, string[]?]> = [
   [NAME.coverImage, CoverImage],
   [NAME.pullDownLoading, PullDownLoading],
   [NAME.canvas, CanvasElement, ['disable-scroll']],
+  [NAME.input, InputElement],
+  [NAME.textarea, TextareaElement, TEXTAREA_FLAGS],
 ];
 
 export function defineElements(): void {

@@ -2,7 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, StaticServer } from '../../../host/browser';
 import { waitFor } from '../../../host/browser/waitFor';
-import { browserApp, type BrowserApp } from '../../../host/miniprogram/support/browserApp';
+import type { BrowserPageView } from '../../../host/browser';
+import { browserApp, type AppPage } from '../../../host/miniprogram/support/appPage';
+
+type BrowserApp = AppPage<BrowserPageView>;
 
 afterAll(closeBrowser);
 
