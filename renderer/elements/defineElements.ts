@@ -7,6 +7,7 @@ import { CoverView } from './CoverView';
 import { InputElement } from './input/InputElement';
 import { TEXTAREA_FLAGS, TextareaElement } from './input/TextareaElement';
 import { PullDownLoading } from './PullDownLoading';
+import { Video } from './video/Video';
 
 const ELEMENTS: Array<[string, CustomElementConstructor, string[]?]> = [
   [NAME.coverView, CoverView],
@@ -15,6 +16,7 @@ const ELEMENTS: Array<[string, CustomElementConstructor, string[]?]> = [
   [NAME.canvas, CanvasElement, ['disable-scroll']],
   [NAME.input, InputElement],
   [NAME.textarea, TextareaElement, TEXTAREA_FLAGS],
+  [NAME.video, Video],
 ];
 
 export function defineElements(): void {
