@@ -261,6 +261,7 @@ export class Video extends BaseElement {
     if (this._firstRendered) {
       messager().on(ServiceToView.videoApi, this._onRelay);
       this.barrage?.start();
+      if (this.duration === '') this._pollDuration();
       if (this.canvas) this._unobserve = observeSize(this.canvas, () => this.barrage && __adjustCanvasResolution(this.canvas!, this.barrage));
     }
   }
@@ -272,6 +273,7 @@ export class Video extends BaseElement {
     this.bar.stop();
     this.gestures.stop();
     this._unobserve?.();
+    // A media that never gets ready would keep the check going after the element is gone.
     this._stopDurationPoll();
   }
 
@@ -298,15 +300,7 @@ export class Video extends BaseElement {
     if (this.duration !== '' && this.duration !== undefined && this.duration !== null && !Number.isNaN(this.duration)) {
       this.duration = _timeTransformer(this.duration);
     } else {
-      this._durationPoll = setInterval(() => {
-        if (media.readyState > 2) {
-          this.duration = _timeTransformer(media.duration);
-          this._stopDurationPoll();
-          this.requestUpdate();
-        }
-      }, 200);
-      // A source that cannot load never gets ready: the check ends with it.
-      media.addEventListener('error', () => this._stopDurationPoll());
+      this._pollDuration();
     }
     this.addEventListener('click', () => this.bar.toggle());
     this.isPlaying = !!this.autoplay;
@@ -322,6 +316,19 @@ export class Video extends BaseElement {
         this._onMedia(type);
       });
     }
+  }
+
+  /** Reads the media's readiness every 200 ms until it gives the total-time label. */
+  private _pollDuration(): void {
+    const media = this.media();
+    if (!media || this._durationPoll) return;
+    this._durationPoll = setInterval(() => {
+      if (media.readyState > 2) {
+        this.duration = _timeTransformer(media.duration);
+        this._stopDurationPoll();
+        this.requestUpdate();
+      }
+    }, 200);
   }
 
   private _stopDurationPoll(): void {
@@ -503,7 +510,7 @@ export class Video extends BaseElement {
     return html`<div class="container">
       <div class="wrapper">
         <video
-          src=${this.src ?? ''}
+          src=${this.src || nothing}
           ?autoplay=${!!this.autoplay}
           ?loop=${!!this.loop}
           .muted=${!!this.muted}
