@@ -1,6 +1,8 @@
 // Registers the built-in elements of this module once, when the view script loads in a web view.
 import { convertBooelanAttribute } from '../base/booleanConverter';
 import { NAME } from '../components/NAME';
+import { Camera } from './camera/Camera';
+import { registerCameraHandlers } from './camera/cameraHandlers';
 import { CanvasElement } from './canvas/CanvasElement';
 import { CoverImage } from './CoverImage';
 import { CoverView } from './CoverView';
@@ -17,6 +19,7 @@ const ELEMENTS: Array<[string, CustomElementConstructor, string[]?]> = [
   [NAME.input, InputElement],
   [NAME.textarea, TextareaElement, TEXTAREA_FLAGS],
   [NAME.video, Video],
+  [NAME.camera, Camera],
 ];
 
 export function defineElements(): void {
@@ -25,4 +28,5 @@ export function defineElements(): void {
     customElements.define(tag, element);
     if (booleans) convertBooelanAttribute(element, booleans);
   }
+  registerCameraHandlers();
 }
