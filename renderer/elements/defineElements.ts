@@ -8,6 +8,7 @@ import { CoverImage } from './CoverImage';
 import { CoverView } from './CoverView';
 import { InputElement } from './input/InputElement';
 import { TEXTAREA_FLAGS, TextareaElement } from './input/TextareaElement';
+import { MapComponent } from './map/MapComponent';
 import { PullDownLoading } from './PullDownLoading';
 import { Video } from './video/Video';
 
@@ -20,6 +21,7 @@ const ELEMENTS: Array<[string, CustomElementConstructor, string[]?]> = [
   [NAME.textarea, TextareaElement, TEXTAREA_FLAGS],
   [NAME.video, Video],
   [NAME.camera, Camera],
+  [NAME.map, MapComponent],
 ];
 
 export function defineElements(): void {
