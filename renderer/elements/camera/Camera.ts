@@ -9,7 +9,13 @@ import { NAME } from '../../components/NAME';
 import { formatProps } from '../../components/formatProps';
 import { currentPageId } from '../../startup/channel';
 
-const TYPES: Record<string, unknown> = { mode: String, resolution: String, devicePosition: String, flash: String, frameSize: String };
+const TYPES: Record<string, unknown> = {
+  mode: String,
+  resolution: String,
+  devicePosition: String,
+  flash: String,
+  frameSize: String,
+};
 const SIZES: Record<string, { width: number; height: number }> = {
   high: { width: 2560, height: 1440 },
   medium: { width: 1920, height: 1080 },
@@ -244,7 +250,9 @@ export class Camera extends NativeBaseClass {
     const ctx = surface.getContext('2d', { willReadFrequently: true });
     if (!ctx) return;
     const report = registerTimeThrottle((code: { data: string; binaryData: number[] }) => {
-      this.dispatchEvent(bubbling('scancode', { type: 'QR_CODE', charSet: 'UTF-8', rawData: code.binaryData, result: code.data }));
+      this.dispatchEvent(
+        bubbling('scancode', { type: 'QR_CODE', charSet: 'UTF-8', rawData: code.binaryData, result: code.data }),
+      );
     }, SCAN_EVERY);
     const step = () => {
       const video = this.video;
@@ -279,11 +287,14 @@ function registerTimeThrottle<T>(fn: (value: T) => void, every: number): (value:
     }
     pending = { value };
     if (timer) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      last = Date.now();
-      if (pending) fn(pending.value);
-      pending = undefined;
-    }, Math.max(0, every - (now - last)));
+    timer = setTimeout(
+      () => {
+        timer = undefined;
+        last = Date.now();
+        if (pending) fn(pending.value);
+        pending = undefined;
+      },
+      Math.max(0, every - (now - last)),
+    );
   };
 }

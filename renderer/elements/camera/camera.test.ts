@@ -18,12 +18,16 @@ async function ask(app: App, action: string, extra: Record<string, unknown> = {}
   const id = ++msgId;
   app.host.sendToView(1, { type: 'modules', action, pageId: 1, _msgId: id, ...extra });
   return waitFor(() => {
-    const got = app.host.messages({ from: 'view:1', to: 'logic' }).map((m) => m.message).filter((m) => m._callbackId === id);
+    const got = app.host
+      .messages({ from: 'view:1', to: 'logic' })
+      .map((m) => m.message)
+      .filter((m) => m._callbackId === id);
     return got.length ? got : undefined;
   }, `the ${action} reply`);
 }
 
-const call = (app: App, code: string) => app.view.page.evaluate(`(function (c) { return ${code}; })(document.querySelector('n-camera'))`);
+const call = (app: App, code: string) =>
+  app.view.page.evaluate(`(function (c) { return ${code}; })(document.querySelector('n-camera'))`);
 const events = (app: App) => app.run<Array<[string, any]>>('return globalThis.events || []') ?? [];
 
 async function live(attrs: string): Promise<App> {
@@ -37,9 +41,15 @@ describe('in-page capture', () => {
   it('asks for the chosen size and rate facing the environment, and reports initdone', async () => {
     const app = await live('resolution="low" frame-size="large"');
     expect(events(app)).toEqual([['initdone', { maxZoom: 15 }]]);
-    const settings = (await call(app, `(function (s) { return [s.width, s.height, s.frameRate]; })(c.stream.getVideoTracks()[0].getSettings())`)) as number[];
+    const settings = (await call(
+      app,
+      `(function (s) { return [s.width, s.height, s.frameRate]; })(c.stream.getVideoTracks()[0].getSettings())`,
+    )) as number[];
     expect(settings).toEqual([1280, 720, 20]);
-    expect(await call(app, 'c.constraints')).toEqual({ video: { width: 1280, height: 720, facingMode: 'environment', frameRate: 20 }, audio: false });
+    expect(await call(app, 'c.constraints')).toEqual({
+      video: { width: 1280, height: 720, facingMode: 'environment', frameRate: 20 },
+      audio: false,
+    });
     app.view.close();
   });
 
@@ -72,9 +82,14 @@ describe('in-page capture', () => {
 
   it('answers failures: stopping with no recording, a zoom the camera lacks, recording in scan mode', async () => {
     const app = await live('mode="scanCode"');
-    expect((await ask(app, 'stopRecord')).map((m) => [m.property, m.res.message])).toEqual([['fail', 'camera is not recording']]);
+    expect((await ask(app, 'stopRecord')).map((m) => [m.property, m.res.message])).toEqual([
+      ['fail', 'camera is not recording'],
+    ]);
     expect((await ask(app, 'setZoom', { data: { zoom: 2 } }))[0].property).toBe('fail');
-    expect((await ask(app, 'startRecord'))[0]).toMatchObject({ property: 'fail', res: { message: expect.any(String) } });
+    expect((await ask(app, 'startRecord'))[0]).toMatchObject({
+      property: 'fail',
+      res: { message: expect.any(String) },
+    });
     app.view.close();
   });
 
@@ -95,7 +110,10 @@ describe('in-page capture', () => {
     await waitFor(() => events(app).length >= 3, 'three scan reports');
     const took = Date.now() - start;
     const got = events(app);
-    expect(got[0]).toEqual(['scancode', { type: 'QR_CODE', charSet: 'UTF-8', rawData: expect.any(Array), result: 'hello camera' }]);
+    expect(got[0]).toEqual([
+      'scancode',
+      { type: 'QR_CODE', charSet: 'UTF-8', rawData: expect.any(Array), result: 'hello camera' },
+    ]);
     expect(String.fromCharCode(...got[0][1].rawData)).toBe('hello camera');
     expect(took).toBeGreaterThanOrEqual(900);
     app.view.close();

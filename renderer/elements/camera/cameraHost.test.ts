@@ -22,7 +22,9 @@ describe('camera in host mode', () => {
       frameSize: 'medium',
     });
     const info = sentMessages(host, 'call-page-method').map((m) => m.value.params);
-    expect(info).toContainEqual(expect.objectContaining({ cpId: 'cam', innerId: 'n-camera-1', isInPageComponent: true }));
+    expect(info).toContainEqual(
+      expect.objectContaining({ cpId: 'cam', innerId: 'n-camera-1', isInPageComponent: true }),
+    );
   });
 
   it.each([
@@ -39,7 +41,9 @@ describe('camera in host mode', () => {
 
   it('a second camera of the page has an id of its own', async () => {
     const { host } = await jsdomApp(`<q-page><n-camera></n-camera><n-camera></n-camera></q-page>`, PAGE);
-    const ids = sentMessages(host, 'component').filter((m) => m.action === 'create').map((m) => m.id);
+    const ids = sentMessages(host, 'component')
+      .filter((m) => m.action === 'create')
+      .map((m) => m.id);
     expect(ids).toEqual(['n-camera-1', 'n-camera-1-1']);
   });
 });

@@ -34,7 +34,12 @@ interface LoadingImage extends HTMLImageElement {
 const ACTIONS = new Set<string>(Object.values(ComponentsAction));
 
 function reply(callbackId: unknown, fields: Rec): void {
-  messager().rendererToService({ type: ServiceToView.components, _callbackId: callbackId as number, isOver: false, ...fields });
+  messager().rendererToService({
+    type: ServiceToView.components,
+    _callbackId: callbackId as number,
+    isOver: false,
+    ...fields,
+  });
 }
 
 const fail = (callbackId: unknown, e: unknown) =>
@@ -267,7 +272,12 @@ export class CanvasElement extends BaseElement {
   canvasGetImageData(data: Rec): void {
     const id = this._msgId;
     try {
-      const block = this.context().getImageData(Number(data.x), Number(data.y), Number(data.width), Number(data.height));
+      const block = this.context().getImageData(
+        Number(data.x),
+        Number(data.y),
+        Number(data.width),
+        Number(data.height),
+      );
       reply(id, { state: 'success', res: { width: block.width, height: block.height, data: Array.from(block.data) } });
     } catch (e) {
       fail(id, e);
@@ -298,7 +308,10 @@ export class CanvasElement extends BaseElement {
       const destWidth = Number(o.destWidth) || width;
       const destHeight = Number(o.destHeight) || height;
       const block = ctx.getImageData(x, y, width, height);
-      reply(id, { state: 'success', res: { errMsg: 'canvasToTempFilePath:ok', tempFilePath: this.getTempData(block, destWidth, destHeight) } });
+      reply(id, {
+        state: 'success',
+        res: { errMsg: 'canvasToTempFilePath:ok', tempFilePath: this.getTempData(block, destWidth, destHeight) },
+      });
     } catch (e) {
       fail(id, e);
     }
@@ -332,6 +345,7 @@ export class CanvasElement extends BaseElement {
           height=${this._height}
           style="width: ${this.style.width || '100%'}; height: ${this.style.height || '100%'};"
         ></canvas>`;
-    return html`${surface}<div class="overlay"><slot></slot></div>`;
+    return html`${surface}
+      <div class="overlay"><slot></slot></div>`;
   }
 }

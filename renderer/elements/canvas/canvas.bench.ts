@@ -8,7 +8,9 @@ const ACTIONS = 10000;
 
 export default async function run(): Promise<void> {
   const view = await BrowserPageView.open(1, {
-    pageScript: compiledPage(page('<q-page><n-canvas canvas-id="b" style="width:300px;height:150px"></n-canvas></q-page>')),
+    pageScript: compiledPage(
+      page('<q-page><n-canvas canvas-id="b" style="width:300px;height:150px"></n-canvas></q-page>'),
+    ),
   });
   view.send(pageReady());
   await view.idle();
@@ -21,7 +23,13 @@ export default async function run(): Promise<void> {
       actions.push({ method: 'setFillStyle', data: ['normal', [i % 255, 80, 160, 255]] });
       actions.push({ method: 'fillRect', data: [x, '10', '8', '8'] });
       actions.push({ method: 'setLineWidth', data: ['2'] });
-      actions.push({ method: 'strokePath', data: [{ method: 'moveTo', data: [x, 0] }, { method: 'lineTo', data: [0, x] }] });
+      actions.push({
+        method: 'strokePath',
+        data: [
+          { method: 'moveTo', data: [x, 0] },
+          { method: 'lineTo', data: [0, x] },
+        ],
+      });
       actions.push({ method: 'fillText', data: ['a', x, '40'] });
     }
     actions.length = count;

@@ -89,7 +89,6 @@ async function comparePixels(app: BrowserApp, tile: string, paint: string): Prom
       c.width = 120;
       c.height = 80;
       const ctx = c.getContext('2d')!;
-      // eslint-disable-next-line no-new-func
       new Function('ctx', 'img', `(${direct})(ctx, img)`)(ctx, img);
       const mine = ctx.getImageData(0, 0, 120, 80).data;
       const el: any = document.getElementById('c');
@@ -111,7 +110,10 @@ const replies = (app: BrowserApp) =>
 async function ready(): Promise<BrowserApp> {
   const app = await browserApp(TEMPLATE);
   await waitFor(() => app.run(`return !!getCurrentPages()[0]._nativeComponentInfo`), 'the canvas registration');
-  await waitFor(() => app.view.page.evaluate(`${surface('c')}.canvas.width === ${W} && ${surface('d')}.canvas.width === ${W}`), 'the surface size');
+  await waitFor(
+    () => app.view.page.evaluate(`${surface('c')}.canvas.width === ${W} && ${surface('d')}.canvas.width === ${W}`),
+    'the surface size',
+  );
   return app;
 }
 
@@ -125,8 +127,14 @@ describe('drawing', () => {
   it('replays gradients, patterns, image, dash, text and clip as the same calls draw them', async () => {
     const tile = await makeTile(app);
     app.host.runAppCode(`(${LOGIC_PICTURE})(${JSON.stringify(tile)})`);
-    const draw = await waitFor(() => replies(app).find((m) => m.res && m.res.msg === 'drawCanvas:ok'), 'the draw reply');
-    const sent = app.host.messages({ from: 'logic', to: 'view:1' }).map((m) => m.message).filter((m) => m.type === 'components');
+    const draw = await waitFor(
+      () => replies(app).find((m) => m.res && m.res.msg === 'drawCanvas:ok'),
+      'the draw reply',
+    );
+    const sent = app.host
+      .messages({ from: 'logic', to: 'view:1' })
+      .map((m) => m.message)
+      .filter((m) => m.type === 'components');
     expect(draw._callbackId).toBe(sent[sent.length - 1]._msgId);
     expect(await comparePixels(app, tile, directPicture.toString())).toBe(0);
     // The logic layer reads the same bytes back.
@@ -156,14 +164,32 @@ describe('drawing', () => {
     ['a path step that is no path operation', [{ method: 'fillPath', data: [{ method: 'constructor', data: [] }] }]],
   ])('refuses %s: no reply, nothing drawn, the next draw works', async (_name, bad) => {
     const before = replies(app).length;
-    app.host.sendToView(1, { type: 'components', action: 'draw', pageId: 1, data: { id: 1011, actions: [{ method: 'fillRect', data: [0, 0, 1, 1] }, ...bad, { method: 'fillRect', data: ['0', '0', '120', '80'] }] } });
+    app.host.sendToView(1, {
+      type: 'components',
+      action: 'draw',
+      pageId: 1,
+      data: {
+        id: 1011,
+        actions: [
+          { method: 'fillRect', data: [0, 0, 1, 1] },
+          ...bad,
+          { method: 'fillRect', data: ['0', '0', '120', '80'] },
+        ],
+      },
+    });
     await app.view.idle();
     expect(replies(app).length).toBe(before);
     const state = await app.view.page.evaluate(
       `[${surface('d')}.getImageData(60, 60, 1, 1).data[3], Object.getPrototypeOf(${surface('d')}) === CanvasRenderingContext2D.prototype]`,
     );
     expect(state).toEqual([0, true]);
-    app.host.sendToView(1, { type: 'components', action: 'draw', pageId: 1, data: { id: 1011, actions: [] }, _msgId: 900 });
+    app.host.sendToView(1, {
+      type: 'components',
+      action: 'draw',
+      pageId: 1,
+      data: { id: 1011, actions: [] },
+      _msgId: 900,
+    });
     await waitFor(() => replies(app).length === before + 1, 'the next reply');
   });
 
@@ -172,7 +198,12 @@ describe('drawing', () => {
     ['an unknown canvas', 'draw', 999, 'draw: fail canvas is empty'],
   ])('answers %s only as the table says', async (_name, action, id, errMsg) => {
     const before = replies(app).length;
-    app.host.sendToView(1, { type: 'components', action, pageId: 1, data: { id, actions: [{ method: 'drawImage', data: ['x.png'] }] } });
+    app.host.sendToView(1, {
+      type: 'components',
+      action,
+      pageId: 1,
+      data: { id, actions: [{ method: 'drawImage', data: ['x.png'] }] },
+    });
     await app.view.idle();
     const got = replies(app).slice(before);
     expect(got.map((m) => m.res && m.res.errMsg)).toEqual(errMsg ? [errMsg] : []);
@@ -183,7 +214,8 @@ describe('drawing', () => {
     [{ x: 10, width: 50, height: 30, destWidth: 20 }, [20, 30]],
     [{ width: 50, height: 30, destWidth: 80, destHeight: 40 }, [80, 40]],
   ])('exports %j as a PNG cropped or padded, never scaled', async (options, size) => {
-    app.host.runAppCode(`var ctx = qa.createCanvasContext('d'); ctx.setFillStyle('#0000ff'); ctx.fillRect(0, 0, 10, ${H}); ctx.setFillStyle('#ff0000'); ctx.fillRect(10, 0, 110, ${H}); ctx.draw();
+    app.host
+      .runAppCode(`var ctx = qa.createCanvasContext('d'); ctx.setFillStyle('#0000ff'); ctx.fillRect(0, 0, 10, ${H}); ctx.setFillStyle('#ff0000'); ctx.fillRect(10, 0, 110, ${H}); ctx.draw();
       globalThis.file = undefined;
       qa.canvasToTempFilePath(Object.assign({ canvasId: 'd', success: function (r) { globalThis.file = r.tempFilePath; } }, ${JSON.stringify(options)}));`);
     const file = await waitFor(() => app.run<string>('return globalThis.file'), 'the export');
@@ -197,7 +229,12 @@ describe('drawing', () => {
       c.height = img.height;
       const x = c.getContext('2d')!;
       x.drawImage(img, 0, 0);
-      return [img.width, img.height, Array.from(x.getImageData(0, 0, 1, 1).data), Array.from(x.getImageData(img.width - 1, img.height - 1, 1, 1).data)];
+      return [
+        img.width,
+        img.height,
+        Array.from(x.getImageData(0, 0, 1, 1).data),
+        Array.from(x.getImageData(img.width - 1, img.height - 1, 1, 1).data),
+      ];
     }, file);
     expect(seen.slice(0, 2)).toEqual(size);
     const startsAt = (options as { x?: number }).x ?? 0;
@@ -219,7 +256,10 @@ describe('waiting for a slow image', () => {
     app.host.runAppCode(`var ctx = qa.createCanvasContext('c');
       ctx.drawImage(${JSON.stringify(url)}, 0, 0, 40, 40); ctx.setFillStyle('#0000ff'); ctx.fillRect(20, 20, 40, 40); ctx.draw();
       ctx.setFillStyle('#ffff00'); ctx.fillRect(50, 50, 20, 20); ctx.draw(true);`);
-    const sent = app.host.messages({ from: 'logic', to: 'view:1' }).map((m) => m.message).filter((m) => m.type === 'components');
+    const sent = app.host
+      .messages({ from: 'logic', to: 'view:1' })
+      .map((m) => m.message)
+      .filter((m) => m.type === 'components');
     const ids = sent.slice(-2).map((m) => m._msgId);
     await app.view.idle();
     expect(replies(app)).toEqual([]);
@@ -246,24 +286,27 @@ describe('waiting for a slow image', () => {
     const shot = async (selector: string) => (await app.view.page.locator(selector).screenshot()).toString('base64');
     const a = await shot('#c');
     const b = await shot('#direct');
-    const diff = await app.view.page.evaluate(async ([x, y]) => {
-      const pixels = async (b64: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, img.width, img.height).data;
-      };
-      const [p, q] = [await pixels(x), await pixels(y)];
-      if (p.length !== q.length) return -1;
-      let n = 0;
-      for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) n++;
-      return n;
-    }, [a, b]);
+    const diff = await app.view.page.evaluate(
+      async ([x, y]) => {
+        const pixels = async (b64: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.width;
+          c.height = img.height;
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, img.width, img.height).data;
+        };
+        const [p, q] = [await pixels(x), await pixels(y)];
+        if (p.length !== q.length) return -1;
+        let n = 0;
+        for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) n++;
+        return n;
+      },
+      [a, b],
+    );
     expect(diff).toBe(0);
     expect(app.view.errors).toEqual([]);
     app.view.close();

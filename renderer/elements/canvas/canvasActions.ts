@@ -50,7 +50,18 @@ const METHODS = new Set([
 ]);
 
 /** Operations a fill, stroke or clip path may hold. */
-const PATH_METHODS = new Set(['moveTo', 'lineTo', 'bezierCurveTo', 'quadraticCurveTo', 'arc', 'arcTo', 'rect', 'closePath', 'ellipse', 'roundRect']);
+const PATH_METHODS = new Set([
+  'moveTo',
+  'lineTo',
+  'bezierCurveTo',
+  'quadraticCurveTo',
+  'arc',
+  'arcTo',
+  'rect',
+  'closePath',
+  'ellipse',
+  'roundRect',
+]);
 
 /** Context properties a plain set method may write. */
 const PROPERTIES = new Set([
@@ -126,12 +137,19 @@ function runPath(ctx: CanvasRenderingContext2D, ops: unknown): void {
   if (!Array.isArray(ops)) return;
   for (const op of ops as CanvasAction[]) {
     const name = op && op.method;
-    if (typeof name !== 'string' || !PATH_METHODS.has(name)) throw new TypeError(`not a path operation: ${String(name)}`);
+    if (typeof name !== 'string' || !PATH_METHODS.has(name))
+      throw new TypeError(`not a path operation: ${String(name)}`);
     (ctx as any)[name](...(Array.isArray(op.data) ? op.data : []));
   }
 }
 
-function setProperty(ctx: CanvasRenderingContext2D, property: string, data: unknown[], images: ImageSource, at: number): void {
+function setProperty(
+  ctx: CanvasRenderingContext2D,
+  property: string,
+  data: unknown[],
+  images: ImageSource,
+  at: number,
+): void {
   const c = ctx as any;
   switch (property) {
     case 'fillStyle':
@@ -170,7 +188,12 @@ function setProperty(ctx: CanvasRenderingContext2D, property: string, data: unkn
  * Runs `actions` from index `from`. Throws `ImageWait` when an action needs an image that is not ready,
  * and a TypeError (or the context's own error) for an action it refuses.
  */
-export function runActions(ctx: CanvasRenderingContext2D, actions: CanvasAction[], from: number, images: ImageSource): void {
+export function runActions(
+  ctx: CanvasRenderingContext2D,
+  actions: CanvasAction[],
+  from: number,
+  images: ImageSource,
+): void {
   const c = ctx as any;
   for (let i = from; i < actions.length; i++) {
     const action = actions[i];

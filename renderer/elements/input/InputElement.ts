@@ -158,7 +158,8 @@ export class InputElement extends NativeBaseClass {
   override setAttribute(name: string, value: unknown): void {
     let written = value;
     if (FLAGS.has(name)) written = flagText(value);
-    else if (name === 'value') written = value === true ? 'true' : value === false ? 'false' : value == null ? '' : value;
+    else if (name === 'value')
+      written = value === true ? 'true' : value === false ? 'false' : value == null ? '' : value;
     super.setAttribute(name, written as string);
   }
 
@@ -338,7 +339,8 @@ export class InputElement extends NativeBaseClass {
       this.focusHandler();
       try {
         if (this.cursor) copy.setSelectionRange(this.cursor, this.cursor);
-        if (this.selectionStart !== -1 || this.selectionEnd !== -1) copy.setSelectionRange(this.selectionStart, this.selectionEnd);
+        if (this.selectionStart !== -1 || this.selectionEnd !== -1)
+          copy.setSelectionRange(this.selectionStart, this.selectionEnd);
       } catch {
         // a copy of type password takes no selection in some web views
       }

@@ -317,7 +317,8 @@ export class TextareaElement extends NativeBaseClass {
       this.focusHandler();
       try {
         if (this.cursor) copy.setSelectionRange(this.cursor, this.cursor);
-        if (this.selectionStart !== -1 || this.selectionEnd !== -1) copy.setSelectionRange(this.selectionStart, this.selectionEnd);
+        if (this.selectionStart !== -1 || this.selectionEnd !== -1)
+          copy.setSelectionRange(this.selectionStart, this.selectionEnd);
       } catch {
         // no selection on a copy that is not rendered
       }
@@ -371,9 +372,14 @@ export class TextareaElement extends NativeBaseClass {
       this._lastScrollHeight = scrollHeight;
       if (this.autoHeight) this.style.height = `${next}px`;
       // A line height of "normal" is no length: the font size times 1.2 stands in.
-      const perLine = Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(computed.fontSize) * 1.2 || 1;
+      const perLine =
+        Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(computed.fontSize) * 1.2 || 1;
       const bound = this.getBoundingClientRect().height;
-      this._emit('linechange', { height: bound, heightRpx: px2rpx(`${bound}px`), lineCount: Math.ceil(scrollHeight / perLine) }, true);
+      this._emit(
+        'linechange',
+        { height: bound, heightRpx: px2rpx(`${bound}px`), lineCount: Math.ceil(scrollHeight / perLine) },
+        true,
+      );
     });
   }
 
@@ -390,18 +396,18 @@ export class TextareaElement extends NativeBaseClass {
   override render() {
     const limit = limitOf(this.maxlength);
     return html`<div class="container">
-        <textarea
-          rows="1"
-          .value=${this._value}
-          ?disabled=${!!this.disabled}
-          maxlength=${limit === undefined ? -1 : limit}
-          @input=${(e: Event) => this._onCopyInput(e)}
-          @focus=${(e: Event) => {
-            e.preventDefault();
-            e.stopPropagation();
-          }}
-          @blur=${(e: Event) => e.stopPropagation()}
-        ></textarea>
-      </div>`;
+      <textarea
+        rows="1"
+        .value=${this._value}
+        ?disabled=${!!this.disabled}
+        maxlength=${limit === undefined ? -1 : limit}
+        @input=${(e: Event) => this._onCopyInput(e)}
+        @focus=${(e: Event) => {
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+        @blur=${(e: Event) => e.stopPropagation()}
+      ></textarea>
+    </div>`;
   }
 }

@@ -36,8 +36,19 @@ describe('input', () => {
     copyOf(view, 'n-input', 'input').click();
     const creates = components(host).filter((m) => m.action === 'create');
     expect(creates.map((m) => m.id)).toEqual(['n-input-0', 'n-input-0']);
-    expect(creates[0].props).toMatchObject({ bindfocus: true, bindblur: true, bindinput: true, bindconfirm: true, bindchange: true, maxlength: 140, confirmType: 'done', value: '', cursorSpacing: '8' });
-    for (const key of ['placeholder', 'placeholderStyle', 'placeholderClass']) expect(creates[0].props).not.toHaveProperty(key);
+    expect(creates[0].props).toMatchObject({
+      bindfocus: true,
+      bindblur: true,
+      bindinput: true,
+      bindconfirm: true,
+      bindchange: true,
+      maxlength: 140,
+      confirmType: 'done',
+      value: '',
+      cursorSpacing: '8',
+    });
+    for (const key of ['placeholder', 'placeholderStyle', 'placeholderClass'])
+      expect(creates[0].props).not.toHaveProperty(key);
     el.setAttribute('disabled', true);
     copyOf(view, 'n-input', 'input').click();
     expect(components(host).filter((m) => m.action === 'create')).toHaveLength(2);

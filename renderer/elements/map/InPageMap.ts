@@ -160,7 +160,9 @@ export class InPageMap {
       const height = Number(m.height) || 0;
       const a = m.anchor || {};
       const anchor =
-        a.x && a.y ? new BMap.Size(Math.min(a.x * width, width), Math.min(a.y * height, height)) : new BMap.Size(width, height);
+        a.x && a.y
+          ? new BMap.Size(Math.min(a.x * width, width), Math.min(a.y * height, height))
+          : new BMap.Size(width, height);
       const size = m.width && m.height ? new BMap.Size(width, height) : new BMap.Size(0, 0);
       const options: Rec = { rotation: m.rotate, title: m.title };
       if (m.iconPath) {
@@ -176,7 +178,10 @@ export class InPageMap {
             this.el._createEvent('markertap', {}, { markerId: m.id });
             if (this.callout[i]) this.callout[i].show();
           });
-          if (m.label) this.map!.addOverlay(this._label(m.label, point, new BMap.Size(Number(m.label.anchorX) || 0, Number(m.label.anchorY) || 0)));
+          if (m.label)
+            this.map!.addOverlay(
+              this._label(m.label, point, new BMap.Size(Number(m.label.anchorX) || 0, Number(m.label.anchorY) || 0)),
+            );
           this.map!.addOverlay(marker);
           this.markerList.push({ id: m.id, point: marker });
         },
@@ -344,7 +349,10 @@ export class InPageMap {
       case 'latitude':
       case 'longitude':
       case 'scale':
-        this._translate(this.centre()).then(([p]) => this.map!.centerAndZoom(p, Number(this.el.scale)), () => undefined);
+        this._translate(this.centre()).then(
+          ([p]) => this.map!.centerAndZoom(p, Number(this.el.scale)),
+          () => undefined,
+        );
         break;
       case 'include-points':
         this.includePoints(this.el.includePoints);
@@ -413,6 +421,9 @@ export class InPageMap {
 
   includePoints(points: unknown): void {
     if (!Array.isArray(points) || points.length === 0) return;
-    this._translate(points.map((p) => this.point(p))).then((converted) => this.map!.setViewport(converted), () => undefined);
+    this._translate(points.map((p) => this.point(p))).then(
+      (converted) => this.map!.setViewport(converted),
+      () => undefined,
+    );
   }
 }

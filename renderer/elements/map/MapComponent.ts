@@ -25,7 +25,15 @@ const jsonList = {
 };
 
 const LISTS = new Set(['covers', 'markers', 'polyline', 'circles', 'controls', 'include-points', 'polygons']);
-const FLAGS = new Set(['show-location', 'enable-3d', 'show-compass', 'enable-overlooking', 'enable-zoom', 'enable-scroll', 'enable-rotate']);
+const FLAGS = new Set([
+  'show-location',
+  'enable-3d',
+  'show-compass',
+  'enable-overlooking',
+  'enable-zoom',
+  'enable-scroll',
+  'enable-rotate',
+]);
 
 const TYPES: Record<string, unknown> = {
   longitude: Number,
@@ -174,7 +182,8 @@ export class MapComponent extends NativeBaseClass {
     const event = new CustomEvent(type, { detail: { ...detail, ...values }, bubbles: true, cancelable: true });
     if (this.id) Object.defineProperty(event, 'id', { value: this.id });
     // The values also ride on the event itself, where they do not hide one of its own members.
-    for (const [key, value] of Object.entries(values)) if (!(key in event)) Object.defineProperty(event, key, { value });
+    for (const [key, value] of Object.entries(values))
+      if (!(key in event)) Object.defineProperty(event, key, { value });
     this.dispatchEvent(event);
   }
 
@@ -239,6 +248,9 @@ export class MapComponent extends NativeBaseClass {
   }
 
   override render() {
-    return this._mapContainer ? html`<div id="map" class="map"></div><slot></slot>` : html`<slot></slot>`;
+    return this._mapContainer
+      ? html`<div id="map" class="map"></div>
+          <slot></slot>`
+      : html`<slot></slot>`;
   }
 }

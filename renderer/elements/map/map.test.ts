@@ -11,7 +11,10 @@ const PAGE = `{ onEvent: function (e) { globalThis.events = (globalThis.events |
 
 describe('host mode', () => {
   it('sends its flags and formatted properties, defaults included, and registers after a zero-delay timer', async () => {
-    const { host } = await jsdomApp(`<q-page><n-map id="m" scale="12" show-compass="true" markers='[{"id":1}]'></n-map></q-page>`, PAGE);
+    const { host } = await jsdomApp(
+      `<q-page><n-map id="m" scale="12" show-compass="true" markers='[{"id":1}]'></n-map></q-page>`,
+      PAGE,
+    );
     const create = sentMessages(host, 'component').find((m) => m.action === 'create');
     expect(create.id).toBe('n-map-0');
     expect(create.props).toEqual({
@@ -35,11 +38,14 @@ describe('host mode', () => {
       enableRotate: false,
       markers: [{ id: 1 }],
     });
-    const registered = () => sentMessages(host, 'call-page-method').filter((m) => m.value.type === 'storeNativeComponentInfo');
+    const registered = () =>
+      sentMessages(host, 'call-page-method').filter((m) => m.value.type === 'storeNativeComponentInfo');
     expect(registered()).toEqual([]);
     host.clock.advance(1);
     await host.settle();
-    expect(registered().map((m) => m.value.params)).toEqual([expect.objectContaining({ cpId: 'm', innerId: 'n-map-0' })]);
+    expect(registered().map((m) => m.value.params)).toEqual([
+      expect.objectContaining({ cpId: 'm', innerId: 'n-map-0' }),
+    ]);
   });
 
   it.each([
@@ -95,13 +101,27 @@ describe('in-page mode', () => {
     const controls = [{ id: 3, iconPath: 'c.png', clickable: 'false', position: { left: 4, top: '5px' } }];
     const markers = [
       { id: 1, longitude: 1, latitude: 2, iconPath: 'm.png', width: 30, height: 40, anchor: { x: 0.5, y: 1 } },
-      { id: 2, longitude: 1, latitude: 2, iconPath: 'm.png', width: 30, height: 40, anchor: { x: 0, y: 1 }, callout: { content: 'hi' } },
+      {
+        id: 2,
+        longitude: 1,
+        latitude: 2,
+        iconPath: 'm.png',
+        width: 30,
+        height: 40,
+        anchor: { x: 0, y: 1 },
+        callout: { content: 'hi' },
+      },
     ];
-    const { run, host } = await twoMaps(markers, `circles='${JSON.stringify(circles)}' controls='${JSON.stringify(controls)}'`);
+    const { run, host } = await twoMaps(
+      markers,
+      `circles='${JSON.stringify(circles)}' controls='${JSON.stringify(controls)}'`,
+    );
     run(`window.mapServiceSettings = { ak: 'k-123', host: 'maps.example.test' };
       document.getElementById('a')._init(); document.getElementById('b')._init();`);
     await host.settle();
-    const scripts = run(`Array.from(document.head.querySelectorAll('script[src]')).map(function (s) { return s.src; })`);
+    const scripts = run(
+      `Array.from(document.head.querySelectorAll('script[src]')).map(function (s) { return s.src; })`,
+    );
     expect(scripts).toEqual(['https://maps.example.test/getscript?v=3.0&ak=k-123']);
     run(`${mapServiceStandIn}; document.head.querySelector('script[src]').dispatchEvent(new Event('load'));`);
     await host.settle();
@@ -112,7 +132,19 @@ describe('in-page mode', () => {
       callout: m.overlays.filter(function (o) { return o.kind === 'label'; }).map(function (o) { return o.shown; }),
       cursor: m.controls[1].node.firstChild.style.cursor,
     }; })(BMap.maps[0])`);
-    expect(seen).toEqual({ maps: 2, fills: [['#FF0000', 128 / 255], ['#FF0000', 0.6]], anchors: [[15, 40], [30, 40]], callout: [false], cursor: '' });
+    expect(seen).toEqual({
+      maps: 2,
+      fills: [
+        ['#FF0000', 128 / 255],
+        ['#FF0000', 0.6],
+      ],
+      anchors: [
+        [15, 40],
+        [30, 40],
+      ],
+      callout: [false],
+      cursor: '',
+    });
     run(`BMap.maps[0].overlays.filter(function (o) { return o.kind === 'marker'; })[1].listeners.click()`);
     await host.settle();
     expect(host.runAppCode('globalThis.events')).toEqual([['markertap', { markerId: 2 }]]);
@@ -129,7 +161,9 @@ describe('in-page mode', () => {
     await host.settle();
     run(`${mapServiceStandIn}; document.head.querySelector('script[src]').dispatchEvent(new Event('load'));`);
     await host.settle();
-    run(`document.getElementById('a').translateMarker({ markerId: 9, destination: ${JSON.stringify(destination)}, rotate: '30', duration: 500 })`);
+    run(
+      `document.getElementById('a').translateMarker({ markerId: 9, destination: ${JSON.stringify(destination)}, rotate: '30', duration: 500 })`,
+    );
     await host.settle();
     const marker = `BMap.maps[0].overlays.filter(function (o) { return o.kind === 'marker'; })[0]`;
     host.clock.advance(250);
@@ -137,6 +171,10 @@ describe('in-page mode', () => {
     expect(half[0]).toBeCloseTo(1 + (destination.longitude - 1) / 2, 1);
     expect(half[1]).toBeCloseTo(2 + (destination.latitude - 2) / 2, 1);
     host.clock.advance(300);
-    expect(run(`[${marker}.rotation, ${marker}.path.length, ${marker}.path.slice(-1)[0]]`)).toEqual([30, 50, [destination.longitude, destination.latitude]]);
+    expect(run(`[${marker}.rotation, ${marker}.path.length, ${marker}.path.slice(-1)[0]]`)).toEqual([
+      30,
+      50,
+      [destination.longitude, destination.latitude],
+    ]);
   });
 });

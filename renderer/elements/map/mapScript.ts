@@ -11,7 +11,8 @@ export interface MapServiceSettings {
 
 export function mapSettings(): MapServiceSettings | undefined {
   const s = (globalThis as any).mapServiceSettings;
-  if (!s || typeof s !== 'object' || typeof s.ak !== 'string' || !s.ak || typeof s.host !== 'string' || !s.host) return undefined;
+  if (!s || typeof s !== 'object' || typeof s.ak !== 'string' || !s.ak || typeof s.host !== 'string' || !s.host)
+    return undefined;
   return { ak: s.ak, host: s.host };
 }
 

@@ -69,7 +69,11 @@ export class Video extends BaseElement {
     src: { attribute: 'src', reflect: true, converter: { fromAttribute: rewriteSource } },
     duration: { type: Number, attribute: 'duration' },
     controls: bc('controls'),
-    danmuList: { attribute: 'danmu-list', reflect: true, converter: { fromAttribute: danmuListFrom, toAttribute: (v: unknown) => JSON.stringify(v) } },
+    danmuList: {
+      attribute: 'danmu-list',
+      reflect: true,
+      converter: { fromAttribute: danmuListFrom, toAttribute: (v: unknown) => JSON.stringify(v) },
+    },
     danmuBtn: bc('danmu-btn'),
     enableDanmu: bc('enable-danmu', true),
     autoplay: bc('autoplay'),
@@ -262,7 +266,11 @@ export class Video extends BaseElement {
       messager().on(ServiceToView.videoApi, this._onRelay);
       this.barrage?.start();
       if (this.duration === '') this._pollDuration();
-      if (this.canvas) this._unobserve = observeSize(this.canvas, () => this.barrage && __adjustCanvasResolution(this.canvas!, this.barrage));
+      if (this.canvas)
+        this._unobserve = observeSize(
+          this.canvas,
+          () => this.barrage && __adjustCanvasResolution(this.canvas!, this.barrage),
+        );
     }
   }
 
@@ -294,7 +302,10 @@ export class Video extends BaseElement {
     this.canvas = this.renderRoot.querySelector('canvas.danmu');
     if (this.canvas) {
       this.barrage = new Barrage(this.canvas);
-      this._unobserve = observeSize(this.canvas, () => this.barrage && __adjustCanvasResolution(this.canvas!, this.barrage));
+      this._unobserve = observeSize(
+        this.canvas,
+        () => this.barrage && __adjustCanvasResolution(this.canvas!, this.barrage),
+      );
     }
     this._bindDanmuSwitch();
     if (this.duration !== '' && this.duration !== undefined && this.duration !== null && !Number.isNaN(this.duration)) {
@@ -501,7 +512,7 @@ export class Video extends BaseElement {
       this.posterDropped = true;
       this.togglePlay();
     };
-    return html`<div class="poster" style="background-image:url(&quot;${encodeURI(this.poster)}&quot;)" @click=${click}>
+    return html`<div class="poster" style='background-image:url("${encodeURI(this.poster)}")' @click=${click}>
       ${this.showCenterPlayBtn ? html`<img src=${ICONS.centerPlay} style="width:70px;height:70px" />` : nothing}
     </div>`;
   }
@@ -519,8 +530,9 @@ export class Video extends BaseElement {
         ></video>
         <div
           class="seek-time"
-          style="display:${this.seekTimeShown ? 'flex' : 'none'};width:${this.seekTimeStatusWidth};height:${this
-            .seekTimeStatusHeight};font-size:${this.seekTimeStatusFontSize}"
+          style="display:${this.seekTimeShown ? 'flex' : 'none'};width:${this.seekTimeStatusWidth};height:${
+            this.seekTimeStatusHeight
+          };font-size:${this.seekTimeStatusFontSize}"
         >
           ${this.currentTime}
         </div>

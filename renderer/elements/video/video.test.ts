@@ -25,7 +25,8 @@ async function open(attrs = ''): Promise<App> {
   return app;
 }
 
-const call = (app: App, code: string) => app.view.page.evaluate(`(function (v) { return ${code}; })(document.getElementById('v'))`);
+const call = (app: App, code: string) =>
+  app.view.page.evaluate(`(function (v) { return ${code}; })(document.getElementById('v'))`);
 const events = (app: App, type?: string): Array<[string, any]> =>
   (app.run<Array<[string, any]>>('return globalThis.events || []') ?? []).filter(([t]) => !type || t === type);
 const relays = (app: App) =>
@@ -43,7 +44,10 @@ describe('operations and events', () => {
   afterAll(() => app.view.close());
 
   it('asks the host for volume and brightness once at construction', () => {
-    expect(relays(app)).toEqual([['getMediaValue', undefined], ['getScreenBrightness', undefined]]);
+    expect(relays(app)).toEqual([
+      ['getMediaValue', undefined],
+      ['getScreenBrightness', undefined],
+    ]);
   });
 
   it('play, timeupdate and pause reach the logic layer with their details', async () => {
@@ -93,7 +97,10 @@ describe('operations and events', () => {
   it('a full-screen upward swipe on the left half raises the brightness and tells the host on every move', async () => {
     await call(app, 'v.enterFullscreen()');
     await waitFor(() => call(app, 'v.isFullScreen'), 'full screen');
-    const box = (await call(app, `(function (r) { return [r.width, r.height]; })(v.renderRoot.querySelector('.container').getBoundingClientRect())`)) as number[];
+    const box = (await call(
+      app,
+      `(function (r) { return [r.width, r.height]; })(v.renderRoot.querySelector('.container').getBoundingClientRect())`,
+    )) as number[];
     app.host.sendToView(1, { type: 'videoApi', action: 'getScreenBrightness', pageId: 1, data: { value: 0 } });
     await waitFor(() => call(app, 'v.brightness === 0'), 'the host brightness');
     const x = box[0] / 4;
@@ -122,7 +129,10 @@ describe('control bar', () => {
   it('the first click leaves the bar up and starts seeking; dragging the knob to the end seeks 0.1 s before it', async () => {
     const app = await open();
     const rect = (sel: string) =>
-      call(app, `(function (r) { return { x: r.left + r.width / 2, y: r.top + r.height / 2, left: r.left, right: r.right }; })(v.renderRoot.querySelector('${sel}').getBoundingClientRect())`) as Promise<any>;
+      call(
+        app,
+        `(function (r) { return { x: r.left + r.width / 2, y: r.top + r.height / 2, left: r.left, right: r.right }; })(v.renderRoot.querySelector('${sel}').getBoundingClientRect())`,
+      ) as Promise<any>;
     const knob = await rect('.knob');
     const line = await rect('.line');
     await app.view.touch.drag(knob, { x: line.right + 20, y: knob.y });
@@ -142,30 +152,54 @@ describe('control bar', () => {
 
   it('with the play button in the centre the bar holds no play button and no spacer', async () => {
     const app = await open('play-btn-position="center" poster="/p.png"');
-    expect(await call(app, `[!!v.renderRoot.querySelector('.play-btn'), !!v.renderRoot.querySelector('.controls .spacer'), !!v.renderRoot.querySelector('.poster img')]`)).toEqual([false, false, true]);
+    expect(
+      await call(
+        app,
+        `[!!v.renderRoot.querySelector('.play-btn'), !!v.renderRoot.querySelector('.controls .spacer'), !!v.renderRoot.querySelector('.poster img')]`,
+      ),
+    ).toEqual([false, false, true]);
     app.view.close();
   });
 });
 
 describe('bullet comments', () => {
   it('fly at their seconds, a late or fractional time blocks none after it, and sent ones stack by time', async () => {
-    const list = [{ time: 2, text: 'c' }, { time: 1, text: 'a' }, { time: 1.5, text: 'b' }, { time: 3, text: 'd' }];
+    const list = [
+      { time: 2, text: 'c' },
+      { time: 1, text: 'a' },
+      { time: 1.5, text: 'b' },
+      { time: 3, text: 'd' },
+    ];
     const app = await open(`enable-danmu :danmu-list='${JSON.stringify(list)}'`);
     expect(await call(app, 'v.danmuList.map(function (d) { return d.time; })')).toEqual([1, 1.5, 2, 3]);
     // Record each comment as it enters the flight list, with the media time.
-    await call(app, `(function () { var seen = window.seen = []; var shoot = v.barrage.shoot.bind(v.barrage);
-      v.barrage.shoot = function (d) { shoot(d); var f = v.barrage.barrageList[v.barrage.barrageList.length - 1]; seen.push([d.text, Math.floor(v.media().currentTime), f.top]); }; })()`);
+    await call(
+      app,
+      `(function () { var seen = window.seen = []; var shoot = v.barrage.shoot.bind(v.barrage);
+      v.barrage.shoot = function (d) { shoot(d); var f = v.barrage.barrageList[v.barrage.barrageList.length - 1]; seen.push([d.text, Math.floor(v.media().currentTime), f.top]); }; })()`,
+    );
     await call(app, 'v.play()');
     await waitFor(() => app.view.page.evaluate('window.seen.length >= 4'), 'all four comments');
     const seen = (await app.view.page.evaluate('window.seen')) as Array<[string, number, number]>;
-    expect(seen.map(([t, s]) => [t, s])).toEqual([['a', 1], ['b', 1], ['c', 2], ['d', 3]]);
+    expect(seen.map(([t, s]) => [t, s])).toEqual([
+      ['a', 1],
+      ['b', 1],
+      ['c', 2],
+      ['d', 3],
+    ]);
     await call(app, 'v.pause()');
     await call(app, 'v.seek(0.2)');
-    await call(app, `(v.sendDanmu({ text: 'x' }), v.sendDanmu({ text: 'y', color: '#ff0000' }), v.sendDanmu({ text: 'z' }))`);
+    await call(
+      app,
+      `(v.sendDanmu({ text: 'x' }), v.sendDanmu({ text: 'y', color: '#ff0000' }), v.sendDanmu({ text: 'z' }))`,
+    );
     const tops = (await app.view.page.evaluate('window.seen.slice(4).map(function (s) { return s[2]; })')) as number[];
     expect(tops).toEqual([20, 35, 50]);
     // Comments are drawn on the canvas while they fly.
-    const painted = await call(app, `(function (c) { var d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data; for (var i = 3; i < d.length; i += 4) if (d[i]) return true; return false; })(v.canvas)`);
+    const painted = await call(
+      app,
+      `(function (c) { var d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data; for (var i = 3; i < d.length; i += 4) if (d[i]) return true; return false; })(v.canvas)`,
+    );
     expect(painted).toBe(true);
     app.view.close();
   });
@@ -173,8 +207,11 @@ describe('bullet comments', () => {
   it('after a forward seek past several entries the next one due flies', async () => {
     const list = [0, 1, 2, 3].map((time) => ({ time, text: `t${time}` }));
     const app = await open(`:danmu-list='${JSON.stringify(list)}'`);
-    await call(app, `(function () { var seen = window.seen = []; var shoot = v.barrage.shoot.bind(v.barrage);
-      v.barrage.shoot = function (d) { shoot(d); seen.push(d.text); }; })()`);
+    await call(
+      app,
+      `(function () { var seen = window.seen = []; var shoot = v.barrage.shoot.bind(v.barrage);
+      v.barrage.shoot = function (d) { shoot(d); seen.push(d.text); }; })()`,
+    );
     await call(app, 'v.seek(2.2)');
     await call(app, 'v.play()');
     await waitFor(() => app.view.page.evaluate(`window.seen.indexOf('t3') >= 0`), 'the comment at 3 s');

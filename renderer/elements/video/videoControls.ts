@@ -123,7 +123,9 @@ export class ControlBar {
       v.playBtnPosition === 'center'
         ? nothing
         : v.showPlayBtn
-          ? html`<span class="play-btn" @click=${() => v.togglePlay()}>${icon(v.isPlaying ? ICONS.pause : ICONS.play, 20)}</span>`
+          ? html`<span class="play-btn" @click=${() => v.togglePlay()}
+              >${icon(v.isPlaying ? ICONS.pause : ICONS.play, 20)}</span
+            >`
           : html`<span class="spacer" style="margin-right:20px"></span>`;
     const seek = v.showProgress
       ? html`<div class="line">
@@ -133,7 +135,9 @@ export class ControlBar {
         </div>`
       : html`<div class="stretch"></div>`;
     const danmu = v.danmuBtn
-      ? html`<span class="danmu-btn">${icon(ICONS.danmu, 20)}<input type="checkbox" id="danmu-switch" /><label for="danmu-switch"></label></span>`
+      ? html`<span class="danmu-btn"
+          >${icon(ICONS.danmu, 20)}<input type="checkbox" id="danmu-switch" /><label for="danmu-switch"></label
+        ></span>`
       : nothing;
     const full = v.showFullScreenBtn
       ? html`<span class="full-btn" @click=${() => (v.isFullScreen ? v.fullScreenExit() : v.enterFullscreen())}

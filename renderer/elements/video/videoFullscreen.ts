@@ -4,13 +4,27 @@ import type { Video } from './Video';
 
 type Doc = Document & Record<string, any>;
 
-const REQUESTS = ['requestFullscreen', 'webkitRequestFullscreen', 'webkitRequestFullScreen', 'mozRequestFullScreen', 'msRequestFullscreen'];
-const EXITS = ['exitFullscreen', 'webkitExitFullscreen', 'webkitCancelFullScreen', 'mozCancelFullScreen', 'msExitFullscreen'];
+const REQUESTS = [
+  'requestFullscreen',
+  'webkitRequestFullscreen',
+  'webkitRequestFullScreen',
+  'mozRequestFullScreen',
+  'msRequestFullscreen',
+];
+const EXITS = [
+  'exitFullscreen',
+  'webkitExitFullscreen',
+  'webkitCancelFullScreen',
+  'mozCancelFullScreen',
+  'msExitFullscreen',
+];
 
 const container = (v: Video) => v.renderRoot.querySelector('.container') as (HTMLElement & Record<string, any>) | null;
 
 function fullscreenElement(doc: Doc): Element | null {
-  return doc.fullscreenElement ?? doc.webkitFullscreenElement ?? doc.mozFullScreenElement ?? doc.msFullscreenElement ?? null;
+  return (
+    doc.fullscreenElement ?? doc.webkitFullscreenElement ?? doc.mozFullScreenElement ?? doc.msFullscreenElement ?? null
+  );
 }
 
 /** The angle of full screen: 90 unless the direction or a portrait video says otherwise. */

@@ -38,7 +38,8 @@ export class GestureBoxes {
       const dx = t.screenX - this.start.x;
       const dy = t.screenY - this.start.y;
       const rect = box.getBoundingClientRect();
-      if (Math.abs(dy) > Math.abs(dx)) this.change(this.start.x <= rect.width / 2 ? 'brightness' : 'volume', dy, rect.height);
+      if (Math.abs(dy) > Math.abs(dx))
+        this.change(this.start.x <= rect.width / 2 ? 'brightness' : 'volume', dy, rect.height);
       this.start = { x: t.screenX, y: t.screenY };
     });
   }
@@ -69,7 +70,9 @@ export class GestureBoxes {
     const box = (kind: Kind, icon: string, caption: string) =>
       html`<div class="gesture ${kind}" style="visibility:${this.shown === kind ? 'visible' : 'hidden'}">
         <img src=${icon} /><span class="caption">${caption}</span>
-        <div class="meter">${CELLS.map((n) => html`<span class="cell ${n < this.video[kind] ? 'on' : ''}"></span>`)}</div>
+        <div class="meter">
+          ${CELLS.map((n) => html`<span class="cell ${n < this.video[kind] ? 'on' : ''}"></span>`)}
+        </div>
       </div>`;
     return html`${box('brightness', ICONS.brightness, '亮度')}${box('volume', ICONS.volume, '音量')}`;
   }
