@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, StaticServer } from '../../../host/browser';
 import { waitFor } from '../../../host/browser/waitFor';
+import { buildViewScript, newHost, openView, page, pageReady } from '../../../host/miniprogram/support/pageHost';
 import type { BrowserPageView } from '../../../host/browser';
 import { browserApp, type AppPage } from '../../../host/miniprogram/support/appPage';
 
@@ -311,5 +312,23 @@ describe('waiting for a slow image', () => {
     expect(app.view.errors).toEqual([]);
     app.view.close();
     await server.close();
+  });
+});
+
+describe('surface form', () => {
+  beforeAll(buildViewScript);
+  it.each([
+    [{ canvas: 0 }, 'type="2d"', 'EMBED'],
+    [{ canvas: 0 }, '', 'CANVAS'],
+    [{}, 'type="2d"', 'CANVAS'],
+  ])('same-layer list %j with %s gives a %s surface', async (sameLayerList, attrs, tag) => {
+    const host = newHost();
+    const view = openView(host, page(`<q-page><n-canvas canvas-id="c" ${attrs}></n-canvas></q-page>`));
+    host.sendToView(1, pageReady({ sameLayerList }));
+    await host.settle();
+    const got = view.run(
+      `(function (s) { return [s.tagName, s.getAttribute('embed-id'), s.getAttribute('width')]; })(document.querySelector('n-canvas').shadowRoot.getElementById('canvas'))`,
+    );
+    expect(got).toEqual([tag, tag === 'EMBED' ? '1010' : null, '300px']);
   });
 });

@@ -54,6 +54,29 @@ describe('input', () => {
     expect(components(host).filter((m) => m.action === 'create')).toHaveLength(2);
   });
 
+  it('a focus request sends the create; the placeholder shows only while the value is empty', async () => {
+    const { host, view, el } = await input('placeholder="name" placeholder-style="color: red"');
+    await el.updateComplete;
+    await Promise.resolve();
+    const shown = () =>
+      view.run(
+        `(function (p) { return p ? [p.textContent, p.style.color] : null; })(document.querySelector('n-input').shadowRoot.getElementById('placeholder'))`,
+      );
+    expect(shown()).toEqual(['name', 'rgb(255, 0, 0)']);
+    el.setAttribute('value', 'x');
+    await el.updateComplete;
+    await Promise.resolve();
+    expect(shown()).toBeNull();
+    el.setAttribute('focus', true);
+    await new Promise((r) => setTimeout(r, 0));
+    await el.updateComplete;
+    expect(
+      components(host)
+        .filter((m) => m.action === 'create')
+        .map((m) => m.props.focus),
+    ).toEqual([true]);
+  });
+
   it.each([
     ['what the handler returns', 'ABC', 'ABC', undefined],
     ['an empty text, which clears the field', '', '', undefined],

@@ -300,7 +300,9 @@ export class Video extends BaseElement {
     const initial = Number(this.initialTime);
     if (initial) media.currentTime = initial;
     this.canvas = this.renderRoot.querySelector('canvas.danmu');
-    if (this.canvas) {
+    // A web view without a 2D context shows the video without bullet comments.
+    const ctx = typeof CanvasRenderingContext2D === 'undefined' ? null : this.canvas?.getContext('2d');
+    if (this.canvas && ctx) {
       this.barrage = new Barrage(this.canvas);
       this._unobserve = observeSize(
         this.canvas,
