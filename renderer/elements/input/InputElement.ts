@@ -348,8 +348,7 @@ export class InputElement extends NativeBaseClass {
   }
 
   _setPlaceholderNode(): void {
-    const container = this.renderRoot?.querySelector?.('.container') ?? null;
-    if (this.placeholderNode?.shown && container) switchPlaceholder(this.placeholderNode.node, container, false);
+    this.placeholderNode?.node.remove();
     const node = buildPlaceholder(this, {
       text: this.placeholder ?? '',
       className: this.placeholderClass,
@@ -364,6 +363,8 @@ export class InputElement extends NativeBaseClass {
     const holder = this.placeholderNode;
     if (!holder) return;
     void this.updateComplete.then(() => {
+      // A node replaced meanwhile stays out.
+      if (this.placeholderNode !== holder) return;
       const container = this.renderRoot.querySelector('.container');
       switchPlaceholder(holder.node, container, this.value === '' || this.value == null);
       holder.shown = holder.node.parentNode === container && !!container;

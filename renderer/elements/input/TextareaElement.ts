@@ -327,8 +327,7 @@ export class TextareaElement extends NativeBaseClass {
 
   _setPlaceholderNode(): void {
     void this.updateComplete.then(() => {
-      const container = this.renderRoot.querySelector('.container');
-      if (this.placeholderNode?.shown) switchPlaceholder(this.placeholderNode.node, container, false);
+      this.placeholderNode?.node.remove();
       const node = buildPlaceholder(this, {
         text: this.placeholder ?? '',
         className: this.placeholderClass,
@@ -344,6 +343,8 @@ export class TextareaElement extends NativeBaseClass {
     const holder = this.placeholderNode;
     if (!holder) return;
     void this.updateComplete.then(() => {
+      // A node replaced meanwhile stays out.
+      if (this.placeholderNode !== holder) return;
       const container = this.renderRoot.querySelector('.container');
       switchPlaceholder(holder.node, container, this.value === '' || this.value == null);
       holder.shown = !!container && holder.node.parentNode === container;
