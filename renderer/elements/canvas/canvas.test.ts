@@ -194,6 +194,22 @@ describe('drawing', () => {
     await waitFor(() => replies(app).length === before + 1, 'the next reply');
   });
 
+  it('writes a pixel block and reads it back; a block that does not fit its size fails with the context error', async () => {
+    app.host
+      .runAppCode(`globalThis.put = []; var o = function (tag) { return function (r) { globalThis.put.push([tag, r.errMsg]); }; };
+      qa.canvasPutImageData({ canvasId: 'd', x: 3, y: 4, width: 2, height: 1, data: [1, 2, 3, 255, 4, 5, 6, 255], success: o('ok'), fail: o('fail') });
+      qa.canvasPutImageData({ canvasId: 'd', x: 0, y: 0, width: 2, height: 2, data: [1, 2, 3], success: o('ok'), fail: o('fail') });`);
+    const put = await waitFor(
+      () => (app.run<any[]>('return globalThis.put') ?? []).length === 2 && app.run<any[]>('return globalThis.put'),
+      'both writes',
+    );
+    expect(put[0]).toEqual(['ok', 'canvasPutImageData:ok']);
+    expect(put[1][0]).toBe('fail');
+    expect(put[1][1]).toMatch(/\S/);
+    const px = await app.view.page.evaluate(`Array.from(${surface('d')}.getImageData(3, 4, 2, 1).data)`);
+    expect(px).toEqual([1, 2, 3, 255, 4, 5, 6, 255]);
+  });
+
   it.each([
     ['an element method', 'preloadImage', 1010, undefined],
     ['an unknown canvas', 'draw', 999, 'draw: fail canvas is empty'],
