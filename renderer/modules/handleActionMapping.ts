@@ -1,6 +1,7 @@
 // The view-side interfaces a "modules" message names by its action. Only own entries of the table are
 // looked up, so no inherited name ("constructor", "__proto__") can reach a handler.
 import { ModulesAction } from '../../service/channel/catalogue';
+import { cameraHandlers } from '../elements/camera/cameraHandlers';
 import { showActionSheet } from './actionSheetApi';
 import { editorHandlers } from './editorApi';
 import type { ModulesHandler } from './handlerTypes';
@@ -46,6 +47,7 @@ const entries: Array<[string, ModulesHandler]> = [
   ['hideToast', hideToast],
   ['hideLoading', hideLoading],
   ...Object.entries(editorHandlers),
+  ...Object.entries(cameraHandlers),
 ];
 
 export const handleActionMapping: Readonly<Record<string, ModulesHandler>> = Object.freeze(

@@ -1,0 +1,415 @@
+// The single-line text field: a read-only copy in the page shows the value and the placeholder, while the
+// field the user types into is drawn by the host over it, created when the copy is tapped or asked to focus.
+import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { booleanConverter } from '../../base/booleanConverter';
+import { NativeBaseClass } from '../../base/NativeBaseClass';
+import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
+import { NAME } from '../../components/NAME';
+import { formatProps, formatToNumber } from '../../components/formatProps';
+import { buildPlaceholder, flagText, limitOf, normalValue, switchPlaceholder } from './textFieldParts';
+
+let inputCount = 0;
+
+const FLAGS = new Set(['disabled', 'focus', 'password', 'confirm-hold', 'adjust-position']);
+const presence = { fromAttribute: (value: string | null) => value !== null };
+
+/** Declared types of the props the host gets; `focus` is kept as `focusFlag` beside the focus() method. */
+const TYPES: Record<string, unknown> = {
+  value: String,
+  type: String,
+  password: Boolean,
+  disabled: Boolean,
+  maxlength: Number,
+  focus: Boolean,
+  autoFocus: Boolean,
+  cursor: Number,
+  selectionStart: Number,
+  selectionEnd: Number,
+  confirmType: String,
+  confirmHold: Boolean,
+  adjustPosition: Boolean,
+  cursorSpacing: String,
+};
+
+interface HostRecord {
+  detail?: Record<string, any>;
+}
+
+export class InputElement extends NativeBaseClass {
+  static override shadowRootOptions = { mode: 'open' as const, delegatesFocus: true };
+
+  static override properties: PropertyDeclarations = {
+    value: { type: String, attribute: 'value' },
+    type: { attribute: 'type' },
+    password: { converter: booleanConverter, attribute: 'password' },
+    placeholder: { type: String, attribute: 'placeholder' },
+    placeholderStyle: { type: String, attribute: 'placeholder-style' },
+    placeholderClass: { type: String, attribute: 'placeholder-class' },
+    disabled: { converter: booleanConverter, attribute: 'disabled' },
+    maxlength: { type: Number, attribute: 'maxlength' },
+    focusFlag: { converter: booleanConverter, attribute: 'focus' },
+    autoFocus: { converter: presence, attribute: 'auto-focus' },
+    cursor: { type: Number, attribute: 'cursor' },
+    selectionStart: { type: Number, attribute: 'selection-start' },
+    selectionEnd: { type: Number, attribute: 'selection-end' },
+    confirmType: { type: String, attribute: 'confirm-type' },
+    confirmHold: { converter: booleanConverter, attribute: 'confirm-hold' },
+    adjustPosition: { converter: booleanConverter, attribute: 'adjust-position' },
+    cursorSpacing: { attribute: 'cursor-spacing' },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+      width: 100%;
+      height: 1.4rem;
+      min-height: 1.4rem;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: clip;
+      font-family: UICTFontTextStyleBody;
+    }
+    :host(:focus) {
+      outline: none;
+    }
+    .container {
+      position: relative;
+      width: 100%;
+      height: 100%;
+    }
+    input {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      height: 100%;
+      min-height: 1.4rem;
+      border: none;
+      outline: none;
+      background: transparent;
+      font-size: 1em;
+      color: inherit;
+      text-align: inherit;
+      line-height: inherit;
+      padding: 0;
+      margin: 0;
+      z-index: 9;
+    }
+    #placeholder {
+      position: absolute;
+      left: 1px;
+      top: 0;
+      width: 100%;
+      height: 100%;
+      color: #7f7f7f;
+      line-height: normal;
+      display: flex;
+      align-items: center;
+      z-index: 1;
+    }
+  `;
+
+  declare value: unknown;
+  declare type: string;
+  declare password: boolean | undefined;
+  declare placeholder: string;
+  declare placeholderStyle: string | undefined;
+  declare placeholderClass: string;
+  declare disabled: boolean;
+  declare maxlength: number | string;
+  declare focusFlag: boolean | undefined;
+  declare autoFocus: boolean | undefined;
+  declare cursor: number | undefined;
+  declare selectionStart: number;
+  declare selectionEnd: number;
+  declare confirmType: string;
+  declare confirmHold: boolean | undefined;
+  declare adjustPosition: boolean | undefined;
+  declare cursorSpacing: unknown;
+  nativeValue = '';
+  webValue = '';
+  nativeCursor: unknown = undefined;
+  isFocus = false;
+  _type = 'text';
+  _keyCode: number | null = null;
+  placeholderNode: { node: HTMLElement; shown: boolean } | undefined = undefined;
+  bindinput?: (record: HostRecord) => void;
+  bindfocus?: (record: HostRecord) => void;
+  bindblur?: (record: HostRecord) => void;
+  bindchange?: (record: HostRecord) => void;
+  bindconfirm?: (record: HostRecord) => void;
+  resetValue?: () => void;
+
+  constructor() {
+    super();
+    this.name = NAME.input;
+    this.value = '';
+    this.type = 'text';
+    this.placeholder = '';
+    this.placeholderClass = 'input-placeholder';
+    this.disabled = false;
+    this.maxlength = 140;
+    this.selectionStart = -1;
+    this.selectionEnd = -1;
+    this.confirmType = 'done';
+    this.cursorSpacing = 0;
+  }
+
+  override setAttribute(name: string, value: unknown): void {
+    let written = value;
+    if (FLAGS.has(name)) written = flagText(value);
+    else if (name === 'value')
+      written = value === true ? 'true' : value === false ? 'false' : value == null ? '' : value;
+    super.setAttribute(name, written as string);
+  }
+
+  override removeAttribute(name: string): void {
+    if (FLAGS.has(name)) super.setAttribute(name, 'false');
+    else super.removeAttribute(name);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.name = NAME.input;
+    this._id = `${NAME.input}-${inputCount++}`;
+    this.formatValue(this.value);
+    this._setPlaceholderNode();
+    this.bindinput = (r) => this._hostInput(r);
+    this.bindfocus = () => this._hostFocus();
+    this.bindblur = (r) => this._hostBlur(r);
+    this.bindchange = (r) => this._emit('change', r.detail, true);
+    this.bindconfirm = (r) => this._emit('confirm', r.detail, true);
+    this.resetValue = () => this.formatValue('');
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    this.copy()?.setAttribute('readonly', 'readonly');
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    switch (name) {
+      case 'type':
+        this._type = this.type === 'password' ? 'password' : 'text';
+        break;
+      case 'focus':
+      case 'auto-focus':
+        this._callFromMap('focus', () => this._observerFocus());
+        break;
+      case 'placeholder':
+      case 'placeholder-style':
+      case 'placeholder-class':
+        this._callFromMap('_setPlaceholderNode', () => this._setPlaceholderNode());
+        break;
+      case 'value':
+        this.formatValue(value);
+        this._switchPlaceholder();
+        this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+        break;
+      case 'maxlength':
+        // The new limit applies to the value itself: the copy is blank while the host's field is up.
+        this.formatValue(this.value);
+        this._switchPlaceholder();
+        break;
+      case 'cursor':
+        this.nativeCursor = value;
+        break;
+      default:
+        break;
+    }
+  }
+
+  composeProps(): Record<string, unknown> {
+    const values: Record<string, unknown> = {};
+    for (const key of Object.keys(TYPES)) values[key] = key === 'focus' ? this.focusFlag : (this as any)[key];
+    const props: Record<string, unknown> = {
+      bindfocus: true,
+      bindblur: true,
+      bindinput: true,
+      bindconfirm: true,
+      bindchange: true,
+      ...formatProps(values, TYPES),
+    };
+    props.value = this.nativeValue;
+    props.cursor = formatToNumber(this.nativeCursor);
+    return props;
+  }
+
+  /** The value rule: normalised text to `value` and the host's copy, and to the page copy unless focused. */
+  formatValue(value: unknown): void {
+    const text = normalValue(value, this.maxlength);
+    this.value = text;
+    this.nativeValue = text;
+    if (!this.isFocus) this.webValue = text;
+    this.requestUpdate();
+  }
+
+  focusHandler(): void {
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+    this.isFocus = true;
+  }
+
+  /** The reply hook: what the app's input handler returned goes back into the host's field. */
+  returnCallback(result: unknown): void {
+    let value: unknown;
+    let cursor: unknown;
+    if (result !== null && typeof result === 'object') {
+      const r = result as Record<string, unknown>;
+      if (r.value !== undefined && r.value !== this.value) value = r.value;
+      if (r.cursor !== undefined && r.cursor !== this.cursor) cursor = r.cursor;
+    } else if (result !== undefined && result !== null && result !== this.value) {
+      value = result;
+    }
+    if (value === undefined && cursor === undefined) return;
+    // An empty text clears the field and a cursor of 0 is the start: both are applied like any other.
+    if (value !== undefined) {
+      const text = normalValue(value, this.maxlength);
+      this.value = text;
+      this.nativeValue = text;
+      if (!this.isFocus) {
+        this.webValue = text;
+        this.requestUpdate();
+      }
+    }
+    if (cursor !== undefined) this.nativeCursor = cursor;
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+  }
+
+  _reset(): void {
+    this.value = '';
+    const copy = this.copy();
+    if (copy) copy.value = '';
+    this.webValue = '';
+    this.nativeValue = '';
+    this.dispatchEvent(new CustomEvent('_resetValue', { cancelable: true }));
+    this._switchPlaceholder();
+  }
+
+  override focus(): void {
+    void this.updateComplete.then(() => this.copy()?.focus());
+  }
+
+  override blur(): void {
+    void this.updateComplete.then(() => this.copy()?.blur());
+  }
+
+  private copy(): HTMLInputElement | null {
+    return (this.renderRoot?.querySelector?.('input') as HTMLInputElement | null) ?? null;
+  }
+
+  private _emit(type: string, detail: unknown, cancelable: boolean, withReturn = false): void {
+    const event = new CustomEvent(type, { detail, bubbles: false, cancelable });
+    if (withReturn) (event as any)._returnHandler = (result: unknown) => this.returnCallback(result);
+    this.dispatchEvent(event);
+  }
+
+  private _hostInput(record: HostRecord): void {
+    const d = record.detail ?? {};
+    this.nativeValue = d.value;
+    this.value = d.value;
+    this.nativeCursor = d.cursor;
+    this._switchPlaceholder();
+    this._emit('input', record.detail, false, true);
+  }
+
+  private _hostFocus(): void {
+    if (this.disabled) return;
+    this.isFocus = true;
+    this.webValue = '';
+    this.requestUpdate();
+    this._emit('focus', { value: this.value, height: 0 }, true);
+  }
+
+  private _hostBlur(record: HostRecord): void {
+    this.isFocus = false;
+    this.webValue = this.nativeValue;
+    this.requestUpdate();
+    this._emit('blur', record.detail, false);
+    if (record.detail) this.nativeValue = record.detail.value;
+  }
+
+  private _observerFocus(): void {
+    if (!this.focusFlag && !this.autoFocus) return;
+    void this.updateComplete.then(() => {
+      const copy = this.copy();
+      if (!copy) return;
+      copy.focus();
+      copy.dispatchEvent(new FocusEvent('focus', { cancelable: true }));
+      this.focusHandler();
+      try {
+        if (this.cursor) copy.setSelectionRange(this.cursor, this.cursor);
+        if (this.selectionStart !== -1 || this.selectionEnd !== -1)
+          copy.setSelectionRange(this.selectionStart, this.selectionEnd);
+      } catch {
+        // a copy of type password takes no selection in some web views
+      }
+    });
+  }
+
+  _setPlaceholderNode(): void {
+    this.placeholderNode?.node.remove();
+    const node = buildPlaceholder(this, {
+      text: this.placeholder ?? '',
+      className: this.placeholderClass,
+      style: this.placeholderStyle,
+      inSpan: true,
+    });
+    this.placeholderNode = { node, shown: false };
+    this._switchPlaceholder();
+  }
+
+  _switchPlaceholder(): void {
+    const holder = this.placeholderNode;
+    if (!holder) return;
+    void this.updateComplete.then(() => {
+      // A node replaced meanwhile stays out.
+      if (this.placeholderNode !== holder) return;
+      const container = this.renderRoot.querySelector('.container');
+      switchPlaceholder(holder.node, container, this.value === '' || this.value == null);
+      holder.shown = holder.node.parentNode === container && !!container;
+    });
+  }
+
+  private _onCopyInput(e: Event): void {
+    e.stopPropagation();
+    const copy = e.target as HTMLInputElement;
+    this.value = copy.value;
+    this._switchPlaceholder();
+    this._emit('input', { value: copy.value, cursor: copy.selectionStart, keyCode: this._keyCode }, false, true);
+  }
+
+  private _onCopyTap(): void {
+    if (this.disabled) return;
+    this.focusHandler();
+  }
+
+  private _onCopyKey(e: KeyboardEvent): void {
+    this._keyCode = e.keyCode;
+    if (e.keyCode === 13) this._emit('confirm', { value: (e.target as HTMLInputElement).value }, true);
+  }
+
+  override render() {
+    const limit = limitOf(this.maxlength);
+    return html`<div class="container">
+      <input
+        type=${this.password ? 'password' : this._type}
+        .value=${this.webValue}
+        ?disabled=${!!this.disabled}
+        maxlength=${limit === undefined ? -1 : limit}
+        @click=${() => this._onCopyTap()}
+        @input=${(e: Event) => this._onCopyInput(e)}
+        @change=${(e: Event) => {
+          e.stopPropagation();
+          this._emit('change', { value: (e.target as HTMLInputElement).value }, true);
+        }}
+        @keypress=${(e: KeyboardEvent) => this._onCopyKey(e)}
+        @focus=${(e: Event) => {
+          e.preventDefault();
+          e.stopPropagation();
+        }}
+        @blur=${(e: Event) => e.stopPropagation()}
+      />
+    </div>`;
+  }
+}

@@ -1,0 +1,175 @@
+// The video's control bar: its look, its hiding, and seeking by dragging the knob or clicking the line.
+import { html, nothing } from 'lit';
+import { addListener } from '@polymer/polymer/lib/utils/gestures.js';
+import { ICONS } from './icons';
+import type { Video } from './Video';
+
+const HIDE_AFTER = 4000;
+
+/** 65.7 s gives 01:05. */
+export function _timeTransformer(seconds: unknown): string {
+  const s = Number(seconds) || 0;
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${two(Math.floor(s / 60))}:${two(Math.floor(s % 60))}`;
+}
+
+/** Bar state of one video element. */
+export class ControlBar {
+  /** The first toggle has run: seeking works and clicks inside the bar stay there. */
+  toggled = false;
+  /** Made visible by a toggle, so the next toggle hides it. */
+  shownByToggle = false;
+  hidden = false;
+  dragging = false;
+  fraction = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private attached: Element | null = null;
+
+  constructor(private readonly video: Video) {}
+
+  bar(): HTMLElement | null {
+    return this.video.renderRoot.querySelector('.controls');
+  }
+
+  /** A click on the element outside the bar, or a change of "controls". */
+  toggle(): void {
+    const bar = this.bar();
+    if (!bar) return;
+    if (this.video.showProgress) this.attachSeek(bar);
+    this.toggled = true;
+    this.hidden = this.shownByToggle;
+    this.shownByToggle = !this.shownByToggle;
+    this.restartTimer();
+    this.video.requestUpdate();
+  }
+
+  /** Clicks inside the bar (after the first toggle) keep it up. */
+  onBarClick(e: Event): void {
+    if (!this.toggled) return;
+    e.stopPropagation();
+    this.restartTimer();
+  }
+
+  restartTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.hidden = true;
+      this.shownByToggle = false;
+      this.video.requestUpdate();
+    }, HIDE_AFTER);
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private attachSeek(bar: Element): void {
+    if (this.attached === bar) return;
+    this.attached = bar;
+    const knob = bar.querySelector('.knob');
+    const line = bar.querySelector('.line');
+    if (knob) {
+      addListener(knob as HTMLElement, 'track', (e: Event) => this.onTrack((e as CustomEvent).detail));
+      knob.addEventListener('touchmove', (e) => e.stopPropagation());
+    }
+    line?.addEventListener('click', (e) => this.onLineClick(e as MouseEvent));
+  }
+
+  private lineBox(): DOMRect | undefined {
+    return this.bar()?.querySelector('.line')?.getBoundingClientRect();
+  }
+
+  private onTrack(detail: { state: string; x: number }): void {
+    const media = this.video.media();
+    const box = this.lineBox();
+    if (!media || !box) return;
+    if (detail.state === 'track') {
+      this.dragging = true;
+      const x = Math.min(Math.max(detail.x - box.left, 0), box.width);
+      this.fraction = box.width ? x / box.width : 0;
+      this.video.seekTimeShown = true;
+      this.video.currentTime = _timeTransformer(media.duration * this.fraction);
+      this.restartTimer();
+      this.video.requestUpdate();
+    } else if (detail.state === 'end') {
+      this.dragging = false;
+      const to = media.duration * this.fraction - 0.1;
+      if (Number.isFinite(to)) media.currentTime = Math.max(0, to);
+      this.video.resyncDanmu();
+      this.video.seekTimeShown = false;
+      this.video.requestUpdate();
+    }
+  }
+
+  private onLineClick(e: MouseEvent): void {
+    if ((e.target as Element).classList.contains('knob')) return;
+    const media = this.video.media();
+    const box = this.lineBox();
+    if (!media || !box || !box.width) return;
+    const to = media.duration * ((e.pageX - window.pageXOffset - box.left) / box.width);
+    if (Number.isFinite(to)) media.currentTime = to;
+    this.video.resyncDanmu();
+  }
+
+  render() {
+    const v = this.video;
+    if (!v.controls) return nothing;
+    const percent = `${(this.fraction * 100).toFixed(3)}%`;
+    const icon = (src: string, size: number, style = '') =>
+      html`<img src=${src} style="width:${size}px;height:${size}px;${style}" draggable="false" />`;
+    const play =
+      v.playBtnPosition === 'center'
+        ? nothing
+        : v.showPlayBtn
+          ? html`<span class="play-btn" @click=${() => v.togglePlay()}
+              >${icon(v.isPlaying ? ICONS.pause : ICONS.play, 20)}</span
+            >`
+          : html`<span class="spacer" style="margin-right:20px"></span>`;
+    const seek = v.showProgress
+      ? html`<div class="line">
+          <div class="track"></div>
+          <div class="progress" style="width:${percent}"></div>
+          <div class="knob" style="left:${percent}"></div>
+        </div>`
+      : html`<div class="stretch"></div>`;
+    const danmu = v.danmuBtn
+      ? html`<span class="danmu-btn"
+          >${icon(ICONS.danmu, 20)}<input type="checkbox" id="danmu-switch" /><label for="danmu-switch"></label
+        ></span>`
+      : nothing;
+    const full = v.showFullScreenBtn
+      ? html`<span class="full-btn" @click=${() => (v.isFullScreen ? v.fullScreenExit() : v.enterFullscreen())}
+          >${icon(v.isFullScreen ? ICONS.exitFullScreen : ICONS.enterFullScreen, 16)}</span
+        >`
+      : html`<span class="spacer" style="margin-left:20px"></span>`;
+    return html`<div class="controls ${this.hidden ? 'hidden' : ''}" @click=${(e: Event) => this.onBarClick(e)}>
+      ${play}<span class="time">${v.currentTime}</span>${seek}<span class="time">${v.duration ?? ''}</span>${danmu}
+      ${v.showMuteBtn ? icon(ICONS.mute, 16, 'margin-left:12px') : nothing}${full}
+    </div>`;
+  }
+}
+
+export const CONTROLS_STYLE = `
+  .controls { position: absolute; left: 0; right: 0; bottom: 0; height: 48px; display: flex; align-items: center;
+    background: linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.4)); z-index: 2; }
+  .controls.hidden { visibility: hidden; }
+  .play-btn { margin-left: 10px; display: flex; }
+  .time { color: #fff; font-size: 14px; padding: 0 9px 0 15px; line-height: 48px; }
+  .line, .stretch { flex: 1; position: relative; height: 2px; }
+  .track { position: absolute; left: 0; right: 0; top: -10px; bottom: -10px; border-top: 10px solid transparent;
+    border-bottom: 10px solid transparent; background: rgba(255, 255, 255, 0.25); background-clip: padding-box; }
+  .progress { position: absolute; left: 0; top: -10px; bottom: -10px; border-top: 10px solid transparent;
+    border-bottom: 10px solid transparent; background: #ff5000; background-clip: padding-box; }
+  .knob { position: absolute; top: -6px; width: 12px; height: 12px; margin-left: -6px; border-radius: 50%;
+    background: #fff; background-clip: padding-box; border: 10px solid transparent; transform: translate(-10px, -10px); }
+  .danmu-btn { display: flex; align-items: center; }
+  .danmu-btn input { display: none; }
+  .danmu-btn label { position: relative; width: 15px; height: 8px; border-radius: 4px; background: grey; margin-left: 4px; }
+  .danmu-btn label::after { content: ''; position: absolute; left: 0; top: 0; width: 8px; height: 8px; border-radius: 50%;
+    background: #fff; transition: 0.3s; }
+  .danmu-btn input:checked + label { background: #bada55; }
+  .danmu-btn input:checked + label::after { transform: translateX(80%); }
+  .full-btn { padding: 12px; margin-right: 14px; display: flex; }
+`;
