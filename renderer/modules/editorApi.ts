@@ -106,8 +106,12 @@ export const editorHandlers: Record<string, ModulesHandler> = {
     done((e) => e.blur()),
   ),
   [A.editorGetContents]: editorAction(A.editorGetContents, (e) => e.getContents()),
-  [A.editorFormat]: editorAction(
-    A.editorFormat,
-    done((e, r) => e.format(data(r))),
-  ),
+  // The editor context sends format without a callback, so nothing waits for an answer.
+  [A.editorFormat]: (request: Rec) => {
+    try {
+      editorOf(request).format(data(request));
+    } catch {
+      // no reply carries a format's failure
+    }
+  },
 };

@@ -1,8 +1,7 @@
 // Choosing images and videos through the parent window's file functions, image information, and preview.
-import { orientation as exifOrientation } from 'exifr/dist/mini.esm.mjs';
 import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
-import { ORIENTATION_MAP, srcToArrayBuffer } from '../page/getOrientation';
+import { getOrientation, srcToArrayBuffer } from '../page/getOrientation';
 import { imageType } from './imageType';
 import { render2Service, stateReply } from './replies';
 
@@ -112,16 +111,6 @@ export function chooseVideoApi(request: Rec): void {
   })();
 }
 
-async function orientationOf(bytes: ArrayBuffer, type: string | undefined): Promise<string> {
-  if (type !== 'jpg') return 'up';
-  try {
-    const value = await exifOrientation(bytes);
-    return (value !== undefined && ORIENTATION_MAP[value]) || 'up';
-  } catch {
-    return 'up';
-  }
-}
-
 function naturalSize(src: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const img = document.createElement('img');
@@ -156,7 +145,7 @@ export function getImageInfoApi(request: Rec): void {
       return;
     }
     const type = imageType(bytes);
-    const orientation = await orientationOf(bytes, type);
+    const orientation = await getOrientation(bytes);
     const path = REG_BASE64.test(src) ? 'undefined' : src;
     try {
       const { width, height } = await naturalSize(src);
@@ -216,7 +205,8 @@ export function previewImageApi(request: Rec): void {
     return;
   }
   const urls = request.urls.slice();
-  let index = urls.indexOf(request.current);
+  // Without a current URL the preview opens on the first one.
+  let index = request.current === undefined ? 0 : urls.indexOf(request.current);
   if (index < 0) {
     urls.unshift(request.current);
     index = 0;
