@@ -3,7 +3,7 @@ import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { getOrientation, srcToArrayBuffer } from '../page/getOrientation';
 import { imageType } from './imageType';
-import { render2Service, stateReply } from './replies';
+import { errorText, render2Service, stateReply } from './replies';
 
 type Rec = Record<string, any>;
 
@@ -18,9 +18,6 @@ const VIDEO_FILTER = { name: 'Movies', extensions: ['mkv', 'avi', 'mp4'] };
 const REG_BASE64 = /^data:/i;
 /** A chosen video whose metadata has not loaded by then is answered as a failure. */
 export const VIDEO_METADATA_TIMEOUT = 10000;
-
-const message = (e: unknown) =>
-  e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
 
 function parentFunctions(): ParentFileFunctions {
   const parent: any = window.parent;
@@ -52,7 +49,7 @@ export function chooseImageApi(request: Rec): void {
         tempFiles: encoded.map((path, i) => ({ size: infos[i] && infos[i].size, path })),
       });
     } catch (e) {
-      stateReply(request, action, 'fail', { errMsg: message(e) });
+      stateReply(request, action, 'fail', { errMsg: errorText(e) });
     }
   })();
 }
@@ -106,7 +103,7 @@ export function chooseVideoApi(request: Rec): void {
         ReplyProperty.success,
       );
     } catch (e) {
-      reply({ errMsg: message(e) }, ReplyProperty.fail);
+      reply({ errMsg: errorText(e) }, ReplyProperty.fail);
     }
   })();
 }
