@@ -3,8 +3,17 @@
 import { css, html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../base/BaseElement';
 
-/** Size features in the order the query lists them; each is also the attribute's name. */
-const SIZE_FEATURES = ['height', 'width', 'min-height', 'min-width', 'max-width', 'max-height'];
+type SizeProperty = 'height' | 'width' | 'minHeight' | 'minWidth' | 'maxWidth' | 'maxHeight';
+
+/** Size properties in the order the query lists them, with their media features. */
+const SIZE_FEATURES: Array<[SizeProperty, string]> = [
+  ['height', 'height'],
+  ['width', 'width'],
+  ['minHeight', 'min-height'],
+  ['minWidth', 'min-width'],
+  ['maxWidth', 'max-width'],
+  ['maxHeight', 'max-height'],
+];
 
 export class MatchMedia extends BaseElement {
   static override properties: PropertyDeclarations = {
@@ -37,12 +46,12 @@ export class MatchMedia extends BaseElement {
   /** The media query of the attributes: conditions joined by " and "; empty when none is set. */
   mediaQuery(): string {
     const conditions: string[] = [];
-    for (const feature of SIZE_FEATURES) {
-      const raw = this.getAttribute(feature);
-      const value = raw === null ? undefined : Number(raw);
+    for (const [property, feature] of SIZE_FEATURES) {
+      const raw = this[property];
+      const value = raw === undefined || raw === null ? undefined : Number(raw);
       if (value !== undefined && Number.isFinite(value) && value !== 0) conditions.push(`(${feature}: ${value}px)`);
     }
-    const orientation = this.getAttribute('orientation');
+    const orientation = this.orientation;
     if (orientation) conditions.push(`(orientation: ${orientation})`);
     return conditions.join(' and ');
   }

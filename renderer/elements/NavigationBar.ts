@@ -3,7 +3,7 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { NavigationBarApiAction as A, ViewToService } from '../../service/channel/catalogue';
 import { BaseElement } from '../base/BaseElement';
-import { booleanConverter } from '../base/booleanConverter';
+import { booleanConverter, convertBooelanAttribute } from '../base/booleanConverter';
 import { NAME } from '../components/NAME';
 import { currentPageId, messager } from '../startup/channel';
 
@@ -109,3 +109,5 @@ export class NavigationBar extends BaseElement {
     return html`<slot></slot>`;
   }
 }
+
+convertBooelanAttribute(NavigationBar, ['loading']);

@@ -3,7 +3,7 @@ import { EditorModulesAction as A, ReplyProperty } from '../../service/channel/c
 import { NAME } from '../components/NAME';
 import { ElementCache, findByInnerId } from './elementLookup';
 import type { ModulesHandler } from './handlerTypes';
-import { resultReply } from './replies';
+import { errorText, resultReply } from './replies';
 
 type Rec = Record<string, any>;
 
@@ -36,9 +36,6 @@ function editorOf(request: Rec): EditorContract {
   if (!el) throw new Error(`no editor ${String(request.editorId)} in the page`);
   return el as unknown as EditorContract;
 }
-
-const errorText = (e: unknown) =>
-  e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
 
 /** Runs the operation and answers its result, or the error's message as a failure. */
 function editorAction(
@@ -106,8 +103,12 @@ export const editorHandlers: Record<string, ModulesHandler> = {
     done((e) => e.blur()),
   ),
   [A.editorGetContents]: editorAction(A.editorGetContents, (e) => e.getContents()),
-  [A.editorFormat]: editorAction(
-    A.editorFormat,
-    done((e, r) => e.format(data(r))),
-  ),
+  // The editor context sends format without a callback, so nothing waits for an answer.
+  [A.editorFormat]: (request: Rec) => {
+    try {
+      editorOf(request).format(data(request));
+    } catch {
+      // no reply carries a format's failure
+    }
+  },
 };

@@ -75,9 +75,11 @@ describe('editor actions from the editor context', () => {
     ]);
   });
 
-  it('the four history and view actions answer without an action; the others name theirs', async () => {
+  it('the four history and view actions answer without an action; the others name theirs; format never answers', async () => {
     const m = await editorPage();
     m.logic(`ed.undo(all('undo')); ed.blur(all('blur')); ed.format('bold');`);
+    m.view.run(`document.querySelector('q-editor').format = function () { throw new Error('bad format'); }`);
+    m.logic(`ed.format('italic');`);
     await m.settle();
     const replies = m.host
       .messages({ from: 'view:1', to: 'logic' })
@@ -86,8 +88,8 @@ describe('editor actions from the editor context', () => {
     expect(replies.map((r) => [r.action ?? null, r.property])).toEqual([
       [null, 'success'],
       ['editorBlur', 'success'],
-      ['editorFormat', 'success'],
     ]);
+    expect(m.viewErrors()).toEqual([]);
   });
 
   it('without a selection: getSelectionText answers null, insertText inserts nothing, insertImage fails', async () => {

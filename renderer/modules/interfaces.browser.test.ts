@@ -351,6 +351,36 @@ describe('dialogs as a person sees them', () => {
       (n) => n === 0,
     );
   });
+
+  it('a loading toast with a mask keeps taps from the page until it is hidden', async () => {
+    const o = await open('<q-page><div id="below" style="height: 600px">page</div></q-page>');
+    const page = o.view.page;
+    await page.evaluate(() => {
+      const w = window as any;
+      w.hits = 0;
+      document.getElementById('below')!.addEventListener('click', () => w.hits++);
+    });
+    const at = { x: 40, y: 300 };
+    const loading = o.call('showLoading', { data: { title: 'Saving', mask: true } });
+    await replies(o, loading, 2);
+    await until(
+      () => page.getByText('Saving').isVisible(),
+      (v) => v,
+    );
+    await o.view.touch.tap(at);
+    const hidden = o.call('hideLoading');
+    await replies(o, hidden, 2);
+    expect(await page.evaluate(() => (window as any).hits)).toBe(0);
+    await until(
+      () => page.locator('q-toast').count(),
+      (n) => n === 0,
+    );
+    await o.view.touch.tap(at);
+    await until(
+      () => page.evaluate(() => (window as any).hits as number),
+      (n) => n === 1,
+    );
+  });
 });
 
 describe('match-media and page-meta', () => {

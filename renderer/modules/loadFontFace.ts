@@ -1,11 +1,9 @@
 // loadFontFace: one font face loaded into the page's font set, answered once it has settled.
 import { ModulesAction, ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { consoleError } from '../startup/consoles';
-import { render2Service } from './replies';
+import { errorText, render2Service } from './replies';
 
 type Rec = Record<string, any>;
-
-const text = (e: unknown) => (e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e));
 
 export function loadFontFaceApi(message: Rec): void {
   const data: Rec = message.data && typeof message.data === 'object' ? message.data : {};
@@ -19,7 +17,7 @@ export function loadFontFaceApi(message: Rec): void {
     face = new FontFace(String(data.family), String(data.source));
   } catch (e) {
     consoleError('Faild to load font: ', e);
-    reply(`Faild to load font: ${text(e)}`, ReplyProperty.fail);
+    reply(`Faild to load font: ${errorText(e)}`, ReplyProperty.fail);
     return;
   }
   face.load().then(
@@ -27,6 +25,6 @@ export function loadFontFaceApi(message: Rec): void {
       (document.fonts as unknown as { add(f: FontFace): void }).add(loaded);
       reply('loaded', ReplyProperty.success);
     },
-    (e) => reply(`font load fail:${text(e)}`, ReplyProperty.fail),
+    (e) => reply(`font load fail:${errorText(e)}`, ReplyProperty.fail),
   );
 }

@@ -2,7 +2,7 @@
 import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { ElementCache, findById } from './elementLookup';
 import type { ModulesHandler } from './handlerTypes';
-import { render2Service } from './replies';
+import { errorText, render2Service } from './replies';
 
 type Rec = Record<string, any>;
 type Point = { longitude: number; latitude: number };
@@ -20,8 +20,6 @@ export interface MapContract {
 
 export const mapInstanceMap = new ElementCache();
 
-const errorText = (e: unknown) =>
-  e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
 const data = (request: Rec): Rec => (request.data && typeof request.data === 'object' ? request.data : {});
 
 function mapOf(request: Rec): MapContract {

@@ -83,6 +83,7 @@ describe('previewImage', () => {
   it.each([
     ['the third URL', '/c.png', urls, 2],
     ['a URL outside the list, put first', '/z.png', ['/z.png', ...urls], 0],
+    ['the first URL when no current one is given', undefined, urls, 0],
   ])('opens on %s and a click removes the layer', async (_name, current, shown, index) => {
     const m = await open('');
     const label = m.call('previewImage', { current, urls });

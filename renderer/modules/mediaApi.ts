@@ -1,10 +1,9 @@
 // Choosing images and videos through the parent window's file functions, image information, and preview.
-import { orientation as exifOrientation } from 'exifr/dist/mini.esm.mjs';
 import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
-import { ORIENTATION_MAP, srcToArrayBuffer } from '../page/getOrientation';
+import { getOrientation, srcToArrayBuffer } from '../page/getOrientation';
 import { imageType } from './imageType';
-import { render2Service, stateReply } from './replies';
+import { errorText, render2Service, stateReply } from './replies';
 
 type Rec = Record<string, any>;
 
@@ -19,9 +18,6 @@ const VIDEO_FILTER = { name: 'Movies', extensions: ['mkv', 'avi', 'mp4'] };
 const REG_BASE64 = /^data:/i;
 /** A chosen video whose metadata has not loaded by then is answered as a failure. */
 export const VIDEO_METADATA_TIMEOUT = 10000;
-
-const message = (e: unknown) =>
-  e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
 
 function parentFunctions(): ParentFileFunctions {
   const parent: any = window.parent;
@@ -53,7 +49,7 @@ export function chooseImageApi(request: Rec): void {
         tempFiles: encoded.map((path, i) => ({ size: infos[i] && infos[i].size, path })),
       });
     } catch (e) {
-      stateReply(request, action, 'fail', { errMsg: message(e) });
+      stateReply(request, action, 'fail', { errMsg: errorText(e) });
     }
   })();
 }
@@ -107,19 +103,9 @@ export function chooseVideoApi(request: Rec): void {
         ReplyProperty.success,
       );
     } catch (e) {
-      reply({ errMsg: message(e) }, ReplyProperty.fail);
+      reply({ errMsg: errorText(e) }, ReplyProperty.fail);
     }
   })();
-}
-
-async function orientationOf(bytes: ArrayBuffer, type: string | undefined): Promise<string> {
-  if (type !== 'jpg') return 'up';
-  try {
-    const value = await exifOrientation(bytes);
-    return (value !== undefined && ORIENTATION_MAP[value]) || 'up';
-  } catch {
-    return 'up';
-  }
 }
 
 function naturalSize(src: string): Promise<{ width: number; height: number }> {
@@ -156,7 +142,7 @@ export function getImageInfoApi(request: Rec): void {
       return;
     }
     const type = imageType(bytes);
-    const orientation = await orientationOf(bytes, type);
+    const orientation = await getOrientation(bytes);
     const path = REG_BASE64.test(src) ? 'undefined' : src;
     try {
       const { width, height } = await naturalSize(src);
@@ -216,7 +202,8 @@ export function previewImageApi(request: Rec): void {
     return;
   }
   const urls = request.urls.slice();
-  let index = urls.indexOf(request.current);
+  // Without a current URL the preview opens on the first one.
+  let index = request.current === undefined ? 0 : urls.indexOf(request.current);
   if (index < 0) {
     urls.unshift(request.current);
     index = 0;

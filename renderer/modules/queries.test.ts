@@ -1,6 +1,13 @@
 // Selector queries and intersection observers answered by a mounted page view of the simulated host.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildViewScript, newHost, openView, page, pageReady, sentMessages } from '../../host/miniprogram/support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  openView,
+  page,
+  pageReady,
+  sentMessages,
+} from '../../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 

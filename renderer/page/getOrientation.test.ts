@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getExifByBuffer, getOrientation } from './getOrientation';
+import { getOrientation } from './getOrientation';
 
 const u16 = (v: number, little = false) => (little ? [v & 0xff, v >> 8] : [v >> 8, v & 0xff]);
 const u32 = (v: number, little = false) => {
@@ -37,32 +37,29 @@ describe('JPEG orientation', () => {
         [0x0100, 640],
         [0x0112, 6],
       ]),
-      6,
       'right',
     ],
-    ['little-endian orientation 8', jpeg([[0x0112, 8]], true), 8, 'left'],
-    ['an orientation outside 1 to 8', jpeg([[0x0112, 9]]), 9, 'up'],
-    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), -2, 'up'],
-    ['an empty buffer', new Uint8Array([]), -2, 'up'],
-    ['a segment length of 8 or less', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 8, 0, 0, 0, 0]), -1, 'up'],
+    ['little-endian orientation 8', jpeg([[0x0112, 8]], true), 'left'],
+    ['an orientation outside 1 to 8', jpeg([[0x0112, 9]]), 'up'],
+    ['a JPEG without an orientation', jpeg([[0x0100, 640]]), 'up'],
+    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'up'],
+    ['an empty buffer', new Uint8Array([]), 'up'],
     [
       'an APP1 segment that is not EXIF',
       new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 12, 0x58, 0x4d, 0x50, 0x20, 0, 0, 0, 0, 0, 0]),
-      -1,
       'up',
     ],
-  ])('%s', (_name, bytes, value, name) => {
-    expect(getExifByBuffer(bytes)).toBe(value);
-    expect(getOrientation(bytes.buffer as ArrayBuffer)).toBe(name);
+  ])('%s', async (_name, bytes, name) => {
+    expect(await getOrientation(bytes.buffer as ArrayBuffer)).toBe(name);
   });
 
-  it('a JPEG cut short anywhere ends the search with -1', () => {
+  it('a JPEG cut short anywhere answers "up" rather than failing', async () => {
     const full = jpeg([
       [0x0100, 640],
       [0x0112, 3],
     ]);
-    expect(getExifByBuffer(full)).toBe(3);
+    expect(await getOrientation(full)).toBe('down');
     // The orientation value ends 8 bytes before the end: two pad bytes, the next-directory offset, EOI.
-    for (let end = 4; end < full.length - 8; end++) expect(getExifByBuffer(full.slice(0, end))).toBe(-1);
+    for (let end = 0; end < full.length - 8; end++) expect(await getOrientation(full.slice(0, end))).toBe('up');
   });
 });

@@ -1,4 +1,7 @@
 // The orientation a JPEG's EXIF data records, for image information.
+import { orientation as exifOrientation } from 'exifr/dist/mini.esm.mjs';
+import { imageType } from '../modules/imageType';
+
 export const ORIENTATION_MAP: Readonly<Record<number, string>> = Object.freeze({
   1: 'up',
   2: 'up-mirrored',
@@ -9,14 +12,6 @@ export const ORIENTATION_MAP: Readonly<Record<number, string>> = Object.freeze({
   7: 'right-mirrored',
   8: 'left',
 });
-
-const NOT_JPEG = -2;
-const NO_ORIENTATION = -1;
-const SOI = 0xffd8;
-const APP1 = 0xffe1;
-const EXIF = 0x45786966;
-const LITTLE_ENDIAN = 0x4949;
-const ORIENTATION_TAG = 0x0112;
 
 /** The bytes behind an image address. */
 export function srcToArrayBuffer(source: string): Promise<ArrayBuffer> {
@@ -33,45 +28,16 @@ export function srcToArrayBuffer(source: string): Promise<ArrayBuffer> {
   });
 }
 
-/** The EXIF orientation value; -2 for data that is not a JPEG, -1 when no orientation can be read. */
-export function getExifByBuffer(bytes: ArrayBuffer | ArrayBufferView): number {
-  const view =
-    bytes instanceof ArrayBuffer
-      ? new DataView(bytes)
-      : new DataView((bytes as ArrayBufferView).buffer, bytes.byteOffset, bytes.byteLength);
+/**
+ * The orientation name of an image: the name of a JPEG's EXIF orientation value, "up" for a value outside
+ * the table, a JPEG without one (or with unreadable EXIF data) and any other kind of image.
+ */
+export async function getOrientation(bytes: ArrayBuffer | Uint8Array): Promise<string> {
+  if (imageType(bytes) !== 'jpg') return 'up';
   try {
-    if (view.getUint16(0) !== SOI) return NOT_JPEG;
+    const value = await exifOrientation(bytes);
+    return (value !== undefined && ORIENTATION_MAP[value]) || 'up';
   } catch {
-    return NOT_JPEG;
+    return 'up';
   }
-  // Every read is checked by the view: a read past the end throws and ends the search.
-  try {
-    let p = 2;
-    while (p < view.byteLength) {
-      if (view.getUint16(p + 2) <= 8) return NO_ORIENTATION;
-      const marker = view.getUint16(p);
-      p += 2;
-      if (marker === APP1) {
-        if (view.getUint32(p + 2) !== EXIF) return NO_ORIENTATION;
-        p = p + 2 + 6;
-        const little = view.getUint16(p) === LITTLE_ENDIAN;
-        p += view.getUint32(p + 4, little);
-        const count = view.getUint16(p, little);
-        p += 2;
-        for (let i = 0; i < count; i++) {
-          if (view.getUint16(p + 12 * i, little) === ORIENTATION_TAG) return view.getUint16(p + 12 * i + 8, little);
-        }
-      } else {
-        if ((marker & 0xff00) !== 0xff00) break;
-        p += view.getUint16(p);
-      }
-    }
-  } catch {
-    return NO_ORIENTATION;
-  }
-  return NO_ORIENTATION;
-}
-
-export function getOrientation(bytes: ArrayBuffer | ArrayBufferView): string {
-  return ORIENTATION_MAP[getExifByBuffer(bytes)] ?? 'up';
 }
