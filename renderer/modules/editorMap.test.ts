@@ -124,7 +124,7 @@ describe('editor actions from the editor context', () => {
 });
 
 describe('map actions', () => {
-  const mapPage = () => modulesHost({ template: '<q-page><n-map id="m"></n-map></q-page>' });
+  const mapPage = () => modulesHost({ template: '<q-page><stand-in-map id="m"></stand-in-map></q-page>' });
   const one = async (m: ModulesHost, action: string, data?: unknown, mapInstanceId = 'm') => {
     const label = m.call(action, { mapInstanceId, data });
     await m.settle();
@@ -174,10 +174,10 @@ describe('map actions', () => {
   it('a map looked up before it exists, or made again under the same id, is found as it is now', async () => {
     const m = await mapPage();
     expect((await one(m, 'getScale', undefined, 'later'))[0].res).toEqual({ errMsg: 'no map later in the page' });
-    m.view.run(`var n = document.createElement('n-map'); n.id = 'later'; n.setAttribute('scale', '5');
+    m.view.run(`var n = document.createElement('stand-in-map'); n.id = 'later'; n.setAttribute('scale', '5');
       document.querySelector('q-page').appendChild(n);`);
     expect((await one(m, 'getScale', undefined, 'later'))[0].res.scale).toBe(5);
-    m.view.run(`document.getElementById('later').remove(); var n = document.createElement('n-map'); n.id = 'later';
+    m.view.run(`document.getElementById('later').remove(); var n = document.createElement('stand-in-map'); n.id = 'later';
       n.setAttribute('scale', '7'); document.querySelector('q-page').appendChild(n);`);
     expect((await one(m, 'getScale', undefined, 'later'))[0].res.scale).toBe(7);
   });

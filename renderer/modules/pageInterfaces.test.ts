@@ -153,7 +153,7 @@ describe('pull-down refresh', () => {
 describe('video actions', () => {
   it('reach the element whose id attribute is named; a missing one is passed over in silence', async () => {
     const m = await modulesHost({
-      template: `<q-page><n-video id="v"></n-video><n-video id='a"]'></n-video></q-page>`,
+      template: `<q-page><stand-in-video id="v"></stand-in-video><stand-in-video id='a"]'></stand-in-video></q-page>`,
     });
     m.logic(`var v = qa.createVideoContext('v'); v.play(); v.seek(12); v.sendDanmu({ text: 'hi' });
       v.requestFullScreen(); v.exitFullScreen(); v.pause(); v.stop();

@@ -1,6 +1,8 @@
 // Test support: stand-ins of page elements the view-side interfaces drive (editor, map, video),
-// each keeping only the operations and events the interfaces call. They are defined in a page view only
-// where its view script has no element of that tag. Every call is recorded in `window.__calls`.
+// each keeping only the operations and events the interfaces call. Map and video are found by id, so their
+// stand-ins have tags of their own ("stand-in-map", "stand-in-video") beside the real elements; the editor
+// is found by its tag, so its stand-in is defined only where the view script has no editor.
+// Every call is recorded in `window.__calls`.
 export const elementStandIns = `(function () {
   var calls = (window.__calls = window.__calls || []);
   function define(tag, make) { if (!customElements.get(tag)) customElements.define(tag, make()); }
@@ -45,7 +47,7 @@ export const elementStandIns = `(function () {
     };
   });
 
-  define('n-map', function () {
+  define('stand-in-map', function () {
     return class extends HTMLElement {
       log(name, arg) { calls.push(arguments.length > 1 ? [this.id, name, arg] : [this.id, name]); }
       translateMarker(data) { this.log('translateMarker', data); if (data.markerId !== 1) throw new Error('no marker ' + data.markerId); }
@@ -61,7 +63,7 @@ export const elementStandIns = `(function () {
     };
   });
 
-  define('n-video', function () {
+  define('stand-in-video', function () {
     return class extends HTMLElement {
       log(name, arg) { calls.push(arguments.length > 1 ? [this.id, name, arg] : [this.id, name]); }
       fullScreenExit() { this.log('fullScreenExit'); }
