@@ -22,7 +22,11 @@ it('a page of form controls mounts from the logic layer in Chromium and its even
       <q-checkbox-group name="extras"><q-checkbox id="cb" value="bag"></q-checkbox></q-checkbox-group>
       <q-button id="go" form-type="submit" type="primary">Send</q-button>
     </q-form></q-page>`;
-  const view = await BrowserPageView.open(1, { pageScript: compiledPage({ path: 'pages/index/index', template }) }, ctx.host);
+  const view = await BrowserPageView.open(
+    1,
+    { pageScript: compiledPage({ path: 'pages/index/index', template }) },
+    ctx.host,
+  );
   ctx.appReady({ pages: ['pages/index/index'] }, 'pages/index/index', 1);
   await expect.poll(() => view.page.evaluate(() => document.getElementById('title')?.textContent)).toBe('Order');
   const tap = async (id: string) => {

@@ -25,7 +25,9 @@ describe('view', () => {
     const ended = Date.now();
     await expect.poll(has).toBe(false);
     expect(Date.now() - ended).toBeGreaterThanOrEqual(300);
-    expect(await view.page.evaluate(() => document.getElementById('s')!.hasAttribute('hover-stop-propagation'))).toBe(false);
+    expect(await view.page.evaluate(() => document.getElementById('s')!.hasAttribute('hover-stop-propagation'))).toBe(
+      false,
+    );
     expect(await view.page.evaluate(() => getComputedStyle(document.getElementById('v')!).display)).toBe('block');
     view.close();
   });
@@ -45,10 +47,10 @@ describe('text', () => {
   });
 
   it('decodes the table references in any case only with decode on', async () => {
-    const { view } = await openElementPage(
-      `<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`,
-      { txt: '&LT;b&gt; &Amp; &copy;', dec: true },
-    );
+    const { view } = await openElementPage(`<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`, {
+      txt: '&LT;b&gt; &Amp; &copy;',
+      dec: true,
+    });
     expect(await shown(view)).toBe('<b> & &copy;');
     view.close();
   });

@@ -34,10 +34,16 @@ describe('button look and actions', () => {
     expect(await read('#disabled', 'backgroundColor')).toBe('rgb(158, 217, 157)');
     expect(await read('#disabled', 'pointerEvents')).toBe('none');
 
-    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { loading: false, disabled: false } }] });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setPage', setObject: { loading: false, disabled: false } }],
+    });
     await view.idle();
     await expect
-      .poll(() => view.page.evaluate(() => ['loading', 'disabled'].map((id) => document.getElementById(id)!.hasAttribute(id))))
+      .poll(() =>
+        view.page.evaluate(() => ['loading', 'disabled'].map((id) => document.getElementById(id)!.hasAttribute(id))),
+      )
       .toEqual([false, false]);
     expect(await read('#disabled', 'backgroundColor')).toBe('rgb(26, 173, 25)');
     view.close();
@@ -68,7 +74,10 @@ describe('button look and actions', () => {
     host.sendToView(1, { type: 'getUserInfoData', data: { errCode: 1, errMsg: 'denied' } });
     await waitForEvents('onUser', 2);
     await view.idle();
-    expect(events('onUser').map((e) => e.detail)).toEqual([{ userInfo: { nickName: 'A' } }, { errCode: 1, errMsg: 'denied' }]);
+    expect(events('onUser').map((e) => e.detail)).toEqual([
+      { userInfo: { nickName: 'A' } },
+      { errCode: 1, errMsg: 'denied' },
+    ]);
     view.close();
   });
 

@@ -59,7 +59,12 @@ describe('icon', () => {
     const hostile = await read('hostile');
     // Neither value is a valid length or colour: the drawing keeps its own size and colour.
     expect(hostile.fill).toBe('rgb(214, 214, 214)');
-    expect(await view.page.evaluate(() => [document.getElementById('hostile')!.shadowRoot!.querySelector('script'), (window as any).hit])).toEqual([null, undefined]);
+    expect(
+      await view.page.evaluate(() => [
+        document.getElementById('hostile')!.shadowRoot!.querySelector('script'),
+        (window as any).hit,
+      ]),
+    ).toEqual([null, undefined]);
     view.close();
   });
 });
@@ -80,7 +85,9 @@ describe('audio', () => {
         return { playing: el.isPlaying, time: el.shadowRoot.querySelector('.audio-time').textContent, icon };
       });
     const panel = await view.page.evaluate(() =>
-      ['a', 'hidden'].map((id) => getComputedStyle(document.getElementById(id)!.shadowRoot!.querySelector('.audio-container')!).display),
+      ['a', 'hidden'].map(
+        (id) => getComputedStyle(document.getElementById(id)!.shadowRoot!.querySelector('.audio-container')!).display,
+      ),
     );
     expect(panel).toEqual(['flex', 'none']);
     const paused = (await state()).icon;
@@ -93,7 +100,9 @@ describe('audio', () => {
     const [time] = await waitForEvents('onTime');
     expect(time.detail).toMatchObject({ duration: expect.any(Number), currentTime: expect.any(Number) });
     await expect.poll(state).toMatchObject({ playing: false, icon: paused });
-    const after = await view.page.evaluate(() => (document.getElementById('a') as any).shadowRoot.querySelector('.audio-time').textContent);
+    const after = await view.page.evaluate(
+      () => (document.getElementById('a') as any).shadowRoot.querySelector('.audio-time').textContent,
+    );
     await view.page.waitForTimeout(600);
     expect((await state()).time).toBe(after);
     view.close();

@@ -33,7 +33,9 @@ const MODES: Array<[string, string[]]> = [
 
 describe('image', () => {
   it('draws every mode as its background size, position and repeat', async () => {
-    const images = MODES.map(([mode], i) => `<q-image id="m${i}" mode="${mode}" src="/img/wide.svg"></q-image>`).join('');
+    const images = MODES.map(([mode], i) => `<q-image id="m${i}" mode="${mode}" src="/img/wide.svg"></q-image>`).join(
+      '',
+    );
     const { view, waitForEvents } = await openElementPage(
       `<q-page>${images.replace(/<q-image /g, `<q-image @load="eventHappen('onLoad', $event)" `)}</q-page>`,
       {},
@@ -57,7 +59,11 @@ describe('image', () => {
     expect(loaded.detail).toEqual({ width: 600, height: 300 });
     const [failed] = await waitForEvents('onError');
     expect(failed.detail).toEqual({ errMsg: 'image /img/missing.png load faild' });
-    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { mode: 'scaleToFill' } }] });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setPage', setObject: { mode: 'scaleToFill' } }],
+    });
     await view.idle();
     await expect.poll(() => view.page.evaluate(background('a'))).toEqual(['100% 100%', '50% 50%', 'no-repeat']);
     await view.page.waitForTimeout(200);
@@ -74,7 +80,8 @@ describe('image', () => {
     );
     await waitForEvents('onError');
     const image = await view.page.evaluate(
-      () => getComputedStyle(document.getElementById('h')!.shadowRoot!.getElementById('imageContainer')!).backgroundImage,
+      () =>
+        getComputedStyle(document.getElementById('h')!.shadowRoot!.getElementById('imageContainer')!).backgroundImage,
     );
     // One address, quote and all: nothing after it became a second background.
     expect(image).toBe('url("https://pages.miniprogram.test/img/b.svg%22),%20url(/img/wide.svg")');
