@@ -11,14 +11,7 @@
 import './glue/gestures';
 import { convertBooelanAttribute } from '../base/booleanConverter';
 import { NAME } from './NAME';
-import {
-  installWritingRule,
-  inputRule,
-  navigatorRule,
-  nodesRule,
-  textareaRule,
-  type WritingRule,
-} from './glue/writingRules';
+import { installWritingRule, inputRule, navigatorRule, nodesRule, textareaRule, type WritingRule } from './glue/writingRules';
 import { CoverImage } from '../elements/CoverImage';
 import { CoverView } from '../elements/CoverView';
 import { PullDownLoading } from '../elements/PullDownLoading';
@@ -100,11 +93,7 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.audio, element: Audio, booleans: ['loop', 'controls'] },
   { tag: NAME.coverView, element: CoverView },
   { tag: NAME.coverImage, element: CoverImage },
-  {
-    tag: 'q-resizable-image',
-    element: undefined,
-    booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'],
-  },
+  { tag: 'q-resizable-image', element: undefined, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
 
   { tag: NAME.editor, element: undefined },
   { tag: NAME.pullDownRefresher, element: undefined },
