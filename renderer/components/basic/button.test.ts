@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -40,11 +41,9 @@ describe('button look and actions', () => {
       operationSet: [{ type: 'setPage', setObject: { loading: false, disabled: false } }],
     });
     await view.idle();
-    await expect
-      .poll(() =>
-        view.page.evaluate(() => ['loading', 'disabled'].map((id) => document.getElementById(id)!.hasAttribute(id))),
-      )
-      .toEqual([false, false]);
+    await poll(() =>
+      view.page.evaluate(() => ['loading', 'disabled'].map((id) => document.getElementById(id)!.hasAttribute(id))),
+    ).toEqual([false, false]);
     expect(await read('#disabled', 'backgroundColor')).toBe('rgb(26, 173, 25)');
     view.close();
   });
@@ -53,9 +52,9 @@ describe('button look and actions', () => {
     const { view, centre } = await openElementPage(`<q-page><q-button id="p" type="primary">press</q-button></q-page>`);
     const bg = () => view.page.evaluate(style('#p', 'backgroundColor'));
     await view.touch.start(await centre('#p'));
-    await expect.poll(bg).toBe('rgb(23, 155, 22)');
+    await poll(bg).toBe('rgb(23, 155, 22)');
     await view.touch.end();
-    await expect.poll(bg).toBe('rgb(26, 173, 25)');
+    await poll(bg).toBe('rgb(26, 173, 25)');
     view.close();
   });
 
@@ -67,7 +66,7 @@ describe('button look and actions', () => {
     await view.touch.tap(at);
     await view.touch.tap(at);
     const asked = () => host.messages({ from: 'view:1', to: 'logic' }).filter((m) => m.message.type === 'getUserInfo');
-    await expect.poll(() => asked().length).toBe(2);
+    await poll(() => asked().length).toBe(2);
     expect(asked()[0].message.pageId).toBe(1);
     host.sendToView(1, { type: 'getUserInfoData', data: { userInfo: { nickName: 'A' } } });
     expect((await waitForEvents('onUser')).map((e) => e.detail)).toEqual([{ userInfo: { nickName: 'A' } }]);
@@ -91,7 +90,7 @@ describe('button look and actions', () => {
         .messages({ from: 'view:1', to: 'logic' })
         .map((m) => m.message)
         .filter((m) => m.type === 'call-page-method' && m.value.type === 'onShareAppMessage');
-    await expect.poll(() => shared().length).toBe(1);
+    await poll(() => shared().length).toBe(1);
     expect(shared()[0].value.params).toEqual({ from: 'button', target: '', webViewUrl: '', left: 30, top: 50 });
     view.close();
   });

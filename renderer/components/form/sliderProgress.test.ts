@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -34,7 +35,7 @@ describe('slider', () => {
     );
     const values = () =>
       view.page.evaluate(() => ['a', 'b', 'c', 'd'].map((id) => (document.getElementById(id) as any).value));
-    await expect.poll(values).toEqual([30, 5, 50, 20]);
+    await poll(values).toEqual([30, 5, 50, 20]);
     expect(await view.page.evaluate(fillPercent('a'))).toBeCloseTo(30, 0);
     expect(await view.page.evaluate(fillPercent('b'))).toBeCloseTo(((5 - 1) / 9) * 100, 0);
     view.close();
@@ -53,7 +54,7 @@ describe('progress', () => {
         (i) => (document.getElementById(i)!.shadowRoot!.querySelector('#percentage-bar') as HTMLElement).style.width,
         id,
       );
-    await expect.poll(() => width('b')).toBe('40%');
+    await poll(() => width('b')).toBe('40%');
     await waitForEvents('onEnd');
     expect(await width('a')).toBe('40%');
     expect(

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -99,7 +100,7 @@ describe('audio', () => {
     await waitForEvents('onEnded', 1, 10000);
     const [time] = await waitForEvents('onTime');
     expect(time.detail).toMatchObject({ duration: expect.any(Number), currentTime: expect.any(Number) });
-    await expect.poll(state).toMatchObject({ playing: false, icon: paused });
+    await poll(state).toMatchObject({ playing: false, icon: paused });
     const after = await view.page.evaluate(
       () => (document.getElementById('a') as any).shadowRoot.querySelector('.audio-time').textContent,
     );

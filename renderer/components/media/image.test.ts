@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -65,7 +66,7 @@ describe('image', () => {
       operationSet: [{ type: 'setPage', setObject: { mode: 'scaleToFill' } }],
     });
     await view.idle();
-    await expect.poll(() => view.page.evaluate(background('a'))).toEqual(['100% 100%', '50% 50%', 'no-repeat']);
+    await poll(() => view.page.evaluate(background('a'))).toEqual(['100% 100%', '50% 50%', 'no-repeat']);
     await view.page.waitForTimeout(200);
     expect(events('onLoad')).toHaveLength(1);
     view.close();
@@ -96,9 +97,9 @@ describe('image', () => {
     );
     await waitForEvents('onLoad');
     const height = () => view.page.evaluate(() => document.getElementById('w')!.getBoundingClientRect().height);
-    await expect.poll(height).toBe(150);
+    await poll(height).toBe(150);
     await view.page.evaluate(() => (document.getElementById('w')!.style.width = '400px'));
-    await expect.poll(height).toBe(200);
+    await poll(height).toBe(200);
     view.close();
   });
 

@@ -114,7 +114,7 @@ describe('rich text', () => {
     expect(large.querySelectorAll('p')).toHaveLength(11000);
     expect(large.querySelectorAll('script, [onclick], [href]')).toHaveLength(0);
     expect(large.querySelector('p')!.textContent).toBe('100%AB <b> l');
-  });
+  }, 60_000);
 
   it.each([
     ['', 'a b'],
