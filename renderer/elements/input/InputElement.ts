@@ -6,11 +6,10 @@ import { NativeBaseClass } from '../../base/NativeBaseClass';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { NAME } from '../../components/NAME';
 import { formatProps, formatToNumber } from '../../components/formatProps';
-import { buildPlaceholder, flagText, limitOf, normalValue, switchPlaceholder } from './textFieldParts';
+import { buildPlaceholder, limitOf, normalValue, switchPlaceholder } from './textFieldParts';
 
 let inputCount = 0;
 
-const FLAGS = new Set(['disabled', 'focus', 'password', 'confirm-hold', 'adjust-position']);
 const presence = { fromAttribute: (value: string | null) => value !== null };
 
 /** Declared types of the props the host gets; `focus` is kept as `focusFlag` beside the focus() method. */
@@ -153,19 +152,6 @@ export class InputElement extends NativeBaseClass {
     this.selectionEnd = -1;
     this.confirmType = 'done';
     this.cursorSpacing = 0;
-  }
-
-  override setAttribute(name: string, value: unknown): void {
-    let written = value;
-    if (FLAGS.has(name)) written = flagText(value);
-    else if (name === 'value')
-      written = value === true ? 'true' : value === false ? 'false' : value == null ? '' : value;
-    super.setAttribute(name, written as string);
-  }
-
-  override removeAttribute(name: string): void {
-    if (FLAGS.has(name)) super.setAttribute(name, 'false');
-    else super.removeAttribute(name);
   }
 
   override connectedCallback(): void {

@@ -155,15 +155,6 @@ export class TextareaElement extends NativeBaseClass {
     this.autoHeight = false;
   }
 
-  override setAttribute(name: string, value: unknown): void {
-    super.setAttribute(name, (name === 'value' && typeof value === 'boolean' ? String(value) : value) as string);
-  }
-
-  override removeAttribute(name: string): void {
-    if (TEXTAREA_FLAGS.includes(name)) this.setAttribute(name, 'false');
-    else super.removeAttribute(name);
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     this._id = `${NAME.textarea}-${textareaCount++}`;

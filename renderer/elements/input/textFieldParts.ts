@@ -68,4 +68,3 @@ export function switchPlaceholder(node: HTMLElement | undefined, container: Elem
 }
 
 /** "true" for a truthy value, "false" otherwise. */
-export const flagText = (value: unknown) => (value ? 'true' : 'false');

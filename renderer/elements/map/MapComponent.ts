@@ -7,7 +7,7 @@ import { NativeBaseClass } from '../../base/NativeBaseClass';
 import { registerNativeComponentInfo, unRegisterNativeComponentInfo } from '../../base/nativeComponentInfo';
 import { NAME } from '../../components/NAME';
 import { formatProps } from '../../components/formatProps';
-import { flagText } from '../input/textFieldParts';
+import { truthyText as flagText } from '../../components/glue/writingRules';
 import { InPageMap, type Point } from './InPageMap';
 
 let mapCount = 0;

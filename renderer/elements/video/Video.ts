@@ -7,7 +7,7 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { messager } from '../../startup/channel';
 import { observeSize } from '../observeSize';
-import { flagText } from '../input/textFieldParts';
+import { truthyText as flagText } from '../../components/glue/writingRules';
 import { Barrage, __adjustCanvasResolution, type Danmu } from './Barrage';
 import { ICONS } from './icons';
 import * as SIZES from './seekTimeSizes';
