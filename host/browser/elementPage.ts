@@ -1,135 +1,62 @@
-/**
- * A bare Chromium page for element tests: a module of the project bundled on the fly (esbuild, as the view
- * script is built) runs in the head, then the given body markup is laid out. Touches go through the page's
- * TouchDriver; `events` gathers what the page pushed onto `window.__events`.
- *
- *   const page = await ElementPage.open('host/browser/fixtures/scrollView.ts', '<q-scroll-view ...>');
- */
-import { build } from 'esbuild';
-import { join } from 'node:path';
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { projectRoot } from '../shared/realm';
-import { newContext } from './chromium';
-import { TouchDriver } from './touch';
-import { PAGE_ORIGIN } from './BrowserPageView';
+// Test support: one page of built-in elements in Chromium, mounted from a logic-layer "pageReady", with the
+// "event-happen" records it sent to the logic layer.
+import { compiledPage } from '../miniprogram/support/compiledPage';
+import { buildViewScript, newHost, pageReady } from '../miniprogram/support/pageHost';
+import type { MiniProgramHost } from '../miniprogram';
+import { BrowserPageView, type BrowserPageOptions } from './BrowserPageView';
 
-const bundles = new Map<string, Promise<string>>();
-
-/** The module as one classic script (cached per test process). */
-export function bundleModule(entry: string): Promise<string> {
-  let found = bundles.get(entry);
-  if (!found) {
-    found = build({
-      entryPoints: [join(projectRoot, entry)],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      platform: 'browser',
-      target: 'es2020',
-      logLevel: 'warning',
-      define: { 'process.env.NODE_ENV': '"production"' },
-    }).then((r) => r.outputFiles[0].text);
-    bundles.set(entry, found);
-  }
-  return found;
-}
-
-export interface RecordedEvent {
+export interface HandledEvent {
+  method: string;
   type: string;
-  target: string;
   detail: any;
-  time: number;
 }
 
-export class ElementPage {
-  readonly touch: TouchDriver;
+export interface ElementPage {
+  host: MiniProgramHost;
+  view: BrowserPageView;
+  /** The "event-happen" records sent so far, in order. */
+  events(method?: string): HandledEvent[];
+  /** Waits until `count` records of `method` arrived. */
+  waitForEvents(method: string, count?: number, timeout?: number): Promise<HandledEvent[]>;
+  /** The centre of the first element that matches, in viewport pixels. */
+  centre(selector: string): Promise<{ x: number; y: number }>;
+}
 
-  private constructor(
-    readonly context: BrowserContext,
-    readonly page: Page,
-    readonly errors: string[],
-  ) {
-    this.touch = new TouchDriver(page);
-  }
-
-  static async open(
-    entry: string,
-    body: string,
-    options: { head?: string; context?: BrowserContextOptions } = {},
-  ): Promise<ElementPage> {
-    const script = await bundleModule(entry);
-    const context = await newContext(options.context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
-    const html =
-      '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">' +
-      '<style>html,body{margin:0}</style><script>window.__events=[];</script>' +
-      '<script src="/__elements.js"></script>' +
-      (options.head ?? '') +
-      `</head><body>${body}</body></html>`;
-    await context.route(`${PAGE_ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === '/__elements.js') return route.fulfill({ contentType: 'text/javascript', body: script });
-      if (path === '/index.html') return route.fulfill({ contentType: 'text/html', body: html });
-      return route.fulfill({ status: 404, body: 'not found' });
-    });
-    await page.goto(`${PAGE_ORIGIN}/index.html`);
-    return new ElementPage(context, page, errors);
-  }
-
-  /** Records the named events of every element matching the selector into `window.__events`. */
-  async record(selector: string, types: string[]): Promise<void> {
-    await this.page.evaluate(
-      ([sel, names]) => {
-        for (const el of Array.from(document.querySelectorAll(sel as string))) {
-          for (const type of names as string[]) {
-            el.addEventListener(type, (e) => {
-              (window as any).__events.push({
-                type,
-                target: (el as HTMLElement).id || el.localName,
-                detail: JSON.parse(JSON.stringify((e as CustomEvent).detail ?? null)),
-                time: performance.now(),
-              });
-            });
-          }
-        }
-      },
-      [selector, types] as const,
-    );
-  }
-
-  events(type?: string): Promise<RecordedEvent[]> {
-    return this.page.evaluate(
-      (t) => ((window as any).__events as RecordedEvent[]).filter((e) => !t || e.type === t),
-      type,
-    );
-  }
-
-  clearEvents(): Promise<void> {
-    return this.page.evaluate(() => void ((window as any).__events.length = 0));
-  }
-
-  /** Two animation frames of the page. */
-  frames(n = 2): Promise<void> {
-    return this.page.evaluate(
-      (count) =>
-        new Promise<void>((resolve) => {
-          let left = count;
-          const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-          requestAnimationFrame(step);
-        }),
-      n,
-    );
-  }
-
-  /** Polls a page expression until it is truthy. */
-  async waitFor(fn: string, timeout = 5000): Promise<void> {
-    await this.page.waitForFunction(fn, undefined, { timeout, polling: 20 });
-  }
-
-  close(): void {
-    void this.context.close().catch(() => undefined);
-  }
+export async function openElementPage(
+  template: string,
+  value: Record<string, unknown> = {},
+  options: BrowserPageOptions = {},
+): Promise<ElementPage> {
+  buildViewScript();
+  const host = newHost();
+  const source = compiledPage({ path: 'pages/index/index', template });
+  const view = await BrowserPageView.open(1, { ...options, pageScript: source }, host);
+  host.sendToView(1, pageReady({ value }));
+  await view.idle();
+  const events = (method?: string) =>
+    host
+      .messages({ from: 'view:1', to: 'logic' })
+      .filter((m) => m.message.type === 'event-happen')
+      .map((m) => ({ method: m.message.value.reflectMethod, type: m.message.value.eventType, detail: m.message.value.e.detail }))
+      .filter((e) => method === undefined || e.method === method);
+  return {
+    host,
+    view,
+    events,
+    async waitForEvents(method, count = 1, timeout = 5000) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        await host.settle();
+        const found = events(method);
+        if (found.length >= count) return found;
+        if (Date.now() > end) throw new Error(`${count} "${method}" event(s) expected, ${found.length} arrived`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+    async centre(selector) {
+      const box = await view.page.locator(selector).first().boundingBox();
+      if (!box) throw new Error(`${selector} is not laid out`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+  };
 }

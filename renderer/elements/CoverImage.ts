@@ -4,11 +4,9 @@ import { css, html, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { NativeBaseClass } from '../base/NativeBaseClass';
 import { NAME } from '../components/NAME';
+import { cssUrl } from '../components/glue/cssUrl';
 
 let coverImageCount = 0;
-
-// The address goes into a CSS string: quotes, backslashes and line breaks are escaped.
-const cssUrl = (src: string) => `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 export class CoverImage extends NativeBaseClass {
   static override properties: PropertyDeclarations = { src: { type: String, attribute: 'src' } };

@@ -5,5 +5,5 @@ import { hasDocument } from '../vdom/framework';
 export function defineBuiltInElements(): void {
   if (!hasDocument() || typeof (globalThis as any).customElements === 'undefined') return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../elements/defineElements').defineElements();
+  require('../components/registration').defineElements();
 }

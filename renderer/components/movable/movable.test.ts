@@ -1,14 +1,14 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from '../../../host/browser';
-import { ElementPage } from '../../../host/browser/elementPage';
+import { FixturePage } from '../../../host/browser/fixturePage';
 import { coastSteps, ease, floor2, moveAxis, referenceSample, releaseSpeed } from './movableMath';
 
 afterAll(closeBrowser);
 
 const FIXTURE = 'host/browser/fixtures/movingElements.ts';
 
-async function openArea(viewAttrs: string, areaAttrs = ''): Promise<ElementPage> {
-  const p = await ElementPage.open(
+async function openArea(viewAttrs: string, areaAttrs = ''): Promise<FixturePage> {
+  const p = await FixturePage.open(
     FIXTURE,
     `<q-movable-area id="area" ${areaAttrs} style="width:300px;height:300px">` +
       `<q-movable-view id="mv" ${viewAttrs} style="width:100px;height:100px;background:#ccc"></q-movable-view>` +
@@ -19,14 +19,14 @@ async function openArea(viewAttrs: string, areaAttrs = ''): Promise<ElementPage>
   return p;
 }
 
-const shown = (p: ElementPage) =>
+const shown = (p: FixturePage) =>
   p.page.evaluate(() => {
     const r = document.getElementById('mv')!.getBoundingClientRect();
     return { x: Math.round(r.left), y: Math.round(r.top) };
   });
 
 describe('movable view in Chromium', () => {
-  let p: ElementPage;
+  let p: FixturePage;
   afterEach(() => p?.close());
 
   it('follows the finger and is held inside the area', async () => {

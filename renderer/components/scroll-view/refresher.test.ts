@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from '../../../host/browser';
-import { ElementPage } from '../../../host/browser/elementPage';
+import { FixturePage } from '../../../host/browser/fixturePage';
 import { dotShift, effectiveThreshold } from './refresherMath';
 
 afterAll(closeBrowser);
@@ -8,9 +8,9 @@ afterAll(closeBrowser);
 const FIXTURE = 'host/browser/fixtures/movingElements.ts';
 const EVENTS = ['refresherpulling', 'refresherrefresh', 'refresherrestore', 'refresherabort'];
 
-async function openView(attrs: string): Promise<ElementPage> {
+async function openView(attrs: string): Promise<FixturePage> {
   const rows = Array.from({ length: 10 }, (_, i) => `<div style="height:100px">row ${i}</div>`).join('');
-  const p = await ElementPage.open(
+  const p = await FixturePage.open(
     FIXTURE,
     `<q-scroll-view id="sv" scroll-y="true" refresher-enabled="true" ${attrs} style="height:400px">${rows}</q-scroll-view>`,
   );
@@ -19,14 +19,14 @@ async function openView(attrs: string): Promise<ElementPage> {
   return p;
 }
 
-const contentShift = (p: ElementPage) =>
+const contentShift = (p: FixturePage) =>
   p.page.evaluate(() => {
     const c = document.getElementById('sv')!.shadowRoot!.querySelector('.scroll-view-container') as HTMLElement;
     return new DOMMatrix(getComputedStyle(c).transform).m42;
   });
 
 describe('pull-down refresher in Chromium', () => {
-  let p: ElementPage;
+  let p: FixturePage;
   beforeEach(() => () => p?.close());
 
   it('refreshes at 53 px with the dot style, holds open, and restores when triggered turns false', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from '../../../host/browser';
-import { ElementPage } from '../../../host/browser/elementPage';
+import { FixturePage } from '../../../host/browser/fixturePage';
 
 afterAll(closeBrowser);
 
@@ -9,9 +9,9 @@ const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => `<div id="row${i}" style="height:100px">row ${i}</div>`).join('');
 
 describe('scroll view in Chromium', () => {
-  let p: ElementPage;
+  let p: FixturePage;
   beforeAll(async () => {
-    p = await ElementPage.open(
+    p = await FixturePage.open(
       FIXTURE,
       `<q-scroll-view id="sv" scroll-y="true" style="height:300px">${rows(10)}</q-scroll-view>` +
         `<q-scroll-view id="plain" style="height:100px">${rows(3)}</q-scroll-view>`,

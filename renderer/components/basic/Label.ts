@@ -1,0 +1,63 @@
+// A label forwards a click that does not land on a control to the control it labels.
+import { html, type PropertyDeclarations } from 'lit';
+import { BaseElement } from '../../base/BaseElement';
+import { NAME } from '../NAME';
+import { labelStyle } from '../glue/elementStyles';
+import { TARGETTAG } from '../glue/labelTargets';
+
+const isControl = (node: EventTarget): node is Element =>
+  node instanceof Element && TARGETTAG.includes(node.tagName.toLowerCase());
+
+export class Label extends BaseElement {
+  static get is(): string {
+    return NAME.label;
+  }
+
+  static override properties: PropertyDeclarations = { for: { type: String, attribute: 'for' } };
+  static override styles = labelStyle;
+
+  declare for: string | undefined;
+
+  private readonly onClick = (event: Event) => this._forward(event);
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('click', this.onClick);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('click', this.onClick);
+  }
+
+  private _target(): Element | null {
+    if (this.for) return this.ownerDocument.getElementById(this.for);
+    return this.querySelector(TARGETTAG.join(','));
+  }
+
+  private _forward(event: Event): void {
+    // A click inside a control is that control's own.
+    for (const node of event.composedPath()) {
+      if (node === this) break;
+      if (isControl(node)) return;
+    }
+    const target = this._target() as (Element & Record<string, any>) | null;
+    if (!target) return;
+    switch (target.tagName.toLowerCase()) {
+      case NAME.switch:
+        target.checked = !target.checked;
+        break;
+      case NAME.button:
+        target.dispatchEvent(new CustomEvent('tap', { bubbles: false, detail: { value: undefined } }));
+        break;
+      case NAME.radio:
+      case NAME.checkBox:
+        target._handleClick();
+        break;
+    }
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}

@@ -1,0 +1,151 @@
+// Inline text that collapses or widens its spaces and decodes a few references. The live text nodes show
+// processed text; copies of them keep the raw text, so a later change of `space` or `decode` starts over
+// from what the page wrote.
+import { html, type PropertyDeclarations } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { BaseElement } from '../../base/BaseElement';
+import { booleanConverter } from '../../base/booleanConverter';
+import { NAME } from '../NAME';
+import { textStyle } from '../glue/elementStyles';
+import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS } from '../glue/textTables';
+
+type Tagged = Node & { _tid?: number };
+
+export class Text extends BaseElement {
+  static get is(): string {
+    return NAME.text;
+  }
+
+  static override properties: PropertyDeclarations = {
+    selectable: { type: Boolean, converter: booleanConverter, attribute: 'selectable' },
+    space: { type: String, attribute: 'space' },
+    decode: { type: Boolean, converter: booleanConverter, attribute: 'decode' },
+  };
+  static override styles = textStyle;
+
+  declare selectable: boolean;
+  declare space: string;
+  declare decode: boolean;
+
+  _tid = 0;
+  private copies: Tagged[] = [];
+  private lastText = '';
+  private restart: ReturnType<typeof setTimeout> | undefined;
+  private observer: MutationObserver | undefined;
+
+  constructor() {
+    super();
+    this.selectable = false;
+    this.space = '';
+    this.decode = false;
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if ((name === 'space' || name === 'decode') && this.isConnected) {
+      this._callFromMap('formatText', () => this.updateComplete.then(() => this.reformat()));
+    }
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.copies = [];
+    for (const node of Array.from(this.childNodes) as Tagged[]) this.copies.push(this.stamp(node));
+    this.formatTextNodes();
+    this.observe();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopObserving();
+    this.copies = [];
+  }
+
+  processText(raw: string): string {
+    let text = raw;
+    if (this.space === '' || this.space === undefined || this.space === null) text = text.replace(SPACE_RUN, ' ');
+    if (this.decode) text = escape2Html(text);
+    const wide = Object.prototype.hasOwnProperty.call(SPACE_TABLE, this.space) ? SPACE_TABLE[this.space] : undefined;
+    if (wide !== undefined) text = text.replace(SPACE_SINGLE, wide);
+    text = text.replace(/\\r/g, '').trim().replace(/\\n/g, '\n').trim();
+    this.lastText = text;
+    return text;
+  }
+
+  private stamp(node: Tagged): Tagged {
+    const copy = node.cloneNode(true) as Tagged;
+    node._tid = copy._tid = this._tid++;
+    return copy;
+  }
+
+  formatTextNodes(): void {
+    const live = this.childNodes;
+    this.copies.forEach((copy, i) => {
+      const node = live[i];
+      if (copy.nodeType === 3 && node && node.nodeType === 3) node.textContent = this.processText(copy.textContent ?? '');
+    });
+  }
+
+  private reformat(): void {
+    this.stopObserving();
+    this.formatTextNodes();
+    this.observe();
+  }
+
+  private observe(): void {
+    this.observer = new MutationObserver((records) => this.onRecords(records));
+    this.observer.observe(this, TEXT_WATCH_OPTIONS);
+  }
+
+  private stopObserving(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+    if (this.restart !== undefined) clearTimeout(this.restart);
+    this.restart = undefined;
+  }
+
+  private onRecords(records: MutationRecord[]): void {
+    this.observer?.disconnect();
+    for (const record of records) {
+      const target = record.target as Tagged;
+      if (record.type === 'characterData' && target.parentNode === this) {
+        const copy = this.copies.find((c) => c._tid === target._tid);
+        const now = target.textContent ?? '';
+        if (!copy || now === this.lastText) continue;
+        const raw = record.oldValue ? now.replace(record.oldValue, (copy.textContent ?? '').trimEnd()) : now;
+        copy.textContent = raw;
+        target.textContent = this.processText(raw);
+      } else if (record.type === 'childList' && target.nodeType === 1) {
+        for (const added of Array.from(record.addedNodes) as Tagged[]) {
+          const copy = this.stamp(added);
+          const next = added.nextSibling as Tagged | null;
+          const at = next ? this.copies.findIndex((c) => c._tid === next._tid) : -1;
+          if (at < 0) this.copies.push(copy);
+          else this.copies.splice(at, 0, copy);
+        }
+        for (const removed of Array.from(record.removedNodes) as Tagged[]) {
+          const at = this.copies.findIndex((c) => c._tid === removed._tid);
+          if (at >= 0) this.copies.splice(at, 1);
+        }
+      }
+    }
+    if (this.restart !== undefined) clearTimeout(this.restart);
+    this.restart = setTimeout(() => {
+      this.restart = undefined;
+      if (this.isConnected) this.observe();
+    }, 0);
+  }
+
+  override render() {
+    let whiteSpace = 'pre-wrap';
+    let lineHeight = 'inherit';
+    try {
+      const computed = getComputedStyle(this);
+      if (computed.whiteSpace === 'nowrap') whiteSpace = 'nowrap';
+      lineHeight = computed.fontSize || computed.height || 'inherit';
+    } catch {
+      // computed style cannot be read here
+    }
+    return html`<span class="text-container" style=${styleMap({ whiteSpace, lineHeight })}><slot></slot></span>`;
+  }
+}

@@ -1,0 +1,64 @@
+// Keeps the chosen values of the checkboxes below it and raises "change" when a click changes them.
+import { html, type PropertyDeclarations } from 'lit';
+import { FlattenedNodesObserver } from '@polymer/polymer/lib/utils/flattened-nodes-observer.js';
+import { BaseElement } from '../../base/BaseElement';
+import { NAME } from '../NAME';
+import { groupStyle } from '../glue/elementStyles';
+import { GROUP_CHANGE, type GroupChangeDetail } from './groupChange';
+
+interface Entry {
+  value: string;
+  identification: Element;
+}
+
+export class CheckBoxGroup extends BaseElement {
+  static get is(): string {
+    return NAME.checkBoxGroup;
+  }
+
+  static override properties: PropertyDeclarations = { value: { type: Array, attribute: 'value' } };
+  static override styles = groupStyle;
+
+  declare value: Entry[];
+  private observer: FlattenedNodesObserver | undefined;
+  private readonly onGroupChange = (e: Event) => this._onGroupChange(e as CustomEvent<GroupChangeDetail>);
+
+  constructor() {
+    super();
+    this.value = [];
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener(GROUP_CHANGE, this.onGroupChange);
+    this.observer ??= new FlattenedNodesObserver(this, () => this._rebuild());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener(GROUP_CHANGE, this.onGroupChange);
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  private _rebuild(): void {
+    this.value = Array.from(this.querySelectorAll(NAME.checkBox))
+      .filter((box) => box.getAttribute('checked') === 'true')
+      .map((box) => ({ value: (box as Element & { value: string }).value, identification: box }));
+  }
+
+  private _onGroupChange(event: CustomEvent<GroupChangeDetail>): void {
+    const target = event.target as Element;
+    const detail = event.detail;
+    const list = this.value.filter((entry) => entry.identification !== target);
+    if (detail.change === 'push') list.push({ value: detail.value, identification: target });
+    this.value = list;
+    if (detail.type === 'propsChangeEvent') return;
+    event.stopPropagation();
+    this.dispatchEvent(new CustomEvent('change', { bubbles: false, detail: { value: list.map((e) => e.value) } }));
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}

@@ -1,0 +1,99 @@
+// A progress bar with an optional percentage text; while active it slides to each new percent over 1 s.
+import { html, type PropertyDeclarations } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { BaseElement } from '../../base/BaseElement';
+import { booleanConverter } from '../../base/booleanConverter';
+import { NAME } from '../NAME';
+import { progressStyle } from '../glue/elementStyles';
+
+export class Progress extends BaseElement {
+  static get is(): string {
+    return NAME.progress;
+  }
+
+  static override properties: PropertyDeclarations = {
+    percent: { type: Number, attribute: 'percent' },
+    showInfo: { type: Boolean, converter: booleanConverter, attribute: 'show-info' },
+    borderRadius: { type: String, attribute: 'border-radius' },
+    fontSize: { type: Number, attribute: 'font-size' },
+    strokeWidth: { type: Number, attribute: 'stroke-width' },
+    color: { type: String, attribute: 'color' },
+    activeColor: { type: String, attribute: 'active-color' },
+    backgroundColor: { type: String, attribute: 'background-color' },
+    active: { type: Boolean, converter: booleanConverter, attribute: 'active' },
+    activeMode: { type: String, attribute: 'active-mode' },
+  };
+  static override styles = progressStyle;
+
+  declare percent: number;
+  declare showInfo: boolean;
+  declare borderRadius: string;
+  declare fontSize: number;
+  declare strokeWidth: number;
+  declare color: string | undefined;
+  declare activeColor: string | undefined;
+  declare backgroundColor: string;
+  declare active: boolean;
+  declare activeMode: string;
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    this.percent = 0;
+    this.showInfo = false;
+    this.borderRadius = '0';
+    this.fontSize = 16;
+    this.strokeWidth = 6;
+    this.backgroundColor = '#EBEBEB';
+    this.active = false;
+    this.activeMode = 'backwards';
+  }
+
+  private get bar(): HTMLElement | null {
+    return this.renderRoot?.querySelector?.('#percentage-bar') ?? null;
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'percent') void this.updateComplete.then(() => this._activeBarActivated());
+  }
+
+  protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
+    super.firstUpdated(changed);
+    this.bar?.addEventListener('transitionend', () => {
+      if (this.active) this.dispatchEvent(new CustomEvent('activeend', { bubbles: false, cancelable: false }));
+    });
+    this._activeBarActivated();
+  }
+
+  _activeBarActivated(): void {
+    const bar = this.bar;
+    if (!bar) return;
+    if (this.activeMode === 'backwards') {
+      if (this.timer !== undefined) clearTimeout(this.timer);
+      bar.style.transition = this.active ? 'all 0s' : 'none';
+      bar.style.width = '0%';
+    }
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      bar.style.transition = this.active ? 'all 1s' : 'none';
+      bar.style.width = `${this.percent}%`;
+    }, 30);
+  }
+
+  override render() {
+    const bar = {
+      width: this.active ? '0%' : `${this.percent}%`,
+      height: `${this.strokeWidth}px`,
+      backgroundColor: this.activeColor || this.color || '#09BB07',
+      borderRadius: `${this.borderRadius}px`,
+    };
+    return html`<div id="container" style=${styleMap({ backgroundColor: this.backgroundColor })}>
+        <div id="percentage-bar" style=${styleMap(bar)}></div>
+      </div>
+      ${this.showInfo
+        ? html`<span class="value" style=${styleMap({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
+        : ''}`;
+  }
+}

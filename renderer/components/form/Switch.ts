@@ -1,0 +1,77 @@
+// A sliding switch, or a checkbox look; it raises "change" with its new state.
+import { html, type PropertyDeclarations } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { BaseElement } from '../../base/BaseElement';
+import { booleanConverter } from '../../base/booleanConverter';
+import { NAME } from '../NAME';
+import { switchStyle } from '../glue/elementStyles';
+
+export class Switch extends BaseElement {
+  static get is(): string {
+    return NAME.switch;
+  }
+
+  static override properties: PropertyDeclarations = {
+    type: { type: String, attribute: 'type' },
+    disabled: { type: Boolean, converter: booleanConverter, attribute: 'disabled', reflect: true },
+    checked: { type: Boolean, converter: booleanConverter, attribute: 'checked' },
+    color: { type: String, attribute: 'color' },
+  };
+  static override styles = switchStyle;
+
+  declare type: string;
+  declare disabled: boolean;
+  declare checked: boolean;
+  declare color: string;
+
+  private readonly onClick = () => this._handleClick();
+
+  constructor() {
+    super();
+    this.type = 'switch';
+    this.disabled = false;
+    this.checked = false;
+    this.color = '#04be02';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('click', this.onClick);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('click', this.onClick);
+  }
+
+  private _handleClick(): void {
+    if (this.disabled) return;
+    if (this.type === 'checkbox') {
+      // The inner checkbox has flipped itself already; the switch takes its state so a form reads it.
+      const inner = this.renderRoot.querySelector(NAME.checkBox) as (Element & { checked: boolean }) | null;
+      if (!inner) return;
+      this.checked = inner.checked;
+    } else {
+      this.checked = !this.checked;
+    }
+    this.setAttribute('checked', this.checked);
+    this.dispatchEvent(new CustomEvent('change', { bubbles: false, detail: { value: this.checked } }));
+  }
+
+  override setAttribute(name: string, value: unknown): void {
+    super.setAttribute(name, value as string);
+  }
+
+  override render() {
+    if (this.type === 'checkbox') {
+      return html`<q-checkbox
+        color=${this.color}
+        checked=${this.checked ? 'true' : 'false'}
+        disabled=${this.disabled ? 'true' : 'false'}
+        ><slot></slot
+      ></q-checkbox>`;
+    }
+    const on = this.checked ? { backgroundColor: this.color, border: `1px solid ${this.color}` } : {};
+    return html`<label class="switch"><span class="slider" style=${styleMap(on)}></span></label><slot></slot>`;
+  }
+}

@@ -1,0 +1,37 @@
+// Tables of the text element: space widening, the space class, named references it decodes, and what its
+// observer watches.
+export const SPACE_TABLE: Readonly<Record<string, string>> = Object.freeze({
+  ensp: '\u2002',
+  emsp: '\u2003',
+  nbsp: ' ',
+});
+
+/** U+0020, en space, em space, form feed, carriage return, tab, vertical tab (never a line feed). */
+const SPACE_CLASS = '[ \\u2002\\u2003\\f\\r\\t\\v]';
+export const SPACE_RUN = new RegExp(`${SPACE_CLASS}+`, 'g');
+export const SPACE_SINGLE = new RegExp(SPACE_CLASS, 'g');
+
+export const TEXT_DECODE_TABLE: Readonly<Record<string, string>> = Object.freeze({
+  lt: '<',
+  gt: '>',
+  nbsp: ' ',
+  amp: '&',
+  quot: '"',
+  apos: "'",
+  ensp: ' ',
+  emsp: ' ',
+});
+
+export const TEXT_ENTITY = /&([a-zA-Z]+);/g;
+
+/** Text decoding: only the eight names above, in any letter case. */
+export function escape2Html(text: string): string {
+  return text.replace(TEXT_ENTITY, (whole, name: string) => TEXT_DECODE_TABLE[name.toLowerCase()] ?? whole);
+}
+
+export const TEXT_WATCH_OPTIONS: MutationObserverInit = Object.freeze({
+  childList: true,
+  subtree: true,
+  characterData: true,
+  characterDataOldValue: true,
+});

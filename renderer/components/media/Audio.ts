@@ -1,0 +1,133 @@
+// Plays one sound through the web view's audio element and, with `controls`, shows a small player panel.
+import { html, type PropertyDeclarations } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { BaseElement } from '../../base/BaseElement';
+import { booleanConverter } from '../../base/booleanConverter';
+import { NAME } from '../NAME';
+import { audioStyle } from '../glue/audioStyle';
+import { maskUrl, PAUSEBASE64, PLAYBASE64 } from '../glue/audioIcons';
+import { cssUrl } from '../glue/cssUrl';
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "mm:ss" of whole seconds; minutes past two digits show as "99". */
+export function formatTime(seconds: number): string {
+  const t = Math.floor(Number.isFinite(seconds) && seconds > 0 ? seconds : 0);
+  const minutes = two(Math.floor(t / 60));
+  return `${minutes.length > 2 ? '99' : minutes}:${two(t % 60)}`;
+}
+
+export class Audio extends BaseElement {
+  static get is(): string {
+    return NAME.audio;
+  }
+
+  // `id` is the element's own attribute-backed id.
+  static override properties: PropertyDeclarations = {
+    src: { type: String, attribute: 'src' },
+    loop: { type: Boolean, converter: booleanConverter, attribute: 'loop' },
+    controls: { type: Boolean, converter: booleanConverter, attribute: 'controls' },
+    poster: { type: String, attribute: 'poster' },
+    name: { type: String, attribute: 'name' },
+    author: { type: String, attribute: 'author' },
+    time: { state: true },
+    isPlaying: { state: true },
+  };
+  static override styles = audioStyle;
+
+  declare src: string | undefined;
+  declare loop: boolean;
+  declare controls: boolean;
+  declare poster: string | undefined;
+  declare name: string;
+  declare author: string;
+  declare time: string;
+  declare isPlaying: boolean;
+
+  audio: HTMLAudioElement | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    this.loop = false;
+    this.controls = false;
+    this.name = '未知音频';
+    this.author = '未知作者';
+    this.time = '00:00';
+    this.isPlaying = false;
+  }
+
+  protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
+    super.firstUpdated(changed);
+    this.audio = this.renderRoot.querySelector('#audio');
+    this.audio?.addEventListener('timeupdate', () => this._updateHandler());
+    this.audio?.addEventListener('ended', () => this._endedHandler());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopTimer();
+  }
+
+  _handlePlay(): void {
+    const audio = this.audio;
+    if (!audio) return;
+    if (audio.paused) {
+      void audio.play()?.catch?.(() => undefined);
+      this.stopTimer();
+      this.timer = setInterval(() => this.countTime(), 500);
+      this.isPlaying = true;
+      this.dispatchEvent(new CustomEvent('play'));
+    } else {
+      audio.pause();
+      this.stopTimer();
+      this.isPlaying = false;
+      this.dispatchEvent(new CustomEvent('pause'));
+    }
+    this.requestUpdate();
+  }
+
+  _updateHandler(): void {
+    const audio = this.audio;
+    if (!audio) return;
+    this.dispatchEvent(new CustomEvent('timeupdate', { detail: { duration: audio.duration, currentTime: audio.currentTime } }));
+  }
+
+  /** The end stops the refresh and shows the paused state again. */
+  _endedHandler(): void {
+    this.stopTimer();
+    this.countTime();
+    this.isPlaying = false;
+    this.dispatchEvent(new CustomEvent('ended'));
+  }
+
+  countTime(): void {
+    this.time = formatTime(this.audio ? this.audio.currentTime : 0);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  override render() {
+    const icon = maskUrl(this.isPlaying ? PLAYBASE64 : PAUSEBASE64);
+    const poster = this.poster ? { backgroundImage: cssUrl(this.poster) } : {};
+    return html`<audio id="audio" preload="auto" src=${this.src ?? ''} ?loop=${!!this.loop}></audio>
+      <div class=${classMap({ 'audio-container': true, controls: !!this.controls })}>
+        <div id="audio-play-cover" @click=${() => this._handlePlay()}>
+          <div class="audio-poster" style=${styleMap(poster)}>
+            <div class="audio-button-holder">
+              <div id="playIcon" style=${styleMap({ '-webkit-mask-image': icon, 'mask-image': icon })}></div>
+            </div>
+          </div>
+        </div>
+        <div class="audio-info">
+          <div class="audio-name">${this.name}</div>
+          <div class="audio-author">${this.author}</div>
+        </div>
+        <div class="audio-time">${this.time}</div>
+      </div>`;
+  }
+}

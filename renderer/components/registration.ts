@@ -1,0 +1,111 @@
+// The in-page elements, defined once per page view when the view script loads, in this order.
+//
+// How an element module registers: export its class (with a static `is` naming its tag from NAME) from
+// its own file, import it in the block of its family below, and put the class in its tag's row of
+// REGISTRATIONS (a row whose `element` is still undefined is skipped). The row's `booleans` go to
+// `convertBooelanAttribute` right after the definition, and its `rule` (an attribute-writing rule from
+// glue/writingRules.ts) is installed on the class at the same time. Add rows only for tags not yet listed.
+//
+// This module needs a web view (the element bases extend HTMLElement as they load); the view script loads
+// it only where a document exists (startup/defineBuiltInElements.ts).
+import './glue/gestures';
+import { convertBooelanAttribute } from '../base/booleanConverter';
+import { NAME } from './NAME';
+import { installWritingRule, inputRule, navigatorRule, nodesRule, textareaRule, type WritingRule } from './glue/writingRules';
+import { CoverImage } from '../elements/CoverImage';
+import { CoverView } from '../elements/CoverView';
+import { PullDownLoading } from '../elements/PullDownLoading';
+
+// basic elements
+import { Button } from './basic/Button';
+import { View, viewRule } from './basic/View';
+import { PageElement } from './basic/PageElement';
+import { Text } from './basic/Text';
+import { Label } from './basic/Label';
+import { RichText } from './richText/RichText';
+import { ImageElement } from './media/ImageElement';
+import { NavigatorElement } from './media/NavigatorElement';
+import { Icon } from './media/Icon';
+import { Audio } from './media/Audio';
+import { SwiperItem } from './media/SwiperItem';
+
+// form controls
+import { CheckBox } from './form/CheckBox';
+import { CheckBoxGroup } from './form/CheckBoxGroup';
+import { Switch } from './form/Switch';
+import { Radio } from './form/Radio';
+import { RadioGroup } from './form/RadioGroup';
+import { FormElement } from './form/FormElement';
+import { Progress } from './form/Progress';
+import { Slider } from './form/Slider';
+
+// other element families (scroll view, swiper, movable view, pickers, mask and action sheet, editor,
+// resizable image, refresher) import their classes here
+
+export interface ElementRegistration {
+  tag: string;
+  element: CustomElementConstructor | undefined;
+  booleans?: string[];
+  rule?: WritingRule;
+}
+
+export const REGISTRATIONS: ElementRegistration[] = [
+  { tag: NAME.button, element: Button, booleans: ['plain', 'loading', 'disabled', 'hover-stop-propagation'] },
+  { tag: NAME.scrollView, element: undefined, booleans: ['scroll-x', 'scroll-y', 'scroll-with-animation'] },
+  { tag: NAME.richText, element: RichText, rule: nodesRule },
+  { tag: NAME.view, element: View, rule: viewRule },
+  { tag: NAME.page, element: PageElement },
+  { tag: NAME.text, element: Text, booleans: ['selectable', 'decode'] },
+  { tag: NAME.label, element: Label },
+  { tag: NAME.checkBox, element: CheckBox, booleans: ['disabled', 'checked'] },
+  { tag: NAME.checkBoxGroup, element: CheckBoxGroup },
+  { tag: NAME.image, element: ImageElement, booleans: ['lazy-load'] },
+  { tag: NAME.navigator, element: NavigatorElement, rule: navigatorRule },
+  { tag: NAME.switch, element: Switch, booleans: ['disabled', 'checked'] },
+  { tag: NAME.radio, element: Radio, booleans: ['disabled', 'checked'] },
+  { tag: NAME.radioGroup, element: RadioGroup },
+  { tag: NAME.input, element: undefined, rule: inputRule },
+  {
+    tag: NAME.textarea,
+    element: undefined,
+    booleans: ['disabled', 'auto-focus', 'auto-height', 'fixed', 'focus'],
+    rule: textareaRule,
+  },
+  { tag: NAME.form, element: FormElement },
+  { tag: NAME.progress, element: Progress, booleans: ['show-info', 'active'] },
+
+  { tag: NAME.picker, element: undefined },
+  { tag: NAME.pickerColumn, element: undefined, booleans: ['disabled'] },
+  { tag: NAME.pickerView, element: undefined },
+  { tag: NAME.pickerViewColumn, element: undefined },
+  { tag: NAME.movableView, element: undefined, booleans: ['inertia', 'disabled', 'scale', 'animation'] },
+  { tag: NAME.movableArea, element: undefined, booleans: ['scale-area'] },
+  { tag: NAME.mask, element: undefined },
+  { tag: NAME.actionSheet, element: undefined },
+  { tag: NAME.actionSheetItem, element: undefined },
+  { tag: NAME.actionSheetCancel, element: undefined },
+
+  // swiper, slider, icon, audio and the cover elements (the gesture recognizers are registered above)
+  { tag: NAME.swiper, element: undefined, booleans: ['vertical', 'autoplay', 'circular', 'indicatorDots'] },
+  { tag: NAME.swiperItem, element: SwiperItem },
+  { tag: NAME.slider, element: Slider, booleans: ['disabled'] },
+  { tag: NAME.icon, element: Icon },
+  { tag: NAME.audio, element: Audio, booleans: ['loop', 'controls'] },
+  { tag: NAME.coverView, element: CoverView },
+  { tag: NAME.coverImage, element: CoverImage },
+  { tag: 'q-resizable-image', element: undefined, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
+
+  { tag: NAME.editor, element: undefined },
+  { tag: NAME.pullDownRefresher, element: undefined },
+  { tag: NAME.pullDownLoading, element: PullDownLoading },
+];
+
+/** Defines every listed element that has a class, in table order; a tag already defined is left alone. */
+export function defineElements(): void {
+  for (const { tag, element, booleans, rule } of REGISTRATIONS) {
+    if (!element || customElements.get(tag)) continue;
+    if (rule) installWritingRule(element, rule);
+    customElements.define(tag, element);
+    if (booleans) convertBooelanAttribute(element, booleans);
+  }
+}
