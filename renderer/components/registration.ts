@@ -39,8 +39,13 @@ import { FormElement } from './form/FormElement';
 import { Progress } from './form/Progress';
 import { Slider } from './form/Slider';
 
-// other element families (scroll view, swiper, movable view, pickers, mask and action sheet, editor,
-// resizable image, refresher) import their classes here
+// elements that move under a finger, overlays, editor
+import { ScrollViewElement } from './scroll-view/ScrollViewElement';
+import { pullDownRefresher } from './scroll-view/pullDownRefresher';
+import { MovableArea } from './movable/MovableArea';
+import { MovableView } from './movable/MovableView';
+import { Picker } from './picker/Picker';
+import { PickerColumn } from './picker/PickerColumn';
 
 export interface ElementRegistration {
   tag: string;
@@ -51,7 +56,7 @@ export interface ElementRegistration {
 
 export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.button, element: Button, booleans: ['plain', 'loading', 'disabled', 'hover-stop-propagation'] },
-  { tag: NAME.scrollView, element: undefined, booleans: ['scroll-x', 'scroll-y', 'scroll-with-animation'] },
+  { tag: NAME.scrollView, element: ScrollViewElement, booleans: ['scroll-x', 'scroll-y', 'scroll-with-animation'] },
   { tag: NAME.richText, element: RichText, rule: nodesRule },
   { tag: NAME.view, element: View, rule: viewRule },
   { tag: NAME.page, element: PageElement },
@@ -74,12 +79,12 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.form, element: FormElement },
   { tag: NAME.progress, element: Progress, booleans: ['show-info', 'active'] },
 
-  { tag: NAME.picker, element: undefined },
-  { tag: NAME.pickerColumn, element: undefined, booleans: ['disabled'] },
+  { tag: NAME.picker, element: Picker },
+  { tag: NAME.pickerColumn, element: PickerColumn, booleans: ['disabled'] },
   { tag: NAME.pickerView, element: undefined },
   { tag: NAME.pickerViewColumn, element: undefined },
-  { tag: NAME.movableView, element: undefined, booleans: ['inertia', 'disabled', 'scale', 'animation'] },
-  { tag: NAME.movableArea, element: undefined, booleans: ['scale-area'] },
+  { tag: NAME.movableView, element: MovableView, booleans: ['inertia', 'disabled', 'scale', 'animation'] },
+  { tag: NAME.movableArea, element: MovableArea, booleans: ['scale-area'] },
   { tag: NAME.mask, element: undefined },
   { tag: NAME.actionSheet, element: undefined },
   { tag: NAME.actionSheetItem, element: undefined },
@@ -96,7 +101,7 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: 'q-resizable-image', element: undefined, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
 
   { tag: NAME.editor, element: undefined },
-  { tag: NAME.pullDownRefresher, element: undefined },
+  { tag: NAME.pullDownRefresher, element: pullDownRefresher },
   { tag: NAME.pullDownLoading, element: PullDownLoading },
 ];
 

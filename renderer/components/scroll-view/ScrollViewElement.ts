@@ -5,11 +5,9 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { rpx2px } from '../../style/transformRPX';
 import { NAME } from '../NAME';
+import { nextScrollViewId } from '../glue/idCounters';
+import { SCROLL_VIEW_OBSERVERS } from '../glue/scrollViewObservers';
 import { easeScroll, SCROLL_DURATION, SCROLL_STEP, watchZones } from './scrollMath';
-
-let idCounter = 0;
-
-type Observer = (this: ScrollViewElement, value: string | null) => void;
 
 export class ScrollViewElement extends BaseElement {
   static get is(): string {
@@ -43,14 +41,6 @@ export class ScrollViewElement extends BaseElement {
     }
   `;
 
-  static observerMap: Record<string, Observer> = {
-    'scroll-left': ScrollViewElement.prototype._observeScrollLeft,
-    'scroll-top': ScrollViewElement.prototype._observeScrollTop,
-    'scroll-into-view': ScrollViewElement.prototype._observeScrollIntoView,
-    'scroll-x': ScrollViewElement.prototype._updateDirection,
-    'scroll-y': ScrollViewElement.prototype._updateDirection,
-  };
-
   declare scrollX: boolean;
   declare scrollY: boolean;
   declare scrollWithAnimation: boolean;
@@ -83,7 +73,7 @@ export class ScrollViewElement extends BaseElement {
     this.refresherDefaultStyle = 'black';
     this.refresherBackground = '#FFF';
     this.refresherTriggered = false;
-    this._scrollViewId = `scroll-view-${++idCounter}`;
+    this._scrollViewId = nextScrollViewId();
   }
 
   get upperThreshold(): unknown {
@@ -112,8 +102,8 @@ export class ScrollViewElement extends BaseElement {
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
     super.attributeChangedCallback(name, old, value);
-    const observer = ScrollViewElement.observerMap[name];
-    if (observer) observer.call(this, value);
+    const observer = SCROLL_VIEW_OBSERVERS[name];
+    if (observer) (this as unknown as Record<string, (v: unknown) => void>)[observer](value);
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
