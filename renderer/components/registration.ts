@@ -46,6 +46,7 @@ import { MovableArea } from './movable/MovableArea';
 import { MovableView } from './movable/MovableView';
 import { Picker } from './picker/Picker';
 import { PickerColumn } from './picker/PickerColumn';
+import { Swiper } from './swiper/Swiper';
 
 export interface ElementRegistration {
   tag: string;
@@ -91,7 +92,7 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.actionSheetCancel, element: undefined },
 
   // swiper, slider, icon, audio and the cover elements (the gesture recognizers are registered above)
-  { tag: NAME.swiper, element: undefined, booleans: ['vertical', 'autoplay', 'circular', 'indicatorDots'] },
+  { tag: NAME.swiper, element: Swiper, booleans: ['vertical', 'autoplay', 'circular', 'indicatorDots'] },
   { tag: NAME.swiperItem, element: SwiperItem },
   { tag: NAME.slider, element: Slider, booleans: ['disabled'] },
   { tag: NAME.icon, element: Icon },
