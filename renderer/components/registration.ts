@@ -47,6 +47,10 @@ import { MovableView } from './movable/MovableView';
 import { Picker } from './picker/Picker';
 import { PickerColumn } from './picker/PickerColumn';
 import { Swiper } from './swiper/Swiper';
+import { Mask } from './overlay/Mask';
+import { ActionSheet } from './overlay/ActionSheet';
+import { ActionSheetItem } from './overlay/ActionSheetItem';
+import { ActionSheetCancel } from './overlay/ActionSheetCancel';
 
 export interface ElementRegistration {
   tag: string;
@@ -86,10 +90,10 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.pickerViewColumn, element: undefined },
   { tag: NAME.movableView, element: MovableView, booleans: ['inertia', 'disabled', 'scale', 'animation'] },
   { tag: NAME.movableArea, element: MovableArea, booleans: ['scale-area'] },
-  { tag: NAME.mask, element: undefined },
-  { tag: NAME.actionSheet, element: undefined },
-  { tag: NAME.actionSheetItem, element: undefined },
-  { tag: NAME.actionSheetCancel, element: undefined },
+  { tag: NAME.mask, element: Mask },
+  { tag: NAME.actionSheet, element: ActionSheet },
+  { tag: NAME.actionSheetItem, element: ActionSheetItem },
+  { tag: NAME.actionSheetCancel, element: ActionSheetCancel },
 
   // swiper, slider, icon, audio and the cover elements (the gesture recognizers are registered above)
   { tag: NAME.swiper, element: Swiper, booleans: ['vertical', 'autoplay', 'circular', 'indicatorDots'] },
