@@ -51,6 +51,8 @@ import { Mask } from './overlay/Mask';
 import { ActionSheet } from './overlay/ActionSheet';
 import { ActionSheetItem } from './overlay/ActionSheetItem';
 import { ActionSheetCancel } from './overlay/ActionSheetCancel';
+import { Editor } from './editor/Editor';
+import { ResizableImage } from './editor/ResizableImage';
 
 export interface ElementRegistration {
   tag: string;
@@ -103,9 +105,9 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.audio, element: Audio, booleans: ['loop', 'controls'] },
   { tag: NAME.coverView, element: CoverView },
   { tag: NAME.coverImage, element: CoverImage },
-  { tag: 'q-resizable-image', element: undefined, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
+  { tag: ResizableImage.is, element: ResizableImage },
 
-  { tag: NAME.editor, element: undefined },
+  { tag: NAME.editor, element: Editor, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
   { tag: NAME.pullDownRefresher, element: pullDownRefresher },
   { tag: NAME.pullDownLoading, element: PullDownLoading },
 ];
