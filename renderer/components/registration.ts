@@ -47,6 +47,8 @@ import { MovableView } from './movable/MovableView';
 import { Picker } from './picker/Picker';
 import { PickerColumn } from './picker/PickerColumn';
 import { Swiper } from './swiper/Swiper';
+import { PickerView } from './picker-view/PickerView';
+import { PickerViewColumn } from './picker-view/PickerViewColumn';
 import { Mask } from './overlay/Mask';
 import { ActionSheet } from './overlay/ActionSheet';
 import { ActionSheetItem } from './overlay/ActionSheetItem';
@@ -88,8 +90,8 @@ export const REGISTRATIONS: ElementRegistration[] = [
 
   { tag: NAME.picker, element: Picker },
   { tag: NAME.pickerColumn, element: PickerColumn, booleans: ['disabled'] },
-  { tag: NAME.pickerView, element: undefined },
-  { tag: NAME.pickerViewColumn, element: undefined },
+  { tag: NAME.pickerView, element: PickerView },
+  { tag: NAME.pickerViewColumn, element: PickerViewColumn },
   { tag: NAME.movableView, element: MovableView, booleans: ['inertia', 'disabled', 'scale', 'animation'] },
   { tag: NAME.movableArea, element: MovableArea, booleans: ['scale-area'] },
   { tag: NAME.mask, element: Mask },
