@@ -167,7 +167,7 @@ export class Slider extends BaseElement {
         .slider-row { display: flex; align-items: center; justify-content: space-between; pointer-events: auto; }
         .slider-bar { position: relative; width: 100%; height: 2px; border-radius: 2px; }
         .slider-fill { position: absolute; top: 0; left: 0; height: 100%; border-radius: 10px; }
-        .slider-block { position: absolute; top: 50%; border-radius: 50%; box-shadow: 0 0 5px #999; }
+        .slider-block { position: absolute; top: 50%; border-radius: 50%; box-shadow: 0 0 5px #999; touch-action: none; }
         .slider-value { color: #999; font-size: 1rem; line-height: 1; }
       </style>
       <div class="slider-row">

@@ -8,15 +8,8 @@ import { NAME } from '../NAME';
 import { audioStyle } from '../glue/audioStyle';
 import { maskUrl, PAUSEBASE64, PLAYBASE64 } from '../glue/audioIcons';
 import { cssUrl } from '../glue/cssUrl';
+import { formatTime } from './audioTime';
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** "mm:ss" of whole seconds; minutes past two digits show as "99". */
-export function formatTime(seconds: number): string {
-  const t = Math.floor(Number.isFinite(seconds) && seconds > 0 ? seconds : 0);
-  const minutes = two(Math.floor(t / 60));
-  return `${minutes.length > 2 ? '99' : minutes}:${two(t % 60)}`;
-}
 
 export class Audio extends BaseElement {
   static get is(): string {

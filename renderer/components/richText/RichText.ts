@@ -25,8 +25,8 @@ export function readNodes(text: string): unknown[] {
     if (!Array.isArray(list)) throw new TypeError('nodes is not a list');
     return list;
   }
-  const decoded = JSON.parse(trimmed);
-  const markup = typeof decoded === 'string' ? decoded : String(decoded);
+  const markup = JSON.parse(trimmed);
+  if (typeof markup !== 'string') throw new TypeError('nodes is neither a node list nor an HTML text');
   // The markup is taken as written: a literal "%" followed by hex digits is text, not an escape.
   let root: ElementRecord;
   try {
@@ -91,16 +91,15 @@ export class RichText extends BaseElement {
   }
 
   _parseToNode(text: string): void {
-    let records: unknown[];
+    // Content that cannot be read or built leaves the former content in place.
     try {
-      records = readNodes(text);
+      const records = readNodes(text);
+      const fragment = this.ownerDocument.createDocumentFragment();
+      createFragment(records, fragment, this.getAttribute('space'));
+      this.replaceChildren(fragment);
     } catch (e) {
       consoleError(e);
-      return;
     }
-    const fragment = this.ownerDocument.createDocumentFragment();
-    createFragment(records, fragment, this.getAttribute('space'));
-    this.replaceChildren(fragment);
   }
 
   override render() {

@@ -8,6 +8,13 @@ const BASIC = /&(lt|gt|quot|amp);/g;
 const BASIC_CHARS: Record<string, string> = { lt: '<', gt: '>', quot: '"', amp: '&' };
 const decodeBasic = (value: string) => value.replace(BASIC, (_w, n: string) => BASIC_CHARS[n]);
 
+// Tag names keep their case, but an "IMG" is as empty as an "img".
+class CaseKeepingParser extends Parser {
+  protected override isVoidElement(name: string): boolean {
+    return super.isVoidElement(name.toLowerCase());
+  }
+}
+
 const isSingleSpace = (record: unknown): boolean => !!record && (record as TextRecord).text === ' ' && (record as TextRecord).type === 'text';
 
 export function parse(html: string): ElementRecord {
@@ -25,7 +32,7 @@ export function parse(html: string): ElementRecord {
     text = '';
   };
 
-  const parser = new Parser(
+  const parser = new CaseKeepingParser(
     {
       onattribute(name, value) {
         attributes.push({ name, value: decodeBasic(value) });

@@ -1,0 +1,97 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openElementPage } from '../../../host/browser';
+
+afterAll(closeBrowser);
+
+const setPage = (setObject: Record<string, unknown>) => ({
+  type: 'setData',
+  pageId: '1',
+  operationSet: [{ type: 'setPage', setObject }],
+});
+
+describe('view', () => {
+  it('adds its hover class 50 ms after a touch and keeps it for its stay time; a false stop flag is removed', async () => {
+    const { view, centre } = await openElementPage(
+      `<q-page><q-view id="v" hover-class="on" hover-stay-time="300" style="height:60px">v</q-view>
+        <q-view id="s" :hover-stop-propagation="flag"></q-view></q-page>`,
+      { flag: false },
+    );
+    const has = () => view.page.evaluate(() => document.getElementById('v')!.classList.contains('on'));
+    const started = Date.now();
+    await view.touch.start(await centre('#v'));
+    await expect.poll(has).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(50);
+    await view.touch.end();
+    const ended = Date.now();
+    await expect.poll(has).toBe(false);
+    expect(Date.now() - ended).toBeGreaterThanOrEqual(300);
+    expect(await view.page.evaluate(() => document.getElementById('s')!.hasAttribute('hover-stop-propagation'))).toBe(false);
+    expect(await view.page.evaluate(() => getComputedStyle(document.getElementById('v')!).display)).toBe('block');
+    view.close();
+  });
+});
+
+describe('text', () => {
+  const shown = (view: any) => view.page.evaluate(() => document.getElementById('t')!.textContent);
+
+  it.each([
+    ['collapses runs of spaces and trims', { txt: '  a   b  ', sp: '' }, 'a b'],
+    ['widens each space with ensp', { txt: 'a   b', sp: 'ensp' }, 'a\u2002\u2002\u2002b'],
+    ['turns \\n into a line break and drops \\r', { txt: 'a\\nb\\rc', sp: '' }, 'a\nbc'],
+  ])('%s', async (_name, value, expected) => {
+    const { view } = await openElementPage(`<q-page><q-text id="t" :space="sp">{{txt}}</q-text></q-page>`, value);
+    expect(await shown(view)).toBe(expected);
+    view.close();
+  });
+
+  it('decodes the table references in any case only with decode on', async () => {
+    const { view } = await openElementPage(
+      `<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`,
+      { txt: '&LT;b&gt; &Amp; &copy;', dec: true },
+    );
+    expect(await shown(view)).toBe('<b> & &copy;');
+    view.close();
+  });
+
+  it('re-formats from the raw text when space changes after connection, and follows new text', async () => {
+    const { view, host } = await openElementPage(`<q-page><q-text id="t" :space="sp">{{txt}}</q-text></q-page>`, {
+      txt: 'a   b',
+      sp: '',
+    });
+    expect(await shown(view)).toBe('a b');
+    host.sendToView(1, setPage({ sp: 'emsp' }));
+    await view.idle();
+    await expect.poll(() => shown(view)).toBe('a\u2003\u2003\u2003b');
+    host.sendToView(1, setPage({ txt: 'c  d' }));
+    await view.idle();
+    await expect.poll(() => shown(view)).toBe('c\u2003\u2003d');
+    view.close();
+  });
+});
+
+describe('label', () => {
+  it('toggles the checkbox it holds from its own text, once from the checkbox, and flips a switch by id silently', async () => {
+    const { view, centre, events } = await openElementPage(
+      `<q-page>
+        <q-checkbox-group @change="eventHappen('onGroup', $event)">
+          <q-label id="l"><q-checkbox id="c" value="x"></q-checkbox><span id="txt">label text</span></q-label>
+        </q-checkbox-group>
+        <q-label id="ls" for="sw"><span id="stxt">switch label</span></q-label>
+        <q-switch id="sw" @change="eventHappen('onSwitch', $event)"></q-switch>
+      </q-page>`,
+    );
+    const checked = (id: string) => view.page.evaluate((i) => (document.getElementById(i) as any).checked, id);
+    await view.touch.tap(await centre('#txt'));
+    await expect.poll(() => checked('c')).toBe(true);
+    await view.touch.tap(await centre('#c'));
+    await expect.poll(() => checked('c')).toBe(false);
+    await view.touch.tap(await centre('#stxt'));
+    await expect.poll(() => checked('sw')).toBe(true);
+    await view.idle();
+    expect(events().map((e) => [e.method, e.detail])).toEqual([
+      ['onGroup', { value: ['x'] }],
+      ['onGroup', { value: [] }],
+    ]);
+    view.close();
+  });
+});

@@ -1,0 +1,62 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openElementPage } from '../../../host/browser';
+
+afterAll(closeBrowser);
+
+const fillPercent = (id: string) =>
+  `(() => { const s = document.getElementById(${JSON.stringify(id)}); const r = s.shadowRoot;
+     return r.querySelector('.slider-fill').getBoundingClientRect().width / r.querySelector('.slider-bar').getBoundingClientRect().width * 100; })()`;
+
+describe('slider', () => {
+  it('a real drag of the block reports changing values and then the change, 1.06 times the finger', async () => {
+    const { view, waitForEvents, events } = await openElementPage(
+      `<q-page><q-slider id="s" style="width:200px" @changing="eventHappen('onChanging', $event)" @change="eventHappen('onChange', $event)"></q-slider></q-page>`,
+    );
+    const block = await view.page.evaluate(() => {
+      const r = document.getElementById('s')!.shadowRoot!.querySelector('.slider-block')!.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+    // The finger stays down until the last move has arrived, then lifts.
+    await view.touch.drag(block, { x: block.x + 100, y: block.y }, { steps: 5 });
+    const [change] = await waitForEvents('onChange');
+    const changing = events('onChanging').map((e) => e.detail.value);
+    expect(changing.length).toBeGreaterThan(1);
+    expect(changing).toEqual([...changing].sort((a, b) => a - b));
+    expect(change.detail).toEqual({ value: 53 });
+    expect(await view.page.evaluate(fillPercent('s'))).toBeCloseTo(53, 0);
+    view.close();
+  });
+
+  it('snaps a written value to whole steps from min and clamps it to the range', async () => {
+    const { view } = await openElementPage(
+      `<q-page><q-slider id="a" step="10" value="34"></q-slider><q-slider id="b" min="1" max="10" step="2" value="4"></q-slider>
+        <q-slider id="c" max="50" value="80"></q-slider><q-slider id="d" disabled="true" value="20"></q-slider></q-page>`,
+    );
+    const values = () => view.page.evaluate(() => ['a', 'b', 'c', 'd'].map((id) => (document.getElementById(id) as any).value));
+    await expect.poll(values).toEqual([30, 5, 50, 20]);
+    expect(await view.page.evaluate(fillPercent('a'))).toBeCloseTo(30, 0);
+    expect(await view.page.evaluate(fillPercent('b'))).toBeCloseTo(((5 - 1) / 9) * 100, 0);
+    view.close();
+  });
+});
+
+describe('progress', () => {
+  it('an active bar slides to its percent and raises "activeend"; an inactive one jumps and raises nothing', async () => {
+    const { view, host, waitForEvents, events } = await openElementPage(
+      `<q-page><q-progress id="a" :percent="p" active="true" show-info="true" @activeend="eventHappen('onEnd', $event)"></q-progress>
+        <q-progress id="b" :percent="p" @activeend="eventHappen('onOther', $event)"></q-progress></q-page>`,
+      { p: 40 },
+    );
+    const width = (id: string) =>
+      view.page.evaluate((i) => (document.getElementById(i)!.shadowRoot!.querySelector('#percentage-bar') as HTMLElement).style.width, id);
+    await expect.poll(() => width('b')).toBe('40%');
+    await waitForEvents('onEnd');
+    expect(await width('a')).toBe('40%');
+    expect(await view.page.evaluate(() => document.getElementById('a')!.shadowRoot!.querySelector('.value')!.textContent)).toBe('40%');
+    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { p: 70 } }] });
+    await waitForEvents('onEnd', 2);
+    expect(await width('a')).toBe('70%');
+    expect(events('onOther')).toEqual([]);
+    view.close();
+  });
+});
