@@ -84,11 +84,14 @@ describe('swiper under a real finger', () => {
     expect(await changes(p)).toEqual([{ source: 'touch', current: 1 }]);
   });
 
-  it('plays itself: non-circular with two items shown goes 1, 2, 3 and back to 0', async () => {
-    p = await openSwiper('autoplay="true" interval="150" duration="50" display-multiple-items="2"', 5);
-    await p.waitFor(`window.__events.filter((e) => e.type === 'change').length >= 4`, 8000);
-    const seen = (await changes(p)).slice(0, 4);
-    expect(seen).toEqual([1, 2, 3, 0].map((current) => ({ source: 'autoplay', current })));
+  it.each([
+    ['non-circular with two items shown', 'display-multiple-items="2"', 5, [1, 2, 3, 0]],
+    ['circular', 'circular="true"', 3, [1, 2, 0]],
+  ])('plays itself, %s', async (_n, attrs, n, currents) => {
+    p = await openSwiper(`autoplay="true" interval="150" duration="50" ${attrs}`, n);
+    await p.waitFor(`window.__events.filter((e) => e.type === 'change').length >= ${currents.length}`, 8000);
+    const seen = (await changes(p)).slice(0, currents.length);
+    expect(seen).toEqual(currents.map((current) => ({ source: 'autoplay', current })));
     const times = (await p.events('change')).map((e) => e.time);
     expect(times[1] - times[0]).toBeGreaterThan(150);
   });
