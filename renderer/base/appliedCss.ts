@@ -26,7 +26,15 @@ export function getAppliedcss(element: Element): CSSStyleRule[] {
 export function getExternalStyleByClass(rules: CSSStyleRule[], className: string): string | undefined {
   const names = String(className).split(/\s+/).filter(Boolean);
   const picked = rules.filter((r) =>
-    names.some((n) => r.selectorText.split(',').some((s) => s.trim().split(/[\s>+~]/).pop()!.includes(`.${n}`))),
+    names.some((n) =>
+      r.selectorText.split(',').some((s) =>
+        s
+          .trim()
+          .split(/[\s>+~]/)
+          .pop()!
+          .includes(`.${n}`),
+      ),
+    ),
   );
   if (picked.length === 0) return undefined;
   return picked.map((r) => r.style.cssText).join(' ');

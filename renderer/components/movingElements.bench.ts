@@ -22,7 +22,8 @@ const PLAIN = `<div id="plain" style="width:300px;height:200px;background:#ddd">
   })();
 </script>`;
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => `<q-swiper-item><div>item ${i}</div></q-swiper-item>`).join('');
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => `<q-swiper-item><div>item ${i}</div></q-swiper-item>`).join('');
 
 interface FrameStats {
   fps: number;
@@ -59,8 +60,7 @@ async function measure(p: FixturePage, gesture: () => Promise<void>, settleMs = 
 }
 
 const swipe = (p: FixturePage) => async () => {
-  for (let i = 0; i < 4; i++)
-    await p.touch.drag({ x: 250, y: 100 }, { x: 30, y: 100 }, { steps: 40, duration: 700 });
+  for (let i = 0; i < 4; i++) await p.touch.drag({ x: 250, y: 100 }, { x: 30, y: 100 }, { steps: 40, duration: 700 });
 };
 
 const fling = (p: FixturePage) => async () => {
@@ -117,7 +117,9 @@ async function datePickerRender(): Promise<void> {
   const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const picker = median(times.map((t) => t[0]));
   const plain = median(times.map((t) => t[1]));
-  console.log(`date picker render (3 wheels, 3,043 rows): ${picker.toFixed(1)} ms | plain rows ${plain.toFixed(1)} ms | ratio ${(picker / plain).toFixed(2)}x`);
+  console.log(
+    `date picker render (3 wheels, 3,043 rows): ${picker.toFixed(1)} ms | plain rows ${plain.toFixed(1)} ms | ratio ${(picker / plain).toFixed(2)}x`,
+  );
   p.close();
 }
 

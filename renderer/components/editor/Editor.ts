@@ -149,7 +149,8 @@ export class Editor extends BaseElement {
       // Forwarded: the engine looks for its containers only in the document itself.
       (quill as any).emitter.handleDOM(e);
       const range = quill.getSelection();
-      if (range) this.dispatchEvent(new CustomEvent('statuschange', { detail: quill.getFormat(range.index, range.length) }));
+      if (range)
+        this.dispatchEvent(new CustomEvent('statuschange', { detail: quill.getFormat(range.index, range.length) }));
     });
     for (const type of ['input', 'blur', 'focus']) {
       quill.root.addEventListener(type, (e) => {

@@ -121,7 +121,8 @@ export class ResizableImage extends LitElement {
   }
 
   private _show(selector: string, on: boolean): void {
-    for (const el of Array.from(this.renderRoot.querySelectorAll<HTMLElement>(selector))) el.style.display = on ? 'block' : 'none';
+    for (const el of Array.from(this.renderRoot.querySelectorAll<HTMLElement>(selector)))
+      el.style.display = on ? 'block' : 'none';
   }
 
   private _writeSizeTag(): void {
@@ -152,19 +153,27 @@ export class ResizableImage extends LitElement {
       e.preventDefault();
       e.stopPropagation();
     };
-    this.addEventListener('focus', (e) => {
-      stop(e);
-      this._show('.circle', true);
-      if (this.showImgSize) this._show('.size-tag', true);
-      if (this.showImgToolbar) this._show('.toolkit', true);
-    }, true);
-    this.addEventListener('blur', (e) => {
-      stop(e);
-      this._show('.circle', false);
-      this._show('.size-tag', false);
-      // After this turn, so a tap on the tool that caused the blur still lands on it.
-      setTimeout(() => this._show('.toolkit', false), 0);
-    }, true);
+    this.addEventListener(
+      'focus',
+      (e) => {
+        stop(e);
+        this._show('.circle', true);
+        if (this.showImgSize) this._show('.size-tag', true);
+        if (this.showImgToolbar) this._show('.toolkit', true);
+      },
+      true,
+    );
+    this.addEventListener(
+      'blur',
+      (e) => {
+        stop(e);
+        this._show('.circle', false);
+        this._show('.size-tag', false);
+        // After this turn, so a tap on the tool that caused the blur still lands on it.
+        setTimeout(() => this._show('.toolkit', false), 0);
+      },
+      true,
+    );
     this._q('.toolkit').addEventListener('click', (e) => {
       stop(e);
       this.remove();
@@ -205,10 +214,10 @@ export class ResizableImage extends LitElement {
   override render() {
     return html`<style id="host-size"></style>
       <div class="container">
-      <img id="image" src=${this.src ?? ''} alt=${this.alt ?? ''} tabindex="0" />
-      ${HANDLES.map((h) => html`<div class="${h} circle"></div>`)}
-      <div class="size-tag"></div>
-      <div class="toolkit">删除</div>
-    </div>`;
+        <img id="image" src=${this.src ?? ''} alt=${this.alt ?? ''} tabindex="0" />
+        ${HANDLES.map((h) => html`<div class="${h} circle"></div>`)}
+        <div class="size-tag"></div>
+        <div class="toolkit">删除</div>
+      </div>`;
   }
 }

@@ -18,11 +18,14 @@ async function openEditor(attrs = ''): Promise<FixturePage> {
 }
 
 const call = (p: FixturePage, method: string, arg?: unknown) =>
-  p.page.evaluate(([m, a]) => {
-    const ed = document.getElementById('ed') as any;
-    const out = ed[m as string](a);
-    return out === undefined ? null : JSON.parse(JSON.stringify(out));
-  }, [method, arg] as const);
+  p.page.evaluate(
+    ([m, a]) => {
+      const ed = document.getElementById('ed') as any;
+      const out = ed[m as string](a);
+      return out === undefined ? null : JSON.parse(JSON.stringify(out));
+    },
+    [method, arg] as const,
+  );
 
 async function focusEditor(p: FixturePage): Promise<void> {
   const box = await p.page.locator('#ed').boundingBox();
@@ -36,8 +39,12 @@ describe('editor in Chromium', () => {
 
   it('takes typing, formats, undo and redo, and reports its events', async () => {
     p = await openEditor();
-    expect(await p.page.evaluate(() => [(document.getElementById('ed') as any)._id, (document.getElementById('second') as any)._id]))
-      .toEqual(['q-editor-0', 'q-editor-1']);
+    expect(
+      await p.page.evaluate(() => [
+        (document.getElementById('ed') as any)._id,
+        (document.getElementById('second') as any)._id,
+      ]),
+    ).toEqual(['q-editor-0', 'q-editor-1']);
     await focusEditor(p);
     await p.page.keyboard.type('hello');
     await p.waitFor(`window.__events.some((e) => e.type === 'input')`);
@@ -46,12 +53,18 @@ describe('editor in Chromium', () => {
     await call(p, 'format', { name: 'ins' });
     await p.page.keyboard.type(' world');
     const contents = (await call(p, 'getContents')) as any;
-    expect(contents.delta.ops).toEqual([{ insert: 'hello' }, { insert: ' world', attributes: { bold: true, ins: true } }, { insert: '\n' }]);
+    expect(contents.delta.ops).toEqual([
+      { insert: 'hello' },
+      { insert: ' world', attributes: { bold: true, ins: true } },
+      { insert: '\n' },
+    ]);
     expect(contents.html).toBe('<p>hello<strong><ins> world</ins></strong></p>');
     expect((await p.events('statuschange')).length).toBeGreaterThan(0);
     // Bold given twice switches off and leaves no pending entry.
     await call(p, 'format', { name: 'bold' });
-    expect(await p.page.evaluate(() => [...(document.getElementById('ed') as any).currentFormat.keys()])).toEqual(['ins']);
+    expect(await p.page.evaluate(() => [...(document.getElementById('ed') as any).currentFormat.keys()])).toEqual([
+      'ins',
+    ]);
     await call(p, 'undo');
     expect(((await call(p, 'getContents')) as any).text).toBe('\n');
     await call(p, 'redo');
@@ -73,7 +86,9 @@ describe('editor in Chromium', () => {
 
   it('converts html through its clipboard: no handler attributes or scripts survive', async () => {
     p = await openEditor();
-    await call(p, 'setContents', { html: '<p onclick="window.__hit=1">safe<img src="x" onerror="window.__hit=2"><script>window.__hit=3</script></p>' });
+    await call(p, 'setContents', {
+      html: '<p onclick="window.__hit=1">safe<img src="x" onerror="window.__hit=2"><script>window.__hit=3</script></p>',
+    });
     await p.page.waitForTimeout(100);
     const out = (await call(p, 'getContents')) as any;
     expect(out.html).not.toMatch(/onclick|onerror|script/);
@@ -140,14 +155,20 @@ describe('resizable image in Chromium', () => {
     p = await open('show-img-size show-img-toolbar');
     await p.page.evaluate(() => (document.getElementById('ri') as any).updateComplete);
     expect(await size()).toEqual([282, 297]);
-    await p.page.evaluate(() => (document.getElementById('ri')!.shadowRoot!.getElementById('image') as HTMLElement).focus());
+    await p.page.evaluate(() =>
+      (document.getElementById('ri')!.shadowRoot!.getElementById('image') as HTMLElement).focus(),
+    );
     const shown = await p.page.evaluate(() => {
       const root = document.getElementById('ri')!.shadowRoot!;
       return ['.circle', '.size-tag', '.toolkit'].map((s) => getComputedStyle(root.querySelector(s)!).display);
     });
     expect(shown).toEqual(['block', 'block', 'block']);
-    expect(await p.page.evaluate(() => document.getElementById('ri')!.shadowRoot!.querySelector('.size-tag')!.textContent)).toBe('282px x 297px');
-    await p.page.evaluate(() => (document.getElementById('ri')!.shadowRoot!.querySelector('.toolkit') as HTMLElement).click());
+    expect(
+      await p.page.evaluate(() => document.getElementById('ri')!.shadowRoot!.querySelector('.size-tag')!.textContent),
+    ).toBe('282px x 297px');
+    await p.page.evaluate(() =>
+      (document.getElementById('ri')!.shadowRoot!.querySelector('.toolkit') as HTMLElement).click(),
+    );
     expect(await p.page.evaluate(() => document.getElementById('ri'))).toBeNull();
   });
 
@@ -156,7 +177,9 @@ describe('resizable image in Chromium', () => {
     ['away from the viewport edge', 'margin:40px 0 0 50px'],
   ])('resizes by its corner handles %s', async (_n, at) => {
     p = await open('', at);
-    await p.page.evaluate(() => (document.getElementById('ri')!.shadowRoot!.getElementById('image') as HTMLElement).focus());
+    await p.page.evaluate(() =>
+      (document.getElementById('ri')!.shadowRoot!.getElementById('image') as HTMLElement).focus(),
+    );
     const lt = await handle('left-top');
     await p.touch.drag(lt, { x: lt.x + 30, y: lt.y + 20 }, { steps: 3, duration: 100 });
     expect(await size()).toEqual([252, 277]);

@@ -360,7 +360,8 @@ export class MovableView extends BaseElement {
     const ranges = this._ranges(rect);
     const p = this._position(rect);
     const base = translation ?? this._translateCss;
-    const fix = (range: [number, number], at: number) => (at > range[0] && at < range[1] ? 0 : (at <= range[0] ? range[0] : range[1]) - at);
+    const fix = (range: [number, number], at: number) =>
+      at > range[0] && at < range[1] ? 0 : (at <= range[0] ? range[0] : range[1]) - at;
     const cx = fix(ranges.x, p.x);
     const cy = fix(ranges.y, p.y);
     rect.left += cx;

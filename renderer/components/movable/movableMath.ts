@@ -67,7 +67,13 @@ export function releaseSpeed(samples: Sample[], release: Sample, friction: numbe
 }
 
 /** The coasting positions shown, one per frame, from (x, y) with the given speeds; the view rests at the last. */
-export function coastSteps(x: number, y: number, vx: number, vy: number, friction: number): Array<{ x: number; y: number }> {
+export function coastSteps(
+  x: number,
+  y: number,
+  vx: number,
+  vy: number,
+  friction: number,
+): Array<{ x: number; y: number }> {
   const out: Array<{ x: number; y: number }> = [];
   let a = vx;
   let b = vy;

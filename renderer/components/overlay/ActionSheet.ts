@@ -81,7 +81,8 @@ export class ActionSheet extends LitElement {
   override render() {
     const rows = this.fromApi
       ? html`${parseList(this.itemList).map(
-            (text, i) => html`<q-action-sheet-item @click=${(e: Event) => this.fireChoose(e, i)}>${text}</q-action-sheet-item>`,
+            (text, i) =>
+              html`<q-action-sheet-item @click=${(e: Event) => this.fireChoose(e, i)}>${text}</q-action-sheet-item>`,
           )}<q-action-sheet-cancel @click=${(e: Event) => this.fireCancel(e)}>取消</q-action-sheet-cancel>`
       : html`<slot></slot>`;
     return html`<div class="mask" @click=${(e: Event) => this.fireCancel(e)}></div>

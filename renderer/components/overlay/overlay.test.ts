@@ -15,11 +15,14 @@ async function sheet(markup: string): Promise<{ el: ActionSheet; seen: string[] 
   return { el, seen };
 }
 
-const click = (target: Element, detail = 1) => target.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, detail }));
+const click = (target: Element, detail = 1) =>
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true, detail }));
 
 describe('action sheet', () => {
   it('list mode: one row per entry, then the cancel row', async () => {
-    const { el } = await sheet(`<q-action-sheet fromapi itemlist='["A","B","C"]' itemcolor="#000000"></q-action-sheet>`);
+    const { el } = await sheet(
+      `<q-action-sheet fromapi itemlist='["A","B","C"]' itemcolor="#000000"></q-action-sheet>`,
+    );
     const rows = Array.from(el.shadowRoot!.querySelectorAll('q-action-sheet-item, q-action-sheet-cancel'));
     expect(rows.map((r) => `${r.localName}:${r.textContent}`)).toEqual([
       'q-action-sheet-item:A',
@@ -36,7 +39,10 @@ describe('action sheet', () => {
     expect(el.style.display).toBe('');
   });
 
-  it.each([['the dim layer', '.mask'], ['the cancel row', 'q-action-sheet-cancel']])(
+  it.each([
+    ['the dim layer', '.mask'],
+    ['the cancel row', 'q-action-sheet-cancel'],
+  ])(
     'list mode: %s fires "cancel" then "change" and hides the sheet, which then leaves the page',
     async (_n, selector) => {
       const { el, seen } = await sheet(`<q-action-sheet fromapi itemlist='["A"]'></q-action-sheet>`);
@@ -55,7 +61,7 @@ describe('action sheet', () => {
     expect(el.isConnected).toBe(false);
   });
 
-  it("children mode: the page's cancel row hides the sheet and fires only \"change\"", async () => {
+  it('children mode: the page\'s cancel row hides the sheet and fires only "change"', async () => {
     const { el, seen } = await sheet(
       `<q-action-sheet><q-action-sheet-item>x</q-action-sheet-item><q-action-sheet-cancel>close</q-action-sheet-cancel></q-action-sheet>`,
     );

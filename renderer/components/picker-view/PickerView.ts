@@ -47,7 +47,8 @@ export class PickerView extends LitElement {
     super.attributeChangedCallback(name, old, value);
     if (name !== 'value') return;
     for (const child of Array.from(this.children))
-      if (child.nodeName === 'Q-PICKER-VIEW-COLUMN') (child as unknown as { valueChangeCallback(): void }).valueChangeCallback();
+      if (child.nodeName === 'Q-PICKER-VIEW-COLUMN')
+        (child as unknown as { valueChangeCallback(): void }).valueChangeCallback();
   }
 
   private _agent(id: string, className: string | undefined): HTMLElement {

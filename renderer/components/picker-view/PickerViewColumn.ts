@@ -218,8 +218,13 @@ export class PickerViewColumn extends LitElement {
   }
 
   private _jumpToItem(m: number): void {
-    const wheels = Array.from(this._view?.children ?? []).filter((c) => c.nodeName === 'Q-PICKER-VIEW-COLUMN') as PickerViewColumn[];
-    this._fire('change', wheels.map((w) => w.current));
+    const wheels = Array.from(this._view?.children ?? []).filter(
+      (c) => c.nodeName === 'Q-PICKER-VIEW-COLUMN',
+    ) as PickerViewColumn[];
+    this._fire(
+      'change',
+      wheels.map((w) => w.current),
+    );
     this._place(`transform ${1000 / m}ms ${SNAP_TIMING}`);
     this._fire('pickend');
   }

@@ -11,9 +11,13 @@ async function openView(): Promise<FixturePage> {
   const markup =
     `<q-picker-view id="pv" value="3,0" indicator-class="band" style="height:400px;width:300px">` +
     `<q-picker-view-column>${entries(20)}</q-picker-view-column><q-picker-view-column>${entries(5)}</q-picker-view-column></q-picker-view>`;
-  const p = await FixturePage.open(FIXTURE, `<div id="box"></div><script>box.innerHTML = ${JSON.stringify(markup)}</script>`, {
-    head: '<style>.band { border-top: 3px solid rgb(255, 0, 0); }</style>',
-  });
+  const p = await FixturePage.open(
+    FIXTURE,
+    `<div id="box"></div><script>box.innerHTML = ${JSON.stringify(markup)}</script>`,
+    {
+      head: '<style>.band { border-top: 3px solid rgb(255, 0, 0); }</style>',
+    },
+  );
   await p.waitFor(`document.querySelector('q-picker-view-column').childElementHeight > 50`);
   await p.record('#pv', ['pickstart', 'change', 'pickend']);
   return p;

@@ -183,17 +183,49 @@ export class Picker extends BaseElement {
       case 'time': {
         const b = (t: unknown, i: number) => (t === undefined || t === null ? -1 : boundPart(t, ':', i));
         return [
-          { identification: 'time-hour', range: hourList().join(','), value: Number(this.timeHour), start: b(this.start, 0), end: b(this.end, 0), half: true },
-          { identification: 'time-minute', range: minuteList().join(','), value: Number(this.timeMinute), start: b(this.start, 1), end: b(this.end, 1), half: true },
+          {
+            identification: 'time-hour',
+            range: hourList().join(','),
+            value: Number(this.timeHour),
+            start: b(this.start, 0),
+            end: b(this.end, 0),
+            half: true,
+          },
+          {
+            identification: 'time-minute',
+            range: minuteList().join(','),
+            value: Number(this.timeMinute),
+            start: b(this.start, 1),
+            end: b(this.end, 1),
+            half: true,
+          },
         ];
       }
       case 'date': {
         const given = (t: unknown) => t !== undefined && t !== null;
         const part = (t: unknown, i: number, less: number) => (given(t) ? boundPart(t, '-', i) - less : -1 - less);
         const wheels: WheelSpec[] = [
-          { identification: 'date-year', range: yearList().join(','), value: Number(this.dateYear), start: part(this.start, 0, 0), end: part(this.end, 0, 0) },
-          { identification: 'date-month', range: monthList().join(','), value: Number(this.dateMonth) - 1, start: part(this.start, 1, 1), end: part(this.end, 1, 1) },
-          { identification: 'date-day', range: dayList().join(','), value: Number(this.dateDay) - 1, start: part(this.start, 2, 1), end: part(this.end, 2, 1) },
+          {
+            identification: 'date-year',
+            range: yearList().join(','),
+            value: Number(this.dateYear),
+            start: part(this.start, 0, 0),
+            end: part(this.end, 0, 0),
+          },
+          {
+            identification: 'date-month',
+            range: monthList().join(','),
+            value: Number(this.dateMonth) - 1,
+            start: part(this.start, 1, 1),
+            end: part(this.end, 1, 1),
+          },
+          {
+            identification: 'date-day',
+            range: dayList().join(','),
+            value: Number(this.dateDay) - 1,
+            start: part(this.start, 2, 1),
+            end: part(this.end, 2, 1),
+          },
         ];
         const shown = { year: 1, month: 2, day: 3 }[this.fields] ?? 0;
         return wheels.slice(0, shown);
@@ -394,6 +426,7 @@ Picker.prototype.setAttribute = function (this: Picker, name: string, value: unk
     }
     return baseSetAttribute.call(this, name, text as string);
   }
-  if (name === 'disabled') return baseSetAttribute.call(this, name, value === true || value === 'true' ? 'true' : 'false');
+  if (name === 'disabled')
+    return baseSetAttribute.call(this, name, value === true || value === 'true' ? 'true' : 'false');
   return baseSetAttribute.call(this, name, value as string);
 };

@@ -215,7 +215,14 @@ export class PickerColumn extends BaseElement {
           c ? Number(String(c.range[c._bound('start')] ?? '').replace(suffix, '')) : NaN;
         if (start >= 0 && index <= start && year === atStart(first, '年') && month === atStart(second, '月'))
           return start;
-        if (end >= 0 && index >= end && first && second && year === first._bound('end') && month === second._bound('end') + 1)
+        if (
+          end >= 0 &&
+          index >= end &&
+          first &&
+          second &&
+          year === first._bound('end') &&
+          month === second._bound('end') + 1
+        )
           return end;
         return index;
       }

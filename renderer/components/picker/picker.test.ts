@@ -32,7 +32,18 @@ describe('picker confirm without wheel movement', () => {
     ['date defaults', { mode: 'date' }, '2000-1-1'],
     ['region', { mode: 'region', value: ['广东省', '广州市', '天河区'] }, ['广东省', '广州市', '天河区']],
     ['region defaults', { mode: 'region' }, ['北京市', '市辖区', '东城区']],
-    ['multiSelector text value', { mode: 'multiSelector', range: [['a', 'b'], ['c', 'd']], value: '1,0' }, ['1', '0']],
+    [
+      'multiSelector text value',
+      {
+        mode: 'multiSelector',
+        range: [
+          ['a', 'b'],
+          ['c', 'd'],
+        ],
+        value: '1,0',
+      },
+      ['1', '0'],
+    ],
     ['multiSelector empty value', { mode: 'multiSelector', range: [['a', 'b'], ['c']], value: [''] }, [0, 0]],
   ])('%s', async (_name, attrs, expected) => {
     const el = await picker(attrs);
@@ -49,13 +60,19 @@ describe('picker confirm without wheel movement', () => {
 
   it('shows no wheels for an unknown mode and none while fields is unknown', async () => {
     expect((await picker({ mode: 'other' })).pickerContainer!.querySelectorAll('q-picker-column')).toHaveLength(0);
-    expect((await picker({ mode: 'date', fields: 'week' })).pickerContainer!.querySelectorAll('q-picker-column')).toHaveLength(0);
+    expect(
+      (await picker({ mode: 'date', fields: 'week' })).pickerContainer!.querySelectorAll('q-picker-column'),
+    ).toHaveLength(0);
   });
 
   it('never reports a day past the end of the chosen month', async () => {
     const el = await picker({ mode: 'date', value: '2000-02-10' });
     el.pickerContainer!.querySelector('[identification="date-day"]')!.dispatchEvent(
-      new CustomEvent('_valueChange', { detail: { value: '31', identification: 'date-day' }, bubbles: true, composed: true }),
+      new CustomEvent('_valueChange', {
+        detail: { value: '31', identification: 'date-day' },
+        bubbles: true,
+        composed: true,
+      }),
     );
     expect(confirm(el)).toBe('2000-02-29');
     expect(confirmedDate(2001, '02', '30')).toBe('2001-02-28');
@@ -63,11 +80,21 @@ describe('picker confirm without wheel movement', () => {
   });
 
   it('changes a multiSelector value in place and reports the column', async () => {
-    const el = await picker({ mode: 'multiSelector', range: [['a', 'b'], ['c', 'd']], value: [0, 0] });
+    const el = await picker({
+      mode: 'multiSelector',
+      range: [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+      value: [0, 0],
+    });
     const seen: unknown[] = [];
     el.addEventListener('columnchange', (e) => seen.push((e as CustomEvent).detail));
     el.pickerContainer!.querySelectorAll('q-picker-column')[1].dispatchEvent(
-      new CustomEvent('_valueChange', { detail: { value: 1, column: '1', identification: 'multiSelector' }, bubbles: true }),
+      new CustomEvent('_valueChange', {
+        detail: { value: 1, column: '1', identification: 'multiSelector' },
+        bubbles: true,
+      }),
     );
     el.pickerContainer!.querySelector('.cancel')!.dispatchEvent(new Event('click'));
     expect(seen).toEqual([{ value: 1, column: 1 }]);
@@ -78,9 +105,19 @@ describe('picker confirm without wheel movement', () => {
 describe('picker reset', () => {
   it.each([
     ['selector', { mode: 'selector', range: 'a,b', value: 1 }, (el: Picker) => el.value, -1],
-    ['multiSelector', { mode: 'multiSelector', range: [['a'], ['b'], ['c']], value: [0, 0, 0] }, (el: Picker) => el.value, [0, 0, 0]],
+    [
+      'multiSelector',
+      { mode: 'multiSelector', range: [['a'], ['b'], ['c']], value: [0, 0, 0] },
+      (el: Picker) => el.value,
+      [0, 0, 0],
+    ],
     ['time', { mode: 'time', value: '12:15' }, (el: Picker) => [el.timeHour, el.timeMinute], ['00', '00']],
-    ['region with a custom item', { mode: 'region', 'custom-item': '全部', value: ['广东省', '广州市', '天河区'] }, (el: Picker) => [el.provinceIndex, el.cityIndex, el.districtIndex, el.provinceSelected], [-1, -1, -1, '110000']],
+    [
+      'region with a custom item',
+      { mode: 'region', 'custom-item': '全部', value: ['广东省', '广州市', '天河区'] },
+      (el: Picker) => [el.provinceIndex, el.cityIndex, el.districtIndex, el.provinceSelected],
+      [-1, -1, -1, '110000'],
+    ],
   ])('%s', async (_n, attrs, read, expected) => {
     const el = await picker(attrs);
     let events = 0;
@@ -96,7 +133,11 @@ describe('picker reset', () => {
     el._reset();
     const now = new Date();
     const two = (n: number) => (n < 10 ? `0${n}` : n);
-    expect([el.dateYear, el.dateMonth, el.dateDay]).toEqual([now.getFullYear(), two(now.getMonth() + 1), two(now.getDate())]);
+    expect([el.dateYear, el.dateMonth, el.dateDay]).toEqual([
+      now.getFullYear(),
+      two(now.getMonth() + 1),
+      two(now.getDate()),
+    ]);
   });
 });
 

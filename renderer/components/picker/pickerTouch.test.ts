@@ -7,7 +7,10 @@ afterAll(closeBrowser);
 const FIXTURE = 'host/browser/fixtures/movingElements.ts';
 
 async function openPicker(attrs: string): Promise<FixturePage> {
-  const p = await FixturePage.open(FIXTURE, `<q-picker id="pk" ${attrs}><div style="height:60px">choose</div></q-picker>`);
+  const p = await FixturePage.open(
+    FIXTURE,
+    `<q-picker id="pk" ${attrs}><div style="height:60px">choose</div></q-picker>`,
+  );
   await p.waitFor(`document.querySelector('q-picker-column')`);
   await p.record('#pk', ['change', 'cancel']);
   await p.touch.tap({ x: 50, y: 30 });
@@ -15,10 +18,11 @@ async function openPicker(attrs: string): Promise<FixturePage> {
   return p;
 }
 
-// The centre of the band in the panel: rows are 30 px, the panel 255 px high at the bottom of 667.
+// Where a wheel crosses the selection band.
 async function wheelPoint(p: FixturePage, index: number): Promise<{ x: number; y: number }> {
   return p.page.evaluate((i) => {
-    const r = document.querySelectorAll('q-picker-column')[i].parentElement!.parentElement!.children[i].getBoundingClientRect();
+    const wheel = document.querySelectorAll('q-picker-column')[i];
+    const r = wheel.parentElement!.getBoundingClientRect();
     const band = document.getElementById('indicator')!.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: band.top + band.height / 2 };
   }, index);

@@ -132,14 +132,7 @@ export class ScrollViewElement extends BaseElement {
     setTimeout(() => this._commitLast(), 0);
     if (event.timeStamp - this.lastScrollTime < 10) return;
     this.lastScrollTime = event.timeStamp;
-    const zones = watchZones(
-      this,
-      dx,
-      dy,
-      Number(this._upperThreshold),
-      Number(this._lowerThreshold),
-      this,
-    );
+    const zones = watchZones(this, dx, dy, Number(this._upperThreshold), Number(this._lowerThreshold), this);
     for (const type of zones) this.dispatchEvent(new CustomEvent(type, { bubbles: false }));
   }
 
@@ -218,6 +211,7 @@ export class ScrollViewElement extends BaseElement {
           ><slot name="refresher"></slot
         ></pull-down-refresher>`
       : nothing;
-    return html`${refresher}<div class="scroll-view-container"><slot></slot></div>`;
+    return html`${refresher}
+      <div class="scroll-view-container"><slot></slot></div>`;
   }
 }

@@ -324,7 +324,10 @@ export class Swiper extends BaseElement {
 
   private _transitionEnded(): void {
     clearTimeout(this._finishTimer);
-    this._finishTimer = setTimeout(() => this._fire('animationfinish', { source: '', current: this.current }), this._finishDelay);
+    this._finishTimer = setTimeout(
+      () => this._fire('animationfinish', { source: '', current: this.current }),
+      this._finishDelay,
+    );
   }
 
   override render() {

@@ -11,7 +11,10 @@ const items = (n: number) => Array.from({ length: n }, (_, i) => `<q-swiper-item
 async function openSwiper(attrs: string, n = 3): Promise<FixturePage> {
   // Made at once, as the view layer makes it (the parser would hand the children over one by one).
   const markup = `<q-swiper id="sw" ${attrs} style="width:300px;height:200px">${items(n)}</q-swiper>`;
-  const p = await FixturePage.open(FIXTURE, `<div id="box"></div><script>box.innerHTML = ${JSON.stringify(markup)}</script>`);
+  const p = await FixturePage.open(
+    FIXTURE,
+    `<div id="box"></div><script>box.innerHTML = ${JSON.stringify(markup)}</script>`,
+  );
   await p.waitFor(`document.querySelector('q-swiper-item').style.transform !== ''`);
   await p.record('#sw', ['change', 'animationfinish']);
   return p;

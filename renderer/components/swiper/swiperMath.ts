@@ -16,7 +16,11 @@ export function getMatrix(transform: string | null | undefined): [number, number
 
 /** A margin attribute: the number left when "px" or "rpx" is taken off, as pixels. */
 export function marginOf(value: unknown): number {
-  const n = parseFloat(String(value ?? '0').replace('rpx', '').replace('px', ''));
+  const n = parseFloat(
+    String(value ?? '0')
+      .replace('rpx', '')
+      .replace('px', ''),
+  );
   return Number.isFinite(n) ? n : 0;
 }
 
