@@ -94,8 +94,11 @@ export class PickerViewColumn extends LitElement {
 
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
-    this._observer = new IntersectionObserver(() => this._measure(), { root: null });
-    this._observer.observe(this);
+    const Watcher = (globalThis as { IntersectionObserver?: typeof IntersectionObserver }).IntersectionObserver;
+    if (Watcher) {
+      this._observer = new Watcher(() => this._measure(), { root: null });
+      this._observer.observe(this);
+    } else this._measure();
     this.renderRoot.querySelector('slot')?.addEventListener('slotchange', () => this._entriesChanged());
     addListener(this, 'track', this._onTrack);
   }

@@ -7,6 +7,7 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { swiperStyle } from '../glue/swiperStyles';
+import { createSizeObserver } from '../glue/sizeObserver';
 import { circularSlots, dealSlots, getMatrix, itemSize, marginOf, shownItems, transformOf } from './swiperMath';
 
 interface TrackDetail {
@@ -137,7 +138,7 @@ export class Swiper extends BaseElement {
     const box = this.renderRoot.querySelector('.swiper-item-container');
     for (const name of ['transitionend', 'webkitTransitionEnd'])
       box?.addEventListener(name, () => this._transitionEnded());
-    this._resize = new ResizeObserver(() => {
+    this._resize = createSizeObserver(() => {
       const r = this.getBoundingClientRect();
       this.width = r.width;
       this.height = r.height;
