@@ -36,7 +36,15 @@ it('mounts the moving elements, overlays and editor of a page in the jsdom view 
   for (const tag of TAGS) expect(win.document.querySelector(tag), tag).toBeInstanceOf(win.customElements.get(tag));
   await new Promise((resolve) => setTimeout(resolve, 20));
   // The region picker's panel lives in the page root.
-  expect(win.document.querySelector('q-page').querySelectorAll('q-picker-column')).toHaveLength(3);
+  const wheels = win.document.querySelector('q-page').querySelectorAll('q-picker-column');
+  expect(wheels).toHaveLength(3);
+  // The region table the build reshaped: 34 provinces, the first with its one city and its districts.
+  expect([wheels[0].range.length, wheels[0].range[0], wheels[1].range, wheels[2].range[0]]).toEqual([
+    34,
+    '北京市',
+    ['市辖区'],
+    '东城区',
+  ]);
   expect(win.document.querySelector('q-scroll-view').shadowRoot.querySelector('pull-down-refresher')).not.toBeNull();
   expect(host.errors).toEqual([]);
 });
