@@ -11,14 +11,7 @@
 import './glue/gestures';
 import { convertBooelanAttribute } from '../base/booleanConverter';
 import { NAME } from './NAME';
-import {
-  installWritingRule,
-  inputRule,
-  navigatorRule,
-  nodesRule,
-  textareaRule,
-  type WritingRule,
-} from './glue/writingRules';
+import { installWritingRule, inputRule, navigatorRule, nodesRule, textareaRule, type WritingRule } from './glue/writingRules';
 import { CoverImage } from '../elements/CoverImage';
 import { CoverView } from '../elements/CoverView';
 import { PullDownLoading } from '../elements/PullDownLoading';
