@@ -37,7 +37,11 @@ export async function openElementPage(
     host
       .messages({ from: 'view:1', to: 'logic' })
       .filter((m) => m.message.type === 'event-happen')
-      .map((m) => ({ method: m.message.value.reflectMethod, type: m.message.value.eventType, detail: m.message.value.e.detail }))
+      .map((m) => ({
+        method: m.message.value.reflectMethod,
+        type: m.message.value.eventType,
+        detail: m.message.value.e.detail,
+      }))
       .filter((e) => method === undefined || e.method === method);
   return {
     host,

@@ -7,7 +7,8 @@ import { closeBrowser, openElementPage } from '../../host/browser';
 const ROWS = 1_000;
 const ROUNDS = 15;
 
-const ROW = '<p class="row" style="color:#333">Item <b>bold</b> &amp; <i>it</i> <a href="#x">link</a><br><img src="a.png" width="10"></p>';
+const ROW =
+  '<p class="row" style="color:#333">Item <b>bold</b> &amp; <i>it</i> <a href="#x">link</a><br><img src="a.png" width="10"></p>';
 const MARKUP = ROW.repeat(Math.ceil(100_000 / ROW.length));
 
 async function tokenizerScript(): Promise<string> {

@@ -82,7 +82,8 @@ export class Text extends BaseElement {
     const live = this.childNodes;
     this.copies.forEach((copy, i) => {
       const node = live[i];
-      if (copy.nodeType === 3 && node && node.nodeType === 3) node.textContent = this.processText(copy.textContent ?? '');
+      if (copy.nodeType === 3 && node && node.nodeType === 3)
+        node.textContent = this.processText(copy.textContent ?? '');
     });
   }
 

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -19,13 +20,15 @@ describe('view', () => {
     const has = () => view.page.evaluate(() => document.getElementById('v')!.classList.contains('on'));
     const started = Date.now();
     await view.touch.start(await centre('#v'));
-    await expect.poll(has).toBe(true);
+    await poll(has).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(50);
     await view.touch.end();
     const ended = Date.now();
-    await expect.poll(has).toBe(false);
+    await poll(has).toBe(false);
     expect(Date.now() - ended).toBeGreaterThanOrEqual(300);
-    expect(await view.page.evaluate(() => document.getElementById('s')!.hasAttribute('hover-stop-propagation'))).toBe(false);
+    expect(await view.page.evaluate(() => document.getElementById('s')!.hasAttribute('hover-stop-propagation'))).toBe(
+      false,
+    );
     expect(await view.page.evaluate(() => getComputedStyle(document.getElementById('v')!).display)).toBe('block');
     view.close();
   });
@@ -45,10 +48,10 @@ describe('text', () => {
   });
 
   it('decodes the table references in any case only with decode on', async () => {
-    const { view } = await openElementPage(
-      `<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`,
-      { txt: '&LT;b&gt; &Amp; &copy;', dec: true },
-    );
+    const { view } = await openElementPage(`<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`, {
+      txt: '&LT;b&gt; &Amp; &copy;',
+      dec: true,
+    });
     expect(await shown(view)).toBe('<b> & &copy;');
     view.close();
   });
@@ -61,10 +64,10 @@ describe('text', () => {
     expect(await shown(view)).toBe('a b');
     host.sendToView(1, setPage({ sp: 'emsp' }));
     await view.idle();
-    await expect.poll(() => shown(view)).toBe('a\u2003\u2003\u2003b');
+    await poll(() => shown(view)).toBe('a\u2003\u2003\u2003b');
     host.sendToView(1, setPage({ txt: 'c  d' }));
     await view.idle();
-    await expect.poll(() => shown(view)).toBe('c\u2003\u2003d');
+    await poll(() => shown(view)).toBe('c\u2003\u2003d');
     view.close();
   });
 });
@@ -82,11 +85,11 @@ describe('label', () => {
     );
     const checked = (id: string) => view.page.evaluate((i) => (document.getElementById(i) as any).checked, id);
     await view.touch.tap(await centre('#txt'));
-    await expect.poll(() => checked('c')).toBe(true);
+    await poll(() => checked('c')).toBe(true);
     await view.touch.tap(await centre('#c'));
-    await expect.poll(() => checked('c')).toBe(false);
+    await poll(() => checked('c')).toBe(false);
     await view.touch.tap(await centre('#stxt'));
-    await expect.poll(() => checked('sw')).toBe(true);
+    await poll(() => checked('sw')).toBe(true);
     await view.idle();
     expect(events().map((e) => [e.method, e.detail])).toEqual([
       ['onGroup', { value: ['x'] }],

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -34,11 +35,15 @@ describe('button look and actions', () => {
     expect(await read('#disabled', 'backgroundColor')).toBe('rgb(158, 217, 157)');
     expect(await read('#disabled', 'pointerEvents')).toBe('none');
 
-    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { loading: false, disabled: false } }] });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setPage', setObject: { loading: false, disabled: false } }],
+    });
     await view.idle();
-    await expect
-      .poll(() => view.page.evaluate(() => ['loading', 'disabled'].map((id) => document.getElementById(id)!.hasAttribute(id))))
-      .toEqual([false, false]);
+    await poll(() =>
+      view.page.evaluate(() => ['loading', 'disabled'].map((id) => document.getElementById(id)!.hasAttribute(id))),
+    ).toEqual([false, false]);
     expect(await read('#disabled', 'backgroundColor')).toBe('rgb(26, 173, 25)');
     view.close();
   });
@@ -47,9 +52,9 @@ describe('button look and actions', () => {
     const { view, centre } = await openElementPage(`<q-page><q-button id="p" type="primary">press</q-button></q-page>`);
     const bg = () => view.page.evaluate(style('#p', 'backgroundColor'));
     await view.touch.start(await centre('#p'));
-    await expect.poll(bg).toBe('rgb(23, 155, 22)');
+    await poll(bg).toBe('rgb(23, 155, 22)');
     await view.touch.end();
-    await expect.poll(bg).toBe('rgb(26, 173, 25)');
+    await poll(bg).toBe('rgb(26, 173, 25)');
     view.close();
   });
 
@@ -61,14 +66,17 @@ describe('button look and actions', () => {
     await view.touch.tap(at);
     await view.touch.tap(at);
     const asked = () => host.messages({ from: 'view:1', to: 'logic' }).filter((m) => m.message.type === 'getUserInfo');
-    await expect.poll(() => asked().length).toBe(2);
+    await poll(() => asked().length).toBe(2);
     expect(asked()[0].message.pageId).toBe(1);
     host.sendToView(1, { type: 'getUserInfoData', data: { userInfo: { nickName: 'A' } } });
     expect((await waitForEvents('onUser')).map((e) => e.detail)).toEqual([{ userInfo: { nickName: 'A' } }]);
     host.sendToView(1, { type: 'getUserInfoData', data: { errCode: 1, errMsg: 'denied' } });
     await waitForEvents('onUser', 2);
     await view.idle();
-    expect(events('onUser').map((e) => e.detail)).toEqual([{ userInfo: { nickName: 'A' } }, { errCode: 1, errMsg: 'denied' }]);
+    expect(events('onUser').map((e) => e.detail)).toEqual([
+      { userInfo: { nickName: 'A' } },
+      { errCode: 1, errMsg: 'denied' },
+    ]);
     view.close();
   });
 
@@ -82,7 +90,7 @@ describe('button look and actions', () => {
         .messages({ from: 'view:1', to: 'logic' })
         .map((m) => m.message)
         .filter((m) => m.type === 'call-page-method' && m.value.type === 'onShareAppMessage');
-    await expect.poll(() => shared().length).toBe(1);
+    await poll(() => shared().length).toBe(1);
     expect(shared()[0].value.params).toEqual({ from: 'button', target: '', webViewUrl: '', left: 30, top: 50 });
     view.close();
   });

@@ -76,7 +76,8 @@ export class CheckBox extends BaseElement {
     return html`<div class="checkbox-container">
         <div class="checkbox" style=${styleMap({ '--checked-color': this.color })}>
           <div class=${classMap({ 'checkbox-inner': true, checked: !!this.checked })}></div>
-        </div></div
-      ><slot></slot>`;
+        </div>
+      </div>
+      <slot></slot>`;
   }
 }

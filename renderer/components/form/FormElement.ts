@@ -78,7 +78,8 @@ export class FormElement extends BaseElement {
       if (!FORM_ELEMENTS.includes(tag)) continue;
       if (tag === NAME.switch) el.checked = false;
       else if (tag === NAME.radioGroup) for (const r of el.querySelectorAll(NAME.radio)) (r as Field).checked = false;
-      else if (tag === NAME.checkBoxGroup) for (const c of el.querySelectorAll(NAME.checkBox)) (c as Field).checked = false;
+      else if (tag === NAME.checkBoxGroup)
+        for (const c of el.querySelectorAll(NAME.checkBox)) (c as Field).checked = false;
       else if (typeof el._reset === 'function') el._reset();
     }
     this.dispatchEvent(new CustomEvent('reset', { bubbles: false, cancelable: true, detail: {} }));

@@ -92,8 +92,10 @@ export class Progress extends BaseElement {
     return html`<div id="container" style=${styleMap({ backgroundColor: this.backgroundColor })}>
         <div id="percentage-bar" style=${styleMap(bar)}></div>
       </div>
-      ${this.showInfo
-        ? html`<span class="value" style=${styleMap({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
-        : ''}`;
+      ${
+        this.showInfo
+          ? html`<span class="value" style=${styleMap({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
+          : ''
+      }`;
   }
 }

@@ -54,7 +54,8 @@ export class Radio extends BaseElement {
         class=${classMap({ 'radio-circle': true, checked: !!this.checked })}
         style=${styleMap({ '--checked-color': this.color })}
       >
-        <div class="radio-tick"></div></div
-      ><slot></slot>`;
+        <div class="radio-tick"></div>
+      </div>
+      <slot></slot>`;
   }
 }

@@ -163,12 +163,41 @@ export class Slider extends BaseElement {
     const size = this.blockSize;
     const pos = `${this._position}%`;
     return html`<style>
-        :host { display: block; margin: 10px 18px; }
-        .slider-row { display: flex; align-items: center; justify-content: space-between; pointer-events: auto; }
-        .slider-bar { position: relative; width: 100%; height: 2px; border-radius: 2px; }
-        .slider-fill { position: absolute; top: 0; left: 0; height: 100%; border-radius: 10px; }
-        .slider-block { position: absolute; top: 50%; border-radius: 50%; box-shadow: 0 0 5px #999; touch-action: none; }
-        .slider-value { color: #999; font-size: 1rem; line-height: 1; }
+        :host {
+          display: block;
+          margin: 10px 18px;
+        }
+        .slider-row {
+          display: flex;
+          align-items: center;
+          justify-content: space-between;
+          pointer-events: auto;
+        }
+        .slider-bar {
+          position: relative;
+          width: 100%;
+          height: 2px;
+          border-radius: 2px;
+        }
+        .slider-fill {
+          position: absolute;
+          top: 0;
+          left: 0;
+          height: 100%;
+          border-radius: 10px;
+        }
+        .slider-block {
+          position: absolute;
+          top: 50%;
+          border-radius: 50%;
+          box-shadow: 0 0 5px #999;
+          touch-action: none;
+        }
+        .slider-value {
+          color: #999;
+          font-size: 1rem;
+          line-height: 1;
+        }
       </style>
       <div class="slider-row">
         <div
@@ -193,9 +222,11 @@ export class Slider extends BaseElement {
             @touchcancel=${() => this._touchEnd()}
           ></div>
         </div>
-        ${this.showValue
-          ? html`<span class="slider-value" style=${styleMap({ marginLeft: `${size / 2}px` })}>${this.value}</span>`
-          : ''}
+        ${
+          this.showValue
+            ? html`<span class="slider-value" style=${styleMap({ marginLeft: `${size / 2}px` })}>${this.value}</span>`
+            : ''
+        }
       </div>`;
   }
 }

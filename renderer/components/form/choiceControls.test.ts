@@ -69,21 +69,24 @@ describe('radio group', () => {
 });
 
 describe('switch', () => {
-  it.each(['switch', 'checkbox'])('type %s turns on with a click, reports it, and keeps its own state for the form', async (type) => {
-    const { doc, handled, click } = await mounted(
-      `<q-switch type="${type}" @change="eventHappen('onChange', $event)"></q-switch><q-switch disabled="true" @change="eventHappen('onChange', $event)"></q-switch>`,
-    );
-    const sw = doc.querySelector('q-switch') as any;
-    if (type === 'checkbox') {
-      // The click reaches the inner checkbox first, as a tap on it would.
-      (sw.renderRoot.querySelector('q-checkbox') as HTMLElement).click();
-      await new Promise((r) => setTimeout(r, 0));
-    } else {
-      await click('q-switch');
-    }
-    await click('q-switch', 1);
-    expect(handled()).toEqual([{ value: true }]);
-    expect([sw.checked, sw.getAttribute('checked')]).toEqual([true, 'true']);
-    expect((doc.querySelectorAll('q-switch')[1] as any).checked).toBe(false);
-  });
+  it.each(['switch', 'checkbox'])(
+    'type %s turns on with a click, reports it, and keeps its own state for the form',
+    async (type) => {
+      const { doc, handled, click } = await mounted(
+        `<q-switch type="${type}" @change="eventHappen('onChange', $event)"></q-switch><q-switch disabled="true" @change="eventHappen('onChange', $event)"></q-switch>`,
+      );
+      const sw = doc.querySelector('q-switch') as any;
+      if (type === 'checkbox') {
+        // The click reaches the inner checkbox first, as a tap on it would.
+        (sw.renderRoot.querySelector('q-checkbox') as HTMLElement).click();
+        await new Promise((r) => setTimeout(r, 0));
+      } else {
+        await click('q-switch');
+      }
+      await click('q-switch', 1);
+      expect(handled()).toEqual([{ value: true }]);
+      expect([sw.checked, sw.getAttribute('checked')]).toEqual([true, 'true']);
+      expect((doc.querySelectorAll('q-switch')[1] as any).checked).toBe(false);
+    },
+  );
 });

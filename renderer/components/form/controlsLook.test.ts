@@ -1,5 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -17,7 +18,7 @@ it('a tapped switch slides its knob 28 px and colours its track; checked boxes a
   expect(await look()).toEqual({ knob: 'none', track: 'rgb(255, 255, 255)' });
   await view.touch.tap(await centre('#sw'));
   await waitForEvents('onSwitch');
-  await expect.poll(look).toEqual({ knob: 'matrix(1, 0, 0, 1, 28, 0)', track: 'rgb(255, 0, 0)' });
+  await poll(look).toEqual({ knob: 'matrix(1, 0, 0, 1, 28, 0)', track: 'rgb(255, 0, 0)' });
   const fills = await view.page.evaluate(() => [
     getComputedStyle(document.getElementById('cb')!.shadowRoot!.querySelector('.checkbox-inner')!).backgroundColor,
     getComputedStyle(document.getElementById('r')!.shadowRoot!.querySelector('.radio-circle')!).backgroundColor,

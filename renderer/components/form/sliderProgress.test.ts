@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -32,8 +33,9 @@ describe('slider', () => {
       `<q-page><q-slider id="a" step="10" value="34"></q-slider><q-slider id="b" min="1" max="10" step="2" value="4"></q-slider>
         <q-slider id="c" max="50" value="80"></q-slider><q-slider id="d" disabled="true" value="20"></q-slider></q-page>`,
     );
-    const values = () => view.page.evaluate(() => ['a', 'b', 'c', 'd'].map((id) => (document.getElementById(id) as any).value));
-    await expect.poll(values).toEqual([30, 5, 50, 20]);
+    const values = () =>
+      view.page.evaluate(() => ['a', 'b', 'c', 'd'].map((id) => (document.getElementById(id) as any).value));
+    await poll(values).toEqual([30, 5, 50, 20]);
     expect(await view.page.evaluate(fillPercent('a'))).toBeCloseTo(30, 0);
     expect(await view.page.evaluate(fillPercent('b'))).toBeCloseTo(((5 - 1) / 9) * 100, 0);
     view.close();
@@ -48,11 +50,16 @@ describe('progress', () => {
       { p: 40 },
     );
     const width = (id: string) =>
-      view.page.evaluate((i) => (document.getElementById(i)!.shadowRoot!.querySelector('#percentage-bar') as HTMLElement).style.width, id);
-    await expect.poll(() => width('b')).toBe('40%');
+      view.page.evaluate(
+        (i) => (document.getElementById(i)!.shadowRoot!.querySelector('#percentage-bar') as HTMLElement).style.width,
+        id,
+      );
+    await poll(() => width('b')).toBe('40%');
     await waitForEvents('onEnd');
     expect(await width('a')).toBe('40%');
-    expect(await view.page.evaluate(() => document.getElementById('a')!.shadowRoot!.querySelector('.value')!.textContent)).toBe('40%');
+    expect(
+      await view.page.evaluate(() => document.getElementById('a')!.shadowRoot!.querySelector('.value')!.textContent),
+    ).toBe('40%');
     host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { p: 70 } }] });
     await waitForEvents('onEnd', 2);
     expect(await width('a')).toBe('70%');

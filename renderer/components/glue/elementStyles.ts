@@ -5,87 +5,292 @@ import { TICK_MASK } from './tickMask';
 const tick = unsafeCSS(TICK_MASK);
 
 export const pageStyle = css`
-  :host { position: relative; z-index: 0; display: block; -webkit-user-select: none; user-select: none; width: 100%;
-    overflow-x: hidden; -webkit-overflow-scrolling: touch; }
+  :host {
+    position: relative;
+    z-index: 0;
+    display: block;
+    -webkit-user-select: none;
+    user-select: none;
+    width: 100%;
+    overflow-x: hidden;
+    -webkit-overflow-scrolling: touch;
+  }
 `;
 
 export const scrollViewStyle = css`
-  :host { position: relative; display: block; width: 100%; box-sizing: border-box; -webkit-overflow-scrolling: touch; }
+  :host {
+    position: relative;
+    display: block;
+    width: 100%;
+    box-sizing: border-box;
+    -webkit-overflow-scrolling: touch;
+  }
 `;
 
 export const textStyle = css`
-  :host { -webkit-user-select: none; user-select: none; white-space: normal; }
-  :host([selectable='']), :host([selectable='true']) { -webkit-user-select: all; user-select: all; }
-  .text-container { text-decoration: inherit; pointer-events: none; }
-  :host([selectable='']) .text-container, :host([selectable='true']) .text-container { pointer-events: auto; }
+  :host {
+    -webkit-user-select: none;
+    user-select: none;
+    white-space: normal;
+  }
+  :host([selectable='']),
+  :host([selectable='true']) {
+    -webkit-user-select: all;
+    user-select: all;
+  }
+  .text-container {
+    text-decoration: inherit;
+    pointer-events: none;
+  }
+  :host([selectable='']) .text-container,
+  :host([selectable='true']) .text-container {
+    pointer-events: auto;
+  }
 `;
 
 export const labelStyle = css`
-  :host { display: inline-block; }
+  :host {
+    display: inline-block;
+  }
 `;
 
 export const checkboxStyle = css`
-  :host { padding-right: 4px; }
-  .checkbox-container { display: inline-block; vertical-align: top; -webkit-tap-highlight-color: transparent; }
-  .checkbox { width: 29px; height: 27px; display: inline-flex; align-items: center; justify-content: center;
-    vertical-align: middle; border: 1px solid #d1d1d1; border-radius: 0.2em; background: #fff; cursor: pointer;
-    box-sizing: border-box; }
-  :host([disabled]:not([disabled='false'])) .checkbox { border: 1px solid #c7c7c7; background: #e7e7e7; }
-  .checkbox-inner.checked { width: 100%; height: 100%; -webkit-mask-image: ${tick}; mask-image: ${tick};
-    -webkit-mask-size: 1.3em 1.8em; mask-size: 1.3em 1.8em; -webkit-mask-position: center; mask-position: center;
-    -webkit-mask-repeat: no-repeat; mask-repeat: no-repeat; border: 1px solid var(--checked-color);
-    background: var(--checked-color); box-sizing: border-box; }
-  :host([disabled]:not([disabled='false'])) .checkbox-inner.checked { background: #bbb; border-color: #bbb; }
+  :host {
+    padding-right: 4px;
+  }
+  .checkbox-container {
+    display: inline-block;
+    vertical-align: top;
+    -webkit-tap-highlight-color: transparent;
+  }
+  .checkbox {
+    width: 29px;
+    height: 27px;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    vertical-align: middle;
+    border: 1px solid #d1d1d1;
+    border-radius: 0.2em;
+    background: #fff;
+    cursor: pointer;
+    box-sizing: border-box;
+  }
+  :host([disabled]:not([disabled='false'])) .checkbox {
+    border: 1px solid #c7c7c7;
+    background: #e7e7e7;
+  }
+  .checkbox-inner.checked {
+    width: 100%;
+    height: 100%;
+    -webkit-mask-image: ${tick};
+    mask-image: ${tick};
+    -webkit-mask-size: 1.3em 1.8em;
+    mask-size: 1.3em 1.8em;
+    -webkit-mask-position: center;
+    mask-position: center;
+    -webkit-mask-repeat: no-repeat;
+    mask-repeat: no-repeat;
+    border: 1px solid var(--checked-color);
+    background: var(--checked-color);
+    box-sizing: border-box;
+  }
+  :host([disabled]:not([disabled='false'])) .checkbox-inner.checked {
+    background: #bbb;
+    border-color: #bbb;
+  }
 `;
 
 export const groupStyle = css`
-  :host { position: relative; box-sizing: border-box; -webkit-user-select: none; user-select: none; overflow: hidden; }
+  :host {
+    position: relative;
+    box-sizing: border-box;
+    -webkit-user-select: none;
+    user-select: none;
+    overflow: hidden;
+  }
 `;
 
 export const imageStyle = css`
-  :host { display: inline-block; width: 300px; height: 225px; }
-  #imageContainer { width: 100%; height: 100%; }
+  :host {
+    display: inline-block;
+    width: 300px;
+    height: 225px;
+  }
+  #imageContainer {
+    width: 100%;
+    height: 100%;
+  }
 `;
 
 export const switchStyle = css`
-  :host { display: inline-flex; align-items: center; justify-content: center; padding-right: 4px; }
-  .switch { position: relative; display: inline-block; width: 57px; height: 32px; }
-  .slider { position: absolute; top: 0; left: 0; right: 0; bottom: 0; background-color: #ffffff; transition: 0.4s;
-    border-radius: 30px; border: 1px solid #aeaeae; cursor: pointer; }
-  .slider:before { content: ''; position: absolute; width: 29px; height: 29px; left: -2px; top: 0;
-    background-color: #ffffff; border-radius: 50%; box-shadow: 0px 1px 2px 2px #aeaeae; transition: 0.4s; }
-  :host([checked='true']) .slider:before { transform: translateX(28px); }
+  :host {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    padding-right: 4px;
+  }
+  .switch {
+    position: relative;
+    display: inline-block;
+    width: 57px;
+    height: 32px;
+  }
+  .slider {
+    position: absolute;
+    top: 0;
+    left: 0;
+    right: 0;
+    bottom: 0;
+    background-color: #ffffff;
+    transition: 0.4s;
+    border-radius: 30px;
+    border: 1px solid #aeaeae;
+    cursor: pointer;
+  }
+  .slider:before {
+    content: '';
+    position: absolute;
+    width: 29px;
+    height: 29px;
+    left: -2px;
+    top: 0;
+    background-color: #ffffff;
+    border-radius: 50%;
+    box-shadow: 0px 1px 2px 2px #aeaeae;
+    transition: 0.4s;
+  }
+  :host([checked='true']) .slider:before {
+    transform: translateX(28px);
+  }
 `;
 
 export const radioStyle = css`
-  :host { -webkit-tap-highlight-color: transparent; display: inline-block; vertical-align: middle; padding-right: 4px; }
-  .radio-circle { background: #ffffff; border-radius: 50%; display: inline-flex; width: 27px; height: 25px;
-    align-items: center; justify-content: center; vertical-align: middle; border: 1px solid #d5d5d5; }
-  .radio-circle.checked { background: var(--checked-color); border-color: var(--checked-color); }
-  :host([disabled]:not([disabled='false'])) .radio-circle { background: #e1e1e1; border: 1px solid #e1e1e1; }
-  .radio-circle.checked .radio-tick { font-size: 17px; width: 100%; height: 100%; -webkit-mask-image: ${tick};
-    mask-image: ${tick}; -webkit-mask-size: 1em 1.5em; mask-size: 1em 1.5em; -webkit-mask-position: center;
-    mask-position: center; -webkit-mask-repeat: no-repeat; mask-repeat: no-repeat; border: 1px solid #fff;
-    background: #fff; box-sizing: border-box; }
+  :host {
+    -webkit-tap-highlight-color: transparent;
+    display: inline-block;
+    vertical-align: middle;
+    padding-right: 4px;
+  }
+  .radio-circle {
+    background: #ffffff;
+    border-radius: 50%;
+    display: inline-flex;
+    width: 27px;
+    height: 25px;
+    align-items: center;
+    justify-content: center;
+    vertical-align: middle;
+    border: 1px solid #d5d5d5;
+  }
+  .radio-circle.checked {
+    background: var(--checked-color);
+    border-color: var(--checked-color);
+  }
+  :host([disabled]:not([disabled='false'])) .radio-circle {
+    background: #e1e1e1;
+    border: 1px solid #e1e1e1;
+  }
+  .radio-circle.checked .radio-tick {
+    font-size: 17px;
+    width: 100%;
+    height: 100%;
+    -webkit-mask-image: ${tick};
+    mask-image: ${tick};
+    -webkit-mask-size: 1em 1.5em;
+    mask-size: 1em 1.5em;
+    -webkit-mask-position: center;
+    mask-position: center;
+    -webkit-mask-repeat: no-repeat;
+    mask-repeat: no-repeat;
+    border: 1px solid #fff;
+    background: #fff;
+    box-sizing: border-box;
+  }
 `;
 
 export const inputStyle = css`
-  :host { display: block; width: 100%; height: 1.4rem; min-height: 1.4rem; overflow: hidden; white-space: nowrap;
-    outline: none; position: relative; }
-  input { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; padding: 0; margin: 0;
-    background: transparent; outline: none; font: inherit; color: inherit; z-index: 1; }
-  .placeholder { position: absolute; top: 50%; transform: translateY(-50%); color: grey; }
+  :host {
+    display: block;
+    width: 100%;
+    height: 1.4rem;
+    min-height: 1.4rem;
+    overflow: hidden;
+    white-space: nowrap;
+    outline: none;
+    position: relative;
+  }
+  input {
+    position: absolute;
+    inset: 0;
+    width: 100%;
+    height: 100%;
+    border: 0;
+    padding: 0;
+    margin: 0;
+    background: transparent;
+    outline: none;
+    font: inherit;
+    color: inherit;
+    z-index: 1;
+  }
+  .placeholder {
+    position: absolute;
+    top: 50%;
+    transform: translateY(-50%);
+    color: grey;
+  }
 `;
 
 export const textareaStyle = css`
-  :host { display: block; width: 300px; height: 150px; overflow: hidden; outline: none; position: relative; }
-  textarea { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; padding: 0; margin: 0;
-    background: transparent; outline: none; resize: none; font: inherit; color: inherit; z-index: 1; }
-  .placeholder { position: absolute; top: 0; left: 0; color: grey; }
+  :host {
+    display: block;
+    width: 300px;
+    height: 150px;
+    overflow: hidden;
+    outline: none;
+    position: relative;
+  }
+  textarea {
+    position: absolute;
+    inset: 0;
+    width: 100%;
+    height: 100%;
+    border: 0;
+    padding: 0;
+    margin: 0;
+    background: transparent;
+    outline: none;
+    resize: none;
+    font: inherit;
+    color: inherit;
+    z-index: 1;
+  }
+  .placeholder {
+    position: absolute;
+    top: 0;
+    left: 0;
+    color: grey;
+  }
 `;
 
 export const progressStyle = css`
-  :host { display: flex; flex-direction: row; flex-wrap: nowrap; align-items: center; }
-  #container { flex: 1; display: flex; flex-direction: row; flex-wrap: nowrap; overflow: hidden; }
-  .value { color: #999; flex: none; margin-left: 5px; }
+  :host {
+    display: flex;
+    flex-direction: row;
+    flex-wrap: nowrap;
+    align-items: center;
+  }
+  #container {
+    flex: 1;
+    display: flex;
+    flex-direction: row;
+    flex-wrap: nowrap;
+    overflow: hidden;
+  }
+  .value {
+    color: #999;
+    flex: none;
+    margin-left: 5px;
+  }
 `;

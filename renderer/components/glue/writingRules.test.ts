@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { convertBooelanAttribute } from '../../base/booleanConverter';
 import { escape2Html } from './textTables';
-import { inputRule, installWritingRule, navigatorRule, nodesRule, textareaRule, type WritingRule } from './writingRules';
+import {
+  inputRule,
+  installWritingRule,
+  navigatorRule,
+  nodesRule,
+  textareaRule,
+  type WritingRule,
+} from './writingRules';
 
 function element(tag: string, rule: WritingRule, booleans?: string[]) {
   class Field extends HTMLElement {}
@@ -19,7 +26,12 @@ describe('attribute-writing rules', () => {
     el.setAttribute('focus', 'no');
     el.setAttribute('value', null);
     el.setAttribute('placeholder', 7);
-    expect(['disabled', 'focus', 'value', 'placeholder'].map((n) => el.getAttribute(n))).toEqual(['false', 'true', '', '7']);
+    expect(['disabled', 'focus', 'value', 'placeholder'].map((n) => el.getAttribute(n))).toEqual([
+      'false',
+      'true',
+      '',
+      '7',
+    ]);
     el.removeAttribute('password');
     el.removeAttribute('placeholder');
     expect([el.getAttribute('password'), el.hasAttribute('placeholder')]).toEqual(['false', false]);

@@ -10,7 +10,6 @@ import { maskUrl, PAUSEBASE64, PLAYBASE64 } from '../glue/audioIcons';
 import { cssUrl } from '../glue/cssUrl';
 import { formatTime } from './audioTime';
 
-
 export class Audio extends BaseElement {
   static get is(): string {
     return NAME.audio;
@@ -84,7 +83,9 @@ export class Audio extends BaseElement {
   _updateHandler(): void {
     const audio = this.audio;
     if (!audio) return;
-    this.dispatchEvent(new CustomEvent('timeupdate', { detail: { duration: audio.duration, currentTime: audio.currentTime } }));
+    this.dispatchEvent(
+      new CustomEvent('timeupdate', { detail: { duration: audio.duration, currentTime: audio.currentTime } }),
+    );
   }
 
   /** The end stops the refresh and shows the paused state again. */

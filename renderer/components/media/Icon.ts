@@ -34,7 +34,10 @@ export class Icon extends BaseElement {
   }
 
   override render() {
-    const draw = this.type && Object.prototype.hasOwnProperty.call(ICON_DRAWINGS, this.type) ? ICON_DRAWINGS[this.type] : undefined;
+    const draw =
+      this.type && Object.prototype.hasOwnProperty.call(ICON_DRAWINGS, this.type)
+        ? ICON_DRAWINGS[this.type]
+        : undefined;
     return draw ? draw(String(this.size), this.color || undefined) : html``;
   }
 }

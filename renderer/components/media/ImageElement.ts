@@ -10,15 +10,21 @@ import { createSizeObserver } from '../glue/sizeObserver';
 
 let lazyWatcher: IntersectionObserver | undefined;
 const watcher = () =>
-  (lazyWatcher ??= new IntersectionObserver(intersectionHandler, { root: null, rootMargin: LAZY_LOAD_MARGIN, threshold: 0 }));
+  (lazyWatcher ??= new IntersectionObserver(intersectionHandler, {
+    root: null,
+    rootMargin: LAZY_LOAD_MARGIN,
+    threshold: 0,
+  }));
 
 type Background = Partial<Pick<CSSStyleDeclaration, 'backgroundSize' | 'backgroundPosition' | 'backgroundRepeat'>>;
 
 function modeStyle(mode: string): Background | 'widthFix' {
-  if (mode === 'aspectFit') return { backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
+  if (mode === 'aspectFit')
+    return { backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
   if (mode === 'aspectFill') return { backgroundSize: 'cover', backgroundPosition: 'center' };
   if (mode === 'widthFix') return 'widthFix';
-  if (POSITIONS.includes(mode)) return { backgroundSize: 'auto', backgroundPosition: mode, backgroundRepeat: 'no-repeat' };
+  if (POSITIONS.includes(mode))
+    return { backgroundSize: 'auto', backgroundPosition: mode, backgroundRepeat: 'no-repeat' };
   return { backgroundSize: '100% 100%' };
 }
 

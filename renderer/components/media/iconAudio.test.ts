@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -59,7 +60,12 @@ describe('icon', () => {
     const hostile = await read('hostile');
     // Neither value is a valid length or colour: the drawing keeps its own size and colour.
     expect(hostile.fill).toBe('rgb(214, 214, 214)');
-    expect(await view.page.evaluate(() => [document.getElementById('hostile')!.shadowRoot!.querySelector('script'), (window as any).hit])).toEqual([null, undefined]);
+    expect(
+      await view.page.evaluate(() => [
+        document.getElementById('hostile')!.shadowRoot!.querySelector('script'),
+        (window as any).hit,
+      ]),
+    ).toEqual([null, undefined]);
     view.close();
   });
 });
@@ -80,7 +86,9 @@ describe('audio', () => {
         return { playing: el.isPlaying, time: el.shadowRoot.querySelector('.audio-time').textContent, icon };
       });
     const panel = await view.page.evaluate(() =>
-      ['a', 'hidden'].map((id) => getComputedStyle(document.getElementById(id)!.shadowRoot!.querySelector('.audio-container')!).display),
+      ['a', 'hidden'].map(
+        (id) => getComputedStyle(document.getElementById(id)!.shadowRoot!.querySelector('.audio-container')!).display,
+      ),
     );
     expect(panel).toEqual(['flex', 'none']);
     const paused = (await state()).icon;
@@ -92,8 +100,10 @@ describe('audio', () => {
     await waitForEvents('onEnded', 1, 10000);
     const [time] = await waitForEvents('onTime');
     expect(time.detail).toMatchObject({ duration: expect.any(Number), currentTime: expect.any(Number) });
-    await expect.poll(state).toMatchObject({ playing: false, icon: paused });
-    const after = await view.page.evaluate(() => (document.getElementById('a') as any).shadowRoot.querySelector('.audio-time').textContent);
+    await poll(state).toMatchObject({ playing: false, icon: paused });
+    const after = await view.page.evaluate(
+      () => (document.getElementById('a') as any).shadowRoot.querySelector('.audio-time').textContent,
+    );
     await view.page.waitForTimeout(600);
     expect((await state()).time).toBe(after);
     view.close();

@@ -49,7 +49,8 @@ export const ICON_DRAWINGS: Readonly<Record<string, Draw>> = Object.freeze({
     '0 0 100 100',
     '#09bb07',
     '大图标/完成 无边框',
-    (c) => svg`<polyline points="20,52 40,72 80,30" fill="none" stroke=${c} stroke-width="8.33333333" stroke-linecap="round" stroke-linejoin="round"/>`,
+    (c) =>
+      svg`<polyline points="20,52 40,72 80,30" fill="none" stroke=${c} stroke-width="8.33333333" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   waiting: groupA(
     '0 0 100 100',

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
+import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
 
@@ -33,7 +34,9 @@ const MODES: Array<[string, string[]]> = [
 
 describe('image', () => {
   it('draws every mode as its background size, position and repeat', async () => {
-    const images = MODES.map(([mode], i) => `<q-image id="m${i}" mode="${mode}" src="/img/wide.svg"></q-image>`).join('');
+    const images = MODES.map(([mode], i) => `<q-image id="m${i}" mode="${mode}" src="/img/wide.svg"></q-image>`).join(
+      '',
+    );
     const { view, waitForEvents } = await openElementPage(
       `<q-page>${images.replace(/<q-image /g, `<q-image @load="eventHappen('onLoad', $event)" `)}</q-page>`,
       {},
@@ -57,9 +60,13 @@ describe('image', () => {
     expect(loaded.detail).toEqual({ width: 600, height: 300 });
     const [failed] = await waitForEvents('onError');
     expect(failed.detail).toEqual({ errMsg: 'image /img/missing.png load faild' });
-    host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { mode: 'scaleToFill' } }] });
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setPage', setObject: { mode: 'scaleToFill' } }],
+    });
     await view.idle();
-    await expect.poll(() => view.page.evaluate(background('a'))).toEqual(['100% 100%', '50% 50%', 'no-repeat']);
+    await poll(() => view.page.evaluate(background('a'))).toEqual(['100% 100%', '50% 50%', 'no-repeat']);
     await view.page.waitForTimeout(200);
     expect(events('onLoad')).toHaveLength(1);
     view.close();
@@ -74,7 +81,8 @@ describe('image', () => {
     );
     await waitForEvents('onError');
     const image = await view.page.evaluate(
-      () => getComputedStyle(document.getElementById('h')!.shadowRoot!.getElementById('imageContainer')!).backgroundImage,
+      () =>
+        getComputedStyle(document.getElementById('h')!.shadowRoot!.getElementById('imageContainer')!).backgroundImage,
     );
     // One address, quote and all: nothing after it became a second background.
     expect(image).toBe('url("https://pages.miniprogram.test/img/b.svg%22),%20url(/img/wide.svg")');
@@ -89,9 +97,9 @@ describe('image', () => {
     );
     await waitForEvents('onLoad');
     const height = () => view.page.evaluate(() => document.getElementById('w')!.getBoundingClientRect().height);
-    await expect.poll(height).toBe(150);
+    await poll(height).toBe(150);
     await view.page.evaluate(() => (document.getElementById('w')!.style.width = '400px'));
-    await expect.poll(height).toBe(200);
+    await poll(height).toBe(200);
     view.close();
   });
 

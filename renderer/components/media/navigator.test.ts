@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildViewScript, newHost, openView, page, pageReady, sentMessages } from '../../../host/miniprogram/support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  openView,
+  page,
+  pageReady,
+  sentMessages,
+} from '../../../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 

@@ -15,7 +15,8 @@ class CaseKeepingParser extends Parser {
   }
 }
 
-const isSingleSpace = (record: unknown): boolean => !!record && (record as TextRecord).text === ' ' && (record as TextRecord).type === 'text';
+const isSingleSpace = (record: unknown): boolean =>
+  !!record && (record as TextRecord).text === ' ' && (record as TextRecord).type === 'text';
 
 export function parse(html: string): ElementRecord {
   const root = createASTElement('div', [], undefined);
@@ -61,7 +62,13 @@ export function parse(html: string): ElementRecord {
         text += data;
       },
     },
-    { xmlMode: false, decodeEntities: false, lowerCaseTags: false, lowerCaseAttributeNames: false, recognizeSelfClosing: true },
+    {
+      xmlMode: false,
+      decodeEntities: false,
+      lowerCaseTags: false,
+      lowerCaseAttributeNames: false,
+      recognizeSelfClosing: true,
+    },
   );
   parser.end(html);
   flushText();

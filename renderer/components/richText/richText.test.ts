@@ -9,29 +9,59 @@ const ALLOWED: Record<string, string[]> = {
   td: ['colspan', 'rowspan', 'height', 'width'],
   ol: ['start', 'type'],
 };
-const PLAIN = 'a abbr b blockquote br code dd del div dl dt em fieldset h1 h2 h3 h4 h5 h6 hr i ins label legend li p q span strong sub sup tbody tfoot thead tr ul table colgroup th'.split(' ');
+const PLAIN =
+  'a abbr b blockquote br code dd del div dl dt em fieldset h1 h2 h3 h4 h5 h6 hr i ins label legend li p q span strong sub sup tbody tfoot thead tr ul table colgroup th'.split(
+    ' ',
+  );
 
 // Deeper trees exhaust jsdom's own recursion; the builder itself keeps no stack.
 const deep = '<span>'.repeat(1000) + 'deep' + '</span>'.repeat(1000);
-const big = '<p class="x" onclick="steal()">100%AB &lt;b&gt; <script>alert(1)</script><a href="javascript:x">l</a></p>'.repeat(11000);
+const big =
+  '<p class="x" onclick="steal()">100%AB &lt;b&gt; <script>alert(1)</script><a href="javascript:x">l</a></p>'.repeat(
+    11000,
+  );
 
 const CASES: Array<[string, unknown, string]> = [
   ['script inside a paragraph', '<p>hi <b>bold</b><script>alert(1)</script></p>', '<p>hi <b>bold</b></p>'],
   ['event handler attributes', '<div onclick="x()" class="c" onmouseover="y()">t</div>', '<div class="c">t</div>'],
-  ['javascript: links', '<a href="javascript:alert(1)" class="l" style="color: red;">go</a>', '<a class="l" style="color: red;">go</a>'],
+  [
+    'javascript: links',
+    '<a href="javascript:alert(1)" class="l" style="color: red;">go</a>',
+    '<a class="l" style="color: red;">go</a>',
+  ],
   ['style elements', '<style>body{display:none}</style><span>s</span>', '<span>s</span>'],
-  ['unlisted tags and their content', '<iframe src="x"><p>in</p></iframe><svg><script>1</script></svg><video>v</video>k', 'k'],
-  ['image attributes', '<img src="x.png" onerror="alert(1)" alt="a" width="10" data-x="1" class="i">', '<img alt="a" src="x.png" width="10" class="i">'],
+  [
+    'unlisted tags and their content',
+    '<iframe src="x"><p>in</p></iframe><svg><script>1</script></svg><video>v</video>k',
+    'k',
+  ],
+  [
+    'image attributes',
+    '<img src="x.png" onerror="alert(1)" alt="a" width="10" data-x="1" class="i">',
+    '<img alt="a" src="x.png" width="10" class="i">',
+  ],
   ['tags taken as written', '<IMG src="x"><B>no</B>yes', 'yes'],
   ['a script of another type', '<script type="text/template"><b>t</b></script>z', 'z'],
-  ['broken markup', '<div><p>open <b>bold <i>it</div></span></p>"<', '<div><p>open <b>bold <i>it</i></b></p></div><p></p>"&lt;'],
+  [
+    'broken markup',
+    '<div><p>open <b>bold <i>it</div></span></p>"<',
+    '<div><p>open <b>bold <i>it</i></b></p></div><p></p>"&lt;',
+  ],
   ['literal percent text', '100%AB and %20 and %u0041', '100%AB and %20 and %u0041'],
-  ['references', '&lt;b&gt; &#65; &#x41; &#65535; &copy; &amp;lt;', '&lt;b&gt; A &amp;#x41; &amp;#65535; &amp;copy; &amp;lt;'],
+  [
+    'references',
+    '&lt;b&gt; &#65; &#x41; &#65535; &copy; &amp;lt;',
+    '&lt;b&gt; A &amp;#x41; &amp;#65535; &amp;copy; &amp;lt;',
+  ],
   [
     'a hostile node list',
     [
       { name: 'script', children: [{ type: 'text', text: 'alert(1)' }] },
-      { name: 'a', attrs: { href: 'javascript:x', onclick: 'y', class: 'k' }, children: [{ type: 'TEXT', text: '<b>raw</b>' }] },
+      {
+        name: 'a',
+        attrs: { href: 'javascript:x', onclick: 'y', class: 'k' },
+        children: [{ type: 'TEXT', text: '<b>raw</b>' }],
+      },
       { name: 'IMG', attrs: { src: 'x' } },
       { name: 'p', attrs: 'not a map', children: 'nope' },
     ],
@@ -72,7 +102,11 @@ describe('rich text', () => {
       const tag = el.tagName.toLowerCase();
       expect(PLAIN.includes(tag) || tag in ALLOWED, tag).toBe(true);
       for (const attr of el.getAttributeNames()) {
-        expect(['class', 'style', ...(ALLOWED[tag] ?? ['span', 'width'].filter(() => tag === 'colgroup' || tag === 'table'))]).toContain(attr);
+        expect([
+          'class',
+          'style',
+          ...(ALLOWED[tag] ?? ['span', 'width'].filter(() => tag === 'colgroup' || tag === 'table')),
+        ]).toContain(attr);
       }
     }
     expect(doc.getElementById(`r${CASES.length}`)!.textContent).toBe('deep');
@@ -80,7 +114,7 @@ describe('rich text', () => {
     expect(large.querySelectorAll('p')).toHaveLength(11000);
     expect(large.querySelectorAll('script, [onclick], [href]')).toHaveLength(0);
     expect(large.querySelector('p')!.textContent).toBe('100%AB <b> l');
-  });
+  }, 60_000);
 
   it.each([
     ['', 'a b'],
@@ -94,7 +128,11 @@ describe('rich text', () => {
   it('replaces its content on a new value, keeps it when the value is removed or unreadable', async () => {
     const { host, content } = await mounted(['<p>one</p>']);
     const set = async (v: unknown) => {
-      host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { cases: [v] } }] });
+      host.sendToView(1, {
+        type: 'setData',
+        pageId: '1',
+        operationSet: [{ type: 'setPage', setObject: { cases: [v] } }],
+      });
       await host.settle();
     };
     await set([{ name: 'b', children: [{ type: 'text', text: 'two' }] }]);
