@@ -109,11 +109,7 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.coverImage, element: CoverImage },
   { tag: ResizableImage.is, element: ResizableImage },
 
-  {
-    tag: NAME.editor,
-    element: Editor,
-    booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'],
-  },
+  { tag: NAME.editor, element: Editor, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
   { tag: NAME.pullDownRefresher, element: pullDownRefresher },
   { tag: NAME.pullDownLoading, element: PullDownLoading },
 ];
