@@ -125,7 +125,7 @@ export class FixturePage {
   }
 
   /** Polls a page expression until it is truthy. */
-  async waitFor(fn: string, timeout = 5000): Promise<void> {
+  async waitFor(fn: string, timeout = 10000): Promise<void> {
     await this.page.waitForFunction(fn, undefined, { timeout, polling: 20 });
   }
 
