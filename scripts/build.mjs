@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, statSync,
 import { fileURLToPath } from 'node:url';
 import { dirname, join, relative } from 'node:path';
 import { vueSrcPlugin } from '../renderer/build/vue-src-plugin.mjs';
+import { regionTablePlugin } from '../renderer/build/region-table-plugin.mjs';
 import { vdomPlugin } from '../framework/dsls/vdom/build/vdom-plugin.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,7 +47,7 @@ const valued = new Set([
 const valueName = '__scriptValue__';
 
 // The view composes the framework's patch function from its sources.
-const plugins = { 'renderer.js': [vueSrcPlugin()], 'dsl-vdom.js': [vdomPlugin()] };
+const plugins = { 'renderer.js': [vueSrcPlugin(), regionTablePlugin()], 'dsl-vdom.js': [vdomPlugin()] };
 
 const jobs = Object.entries(entries)
   .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))

@@ -39,8 +39,22 @@ import { FormElement } from './form/FormElement';
 import { Progress } from './form/Progress';
 import { Slider } from './form/Slider';
 
-// other element families (scroll view, swiper, movable view, pickers, mask and action sheet, editor,
-// resizable image, refresher) import their classes here
+// elements that move under a finger, overlays, editor
+import { ScrollViewElement } from './scroll-view/ScrollViewElement';
+import { pullDownRefresher } from './scroll-view/pullDownRefresher';
+import { MovableArea } from './movable/MovableArea';
+import { MovableView } from './movable/MovableView';
+import { Picker } from './picker/Picker';
+import { PickerColumn } from './picker/PickerColumn';
+import { Swiper } from './swiper/Swiper';
+import { PickerView } from './picker-view/PickerView';
+import { PickerViewColumn } from './picker-view/PickerViewColumn';
+import { Mask } from './overlay/Mask';
+import { ActionSheet } from './overlay/ActionSheet';
+import { ActionSheetItem } from './overlay/ActionSheetItem';
+import { ActionSheetCancel } from './overlay/ActionSheetCancel';
+import { Editor } from './editor/Editor';
+import { ResizableImage } from './editor/ResizableImage';
 
 // host-drawn, media and page-level elements of the view layer
 import { Camera } from '../elements/camera/Camera';
@@ -65,7 +79,7 @@ export interface ElementRegistration {
 
 export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.button, element: Button, booleans: ['plain', 'loading', 'disabled', 'hover-stop-propagation'] },
-  { tag: NAME.scrollView, element: undefined, booleans: ['scroll-x', 'scroll-y', 'scroll-with-animation'] },
+  { tag: NAME.scrollView, element: ScrollViewElement, booleans: ['scroll-x', 'scroll-y', 'scroll-with-animation'] },
   { tag: NAME.richText, element: RichText, rule: nodesRule },
   { tag: NAME.view, element: View, rule: viewRule },
   { tag: NAME.page, element: PageElement },
@@ -88,29 +102,29 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.form, element: FormElement },
   { tag: NAME.progress, element: Progress, booleans: ['show-info', 'active'] },
 
-  { tag: NAME.picker, element: undefined },
-  { tag: NAME.pickerColumn, element: undefined, booleans: ['disabled'] },
-  { tag: NAME.pickerView, element: undefined },
-  { tag: NAME.pickerViewColumn, element: undefined },
-  { tag: NAME.movableView, element: undefined, booleans: ['inertia', 'disabled', 'scale', 'animation'] },
-  { tag: NAME.movableArea, element: undefined, booleans: ['scale-area'] },
-  { tag: NAME.mask, element: undefined },
-  { tag: NAME.actionSheet, element: undefined },
-  { tag: NAME.actionSheetItem, element: undefined },
-  { tag: NAME.actionSheetCancel, element: undefined },
+  { tag: NAME.picker, element: Picker },
+  { tag: NAME.pickerColumn, element: PickerColumn, booleans: ['disabled'] },
+  { tag: NAME.pickerView, element: PickerView },
+  { tag: NAME.pickerViewColumn, element: PickerViewColumn },
+  { tag: NAME.movableView, element: MovableView, booleans: ['inertia', 'disabled', 'scale', 'animation'] },
+  { tag: NAME.movableArea, element: MovableArea, booleans: ['scale-area'] },
+  { tag: NAME.mask, element: Mask },
+  { tag: NAME.actionSheet, element: ActionSheet },
+  { tag: NAME.actionSheetItem, element: ActionSheetItem },
+  { tag: NAME.actionSheetCancel, element: ActionSheetCancel },
 
   // swiper, slider, icon, audio and the cover elements (the gesture recognizers are registered above)
-  { tag: NAME.swiper, element: undefined, booleans: ['vertical', 'autoplay', 'circular', 'indicatorDots'] },
+  { tag: NAME.swiper, element: Swiper, booleans: ['vertical', 'autoplay', 'circular', 'indicatorDots'] },
   { tag: NAME.swiperItem, element: SwiperItem },
   { tag: NAME.slider, element: Slider, booleans: ['disabled'] },
   { tag: NAME.icon, element: Icon },
   { tag: NAME.audio, element: Audio, booleans: ['loop', 'controls'] },
   { tag: NAME.coverView, element: CoverView },
   { tag: NAME.coverImage, element: CoverImage },
-  { tag: 'q-resizable-image', element: undefined, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
+  { tag: ResizableImage.is, element: ResizableImage },
 
-  { tag: NAME.editor, element: undefined },
-  { tag: NAME.pullDownRefresher, element: undefined },
+  { tag: NAME.editor, element: Editor, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
+  { tag: NAME.pullDownRefresher, element: pullDownRefresher },
   { tag: NAME.pullDownLoading, element: PullDownLoading },
 
   // host-drawn, media and page-level elements of the view layer

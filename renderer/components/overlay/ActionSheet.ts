@@ -1,0 +1,91 @@
+// A list of choices rising from the bottom over a dim layer: built from a list of texts (list mode, made
+// by the view layer's interface) or from the page's own rows.
+import { css, html, LitElement, type PropertyDeclarations } from 'lit';
+import { NAME } from '../NAME';
+
+function parseList(text: unknown): string[] {
+  try {
+    const list = JSON.parse(String(text));
+    return Array.isArray(list) ? list.map((e) => String(e)) : [];
+  } catch {
+    return [];
+  }
+}
+
+export class ActionSheet extends LitElement {
+  static get is(): string {
+    return NAME.actionSheet;
+  }
+
+  static override properties: PropertyDeclarations = {
+    itemList: { attribute: 'itemlist', type: String },
+    itemColor: { attribute: 'itemcolor', type: String },
+    fromApi: { attribute: 'fromapi', converter: { fromAttribute: (v: string | null) => v !== null } },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .mask {
+      position: fixed;
+      left: 0;
+      top: 0;
+      width: 100vw;
+      height: 100vh;
+      background: #000;
+      opacity: 0.6;
+      z-index: 10000;
+    }
+    .list {
+      position: fixed;
+      left: 0;
+      bottom: 0;
+      width: 100vw;
+      text-align: center;
+      background: #ececec;
+      z-index: 10000;
+    }
+  `;
+
+  declare itemList: string | undefined;
+  declare itemColor: string | undefined;
+  declare fromApi: boolean;
+
+  constructor() {
+    super();
+    this.fromApi = false;
+    // A sheet made from a list is never shown again once hidden: it leaves the page then, so every
+    // sheet the interface opens does not stay behind.
+    new MutationObserver(() => {
+      if (this.fromApi && this.style.display === 'none') this.remove();
+    }).observe(this, { attributes: true, attributeFilter: ['style'] });
+  }
+
+  fireChoose(click: Event, index: number): void {
+    click.stopPropagation();
+    this.dispatchEvent(new CustomEvent('choose', { detail: index }));
+  }
+
+  fireCancel(click: Event): void {
+    click.stopPropagation();
+    this.dispatchEvent(new CustomEvent('cancel'));
+    this.style.display = 'none';
+    this.triggerChange(click);
+  }
+
+  triggerChange(click: Event): void {
+    this.dispatchEvent(new CustomEvent('change', { detail: (click as MouseEvent).detail }));
+  }
+
+  override render() {
+    const rows = this.fromApi
+      ? html`${parseList(this.itemList).map(
+            (text, i) =>
+              html`<q-action-sheet-item @click=${(e: Event) => this.fireChoose(e, i)}>${text}</q-action-sheet-item>`,
+          )}<q-action-sheet-cancel @click=${(e: Event) => this.fireCancel(e)}>取消</q-action-sheet-cancel>`
+      : html`<slot></slot>`;
+    return html`<div class="mask" @click=${(e: Event) => this.fireCancel(e)}></div>
+      <div class="list">${rows}</div>`;
+  }
+}

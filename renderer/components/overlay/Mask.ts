@@ -1,0 +1,42 @@
+// A full-page dim layer that goes away when tapped; it draws none of its children.
+import { css, nothing } from 'lit';
+import { BaseElement } from '../../base/BaseElement';
+import { NAME } from '../NAME';
+
+export class Mask extends BaseElement {
+  static get is(): string {
+    return NAME.mask;
+  }
+
+  static override styles = css`
+    :host {
+      position: fixed;
+      left: 0;
+      top: 0;
+      width: 100%;
+      height: 100%;
+      background: #000;
+      opacity: 0.6;
+      z-index: 999;
+      display: block;
+    }
+  `;
+
+  private readonly _onClick = () => {
+    this.style.display = 'none';
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('click', this._onClick);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('click', this._onClick);
+  }
+
+  override render() {
+    return nothing;
+  }
+}

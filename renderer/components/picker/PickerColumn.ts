@@ -1,0 +1,246 @@
+// One wheel of the pop-up picker's panel: rows of 30 px, dragged by the finger, snapped to whole rows,
+// held inside the time and date bounds, and reported to the picker as "_valueChange".
+import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { addListener, removeListener } from '@polymer/polymer/lib/utils/gestures.js';
+import { BaseElement } from '../../base/BaseElement';
+import { booleanConverter } from '../../base/booleanConverter';
+import { NAME } from '../NAME';
+import { columnRows, restingOffset } from './pickerMath';
+
+const SNAP = 'transform 500ms cubic-bezier(0.19, 1, 0.22, 1)';
+const FOLLOW = 'transform ease';
+
+const SUFFIX: Record<string, string> = { 'date-year': '年', 'date-month': '月', 'date-day': '日' };
+
+interface TrackDetail {
+  state: 'start' | 'track' | 'end';
+  dx: number;
+  dy: number;
+}
+
+export class PickerColumn extends BaseElement {
+  static get is(): string {
+    return NAME.pickerColumn;
+  }
+
+  static override properties: PropertyDeclarations = {
+    ...BaseElement.properties,
+    identification: { type: String },
+    range: {
+      converter: { fromAttribute: (v: string | null) => (v === null || v === '' ? [] : v.split(',')) },
+    },
+    value: { converter: { fromAttribute: (v: string | null) => (v === 'undefined' ? '0' : v) } },
+    start: { type: String },
+    end: { type: String },
+    customItem: { attribute: 'custom-item', type: String },
+    mode: { type: String },
+    rangeKey: { attribute: 'range-key', type: String },
+    fields: { type: String },
+    disabled: { converter: booleanConverter },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .row {
+      height: 30px;
+      line-height: 30px;
+      font-size: 13px;
+      text-align: center;
+      overflow: hidden;
+      white-space: nowrap;
+    }
+  `;
+
+  declare identification: string;
+  declare range: string[];
+  declare value: string | number;
+  declare start: string | undefined;
+  declare end: string | undefined;
+  declare customItem: string | undefined;
+  declare fields: string;
+  declare disabled: boolean;
+  private _rangeHeld = false;
+  private readonly _onTrack = (e: Event) => this._handleTrack(e as CustomEvent<TrackDetail>);
+
+  constructor() {
+    super();
+    this.identification = 'singleSelector';
+    this.range = [];
+    this.value = 0;
+    this.fields = 'day';
+    this.disabled = false;
+  }
+
+  get _wrapper(): HTMLElement | null {
+    return this.parentElement;
+  }
+
+  private _index(): number {
+    const n = Number(this.value);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  private _place(transition?: string): void {
+    const wrapper = this._wrapper;
+    if (!wrapper) return;
+    if (transition !== undefined) wrapper.style.transition = transition;
+    wrapper.style.transform = `translateY(${restingOffset(this._index())}px)`;
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    this._place(SNAP);
+    addListener(this, 'track', this._onTrack);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    removeListener(this, 'track', this._onTrack);
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    if (changed.has('range') || changed.has('customItem')) this._drawRows();
+    if (changed.has('value')) {
+      const old = changed.get('value');
+      if (old !== undefined && old !== null && old !== 0 && old !== '' && old !== '0') this._place();
+    }
+    if (changed.has('range')) {
+      if (this._rangeHeld) {
+        this.value = 0;
+        const wrapper = this._wrapper;
+        if (wrapper) wrapper.style.transform = `translateY(${restingOffset(0)}px)`;
+      }
+      if (Array.isArray(this.range) && this.range.length) this._rangeHeld = true;
+    }
+  }
+
+  _selectionItem(): string[] {
+    const item = this.customItem;
+    if (item && item !== 'undefined' && this.range[0] !== item) this.range.unshift(item);
+    return this.range;
+  }
+
+  override render() {
+    return html`<div class="rows"></div>`;
+  }
+
+  // Rows are plain nodes with text content: a date wheel holds 3001 of them.
+  private _drawRows(): void {
+    const box = this.renderRoot.querySelector('.rows');
+    if (!box) return;
+    const rows = document.createDocumentFragment();
+    for (const entry of this._selectionItem()) {
+      const row = document.createElement('div');
+      row.className = 'row';
+      row.textContent = entry === undefined || entry === null ? '' : String(entry);
+      rows.appendChild(row);
+    }
+    box.replaceChildren(rows);
+  }
+
+  _handleTrack(e: CustomEvent<TrackDetail>): void {
+    e.preventDefault();
+    const { state, dy } = e.detail;
+    if (state === 'track') {
+      const wrapper = this._wrapper;
+      if (!wrapper) return;
+      wrapper.style.transition = FOLLOW;
+      wrapper.style.transform = `translateY(${dy + restingOffset(this._index())}px)`;
+    } else if (state === 'end') {
+      const last = Math.max(this.range.length - 1, 0);
+      let next = Math.min(Math.max(this._index() - columnRows(dy), 0), last);
+      try {
+        next = this._checkLimitaion(next);
+      } catch {
+        // bounds that cannot be read leave the index as dragged
+      }
+      this.value = next;
+      this._place(SNAP);
+      this._jumpToItem();
+    }
+  }
+
+  private _bound(which: 'start' | 'end'): number {
+    const v = this[which];
+    const n = v === undefined || v === null || v === '' ? -1 : Number(v);
+    return Number.isFinite(n) ? n : -1;
+  }
+
+  private _columns(): PickerColumn[] {
+    const row = this._wrapper?.parentElement;
+    if (!row) return [];
+    return Array.from(row.children)
+      .map((w) => w.querySelector(NAME.pickerColumn) as PickerColumn | null)
+      .filter((c): c is PickerColumn => !!c);
+  }
+
+  private static _shown(col: PickerColumn | undefined, suffix: string): number {
+    if (!col) return NaN;
+    const entry = col.range[Number(col.value)] ?? '';
+    return Number(String(entry).replace(suffix, ''));
+  }
+
+  _checkLimitaion(index: number): number {
+    const start = this._bound('start');
+    const end = this._bound('end');
+    if (start < 0 && end < 0) return index;
+    const cols = this._columns();
+    const first = cols[0];
+    switch (this.identification) {
+      case 'time-hour':
+      case 'date-year':
+        if (start >= 0 && index <= start) return start;
+        if (end >= 0 && index >= end) return end;
+        return index;
+      case 'time-minute': {
+        const hour = Number(first?.value);
+        if (first && hour === first._bound('end') && end >= 0 && index >= end) return end;
+        if (first && hour === first._bound('start') && start >= 0 && index <= start) return start;
+        return index;
+      }
+      case 'date-month': {
+        const year = PickerColumn._shown(first, '年');
+        if (first && year === first._bound('end') && end >= 0 && index >= end) return end;
+        if (first && year === first._bound('start') && start >= 0 && index <= start) return start;
+        return index;
+      }
+      case 'date-day': {
+        const second = cols[1];
+        const year = PickerColumn._shown(first, '年');
+        const month = PickerColumn._shown(second, '月');
+        const atStart = (c: PickerColumn | undefined, suffix: string) =>
+          c ? Number(String(c.range[c._bound('start')] ?? '').replace(suffix, '')) : NaN;
+        if (start >= 0 && index <= start && year === atStart(first, '年') && month === atStart(second, '月'))
+          return start;
+        if (
+          end >= 0 &&
+          index >= end &&
+          first &&
+          second &&
+          year === first._bound('end') &&
+          month === second._bound('end') + 1
+        )
+          return end;
+        return index;
+      }
+      default:
+        return index;
+    }
+  }
+
+  _jumpToItem(): void {
+    const id = this.identification;
+    const index = this._index();
+    const entry = this.range[index];
+    let detail: Record<string, unknown>;
+    if (id === 'singleSelector') detail = { value: String(index), identification: id };
+    else if (id === 'multiSelection')
+      detail = { value: index, column: this.getAttribute('column'), identification: 'multiSelector' };
+    else if (SUFFIX[id]) detail = { value: String(entry ?? '').replace(SUFFIX[id], ''), identification: id };
+    else detail = { value: entry, identification: id };
+    this.dispatchEvent(new CustomEvent('_valueChange', { detail, bubbles: true, composed: true }));
+  }
+}

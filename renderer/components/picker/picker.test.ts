@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Picker } from './Picker';
+import { PickerColumn } from './PickerColumn';
+import { columnRows, confirmedDate, viewCurrent, viewRows } from './pickerMath';
+
+beforeAll(() => {
+  for (const el of [Picker, PickerColumn]) if (!customElements.get(el.is)) customElements.define(el.is, el);
+});
+
+async function picker(attrs: Record<string, unknown>): Promise<Picker> {
+  const el = document.createElement('q-picker') as Picker;
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v as string);
+  document.body.appendChild(el);
+  await el.updateComplete;
+  return el;
+}
+
+function confirm(el: Picker): unknown {
+  let detail: any;
+  el.addEventListener('change', (e) => (detail = (e as CustomEvent).detail), { once: true });
+  (el.pickerContainer!.querySelector('.confirm') as HTMLElement).click();
+  return detail?.value;
+}
+
+describe('picker confirm without wheel movement', () => {
+  it.each([
+    ['selector', { mode: 'selector', range: ['a', 'b', 'c'], value: 2 }, 2],
+    ['time', { mode: 'time', value: '09:30' }, '09:30'],
+    ['date with fields year', { mode: 'date', fields: 'year', value: '2010-3-4' }, '2010-3-4'],
+    ['date from start', { mode: 'date', start: '1999-12-01' }, '1999-12-01'],
+    ['date defaults', { mode: 'date' }, '2000-1-1'],
+    ['region', { mode: 'region', value: ['广东省', '广州市', '天河区'] }, ['广东省', '广州市', '天河区']],
+    ['region defaults', { mode: 'region' }, ['北京市', '市辖区', '东城区']],
+    [
+      'multiSelector text value',
+      {
+        mode: 'multiSelector',
+        range: [
+          ['a', 'b'],
+          ['c', 'd'],
+        ],
+        value: '1,0',
+      },
+      ['1', '0'],
+    ],
+    ['multiSelector empty value', { mode: 'multiSelector', range: [['a', 'b'], ['c']], value: [''] }, [0, 0]],
+  ])('%s', async (_name, attrs, expected) => {
+    const el = await picker(attrs);
+    expect(confirm(el)).toEqual(expected);
+  });
+
+  it('gives each picker its own panel container in the page root', async () => {
+    const a = await picker({ mode: 'selector', range: 'x,y' });
+    const b = await picker({ mode: 'time' });
+    expect(a.pickerContainer).not.toBe(b.pickerContainer);
+    expect(a.pickerContainer!.parentElement).toBe(document.body);
+    expect(b.pickerContainer!.querySelectorAll('q-picker-column')).toHaveLength(2);
+  });
+
+  it('shows no wheels for an unknown mode and none while fields is unknown', async () => {
+    expect((await picker({ mode: 'other' })).pickerContainer!.querySelectorAll('q-picker-column')).toHaveLength(0);
+    expect(
+      (await picker({ mode: 'date', fields: 'week' })).pickerContainer!.querySelectorAll('q-picker-column'),
+    ).toHaveLength(0);
+  });
+
+  it('never reports a day past the end of the chosen month', async () => {
+    const el = await picker({ mode: 'date', value: '2000-02-10' });
+    el.pickerContainer!.querySelector('[identification="date-day"]')!.dispatchEvent(
+      new CustomEvent('_valueChange', {
+        detail: { value: '31', identification: 'date-day' },
+        bubbles: true,
+        composed: true,
+      }),
+    );
+    expect(confirm(el)).toBe('2000-02-29');
+    expect(confirmedDate(2001, '02', '30')).toBe('2001-02-28');
+    expect(confirmedDate(2001, '03', '31')).toBe('2001-03-31');
+  });
+
+  it('changes a multiSelector value in place and reports the column', async () => {
+    const el = await picker({
+      mode: 'multiSelector',
+      range: [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+      value: [0, 0],
+    });
+    const seen: unknown[] = [];
+    el.addEventListener('columnchange', (e) => seen.push((e as CustomEvent).detail));
+    el.pickerContainer!.querySelectorAll('q-picker-column')[1].dispatchEvent(
+      new CustomEvent('_valueChange', {
+        detail: { value: 1, column: '1', identification: 'multiSelector' },
+        bubbles: true,
+      }),
+    );
+    el.pickerContainer!.querySelector('.cancel')!.dispatchEvent(new Event('click'));
+    expect(seen).toEqual([{ value: 1, column: 1 }]);
+    expect(el.value).toEqual([0, 1]);
+  });
+});
+
+describe('picker reset', () => {
+  it.each([
+    ['selector', { mode: 'selector', range: 'a,b', value: 1 }, (el: Picker) => el.value, -1],
+    [
+      'multiSelector',
+      { mode: 'multiSelector', range: [['a'], ['b'], ['c']], value: [0, 0, 0] },
+      (el: Picker) => el.value,
+      [0, 0, 0],
+    ],
+    ['time', { mode: 'time', value: '12:15' }, (el: Picker) => [el.timeHour, el.timeMinute], ['00', '00']],
+    [
+      'region with a custom item',
+      { mode: 'region', 'custom-item': '全部', value: ['广东省', '广州市', '天河区'] },
+      (el: Picker) => [el.provinceIndex, el.cityIndex, el.districtIndex, el.provinceSelected],
+      [-1, -1, -1, '110000'],
+    ],
+  ])('%s', async (_n, attrs, read, expected) => {
+    const el = await picker(attrs);
+    let events = 0;
+    el.addEventListener('change', () => events++);
+    el._reset();
+    await el.updateComplete;
+    expect(read(el)).toEqual(expected);
+    expect(events).toBe(0);
+  });
+
+  it('date: today, two-digit text below 10', async () => {
+    const el = await picker({ mode: 'date', value: '2001-01-01' });
+    el._reset();
+    const now = new Date();
+    const two = (n: number) => (n < 10 ? `0${n}` : n);
+    expect([el.dateYear, el.dateMonth, el.dateDay]).toEqual([
+      now.getFullYear(),
+      two(now.getMonth() + 1),
+      two(now.getDate()),
+    ]);
+  });
+});
+
+describe('wheel arithmetic', () => {
+  it.each([
+    [45, 1],
+    [46, 2],
+    [-45, -1],
+    [14, 0],
+    [16, 1],
+  ])('a drag of %d px is %d rows', (dy, rows) => expect(columnRows(dy)).toBe(rows));
+
+  it.each([
+    [100, 100, 50, 7, 3.5],
+    [25, 400, 50, 0, 1],
+    [-26, 400, 50, -1, 1],
+  ])('in-page wheel: %d px in %d ms over %d px entries is %d rows', (dy, ms, h, rows, m) => {
+    expect(viewRows(dy, ms, h)).toEqual({ rows, m });
+  });
+
+  it('finds the entry under the band', () => {
+    expect([viewCurrent(2, 2), viewCurrent(1, 2), viewCurrent(-0.5, 2), viewCurrent(2.4, 2)]).toEqual([0, 1, 2, 0]);
+  });
+});
