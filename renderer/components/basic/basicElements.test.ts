@@ -22,8 +22,9 @@ describe('view', () => {
     await view.touch.start(await centre('#v'));
     await poll(has).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(50);
-    await view.touch.end();
+    // Taken before the release is sent, so the wait measured can only be longer than the page's.
     const ended = Date.now();
+    await view.touch.end();
     await poll(has).toBe(false);
     expect(Date.now() - ended).toBeGreaterThanOrEqual(300);
     expect(await view.page.evaluate(() => document.getElementById('s')!.hasAttribute('hover-stop-propagation'))).toBe(
