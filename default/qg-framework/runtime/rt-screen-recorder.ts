@@ -4,6 +4,7 @@
 import registry, { type Listener } from './rt-callback';
 import { loadRuntime } from './runtime-object';
 import { isSuccess } from './service-result';
+import { isPlainObject } from './util/utils';
 
 /** Listener list of each recorder event name, in the order of the manager's kinds 0 to 5. */
 const LISTS: Record<string, string> = {
@@ -27,10 +28,6 @@ const PARAMS: Array<[name: 'fps' | 'duration' | 'bitrate' | 'gop', ok: (n: numbe
   ['gop', (n) => n >= 0, 12],
 ];
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]';
-}
-
 function raiseError(code: unknown, msg: unknown): void {
   registry._onFunctionCallback(registry._getFunctionCallbackArray(LISTS.error), { error: { code, msg } });
 }
@@ -42,9 +39,11 @@ export default function load(): void {
   const setUp = () => {
     const manager = rt._screen_record_manage;
     const native: Record<string, any> = manager !== null && typeof manager === 'object' ? manager : {};
-    const act = (name: string) => (...args: unknown[]) => {
-      if (typeof native[name] === 'function') native[name](...args);
-    };
+    const act =
+      (name: string) =>
+      (...args: unknown[]) => {
+        if (typeof native[name] === 'function') native[name](...args);
+      };
     native._onErrorDuringRecord = (code?: unknown, msg?: unknown) => raiseError(code, msg);
 
     const r: Record<string, any> = {
