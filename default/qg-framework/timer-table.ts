@@ -25,6 +25,11 @@ let now = 0;
 /** No tick has given a time stamp yet: timers made meanwhile start on the first one, whatever its origin. */
 let clockKnown = false;
 
+/** The latest time stamp the clock took. */
+export function timerClock(): number {
+  return now;
+}
+
 export function setTimerClock(timestamp: number): void {
   if (typeof timestamp !== 'number' || !isFinite(timestamp)) return;
   now = timestamp;

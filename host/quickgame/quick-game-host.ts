@@ -224,10 +224,18 @@ export class QuickGameHost {
 
 function formatValue(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (v instanceof Error || (v && typeof v === 'object' && 'stack' in v && 'message' in v)) return String(v);
+  // A console prints whatever a game hands it: deep, cyclic or unprintable values get a plain description.
+  const plain = () => {
+    try {
+      return String(v);
+    } catch {
+      return Object.prototype.toString.call(v);
+    }
+  };
+  if (v instanceof Error || (v && typeof v === 'object' && 'stack' in v && 'message' in v)) return plain();
   try {
-    return JSON.stringify(v) ?? String(v);
+    return JSON.stringify(v) ?? plain();
   } catch {
-    return String(v);
+    return plain();
   }
 }

@@ -1,5 +1,6 @@
 // Bridge helpers: reading host result texts and turning a game's options into a host service call.
 import type { CallbackOptions } from '../rt-callback';
+import { codeIs } from './host-value';
 
 /** The object handed to a host service call; the host calls it once with a code (0 is success). */
 export interface ServiceCallback {
@@ -44,7 +45,7 @@ export function formatCallback(options: CallbackOptions, kind?: string): Service
       // A bare value (number, text, null) cannot carry `code`; keep it under `data`.
       if (result === null || typeof result !== 'object') result = { data: result };
       result.code = code;
-      const ok = code == 0;
+      const ok = codeIs(code, 0);
       if (kind === 'login' || kind === 'pay') {
         if (ok) {
           result.data = { ...result };
