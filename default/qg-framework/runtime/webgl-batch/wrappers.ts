@@ -28,33 +28,106 @@ function tooFew(name: string, required: number, given: number): boolean {
   return true;
 }
 
-/** A fixed record: `argKinds` gives the field kinds in argument order. */
+/** One field of a fixed record: the argument converted by its kind. */
+function field(kind: number, v: any): number {
+  return kind === N ? v : kind === B ? (v ? 1 : 0) : kind === H ? (v ? v._id : -1) : v && v._id ? v._id : -1;
+}
+
+/**
+ * A fixed record: `argKinds` gives the field kinds in argument order. The arguments are named parameters
+ * (nine cover the longest record) so that a call builds no arguments object.
+ */
 export function recorded(site: WrapperSite, op: number, argKinds: string, required: number, name: string): Fn {
-  const kinds = Array.from(argKinds, (c) => KIND[c]);
-  const n = kinds.length + 1;
-  const count = argKinds.length - 1 - argKinds.indexOf('#');
+  const hash = argKinds.indexOf('#');
+  const count = argKinds.length - 1 - hash;
+  // The kinds of the argument fields; the count field of `#`, if any, sits at `hash`.
+  const kinds = Array.from(argKinds.replace('#', ''), (c) => KIND[c]);
   const k = kinds.length;
+  const n = argKinds.length + 1;
+  const at = hash;
+  const [k0, k1, k2, k3, k4, k5, k6, k7, k8] = kinds;
   const { buffer } = site;
-  return function record() {
+  return function record(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
     if (required > 0 && tooFew(name, required, arguments.length)) return;
     if (buffer.position + n >= COMMAND_BUFFER_SIZE) site.flush();
     const e = buffer.elements;
     const p = buffer.position;
     e[p] = op;
-    let arg = 0;
-    for (let i = 0; i < k; i++) {
-      const kind = kinds[i];
-      if (kind === C) {
-        e[p + 1 + i] = count;
-        continue;
-      }
-      // eslint-disable-next-line prefer-rest-params
-      const v = arguments[arg++];
-      e[p + 1 + i] =
-        kind === N ? v : kind === B ? (v ? 1 : 0) : kind === H ? (v ? v._id : -1) : v && v._id ? v._id : -1;
-    }
+    // The count field of `#` goes where the kinds have it (after the first argument in every table row).
+    let q = p + 1;
+    if (at === 0) e[q++] = count;
+    if (k > 0) e[q++] = field(k0, a0);
+    if (at === 1) e[q++] = count;
+    if (k > 1) e[q++] = field(k1, a1);
+    if (at === 2) e[q++] = count;
+    if (k > 2) e[q++] = field(k2, a2);
+    if (k > 3) e[q++] = field(k3, a3);
+    if (k > 4) e[q++] = field(k4, a4);
+    if (k > 5) e[q++] = field(k5, a5);
+    if (k > 6) e[q++] = field(k6, a6);
+    if (k > 7) e[q++] = field(k7, a7);
+    if (k > 8) e[q++] = field(k8, a8);
     buffer.position = p + n;
-  };
+  } as Fn;
+}
+
+/**
+ * Calls `inner` with the first `n` of the arguments (the wrappers take named parameters, so a call builds no
+ * arguments object; twelve cover every WebGL method).
+ */
+function callWith(
+  inner: Fn,
+  self: unknown,
+  n: number,
+  a0: any,
+  a1: any,
+  a2: any,
+  a3: any,
+  a4: any,
+  a5: any,
+  a6: any,
+  a7: any,
+  a8: any,
+  a9: any,
+  a10: any,
+  a11: any,
+): any {
+  switch (n) {
+    case 0:
+      return inner.call(self);
+    case 1:
+      return inner.call(self, a0);
+    case 2:
+      return inner.call(self, a0, a1);
+    case 3:
+      return inner.call(self, a0, a1, a2);
+    case 4:
+      return inner.call(self, a0, a1, a2, a3);
+    case 5:
+      return inner.call(self, a0, a1, a2, a3, a4);
+    case 6:
+      return inner.call(self, a0, a1, a2, a3, a4, a5);
+    case 7:
+      return inner.call(self, a0, a1, a2, a3, a4, a5, a6);
+    case 8:
+      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7);
+    case 9:
+      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8);
+    case 10:
+      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9);
+    case 11:
+      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10);
+    default:
+      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
+  }
+}
+
+/** Most arguments a wrapper passes on by name; a wrapper that may pass more keeps the arguments object. */
+const NAMED = 12;
+
+function fixedFields(e: Float32Array, p: number, kinds: number[], f: number, a0: any, a1: any): void {
+  if (f > 0) e[p + 1] = kinds[0] === N ? a0 : kinds[0] === B ? (a0 ? 1 : 0) : a0 ? a0._id : -1;
+  if (f > 1) e[p + 2] = kinds[1] === N ? a1 : kinds[1] === B ? (a1 ? 1 : 0) : a1 ? a1._id : -1;
 }
 
 /**
@@ -67,30 +140,25 @@ export function listed(site: WrapperSite, op: number, argKinds: string, required
   const f = kinds.length;
   const head = f + 2;
   const { buffer } = site;
-  return function record(this: unknown) {
-    if (required > 0 && tooFew(name, required, arguments.length)) return undefined;
-    // eslint-disable-next-line prefer-rest-params
-    const args = arguments;
-    const list = args[f];
+  return function record(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+    const given = arguments.length;
+    if (required > 0 && tooFew(name, required, given)) return undefined;
+    const list = f === 0 ? a0 : f === 1 ? a1 : a2;
     const len = isList(list) ? list.length : -1;
     if (len < 0 || buffer.position + head + len >= COMMAND_BUFFER_SIZE) {
       site.flush();
-      if (len < 0) return Reflect.apply(inner, this, args);
-      return f === 2 ? inner.call(this, args[0], args[1], args[2]) : inner.call(this, args[0], args[1]);
+      const n = len < 0 ? given : f === 2 ? 3 : 2;
+      return callWith(inner, this, n, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
     }
     const e = buffer.elements;
     const p = buffer.position;
     e[p] = op;
-    for (let i = 0; i < f; i++) {
-      const v = args[i];
-      const kind = kinds[i];
-      e[p + 1 + i] = kind === N ? v : kind === B ? (v ? 1 : 0) : v ? v._id : -1;
-    }
+    fixedFields(e, p, kinds, f, a0, a1);
     e[p + 1 + f] = len;
     for (let i = 0; i < len; i++) e[p + head + i] = list[i];
     buffer.position = p + head + len;
     return undefined;
-  };
+  } as Fn;
 }
 
 /**
@@ -109,40 +177,35 @@ export function offsetListed(
   const f = kinds.length;
   const head = f + 2;
   const { buffer } = site;
-  return function record(this: unknown) {
-    if (tooFew(name, required, arguments.length)) return undefined;
-    // eslint-disable-next-line prefer-rest-params
-    const args = arguments;
-    const list = args[f];
+  return function record(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+    const given = arguments.length;
+    if (tooFew(name, required, given)) return undefined;
+    const list = f === 1 ? a1 : a2;
     if (!isList(list)) {
       site.flush();
-      return Reflect.apply(inner, this, args);
+      return callWith(inner, this, given, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
     }
-    const offset = typeof args[f + 1] === 'number' ? args[f + 1] : 0;
-    const length = typeof args[f + 2] === 'number' && args[f + 2] !== 0 ? args[f + 2] : list.length - offset;
+    const srcOffset = f === 1 ? a2 : a3;
+    const srcLength = f === 1 ? a3 : a4;
+    const offset = typeof srcOffset === 'number' ? srcOffset : 0;
+    const length = typeof srcLength === 'number' && srcLength !== 0 ? srcLength : list.length - offset;
     if (!(offset >= 0 && length >= 0 && offset + length <= list.length)) {
       site.flush();
-      return Reflect.apply(inner, this, args);
+      return callWith(inner, this, given, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
     }
     if (buffer.position + head + length >= COMMAND_BUFFER_SIZE) {
       site.flush();
-      return f === 1
-        ? inner.call(this, args[0], list, offset, length)
-        : inner.call(this, args[0], args[1], list, offset, length);
+      return f === 1 ? inner.call(this, a0, list, offset, length) : inner.call(this, a0, a1, list, offset, length);
     }
     const e = buffer.elements;
     const p = buffer.position;
     e[p] = op;
-    for (let i = 0; i < f; i++) {
-      const v = args[i];
-      const kind = kinds[i];
-      e[p + 1 + i] = kind === N ? v : kind === B ? (v ? 1 : 0) : v ? v._id : -1;
-    }
+    fixedFields(e, p, kinds, f, a0, a1);
     e[p + 1 + f] = length;
     for (let i = 0; i < length; i++) e[p + head + i] = list[offset + i];
     buffer.position = p + head + length;
     return undefined;
-  };
+  } as Fn;
 }
 
 /** How many of the call's arguments reach the inner method. */
@@ -151,26 +214,33 @@ export type Pass = number | ((given: number) => number);
 /** A direct method: pending records first, then the inner method with the arguments `pass` selects. */
 export function direct(site: WrapperSite, pass: Pass, required: number, name: string, inner: Fn): Fn {
   const { buffer } = site;
+  if (typeof pass === 'function') {
+    return function call(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+      const given = arguments.length;
+      if (required > 0 && tooFew(name, required, given)) return undefined;
+      if (buffer.position > 0) site.flush();
+      const limit = pass(given);
+      return callWith(inner, this, given < limit ? given : limit, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
+    } as Fn;
+  }
+  if (pass > NAMED) return directAll(site, pass, required, name, inner);
+  // A fixed count: the common draws and queries, kept free of any call but the inner one.
+  return function call(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+    const given = arguments.length;
+    if (required > 0 && tooFew(name, required, given)) return undefined;
+    if (buffer.position > 0) site.flush();
+    return callWith(inner, this, given < pass ? given : pass, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
+  } as Fn;
+}
+
+/** A direct method that passes on however many arguments it is given. */
+function directAll(site: WrapperSite, pass: number, required: number, name: string, inner: Fn): Fn {
+  const { buffer } = site;
   return function call(this: unknown) {
     const given = arguments.length;
     if (required > 0 && tooFew(name, required, given)) return undefined;
     if (buffer.position > 0) site.flush();
-    const n = Math.min(given, typeof pass === 'number' ? pass : pass(given));
     // eslint-disable-next-line prefer-rest-params
-    const a = arguments;
-    switch (n) {
-      case 0:
-        return inner.call(this);
-      case 1:
-        return inner.call(this, a[0]);
-      case 2:
-        return inner.call(this, a[0], a[1]);
-      case 3:
-        return inner.call(this, a[0], a[1], a[2]);
-      case 4:
-        return inner.call(this, a[0], a[1], a[2], a[3]);
-      default:
-        return Reflect.apply(inner, this, Array.prototype.slice.call(a, 0, n));
-    }
+    return Reflect.apply(inner, this, Array.prototype.slice.call(arguments, 0, Math.min(given, pass)));
   };
 }
