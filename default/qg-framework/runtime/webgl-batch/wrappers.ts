@@ -1,6 +1,8 @@
 // The kinds of wrapper of the WebGL2 path: recorded (one fixed record), list (a header and values, or a direct
 // call when they do not fit) and direct (flush pending records, then the inner method).
 import { COMMAND_BUFFER_SIZE, CommandBuffer, reportMissingArguments } from './CommandBuffer';
+import { fixedRecord } from './fixed-records';
+import { callWith } from '../../call-with';
 
 export type Fn = (this: any, ...args: any[]) => any;
 
@@ -28,98 +30,10 @@ function tooFew(name: string, required: number, given: number): boolean {
   return true;
 }
 
-/** One field of a fixed record: the argument converted by its kind. */
-function field(kind: number, v: any): number {
-  return kind === N ? v : kind === B ? (v ? 1 : 0) : kind === H ? (v ? v._id : -1) : v && v._id ? v._id : -1;
-}
-
-/**
- * A fixed record: `argKinds` gives the field kinds in argument order. The arguments are named parameters
- * (nine cover the longest record) so that a call builds no arguments object.
- */
+/** A fixed record: `argKinds` gives the field kinds in argument order. */
 export function recorded(site: WrapperSite, op: number, argKinds: string, required: number, name: string): Fn {
-  const hash = argKinds.indexOf('#');
-  const count = argKinds.length - 1 - hash;
-  // The kinds of the argument fields; the count field of `#`, if any, sits at `hash`.
   const kinds = Array.from(argKinds.replace('#', ''), (c) => KIND[c]);
-  const k = kinds.length;
-  const n = argKinds.length + 1;
-  const at = hash;
-  const [k0, k1, k2, k3, k4, k5, k6, k7, k8] = kinds;
-  const { buffer } = site;
-  return function record(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
-    if (required > 0 && tooFew(name, required, arguments.length)) return;
-    if (buffer.position + n >= COMMAND_BUFFER_SIZE) site.flush();
-    const e = buffer.elements;
-    const p = buffer.position;
-    e[p] = op;
-    // The count field of `#` goes where the kinds have it (after the first argument in every table row).
-    let q = p + 1;
-    if (at === 0) e[q++] = count;
-    if (k > 0) e[q++] = field(k0, a0);
-    if (at === 1) e[q++] = count;
-    if (k > 1) e[q++] = field(k1, a1);
-    if (at === 2) e[q++] = count;
-    if (k > 2) e[q++] = field(k2, a2);
-    if (k > 3) e[q++] = field(k3, a3);
-    if (k > 4) e[q++] = field(k4, a4);
-    if (k > 5) e[q++] = field(k5, a5);
-    if (k > 6) e[q++] = field(k6, a6);
-    if (k > 7) e[q++] = field(k7, a7);
-    if (k > 8) e[q++] = field(k8, a8);
-    buffer.position = p + n;
-  } as Fn;
-}
-
-/**
- * Calls `inner` with the first `n` of the arguments (the wrappers take named parameters, so a call builds no
- * arguments object; twelve cover every WebGL method).
- */
-function callWith(
-  inner: Fn,
-  self: unknown,
-  n: number,
-  a0: any,
-  a1: any,
-  a2: any,
-  a3: any,
-  a4: any,
-  a5: any,
-  a6: any,
-  a7: any,
-  a8: any,
-  a9: any,
-  a10: any,
-  a11: any,
-): any {
-  switch (n) {
-    case 0:
-      return inner.call(self);
-    case 1:
-      return inner.call(self, a0);
-    case 2:
-      return inner.call(self, a0, a1);
-    case 3:
-      return inner.call(self, a0, a1, a2);
-    case 4:
-      return inner.call(self, a0, a1, a2, a3);
-    case 5:
-      return inner.call(self, a0, a1, a2, a3, a4);
-    case 6:
-      return inner.call(self, a0, a1, a2, a3, a4, a5);
-    case 7:
-      return inner.call(self, a0, a1, a2, a3, a4, a5, a6);
-    case 8:
-      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7);
-    case 9:
-      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8);
-    case 10:
-      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9);
-    case 11:
-      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10);
-    default:
-      return inner.call(self, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
-  }
+  return fixedRecord(site, op, kinds, argKinds.indexOf('#'), required, name);
 }
 
 /** Most arguments a wrapper passes on by name; a wrapper that may pass more keeps the arguments object. */
