@@ -196,7 +196,10 @@ export function makeEncoders(
       s[p + 1] = kinds[0] === L ? (a ? a._id : -1) : a;
       if (kinds.length === 2) s[p + 2] = b ? 1 : 0;
       s[p + head - 1] = list.length;
-      s.set(list, p + head);
+      // Short lists (vectors, matrices) are copied by hand: a block copy between element types costs more.
+      const len = list.length;
+      if (len <= 16) for (let i = 0; i < len; i++) s[p + head + i] = list[i];
+      else s.set(list, p + head);
       buffer.position = p + n;
       buffer.commands++;
       return undefined;

@@ -27,26 +27,21 @@ interface Shape {
   /** Elements of the record, opcode included. */
   n: number;
   buffer: CommandBuffer;
-  /** Arguments the call needs (0: no check) and the method name its message gives. */
-  required: number;
-  name: string;
 }
 
 type Maker = (s: Shape, k: number[], count: number) => Fn;
 
 // Without a count field: 0 to 9 arguments.
 const PLAIN: Maker[] = [
-  ({ site, buffer: b, op, n, required, name }) =>
+  ({ site, buffer: b, op, n }) =>
     function record() {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const p = b.position;
       b.elements[p] = op;
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0]) =>
+  ({ site, buffer: b, op, n }, [k0]) =>
     function record(a0) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -54,9 +49,8 @@ const PLAIN: Maker[] = [
       e[p + 1] = field(k0, a0);
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0, k1]) =>
+  ({ site, buffer: b, op, n }, [k0, k1]) =>
     function record(a0, a1) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -65,9 +59,8 @@ const PLAIN: Maker[] = [
       e[p + 2] = field(k1, a1);
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0, k1, k2]) =>
+  ({ site, buffer: b, op, n }, [k0, k1, k2]) =>
     function record(a0, a1, a2) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -77,9 +70,8 @@ const PLAIN: Maker[] = [
       e[p + 3] = field(k2, a2);
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0, k1, k2, k3]) =>
+  ({ site, buffer: b, op, n }, [k0, k1, k2, k3]) =>
     function record(a0, a1, a2, a3) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -90,9 +82,8 @@ const PLAIN: Maker[] = [
       e[p + 4] = field(k3, a3);
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0, k1, k2, k3, k4]) =>
+  ({ site, buffer: b, op, n }, [k0, k1, k2, k3, k4]) =>
     function record(a0, a1, a2, a3, a4) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -104,9 +95,8 @@ const PLAIN: Maker[] = [
       e[p + 5] = field(k4, a4);
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0, k1, k2, k3, k4, k5]) =>
+  ({ site, buffer: b, op, n }, [k0, k1, k2, k3, k4, k5]) =>
     function record(a0, a1, a2, a3, a4, a5) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -122,9 +112,8 @@ const PLAIN: Maker[] = [
   // Longer records (copies and storage calls) are rare: one writer covers 7 to 9 fields.
   ...[7, 8, 9].map(
     (): Maker =>
-      ({ site, buffer: b, op, n, required, name }, k) =>
+      ({ site, buffer: b, op, n }, k) =>
         function record(a0, a1, a2, a3, a4, a5, a6, a7, a8) {
-          if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
           if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
           const e = b.elements;
           const p = b.position;
@@ -138,9 +127,8 @@ const PLAIN: Maker[] = [
 
 // A handle, the count of `#`, then 1 to 4 values (uniform*f/i/ui, vertexAttrib*f, vertexAttribI4*).
 const COUNTED: Maker[] = [
-  ({ site, buffer: b, op, n, required, name }, [k0], count) =>
+  ({ site, buffer: b, op, n }, [k0], count) =>
     function record(a0, a1) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -150,9 +138,8 @@ const COUNTED: Maker[] = [
       e[p + 3] = a1;
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0], count) =>
+  ({ site, buffer: b, op, n }, [k0], count) =>
     function record(a0, a1, a2) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -163,9 +150,8 @@ const COUNTED: Maker[] = [
       e[p + 4] = a2;
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0], count) =>
+  ({ site, buffer: b, op, n }, [k0], count) =>
     function record(a0, a1, a2, a3) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -177,9 +163,8 @@ const COUNTED: Maker[] = [
       e[p + 5] = a3;
       b.position = p + n;
     },
-  ({ site, buffer: b, op, n, required, name }, [k0], count) =>
+  ({ site, buffer: b, op, n }, [k0], count) =>
     function record(a0, a1, a2, a3, a4) {
-      if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
       if (b.position + n >= COMMAND_BUFFER_SIZE) site.flush();
       const e = b.elements;
       const p = b.position;
@@ -206,8 +191,18 @@ export function fixedRecord(
   required: number,
   name: string,
 ): Fn {
-  const shape: Shape = { site, buffer: site.buffer, op, n: kinds.length + 1 + (countAt < 0 ? 0 : 1), required, name };
-  if (countAt < 0) return PLAIN[kinds.length](shape, kinds, 0);
-  if (countAt !== 1 || kinds.length < 2) throw new Error('unsupported record shape');
-  return COUNTED[kinds.length - 2](shape, kinds, kinds.length - 1);
+  const shape: Shape = { site, buffer: site.buffer, op, n: kinds.length + 1 + (countAt < 0 ? 0 : 1) };
+  let write: Fn;
+  if (countAt < 0) write = PLAIN[kinds.length](shape, kinds, 0);
+  else if (countAt === 1 && kinds.length >= 2) write = COUNTED[kinds.length - 2](shape, kinds, kinds.length - 1);
+  else throw new Error('unsupported record shape');
+  return required > 0 ? checked(write, required, name) : write;
+}
+
+/** The argument count check of the methods that have one; only they pay for reading the count. */
+function checked(write: Fn, required: number, name: string): Fn {
+  return function record(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8) {
+    if (arguments.length < required) return void reportMissingArguments(name, required, arguments.length);
+    write.call(this, a0, a1, a2, a3, a4, a5, a6, a7, a8);
+  } as Fn;
 }
