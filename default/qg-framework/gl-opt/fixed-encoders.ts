@@ -14,23 +14,10 @@ export const Z = 4;
 
 /** One slot: the argument converted by its kind. */
 export function slot(kind: number, v: any): number {
-  return kind === N
-    ? v
-    : kind === O
-      ? v
-        ? v._id
-        : 0
-      : kind === L
-        ? v
-          ? v._id
-          : -1
-        : kind === B
-          ? v
-            ? 1
-            : 0
-          : v === undefined
-            ? 0
-            : v;
+  if (kind === N) return v;
+  if (kind === O) return v ? v._id : 0;
+  if (kind === L) return v ? v._id : -1;
+  return kind === B ? (v ? 1 : 0) : v === undefined ? 0 : v;
 }
 
 type Maker = (buffer: GLOptCommandBuffer, op: number, k: number[]) => Fn;
