@@ -6,6 +6,7 @@ import { routeEvent, type AdRoutes } from './AdRoute';
 import type { PendingPromise } from './PendingPromise';
 import { error, send, type AdService } from './channel';
 import { timedPromise } from './timedPromise';
+import { asText } from '../qg-framework/runtime/util/host-value';
 
 export class AdInstance<N extends string = string> {
   readonly lists: Record<N, AdCallbackList>;
@@ -45,7 +46,7 @@ export class AdInstance<N extends string = string> {
 
 /** Ads are keyed by posId as text: 12 and "12" name one ad. */
 export function posKey(posId: unknown): string {
-  return String(posId);
+  return asText(posId);
 }
 
 export class AdManager<I extends AdInstance> {

@@ -324,10 +324,11 @@ describe('game ads', () => {
       ad.show().catch(function (e) { out.push(['show failed', e.errCode]); });
     `);
     game.ads.emit('onGameDrawerFail', 'd', { code: 9 });
-    game.host.tick(5);
+    const t0 = game.host.frameClockStart;
+    game.host.tick(t0 + 5);
     await settle();
     expect(w.out).toEqual([['show failed', 9]]);
-    game.host.tick(10);
+    game.host.tick(t0 + 15);
     await settle();
     expect(w.out).toEqual([
       ['show failed', 9],
@@ -335,10 +336,10 @@ describe('game ads', () => {
     ]);
     expect(w.same).toBe(true);
     game.run(`var d = ad.destroy(); d.then(function () { out.push(['destroyed']); }); var dead = ad.show();`);
-    game.host.tick(15);
+    game.host.tick(t0 + 20);
     await settle();
     expect(w.out).toHaveLength(2);
-    game.host.tick(20);
+    game.host.tick(t0 + 25);
     await settle();
     expect(w.out[2]).toEqual(['destroyed']);
     expect(game.ads.requests()[0].data).toEqual({ posId: 'd', style: { top: 3 } });
@@ -390,10 +391,12 @@ describe('game ads', () => {
       { left: 8 },
     ]);
     expect(w.keys).toEqual(['top', 'left']);
-    game.host.tick(9);
+    const t0 = game.host.frameClockStart;
+    game.host.tick(t0);
+    game.host.tick(t0 + 9);
     await settle();
     expect(w.done).toBe(false);
-    game.host.tick(10);
+    game.host.tick(t0 + 10);
     await settle();
     expect(w.done).toBe(true);
   });

@@ -2,6 +2,7 @@
 // with one text. Ad events are handled in a zero-delay timer, never inside the host's call.
 import type { AdDispatcher, AdManagers } from './AdManagers';
 import { error, later, log, type AdService } from './channel';
+import { asText } from '../qg-framework/runtime/util/host-value';
 
 type ManagerName = Exclude<keyof AdManagers, 'keyWords'>;
 
@@ -117,7 +118,7 @@ export function parsePayload(event: string, text: unknown): any {
   try {
     return JSON.parse(text as string);
   } catch {
-    error(event + ' with bad payload: ' + String(text));
+    error(event + ' with bad payload: ' + asText(text));
     return undefined;
   }
 }
@@ -147,6 +148,6 @@ export function installAdEvents(service: AdService, managers: AdManagers): void 
     service[event] = (text: unknown) => later(() => handleAdEvent(managers, event, text));
   }
   service.onSetKeyWords = (text: unknown) => later(() => handleKeyWords(managers, text));
-  service.onProtocolFail = (text: unknown) => error('protocol error:' + String(text));
-  service.onLogicFail = (text: unknown) => error('logic error:' + String(text));
+  service.onProtocolFail = (text: unknown) => error('protocol error:' + asText(text));
+  service.onLogicFail = (text: unknown) => error('logic error:' + asText(text));
 }

@@ -97,15 +97,30 @@ describe('frame loop', () => {
     ['no delay', 'setTimeout(f)', [16]],
     ['a delay given as text counts as 0', 'setTimeout(f, "100")', [16]],
     ['a NaN delay never becomes due', 'setTimeout(f, NaN)', []],
-    ['a 40 ms delay', 'setTimeout(f, 40)', [48]],
+    ['a 40 ms delay counts from the first frame', 'setTimeout(f, 40)', [64]],
     ['an interval of 0 runs every tick', 'setInterval(f, 0)', [16, 32, 48, 64]],
-    ['an interval does not catch up', 'setInterval(f, 20)', [32, 64]],
+    ['an interval does not catch up', 'setInterval(f, 20)', [48]],
     ['clearInterval cancels a timeout', 'clearInterval(setTimeout(f))', []],
     ['clearTimeout cancels an interval', 'clearTimeout(setInterval(f, 0))', []],
   ])('timers: %s', (_, call, expected) => {
     const host = game(`var runs = []; function f() { runs.push(performance.now()); } ${call};`);
     host.ticks(4);
     expect(host.window.runs).toEqual(expected);
+  });
+
+  it.each([
+    ['uptime', 345_600_000],
+    ['epoch', Date.UTC(2027, 0, 1)],
+    ['zero', 0],
+  ])('a timer made at load waits its delay from the first frame on a host with %s time stamps', (_, start) => {
+    const host = game(`var runs = []; setTimeout(function (a) { runs.push(a); }, 1000, 'late');`, {
+      frameClockStart: start,
+    });
+    host.tick(start + 16);
+    host.tick(start + 1015);
+    expect(host.window.runs).toEqual([]);
+    host.tick(start + 1016);
+    expect(host.window.runs).toEqual(['late']);
   });
 
   it('passes extra arguments without a receiver and reports a missing callback', () => {

@@ -1,6 +1,6 @@
 // The per-frame entry the host calls. Timers and animation frames of the game run only in here, in the order
 // timers, frames, GL flush. Frame callbacks wait in two swapped arrays so a steady frame loop allocates nothing.
-import { runTimers, setTimerClock } from './timer-table';
+import { runTimers, setTimerClock, timerClock } from './timer-table';
 
 type FrameCallback = (timestamp: number) => unknown;
 
@@ -125,6 +125,8 @@ function fireLoad(): void {
 }
 
 export function gameTick(timestamp: number): void {
+  // A time stamp that is no number is not a clock reading: the frame keeps the last one.
+  if (typeof timestamp !== 'number') timestamp = timerClock();
   if (++tickCounter >= ARM_EVERY) {
     armingTime = wallClock();
     tickCounter = 0;

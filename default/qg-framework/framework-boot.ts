@@ -7,6 +7,7 @@ import { installXhrListenerShims } from './xhr-shims';
 import { log } from './console';
 import { RENDERER_MODULES } from './native-renderer/renderer';
 import type { GameKind } from './runtime/util/platform-compatibility';
+import { installGlContextGlobal } from './gl-context-global';
 
 interface Base64Module {
   btoa(text: string): string;
@@ -54,7 +55,7 @@ export function bootFramework(): void {
   g.Blob = blob.Blob;
   g.URL = blob.URL;
   g.DOMParser = loadModule<{ DOMParser: unknown }>('./xmldom/dom-parser').DOMParser;
-  g.ctxx = null;
+  installGlContextGlobal(g);
 
   const webgl2 = Boolean(g.loadRuntime().isWebGL2());
   for (const name of webgl2 ? WEBGL2_MODULES : LEGACY_MODULES) loadModule(name);

@@ -1,6 +1,6 @@
 // One frame of typical draw calls (per object: a texture and a buffer bind, a matrix and a colour uniform, an
 // indexed draw) encoded by each GL path, against writing the same numbers into a plain Float32Array in the
-// same realm and run. The hosts' native sides are stubbed, so only the script side is measured; on the
+// same realm and run. The hosts' native sides are in-realm no-ops, so only the script side is measured; on the
 // WebGL2 path each draw is a direct call, so its frame also pays one flush per object.
 import { Bench } from 'tinybench';
 import { QuickGameHost } from '../../host/quickgame';
@@ -47,7 +47,8 @@ const ANCHOR = `
 
 function stubbed(webgl2: boolean): QuickGameHost {
   const host = new QuickGameHost({ webgl2 });
-  const noop = () => undefined;
+  // In-realm no-ops: a call into the simulated host's own realm costs a realm switch no device has.
+  const noop = host.realm.evaluate<() => void>('(function () {})');
   if (webgl2) {
     const stub = (proto: object, name: string) =>
       Object.defineProperty(proto, name, { value: noop, enumerable: true, configurable: true, writable: true });

@@ -105,6 +105,7 @@ export default function load(): GlOptMode {
     };
     angleBatching = makeEncoders(ANGLE_RECORDS, buffer, flushCommands, () => undefined);
     for (const name of Object.keys(batchingForms)) gl[name] = batchingForms[name];
+    settleShape(gl);
     batching = true;
   } else if (gl) {
     log('GL command batching is unavailable: the context has no _flushCommands');
@@ -143,4 +144,15 @@ function isExtension(ext: object, requested: unknown, className: string): boolea
   const Class = (globalThis as any)[className];
   if (typeof Class === 'function') return ext instanceof Class;
   return String(requested).toLowerCase() === className.toLowerCase();
+}
+
+/**
+ * `__gl` carries the whole enum table and the encoders as own members; engines keep an object with that many
+ * added members in a slow hashed form, which made every GL call pay a table look-up. An object that has been
+ * used as a prototype is kept in the fast form again.
+ */
+function settleShape(o: object): void {
+  function Shape(this: unknown) {}
+  Shape.prototype = o;
+  void new (Shape as unknown as new () => unknown)();
 }

@@ -22,9 +22,20 @@ let nextId = 1;
 let swept = 0;
 /** Timestamp of the latest tick: the clock that `start` is measured on. */
 let now = 0;
+/** No tick has given a time stamp yet: timers made meanwhile start on the first one, whatever its origin. */
+let clockKnown = false;
+
+/** The latest time stamp the clock took. */
+export function timerClock(): number {
+  return now;
+}
 
 export function setTimerClock(timestamp: number): void {
+  if (typeof timestamp !== 'number' || !isFinite(timestamp)) return;
   now = timestamp;
+  if (clockKnown) return;
+  clockKnown = true;
+  for (let i = 0; i < timers.length; i++) timers[i].start = timestamp;
 }
 
 export function createTimeoutInfo(argumentList: ArrayLike<unknown>, isRepeat: boolean): number {

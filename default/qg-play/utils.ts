@@ -8,6 +8,7 @@ import {
   type ServiceCallback,
 } from '../qg-framework/runtime/util/utils';
 import loadCheck, { type ReviewCheck } from '../qg-framework/runtime/check';
+import { codeIs } from '../qg-framework/runtime/util/host-value';
 
 export { parseNativeRes, pickData, type ServiceCallback };
 
@@ -100,7 +101,7 @@ export function formatCallback2(options?: unknown): ServiceCallback {
       } catch (e) {
         consoleCall('log', e);
       }
-      if (code == 0) {
+      if (codeIs(code, 0)) {
         if (typeof o.success === 'function') o.success(result);
       } else if (typeof o.fail === 'function') o.fail(result);
       if (typeof o.complete === 'function') o.complete(result);

@@ -6,8 +6,8 @@ describe('quick-game demo', () => {
     const lines: string[] = [];
     await runQuickGameDemo((l) => lines.push(l));
     expect(lines.filter((l) => l.startsWith('   '))).toEqual([
-      '   63 frames, 63 flushes, 0 errors',
-      '   63 frames, 63 flushes, 0 errors',
+      '   64 frames, 64 flushes, 0 errors',
+      '   64 frames, 64 flushes, 0 errors',
     ]);
     expect(lines.filter((l) => l.includes('"debug on"'))).toHaveLength(2);
     expect(lines.filter((l) => l.includes('"score 1"'))).toHaveLength(2);

@@ -35,7 +35,7 @@ export async function runQuickGameDemo(print: (line: string) => void): Promise<v
     host.ticks(3);
     host.runtime.call('_onHidden');
     host.runtime.call('_onShown', '{"query":{"from":"desktop"}}');
-    host.ticks(60);
+    host.ticks(61);
     stop();
     const flushes = host.log.filter({ kind: 'flush' }).length;
     out.line(`   ${frames} frames, ${flushes} flushes, ${host.errors.length} errors`);

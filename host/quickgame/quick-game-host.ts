@@ -4,6 +4,7 @@
 //   host.boot();                         // dist/qg-framework.js into a fresh realm
 //   host.runGame(scriptText);            // the game's own code
 //   host.tick(); host.ticks(120);        // deliver due host answers, then window.gameTick(t)
+//   host.tick(host.frameClockStart + 500) // a frame at an explicit time stamp
 //   host.runtime.respond('_getSystemInfo', { callback: '_OnGetSystemInfo', args: ['{bad'], when: 'later' });
 //   host.runtime.call('_onShown', '{}'); // the host calls a runtime callback now
 //   host.runtime.finishImage(img, { width: 32, height: 32 }); // an image load ends (_onload / _onerror)
@@ -40,6 +41,9 @@ export interface QuickGameHostOptions {
   frameInterval?: number;
   /** Wall-clock start, ms since the epoch. */
   wallClockStart?: number;
+  /** Time stamp before the first `tick()` without a timestamp: devices stamp frames on an uptime or epoch
+   * clock, so the default is far from 0 (`DEFAULT_FRAME_CLOCK_START`). */
+  frameClockStart?: number;
   /** Game-package files readable through `jsb.fileUtils`. */
   files?: Record<string, string>;
   /** Context scripts from dist/ that `boot()` loads after the framework, in order (e.g. "qg-ad.js"). */
@@ -50,6 +54,9 @@ export interface HostError {
   where: string;
   error: unknown;
 }
+
+/** About four days of uptime. */
+export const DEFAULT_FRAME_CLOCK_START = 345_600_000;
 
 export class QuickGameHost {
   readonly log = new HostLog();
@@ -64,9 +71,11 @@ export class QuickGameHost {
   readonly files: Map<string, string>;
   readonly errors: HostError[] = [];
   readonly frameInterval: number;
+  /** The frame clock's reading when the host started: `tick()` stamps frames from here on. */
+  readonly frameClockStart: number;
   private readonly queue = new AnswerQueue();
   private readonly origin: number;
-  private lastTimestamp = 0;
+  private lastTimestamp: number;
   private idCounter = 0;
 
   constructor(readonly options: QuickGameHostOptions = {}) {
@@ -74,6 +83,8 @@ export class QuickGameHost {
     this.origin = options.wallClockStart ?? Date.UTC(2027, 0, 1);
     this.clock = new ManualClock(this.origin);
     this.frameInterval = options.frameInterval ?? 16;
+    this.frameClockStart = options.frameClockStart ?? DEFAULT_FRAME_CLOCK_START;
+    this.lastTimestamp = this.frameClockStart;
     this.files = new Map(Object.entries(options.files ?? {}));
     this.gl = createGlClasses({ log: this.log, nextId });
     this.jsb = createEngineBinding({ log: this.log, files: this.files, nextId });
@@ -172,7 +183,9 @@ export class QuickGameHost {
   tick(timestamp?: number): unknown {
     const t = timestamp ?? this.lastTimestamp + this.frameInterval;
     this.lastTimestamp = t;
-    if (this.origin + t > this.clock.now()) this.clock.set(this.origin + t);
+    // The wall clock moves with the frame clock, from the host's start.
+    const wall = this.origin + (t - this.frameClockStart);
+    if (wall > this.clock.now()) this.clock.set(wall);
     this.deliver();
     this.log.add('host', 'game', 'tick', t);
     try {
@@ -211,10 +224,18 @@ export class QuickGameHost {
 
 function formatValue(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (v instanceof Error || (v && typeof v === 'object' && 'stack' in v && 'message' in v)) return String(v);
+  // A console prints whatever a game hands it: deep, cyclic or unprintable values get a plain description.
+  const plain = () => {
+    try {
+      return String(v);
+    } catch {
+      return Object.prototype.toString.call(v);
+    }
+  };
+  if (v instanceof Error || (v && typeof v === 'object' && 'stack' in v && 'message' in v)) return plain();
   try {
-    return JSON.stringify(v) ?? String(v);
+    return JSON.stringify(v) ?? plain();
   } catch {
-    return String(v);
+    return plain();
   }
 }

@@ -4,6 +4,7 @@
 import type { HostLog } from '../shared/log';
 import { AnswerQueue, callbackArgs, type AnswerRule } from './answers';
 import { FileSystemHost, USER_DATA_PATH, TEMP_PATH } from './file-system';
+import { createNativeManagers } from './native-managers';
 
 export interface HostCall {
   method: string;
@@ -129,6 +130,8 @@ export class RuntimeHost {
   readonly fs: FileSystemHost;
   /** The native screen recorder `_screen_record_manage`; `supported` is its device-support answer. */
   readonly screenRecorder: { supported: boolean; manager: Record<string, any> };
+  /** The face camera, AR camera and microphone managers (`_cv_face_manage`, `_pludo_ar_manage`, `_cv_audio_context_manage`). */
+  readonly managers: ReturnType<typeof createNativeManagers>;
   private readonly rules: Record<string, AnswerRule>;
   private readonly syncAnswers = defaultSyncAnswers();
   private taskId = 0;
@@ -171,6 +174,10 @@ export class RuntimeHost {
     for (const method of ['_abort', '_abortUploadFileTask']) this.defineMethod(method);
     this.screenRecorder = this.makeScreenRecorder();
     rt._screen_record_manage = this.screenRecorder.manager;
+    this.managers = createNativeManagers(o.queue, (method, args) => this.record(method, args));
+    rt._cv_face_manage = this.managers.face.object;
+    rt._pludo_ar_manage = this.managers.ar.object;
+    rt._cv_audio_context_manage = this.managers.microphone.object;
     rt._callCustomerMethodSync = (...args: unknown[]) => {
       const returned = this.answer('_callCustomerMethodSync', args);
       const name = String(args[0]);

@@ -16,12 +16,14 @@ export interface ServiceAnswer {
   when?: When;
 }
 
-interface ServiceCallback {
+export interface ServiceCallback {
   callback(code: number, data?: string): void;
 }
 
 export class HostServices {
   readonly calls: ServiceCall[] = [];
+  /** The `callback(code, data)` objects the game handed over, in call order. */
+  readonly callbackObjects: ServiceCallback[] = [];
   private readonly rules = new Map<string, ServiceAnswer>();
   private readonly services = new Map<string, Record<string, unknown>>();
 
@@ -67,6 +69,7 @@ export class HostServices {
   private call(service: string, method: string, data: string, cb: ServiceCallback, thread: 'script' | 'ui') {
     const call = { service, method, data, thread };
     this.calls.push(call);
+    if (cb && typeof cb === 'object') this.callbackObjects.push(cb);
     this.log.add('game', 'host', 'service', call);
     const rule = this.rules.get(`${service}/${method}`);
     if (!rule || rule.when === 'never' || !cb || typeof cb.callback !== 'function') return;

@@ -2,17 +2,13 @@
 // and call the native entry point for calls that answer, create, or carry text or bulk data.
 import { GLOptCommandBuffer } from './GLOptCommandBuffer';
 import { log } from '../console';
+import { B, L, N, O, Z, fixedEncoder } from './fixed-encoders';
+import { callWith } from '../call-with';
 
 type Fn = (...args: any[]) => any;
 export type Forms = Record<string, Fn>;
 
-// Slot kinds: n number, o object id (0 for none), l uniform location (-1 for none), b boolean,
-// z number or 0 when not given, V a list (its length, then its elements; last slot only).
-const N = 0;
-const O = 1;
-const L = 2;
-const B = 3;
-const Z = 4;
+// Slot kinds (see fixed-encoders.ts), and V a list (its length, then its elements; last slot only).
 const KIND: Record<string, number> = { n: N, o: O, l: L, b: B, z: Z };
 
 /** opcode, method, slot kinds */
@@ -177,56 +173,20 @@ export function makeEncoders(
   for (const [op, name, argKinds] of records) {
     const isListRecord = argKinds.endsWith('V');
     const kinds = Array.from(isListRecord ? argKinds.slice(0, -1) : argKinds, (c) => KIND[c]);
-    forms[name] = isListRecord ? listEncoder(op, name, kinds) : fixedEncoder(op, kinds);
+    forms[name] = isListRecord ? listEncoder(op, name, kinds) : fixedEncoder(buffer, op, kinds);
   }
   return forms;
 
-  function fixedEncoder(op: number, kinds: number[]): Fn {
-    const n = kinds.length + 1;
-    const k = kinds.length;
-    return function encode() {
-      buffer.reserve(op, n);
-      const s = buffer.slots;
-      const p = buffer.position;
-      s[p] = op;
-      for (let i = 0; i < k; i++) {
-        // eslint-disable-next-line prefer-rest-params
-        const v = arguments[i];
-        const kind = kinds[i];
-        s[p + 1 + i] =
-          kind === N
-            ? v
-            : kind === O
-              ? v
-                ? v._id
-                : 0
-              : kind === L
-                ? v
-                  ? v._id
-                  : -1
-                : kind === B
-                  ? v
-                    ? 1
-                    : 0
-                  : v === undefined
-                    ? 0
-                    : v;
-      }
-      buffer.position = p + n;
-      buffer.commands++;
-    };
-  }
-
   function listEncoder(op: number, name: string, kinds: number[]): Fn {
     const head = kinds.length + 2;
-    return function encode(this: unknown, a: any, b: any, c: any) {
+    return function encode(a: any, b: any, c: any, d: any, e: any, f: any) {
       const list = kinds.length === 1 ? b : c;
       const n = isList(list) ? head + list.length : -1;
       if (n < 0 || !GLOptCommandBuffer.fits(n)) {
         flush();
         const fn = native(name);
-        // eslint-disable-next-line prefer-rest-params
-        if (fn) return Reflect.apply(fn, undefined, arguments);
+        // Detached, with as many arguments as the call had.
+        if (fn) return callWith(fn, undefined, arguments.length, a, b, c, d, e, f);
         return undefined;
       }
       buffer.reserve(op, n);
@@ -236,7 +196,10 @@ export function makeEncoders(
       s[p + 1] = kinds[0] === L ? (a ? a._id : -1) : a;
       if (kinds.length === 2) s[p + 2] = b ? 1 : 0;
       s[p + head - 1] = list.length;
-      s.set(list, p + head);
+      // Short lists (vectors, matrices) are copied by hand: a block copy between element types costs more.
+      const len = list.length;
+      if (len <= 16) for (let i = 0; i < len; i++) s[p + head + i] = list[i];
+      else s.set(list, p + head);
       buffer.position = p + n;
       buffer.commands++;
       return undefined;

@@ -123,7 +123,8 @@ export function installCaptureAnswer(): void {
   loadRuntime()._onScreenCaptureCallback = (code: number, tempFilePath?: string, data?: unknown) => {
     const list = registry._pickCallbackArray(PENDING);
     const result = {
-      errMsg: MESSAGES[code] ?? 'canvasToTempFilePath: fail',
+      // Only a number or text can name a message; anything else is a failure.
+      errMsg: (typeof code === 'number' || typeof code === 'string' ? MESSAGES[code] : undefined) ?? 'canvasToTempFilePath: fail',
       tempFilePath: tempFilePath || '',
       data,
       errCode: code,

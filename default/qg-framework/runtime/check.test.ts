@@ -158,14 +158,16 @@ describe('network and battery', () => {
 
   it('reports a battery drop every five minutes against the last reading', () => {
     const { host, review } = reviewGame();
+    const t0 = host.frameClockStart;
+    host.tick(t0);
     review.battery(77);
-    host.tick(299999);
+    host.tick(t0 + 299999);
     expect(review.lines().slice(3)).toEqual([]);
-    host.tick(300000);
+    host.tick(t0 + 300000);
     review.battery(90);
-    host.tick(600000);
+    host.tick(t0 + 600000);
     review.battery(90);
-    host.tick(900000);
+    host.tick(t0 + 900000);
     expect(review.lines().slice(3)).toEqual([
       ['warn', '游戏每五分钟进行一次电量检测'],
       ['warn', '本次电量与上次电量的消耗差值为：-3'],

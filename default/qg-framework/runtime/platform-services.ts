@@ -9,6 +9,7 @@ import { plainResult, codedResult, isSuccess } from './service-result';
 import type { HostService } from './native-widgets';
 import { encodeQrPng } from './qr-code';
 import { error } from '../console';
+import { asNumber } from './util/host-value';
 
 type Options = CallbackOptions & Record<string, any>;
 
@@ -195,7 +196,7 @@ export function installPlatformServices(rt: RuntimeObject, service: HostService)
         send('checkForRpkUpdate', '', {
           callback(code) {
             // Read now, not when the check was sent.
-            if (Number(code) === 1) call(ready);
+            if (asNumber(code) === 1) call(ready);
             call(listener, { hasUpdate: code });
           },
         });

@@ -1,6 +1,7 @@
 // Which version of a host API this host speaks; only this module can ask the host.
 import registry from './rt-callback';
 import { loadRuntime } from './runtime-object';
+import { asText } from './util/host-value';
 
 export interface ApiVersion {
   getApiVersion(apiName: string, listener: (version: number) => void): void;
@@ -12,7 +13,7 @@ export default function load(): ApiVersion {
   const ask = rt._getApiVersion;
   delete rt._getApiVersion;
   rt._onGetApiVersionComplete = (apiName: string, version: number) => {
-    registry._onFunctionCallback(registry._pickFunctionCallbackArray('getApiVersion' + apiName), version);
+    registry._onFunctionCallback(registry._pickFunctionCallbackArray('getApiVersion' + asText(apiName)), version);
   };
   return {
     getApiVersion(apiName, listener) {

@@ -3,6 +3,7 @@
 // is open for one call at a time.
 import registry, { type CallbackOptions } from './rt-callback';
 import { loadRuntime } from './runtime-object';
+import { codeIs } from './util/host-value';
 
 export const SCOPES = ['userInfo', 'location', 'record', 'writePhotosAlbum', 'camera', 'readPhoneState'];
 
@@ -85,9 +86,9 @@ function settingsAnswer(name: string, code: unknown, jsonText: unknown, failCarr
     parsed = false;
   }
   // Loose on purpose: the host may send its codes as texts.
-  if (code == 0 && parsed) {
+  if (codeIs(code, 0) && parsed) {
     registry._onCallback(list, null, [{ errMsg: name + ':ok', authSetting: settings }]);
-  } else if (code == 1 || code == 0) {
+  } else if (codeIs(code, 1) || codeIs(code, 0)) {
     const record: Record<string, unknown> = { errMsg: name + ':fail' };
     if (failCarriesSettings && parsed) record.authSetting = settings;
     registry._onCallback(list, [record]);

@@ -5,6 +5,7 @@ import registry, { type CallbackOptions, type Listener } from './rt-callback';
 import { loadRuntime, type RuntimeObject } from './runtime-object';
 import { filterSystemInfo } from './system-info';
 import { setTimeout } from '../timer-table';
+import { asText } from './util/host-value';
 
 const NOT_PARSED = {};
 
@@ -119,7 +120,7 @@ export function installEventMembers(): void {
 
   listenerPair(rt, 'onError', 'offError', 'onError');
   rt._onErrorOccurred = (first?: unknown, second?: unknown, third?: unknown) =>
-    fire('onError', { message: [first, second, third].join('\n') });
+    fire('onError', { message: [first, second, third].map((v) => (v == null ? '' : asText(v))).join('\n') });
 
   listenerPair(rt, 'onShow', 'offShow', 'onShow');
   rt._onShown = (text?: unknown) => {

@@ -6,6 +6,7 @@ import registry, { type CallbackOptions, type Listener } from './rt-callback';
 import { loadRuntime, type RuntimeObject } from './runtime-object';
 import { formatCallback, parseNativeRes, pickData } from './util/utils';
 import { log, error } from '../console';
+import { asNumber } from './util/host-value';
 
 const NOT_PARSED = {};
 
@@ -42,7 +43,7 @@ function fire(name: string, ...values: unknown[]): void {
 
 /** Answers the waiting calls with a code: 0 succeeds, every other code fails with its own message. */
 function answerCode(name: string, code: unknown, failMessages: Record<number, string>): void {
-  const n = Number(code);
+  const n = asNumber(code);
   if (n === 0) return succeed(name, { errCode: code, errMsg: 'success' });
   failAll(name, { errCode: code, errMsg: failMessages[n] ?? 'fail' });
 }
@@ -171,7 +172,7 @@ function deviceState(rt: RuntimeObject): void {
 
   request(rt, 'getScreenBrightness', '_getScreenBrightness');
   rt._onGetScreenBrightness = (value?: unknown) => {
-    const n = value === undefined || value === null ? NaN : Number(value);
+    const n = value === undefined || value === null ? NaN : asNumber(value);
     if (Number.isNaN(n)) failAll('getScreenBrightness', 'getScreenBrightness failed!');
     else succeed('getScreenBrightness', { value: Math.round(n * 10) / 10 });
   };

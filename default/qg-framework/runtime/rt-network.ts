@@ -3,6 +3,7 @@
 // is the only link between a task object and the host's events, and the finish event drops the listeners.
 import registry, { type CallbackOptions } from './rt-callback';
 import { loadRuntime } from './runtime-object';
+import { asText } from './util/host-value';
 
 type Listener = (...values: any[]) => unknown;
 
@@ -114,7 +115,7 @@ export default function load(): void {
     });
   };
   // The finished task's list goes entirely, so ids of finished tasks leave nothing behind.
-  rt._onDownloadFileFinish = (taskId?: unknown) => void registry._cbArrayMap.delete('downloadFile' + taskId);
+  rt._onDownloadFileFinish = (taskId?: unknown) => void registry._cbArrayMap.delete('downloadFile' + asText(taskId));
 
   rt._uploadOnHeadersReceived = (event?: any) =>
     deliver('uploadFile' + taskIdOf(event), 'headersReceived', event ? event.headers : undefined);
@@ -126,5 +127,5 @@ export default function load(): void {
       totalBytesExpectedToSend: event.totalBytesExpectedToSend,
     });
   };
-  rt._onUploadFileFinish = (taskId?: unknown) => void registry._cbArrayMap.delete('uploadFile' + taskId);
+  rt._onUploadFileFinish = (taskId?: unknown) => void registry._cbArrayMap.delete('uploadFile' + asText(taskId));
 }

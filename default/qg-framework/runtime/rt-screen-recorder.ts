@@ -4,6 +4,7 @@
 import registry, { type Listener } from './rt-callback';
 import { loadRuntime } from './runtime-object';
 import { isSuccess } from './service-result';
+import { isPlainObject } from './util/utils';
 
 /** Listener list of each recorder event name, in the order of the manager's kinds 0 to 5. */
 const LISTS: Record<string, string> = {
@@ -26,10 +27,6 @@ const PARAMS: Array<[name: 'fps' | 'duration' | 'bitrate' | 'gop', ok: (n: numbe
   ['bitrate', (n) => n >= 600 && n <= 5000, 1000],
   ['gop', (n) => n >= 0, 12],
 ];
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]';
-}
 
 function raiseError(code: unknown, msg: unknown): void {
   registry._onFunctionCallback(registry._getFunctionCallbackArray(LISTS.error), { error: { code, msg } });

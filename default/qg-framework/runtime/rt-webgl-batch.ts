@@ -3,7 +3,7 @@
 // reach the host at once. The module's value is the per-frame flush the boot installs as `flushCommands`.
 import { CommandBuffer, reportMissingArguments } from './webgl-batch/CommandBuffer';
 import { WEBGL1_DIRECT, WEBGL1_RECORDS } from './webgl-batch/webgl1-table';
-import { WEBGL2_ENTRIES } from './webgl-batch/webgl2-table';
+import { WEBGL2_ENTRIES, specialOp } from './webgl-batch/webgl2-table';
 import { PATCHED_EXTENSIONS, patchExtension } from './webgl-batch/extensions';
 import { direct, listed, offsetListed, recorded, type Fn, type WrapperSite } from './webgl-batch/wrappers';
 
@@ -78,11 +78,12 @@ export default function load(): () => void {
   function special(name: string, inner: Fn): Fn {
     const { elements } = buffer;
     switch (name) {
-      case 'copyBufferSubData':
+      case 'copyBufferSubData': {
+        const op = specialOp(name);
         // Always opens a buffer, so the host copies after every earlier record.
         return function copyBufferSubData(readTarget, writeTarget, readOffset, writeOffset, size) {
           if (buffer.position > 0) buffer.flush();
-          elements[0] = 1001;
+          elements[0] = op;
           elements[1] = readTarget;
           elements[2] = writeTarget;
           elements[3] = readOffset;
@@ -90,10 +91,11 @@ export default function load(): () => void {
           elements[5] = size;
           buffer.position = 6;
         };
+      }
       case 'invalidateFramebuffer':
-        return attachmentList(name, 1006, 2, inner, (a) => [a[0]]);
+        return attachmentList(name, specialOp(name), 2, inner, (a) => [a[0]]);
       case 'invalidateSubFramebuffer':
-        return attachmentList(name, 1007, 6, inner, (a) => [a[0], a[2], a[3], a[4], a[5]]);
+        return attachmentList(name, specialOp(name), 6, inner, (a) => [a[0], a[2], a[3], a[4], a[5]]);
       default:
         // bufferData, bufferSubData, getBufferSubData: flush first, then three to five arguments.
         return function bufferCall(this: unknown) {

@@ -10,6 +10,9 @@ export class XmlNode {
   static readonly DOCUMENT_NODE = 9;
 
   parentNode: XmlNode | null = null;
+  // Linked on append, so walking siblings costs the same however many there are.
+  nextSibling: XmlNode | null = null;
+  previousSibling: XmlNode | null = null;
   readonly childNodes: XmlNode[] = [];
 
   constructor(
@@ -26,19 +29,6 @@ export class XmlNode {
     return this.childNodes[this.childNodes.length - 1] ?? null;
   }
 
-  private sibling(step: number): XmlNode | null {
-    const list = this.parentNode ? this.parentNode.childNodes : null;
-    return list ? (list[list.indexOf(this) + step] ?? null) : null;
-  }
-
-  get nextSibling(): XmlNode | null {
-    return this.sibling(1);
-  }
-
-  get previousSibling(): XmlNode | null {
-    return this.sibling(-1);
-  }
-
   get textContent(): string {
     if (this.nodeType !== XmlNode.ELEMENT_NODE && this.nodeType !== XmlNode.DOCUMENT_NODE) return this.nodeValue ?? '';
     let out = '';
@@ -47,7 +37,11 @@ export class XmlNode {
   }
 
   appendChild(child: XmlNode): XmlNode {
+    const last = this.lastChild;
     child.parentNode = this;
+    child.previousSibling = last;
+    child.nextSibling = null;
+    if (last) last.nextSibling = child;
     this.childNodes.push(child);
     return child;
   }
@@ -115,6 +109,7 @@ export class XmlDocument extends XmlNode {
 const NAMED: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 function decode(text: string): string {
+  if (text.indexOf('&') < 0) return text;
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, ref: string) => {
     if (ref[0] === '#') {
       const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
@@ -127,7 +122,15 @@ function decode(text: string): string {
 class ParseError extends Error {}
 
 const NAME = /^[A-Za-z_:][\w.:-]*/;
-const ATTR = /^\s+([A-Za-z_:][\w.:-]*)\s*=\s*("([^"]*)"|'([^']*)')/;
+// Sticky forms read at an offset, without copying the rest of the text for each tag.
+const TAG_NAME = /[A-Za-z_:][\w.:-]*/y;
+const ATTR = /\s+([A-Za-z_:][\w.:-]*)\s*=\s*("([^"]*)"|'([^']*)')/y;
+const TAG_END = /\s*(\/?)>/y;
+
+function readAt(re: RegExp, text: string, at: number): RegExpExecArray | null {
+  re.lastIndex = at;
+  return re.exec(text);
+}
 
 function parse(xml: string): XmlDocument {
   const doc = new XmlDocument();
@@ -176,18 +179,18 @@ function parse(xml: string): XmlDocument {
       stack.pop();
     } else {
       at += 1;
-      const name = NAME.exec(xml.slice(at))?.[0];
+      const name = readAt(TAG_NAME, xml, at)?.[0];
       if (!name) fail('bad tag name');
       at += name!.length;
       const el = new XmlElement(name!);
       for (;;) {
-        const m = ATTR.exec(xml.slice(at, at + 4096));
+        const m = readAt(ATTR, xml, at);
         if (!m) break;
         if (el.hasAttribute(m[1])) fail(`duplicate attribute "${m[1]}"`);
         el.attributes.push({ name: m[1], value: decode(m[3] ?? m[4]) });
         at += m[0].length;
       }
-      const close = /^\s*(\/?)>/.exec(xml.slice(at, at + 64));
+      const close = readAt(TAG_END, xml, at);
       if (!close) fail(`bad tag "${name}"`);
       at += close![0].length;
       if (top === doc && doc.documentElement) fail('second root element');

@@ -1,5 +1,6 @@
 // Bridge helpers: reading host result texts and turning a game's options into a host service call.
 import type { CallbackOptions } from '../rt-callback';
+import { codeIs } from './host-value';
 
 /** The object handed to a host service call; the host calls it once with a code (0 is success). */
 export interface ServiceCallback {
@@ -44,7 +45,7 @@ export function formatCallback(options: CallbackOptions, kind?: string): Service
       // A bare value (number, text, null) cannot carry `code`; keep it under `data`.
       if (result === null || typeof result !== 'object') result = { data: result };
       result.code = code;
-      const ok = code == 0;
+      const ok = codeIs(code, 0);
       if (kind === 'login' || kind === 'pay') {
         if (ok) {
           result.data = { ...result };
@@ -62,4 +63,36 @@ export function formatCallback(options: CallbackOptions, kind?: string): Service
 
 export function callValidFunction(fn: unknown, ...values: unknown[]): void {
   if (typeof fn === 'function') fn(...values);
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]';
+}
+
+/** A native manager object of the runtime; anything else reads as an empty manager, so calls do nothing. */
+export function nativeManager(value: unknown): Record<string, any> {
+  return value !== null && (typeof value === 'object' || typeof value === 'function') ? (value as any) : {};
+}
+
+/** Calls a native manager's method when it has one. */
+export function callNative(manager: Record<string, any>, name: string, ...args: unknown[]): unknown {
+  const fn = manager[name];
+  return typeof fn === 'function' ? fn.apply(manager, args) : undefined;
+}
+
+/** A host JSON text of a list: absent or empty text is an empty list; undefined when it is no list. */
+export function parseList(text: unknown): unknown[] | undefined {
+  if (text === undefined || text === null || text === '') return [];
+  if (typeof text !== 'string') return Array.isArray(text) ? text : undefined;
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks the runtime's `authorize` for one scope; exactly one of the two functions runs with its answer. */
+export function askPermission(rt: Record<string, any>, scope: string, granted: () => void, refused: () => void): void {
+  rt.authorize({ scope, success: granted, fail: refused });
 }

@@ -2,6 +2,7 @@
 // handed whole to the host's `_flushCommands(buffer, count)` on the context in `ctxx`.
 import { error } from '../../console';
 import { reportMissingArguments } from '../webgl-shims/messages';
+import { currentGlContext } from '../../gl-context-global';
 
 export { reportMissingArguments };
 
@@ -21,7 +22,7 @@ export class CommandBuffer {
   /** The buffer flush: records go to the context in `ctxx`, or are dropped while there is none. */
   flush(): void {
     const count = this.position;
-    const ctx = (globalThis as any).ctxx;
+    const ctx = currentGlContext();
     this.position = 0;
     if (count === 0 || !ctx || !this.nativeFlush) return;
     if (this.lastFlushed !== null && this.lastFlushed !== ctx) error('localCtx not');

@@ -8,6 +8,13 @@ export const PATCHED_EXTENSIONS: Record<string, string[]> = {
   angle_instanced_arrays: ['drawArraysInstancedANGLE', 'drawElementsInstancedANGLE', 'vertexAttribDivisorANGLE'],
 };
 
+/** Recorded extension functions: opcode, function, field kinds, required argument count, name in messages. */
+export const EXTENSION_RECORDS: Array<[number, string, string, number, string]> = [
+  [500, 'bindVertexArrayOES', 'v', 1, 'bindVertexArray'],
+  [501, 'deleteVertexArrayOES', 'v', 1, 'deleteVertexArray'],
+  [504, 'vertexAttribDivisorANGLE', 'nn', 2, 'vertexAttribDivisor'],
+];
+
 /** Replaces the functions of `ext` (an object of one of the two extensions) by their batched forms. */
 export function patchExtension(buffer: CommandBuffer, key: string, ext: Record<string, any>): void {
   const site: WrapperSite = { buffer, flush: () => buffer.flushExtension() };
@@ -17,12 +24,14 @@ export function patchExtension(buffer: CommandBuffer, key: string, ext: Record<s
       return fn.apply(ext, args);
     };
   };
-  const forms: Record<string, Fn> =
+  const forms: Record<string, Fn> = {};
+  for (const [op, name, kinds, required, message] of EXTENSION_RECORDS) {
+    forms[name] = recorded(site, op, kinds, required, message);
+  }
+  const directs: Record<string, Fn> =
     key === 'oes_vertex_array_object'
       ? {
           createVertexArrayOES: direct(site, 0, 0, 'createVertexArrayOES', innerOf('createVertexArrayOES')),
-          bindVertexArrayOES: recorded(site, 500, 'v', 1, 'bindVertexArray'),
-          deleteVertexArrayOES: recorded(site, 501, 'v', 1, 'deleteVertexArray'),
           isVertexArrayOES: direct(site, 1, 0, 'isVertexArrayOES', innerOf('isVertexArrayOES')),
         }
       : {
@@ -34,7 +43,7 @@ export function patchExtension(buffer: CommandBuffer, key: string, ext: Record<s
             'drawElementsInstanced',
             innerOf('drawElementsInstancedANGLE'),
           ),
-          vertexAttribDivisorANGLE: recorded(site, 504, 'nn', 2, 'vertexAttribDivisor'),
         };
+  Object.assign(forms, directs);
   for (const name of PATCHED_EXTENSIONS[key]) ext[name] = forms[name];
 }

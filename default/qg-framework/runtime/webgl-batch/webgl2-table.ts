@@ -152,3 +152,16 @@ export const WEBGL2_ENTRIES: Gl2Row[] = [
   dir('getIndexedParameter', 2, 2),
   dir('getFragDataLocation', 2, 2),
 ];
+
+/** Records the special wrappers write by hand: opcode, method, field kinds (a trailing L marks a list). */
+export const WEBGL2_SPECIAL_RECORDS: Array<[number, string, string]> = [
+  [1001, 'copyBufferSubData', 'nnnnn'],
+  [1006, 'invalidateFramebuffer', 'nL'],
+  [1007, 'invalidateSubFramebuffer', 'nnnnnL'],
+];
+
+export function specialOp(name: string): number {
+  const row = WEBGL2_SPECIAL_RECORDS.find((r) => r[1] === name);
+  if (!row) throw new Error('no special record ' + name);
+  return row[0];
+}

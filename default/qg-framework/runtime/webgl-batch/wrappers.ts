@@ -1,6 +1,8 @@
 // The kinds of wrapper of the WebGL2 path: recorded (one fixed record), list (a header and values, or a direct
 // call when they do not fit) and direct (flush pending records, then the inner method).
 import { COMMAND_BUFFER_SIZE, CommandBuffer, reportMissingArguments } from './CommandBuffer';
+import { fixedRecord } from './fixed-records';
+import { callWith } from '../../call-with';
 
 export type Fn = (this: any, ...args: any[]) => any;
 
@@ -30,31 +32,16 @@ function tooFew(name: string, required: number, given: number): boolean {
 
 /** A fixed record: `argKinds` gives the field kinds in argument order. */
 export function recorded(site: WrapperSite, op: number, argKinds: string, required: number, name: string): Fn {
-  const kinds = Array.from(argKinds, (c) => KIND[c]);
-  const n = kinds.length + 1;
-  const count = argKinds.length - 1 - argKinds.indexOf('#');
-  const k = kinds.length;
-  const { buffer } = site;
-  return function record() {
-    if (required > 0 && tooFew(name, required, arguments.length)) return;
-    if (buffer.position + n >= COMMAND_BUFFER_SIZE) site.flush();
-    const e = buffer.elements;
-    const p = buffer.position;
-    e[p] = op;
-    let arg = 0;
-    for (let i = 0; i < k; i++) {
-      const kind = kinds[i];
-      if (kind === C) {
-        e[p + 1 + i] = count;
-        continue;
-      }
-      // eslint-disable-next-line prefer-rest-params
-      const v = arguments[arg++];
-      e[p + 1 + i] =
-        kind === N ? v : kind === B ? (v ? 1 : 0) : kind === H ? (v ? v._id : -1) : v && v._id ? v._id : -1;
-    }
-    buffer.position = p + n;
-  };
+  const kinds = Array.from(argKinds.replace('#', ''), (c) => KIND[c]);
+  return fixedRecord(site, op, kinds, argKinds.indexOf('#'), required, name);
+}
+
+/** Most arguments a wrapper passes on by name; a wrapper that may pass more keeps the arguments object. */
+const NAMED = 12;
+
+function fixedFields(e: Float32Array, p: number, kinds: number[], f: number, a0: any, a1: any): void {
+  if (f > 0) e[p + 1] = kinds[0] === N ? a0 : kinds[0] === B ? (a0 ? 1 : 0) : a0 ? a0._id : -1;
+  if (f > 1) e[p + 2] = kinds[1] === N ? a1 : kinds[1] === B ? (a1 ? 1 : 0) : a1 ? a1._id : -1;
 }
 
 /**
@@ -67,30 +54,25 @@ export function listed(site: WrapperSite, op: number, argKinds: string, required
   const f = kinds.length;
   const head = f + 2;
   const { buffer } = site;
-  return function record(this: unknown) {
-    if (required > 0 && tooFew(name, required, arguments.length)) return undefined;
-    // eslint-disable-next-line prefer-rest-params
-    const args = arguments;
-    const list = args[f];
+  return function record(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+    const given = arguments.length;
+    if (required > 0 && tooFew(name, required, given)) return undefined;
+    const list = f === 0 ? a0 : f === 1 ? a1 : a2;
     const len = isList(list) ? list.length : -1;
     if (len < 0 || buffer.position + head + len >= COMMAND_BUFFER_SIZE) {
       site.flush();
-      if (len < 0) return Reflect.apply(inner, this, args);
-      return f === 2 ? inner.call(this, args[0], args[1], args[2]) : inner.call(this, args[0], args[1]);
+      const n = len < 0 ? given : f === 2 ? 3 : 2;
+      return callWith(inner, this, n, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
     }
     const e = buffer.elements;
     const p = buffer.position;
     e[p] = op;
-    for (let i = 0; i < f; i++) {
-      const v = args[i];
-      const kind = kinds[i];
-      e[p + 1 + i] = kind === N ? v : kind === B ? (v ? 1 : 0) : v ? v._id : -1;
-    }
+    fixedFields(e, p, kinds, f, a0, a1);
     e[p + 1 + f] = len;
     for (let i = 0; i < len; i++) e[p + head + i] = list[i];
     buffer.position = p + head + len;
     return undefined;
-  };
+  } as Fn;
 }
 
 /**
@@ -109,40 +91,35 @@ export function offsetListed(
   const f = kinds.length;
   const head = f + 2;
   const { buffer } = site;
-  return function record(this: unknown) {
-    if (tooFew(name, required, arguments.length)) return undefined;
-    // eslint-disable-next-line prefer-rest-params
-    const args = arguments;
-    const list = args[f];
+  return function record(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+    const given = arguments.length;
+    if (tooFew(name, required, given)) return undefined;
+    const list = f === 1 ? a1 : a2;
     if (!isList(list)) {
       site.flush();
-      return Reflect.apply(inner, this, args);
+      return callWith(inner, this, given, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
     }
-    const offset = typeof args[f + 1] === 'number' ? args[f + 1] : 0;
-    const length = typeof args[f + 2] === 'number' && args[f + 2] !== 0 ? args[f + 2] : list.length - offset;
+    const srcOffset = f === 1 ? a2 : a3;
+    const srcLength = f === 1 ? a3 : a4;
+    const offset = typeof srcOffset === 'number' ? srcOffset : 0;
+    const length = typeof srcLength === 'number' && srcLength !== 0 ? srcLength : list.length - offset;
     if (!(offset >= 0 && length >= 0 && offset + length <= list.length)) {
       site.flush();
-      return Reflect.apply(inner, this, args);
+      return callWith(inner, this, given, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
     }
     if (buffer.position + head + length >= COMMAND_BUFFER_SIZE) {
       site.flush();
-      return f === 1
-        ? inner.call(this, args[0], list, offset, length)
-        : inner.call(this, args[0], args[1], list, offset, length);
+      return f === 1 ? inner.call(this, a0, list, offset, length) : inner.call(this, a0, a1, list, offset, length);
     }
     const e = buffer.elements;
     const p = buffer.position;
     e[p] = op;
-    for (let i = 0; i < f; i++) {
-      const v = args[i];
-      const kind = kinds[i];
-      e[p + 1 + i] = kind === N ? v : kind === B ? (v ? 1 : 0) : v ? v._id : -1;
-    }
+    fixedFields(e, p, kinds, f, a0, a1);
     e[p + 1 + f] = length;
     for (let i = 0; i < length; i++) e[p + head + i] = list[offset + i];
     buffer.position = p + head + length;
     return undefined;
-  };
+  } as Fn;
 }
 
 /** How many of the call's arguments reach the inner method. */
@@ -151,26 +128,33 @@ export type Pass = number | ((given: number) => number);
 /** A direct method: pending records first, then the inner method with the arguments `pass` selects. */
 export function direct(site: WrapperSite, pass: Pass, required: number, name: string, inner: Fn): Fn {
   const { buffer } = site;
+  if (typeof pass === 'function') {
+    return function call(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+      const given = arguments.length;
+      if (required > 0 && tooFew(name, required, given)) return undefined;
+      if (buffer.position > 0) site.flush();
+      const limit = pass(given);
+      return callWith(inner, this, given < limit ? given : limit, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
+    } as Fn;
+  }
+  if (pass > NAMED) return directAll(site, pass, required, name, inner);
+  // A fixed count: the common draws and queries, kept free of any call but the inner one.
+  return function call(this: unknown, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11) {
+    const given = arguments.length;
+    if (required > 0 && tooFew(name, required, given)) return undefined;
+    if (buffer.position > 0) site.flush();
+    return callWith(inner, this, given < pass ? given : pass, a0, a1, a2, a3, a4, a5, a6, a7, a8, a9, a10, a11);
+  } as Fn;
+}
+
+/** A direct method that passes on however many arguments it is given. */
+function directAll(site: WrapperSite, pass: number, required: number, name: string, inner: Fn): Fn {
+  const { buffer } = site;
   return function call(this: unknown) {
     const given = arguments.length;
     if (required > 0 && tooFew(name, required, given)) return undefined;
     if (buffer.position > 0) site.flush();
-    const n = Math.min(given, typeof pass === 'number' ? pass : pass(given));
     // eslint-disable-next-line prefer-rest-params
-    const a = arguments;
-    switch (n) {
-      case 0:
-        return inner.call(this);
-      case 1:
-        return inner.call(this, a[0]);
-      case 2:
-        return inner.call(this, a[0], a[1]);
-      case 3:
-        return inner.call(this, a[0], a[1], a[2]);
-      case 4:
-        return inner.call(this, a[0], a[1], a[2], a[3]);
-      default:
-        return Reflect.apply(inner, this, Array.prototype.slice.call(a, 0, n));
-    }
+    return Reflect.apply(inner, this, Array.prototype.slice.call(arguments, 0, Math.min(given, pass)));
   };
 }

@@ -84,11 +84,13 @@ describe('wx request', () => {
     xhr().onerror!();
     expect(fail.mock.calls[1][0]).toEqual({ errMsg: 'request fail' });
 
+    const t0 = host.frameClockStart;
+    host.tick(t0);
     qg.request({ url: 'https://a.example/3', fail, timeout: 0 });
     const slow = xhr();
-    host.tick(5990);
+    host.tick(t0 + 5990);
     expect(fail).toHaveBeenCalledTimes(2);
-    host.tick(6100);
+    host.tick(t0 + 6100);
     expect(fail.mock.calls[2][0]).toEqual({ errMsg: 'request:fail timeout' });
     expect(slow.aborted).toBe(true);
     slow.finish(200, '{}');
