@@ -20,7 +20,7 @@ export async function runQuickGameDemo(print: (line: string) => void): Promise<v
   for (const webgl2 of [true, false]) {
     out.section(
       `quick game, ${webgl2 ? 'WebGL2' : 'legacy'} path`,
-      'boot, the sample game drawing 63 frames with one GL flush each, hidden and shown by the host',
+      'boot, the sample game drawing 64 frames with one GL flush each, hidden and shown by the host',
       'the traffic of frames 4 to 61 other than console lines, and the single GL calls',
     );
     const host = new QuickGameHost({ webgl2 });
