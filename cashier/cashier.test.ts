@@ -346,6 +346,20 @@ describe('waiting for the trade result', () => {
     expect(p.called('exitPay')).toHaveLength(1);
   });
 
+  it('overlapping checks that both find OK, and a later restart, report the result once', async () => {
+    const ok = { success: true, data: { status: 'OK', payAmount: 1990 } };
+    service.answer('query-trade-result', { body: ok, delay: 300 });
+    service.setDefault('query-trade-result', { body: ok });
+    const p = await atWaiting();
+    await p.advance(5000);
+    await p.until(() => p.text().includes('支付成功'));
+    expect(checks()).toBe(2);
+    p.host('callPayment');
+    await p.idle();
+    expect(checks()).toBe(3);
+    expect(p.called('callback')).toEqual([['OK']]);
+  });
+
   it('status FAIL: callback, fail screen, exitPay on 返回', async () => {
     service.answer('query-trade-result', { body: { success: true, data: { status: 'INIT' } } });
     service.setDefault('query-trade-result', { body: { success: true, data: { status: 'FAIL' } } });
