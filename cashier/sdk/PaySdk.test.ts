@@ -251,6 +251,25 @@ describe('hand-offs outside region cn', () => {
     });
     expect(p.outsideCalls.find((c) => c.name === 'createComponent')?.args[0]).toEqual({ sessionData: 'sess-1' });
   });
+
+  it.each([
+    { links: { applinkUrl: 'gcash://pay?order=1', normalUrl: 'https://never.example/' }, leaves: true },
+    { links: { schemeUrl: 'intent://pay#Intent;scheme=wallet;end' }, leaves: true },
+    { links: { normalUrl: 'https://wallet.example/pay' }, leaves: true },
+    { links: { applinkUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' }, leaves: false },
+    { links: { schemeUrl: 'data:text/html,<script>parent.__ran=1</script>' }, leaves: false },
+    { links: { normalUrl: 'no address' }, leaves: false },
+  ])('wallet links $links: leaves the page $leaves', async ({ links, leaves }) => {
+    const p = await started();
+    const sdk = new p.window.paysdk.constructor({ region: 'sg', env: 'prod' });
+    await p.until(() => service.requests('authentication').length === 2);
+    service.answer('pay', { body: { success: true, data: { channelData: JSON.stringify(links) } } });
+    await sdk.callPayment({ paymentCode: 'wallet' });
+    await p.settle();
+    const navigated = p.errors.some((e) => String((e as Error).message).includes('navigation'));
+    expect([navigated, p.consoleLines.includes('channel address refused')]).toEqual([leaves, !leaves]);
+    expect(p.window.__ran).toBeUndefined();
+  });
 });
 
 describe('operations and in-app hand-offs', () => {
