@@ -64,6 +64,17 @@ describe('start-up', () => {
     expect(p.outsideCalls.find((c) => c.name === 'getToken')?.args[0]).toEqual({ timeout: 5000 });
   });
 
+  it('a page that already has the tracking library builds it for the region without loading it again', async () => {
+    const p = await started();
+    new p.window.paysdk.constructor({ region: 'sg', env: 'test' });
+    await p.until(() => p.outsideCalls.filter((c) => c.name === 'Quorbi').length === 2);
+    expect(p.outsideCalls.filter((c) => c.name === 'Quorbi')[1].args[0]).toMatchObject({ region: 'sg', env: 'pre' });
+    const trackingScripts = Array.from(p.window.document.querySelectorAll('script') as ArrayLike<{ src: string }>)
+      .map((s) => s.src)
+      .filter((src) => src.endsWith('/outside/tracking.js'));
+    expect(trackingScripts).toHaveLength(1);
+  });
+
   it('an unsuccessful authentication still lists the pay types, without a process token', async () => {
     service.answer('authentication', reply('1', 'bad'));
     await started();
