@@ -69,6 +69,7 @@ describe('load verdict', () => {
     late?: PayFlowRequest;
     /** Page time that must pass first (a silent outside script). */
     wait?: number;
+    log?: string;
   }[] = [
     { name: 'product and channels arrive', fails: [] },
     { name: 'answers are promises of a test host', options: { isTest: true }, fails: [] },
@@ -92,6 +93,14 @@ describe('load verdict', () => {
       options: { data: { pay_info: { prePayToken: 'T', prePayTokenMd5: 'MD5' } } },
       fails: [[2, 101, 'prePayToken or detailCode is not exist']],
       report: { pre_pay_token: 'prePayTokenMd5=MD5' },
+      log: 'PayInterface:is not detailCode or prePayToken,prePayTokenMd5=MD5,detailCode=false',
+    },
+    {
+      name: 'pay_info has only the token',
+      options: { data: { pay_info: { prePayToken: PAY_INFO.prePayToken } } },
+      fails: [[2, 101, 'prePayToken or detailCode is not exist']],
+      report: { pre_pay_token: `prePayToken=${PAY_INFO.prePayToken.slice(0, 40)}` },
+      log: 'PayInterface:is not detailCode or prePayToken,prePayToken=,detailCode=false',
     },
     {
       name: 'commodity detail unsuccessful',
@@ -172,7 +181,7 @@ describe('load verdict', () => {
     },
   ];
 
-  it.each(rows)('$name', async ({ options, replies, fails, report, late, wait }) => {
+  it.each(rows)('$name', async ({ options, replies, fails, report, late, wait, log }) => {
     for (const [name, reply] of Object.entries(replies ?? {})) service.setDefault(name as PayFlowRequest, reply);
     const p = await open(options);
     const at = await verdict(p, late ? 15000 : (wait ?? 0), late);
@@ -183,6 +192,7 @@ describe('load verdict', () => {
     expect(at - start).toBe(late ? 15000 : (wait ?? 0));
     if (report) expect(errorReports(p.calls)).toContainEqual(expect.objectContaining(report));
     if (fails.length === 0) expect(p.text()).toContain('¥ 19.90');
+    if (log) expect(p.consoleLines).toContain(log);
     // The token never reaches the console.
     expect(p.consoleLines.join('\n')).not.toContain('PPT-0123');
   });
