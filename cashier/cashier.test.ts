@@ -258,6 +258,12 @@ describe('channels and the pay button', () => {
       message: 'click pay error:code=30007,message=',
       scripts: { captcha: 'fail' as const },
     },
+    {
+      name: 'pay request fails in transfer',
+      reply: { status: 502 },
+      toast: '支付失败',
+      message: 'click pay error:code=,message=pay-flow request /api/h5/pay-flow/v2/pay failed with status 502',
+    },
   ])('pay: $name', async ({ reply, toast, message, scripts }) => {
     service.answer('pay', reply as Reply);
     const p = await open({ scripts });
@@ -383,8 +389,20 @@ describe('waiting for the trade result', () => {
     expect(p.called('exitPay')).toHaveLength(1);
   });
 
-  it('an unsuccessful trade-result answer toasts and reports', async () => {
-    service.answer('query-trade-result', { body: { success: false, error: { code: '7', message: 'busy' } } });
+  it.each([
+    {
+      name: 'an unsuccessful answer',
+      reply: { body: { success: false, error: { code: '7', message: 'busy' } } },
+      message: 'get trade result fail,code=7,message=busy',
+    },
+    {
+      name: 'a failed transfer',
+      reply: { status: 503 },
+      message:
+        'get trade result fail,code=,message=pay-flow request /api/h5/pay-flow/v2/query-trade-result failed with status 503',
+    },
+  ])('a trade-result check with $name toasts and reports', async ({ reply, message }) => {
+    service.answer('query-trade-result', reply);
     const p = await atWaiting();
     await p.until(() => p.called('toast').length === 1);
     expect(p.called('toast')).toEqual([['未查询到支付结果']]);
@@ -392,9 +410,10 @@ describe('waiting for the trade result', () => {
       expect.objectContaining({
         error_name: 'updateTradeResult',
         error_stage: 'waiting_check_result',
-        error_message: 'get trade result fail,code=7,message=busy',
+        error_message: message,
       }),
     );
+    expect(p.called('callback')).toEqual([]);
   });
 
   it('"继续支付" pays again under its own stage', async () => {

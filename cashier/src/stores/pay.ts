@@ -85,7 +85,13 @@ export const usePayStore = defineStore('pay', () => {
   }
 
   async function updateTradeResult(): Promise<void> {
-    const answer = await paySdk().queryTradeResult();
+    let answer: PayAnswer;
+    try {
+      answer = await paySdk().queryTradeResult();
+    } catch (error) {
+      // A query that never got an answer is no result either.
+      answer = { success: false, error: { message: error instanceof Error ? error.message : String(error) } };
+    }
     if (answer?.success) {
       Object.assign(tradeResult, answer.data ?? {});
       return;
