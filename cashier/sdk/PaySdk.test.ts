@@ -73,6 +73,9 @@ describe('start-up', () => {
       .map((s) => s.src)
       .filter((src) => src.endsWith('/outside/tracking.js'));
     expect(trackingScripts).toHaveLength(1);
+    // Let its start-up finish so that no request of it outlives the test.
+    await p.until(() => service.requests('authentication').length === 2);
+    await p.idle();
   });
 
   it('an unsuccessful authentication still lists the pay types, without a process token', async () => {
