@@ -143,6 +143,20 @@ describe('load verdict', () => {
       report: { error_name: '' },
     },
     {
+      name: 'channel list with malformed entries beside a good one',
+      replies: {
+        'list-pay-types': {
+          body: { success: true, data: { payTypeList: [null, 7, { paymentName: 'x' }, CHANNELS[1]] } },
+        },
+      },
+      fails: [],
+    },
+    {
+      name: 'channel list of malformed entries only',
+      replies: { 'list-pay-types': { body: { success: true, data: { payTypeList: [null, { paymentCode: '' }] } } } },
+      fails: [[3, -1, 'pay channel list is empty']],
+    },
+    {
       name: 'commodity request fails in transfer',
       replies: { detail: { status: 500 } },
       fails: [[4, -1, 'commodity detail failed with status 500']],
@@ -191,7 +205,7 @@ describe('load verdict', () => {
     // Without a silent party the verdict needs no page time at all.
     expect(at - start).toBe(late ? 15000 : (wait ?? 0));
     if (report) expect(errorReports(p.calls)).toContainEqual(expect.objectContaining(report));
-    if (fails.length === 0) expect(p.text()).toContain('¥ 19.90');
+    if (fails.length === 0) expect(p.text()).toMatch(/¥ 19\.90.*选择支付方式.*微信支付/);
     if (log) expect(p.consoleLines).toContain(log);
     // The token never reaches the console.
     expect(p.consoleLines.join('\n')).not.toContain('PPT-0123');
