@@ -210,8 +210,8 @@ describe('leaving the page', () => {
     await page.close();
   });
 
-  it('32020 leaves for the authorisation with a state nonce and without the old code', async () => {
-    const page = await openCashier(context, config, '/cashier/home?code=stale&keep=1');
+  it('32020 leaves for the authorisation with a state nonce and without the old code, and resumes on return', async () => {
+    const page = await openCashier(context, config, '/cashier/home?code=stale&keep=a%20b+c');
     await waitForCall(page, 'loadSuccess');
     service.answer('pay', {
       body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } },
@@ -228,10 +228,18 @@ describe('leaving the page', () => {
     const relay = `${service.origin}/relay/comm-invoke-pay/index.html?redirect-url=`;
     const redirect = url.searchParams.get('redirect_uri')!;
     expect(redirect.startsWith(relay)).toBe(true);
-    expect(decodeURIComponent(redirect.slice(relay.length))).toBe(service.server.url('/cashier/home?keep=1'));
-    // The nonce went to this tab's session storage beside the payment.
-    await page.goto(service.server.url('/cashier/index.html'));
-    expect(await page.evaluate(() => sessionStorage.getItem('SCallPaymentState'))).toBe(state);
+    const back = decodeURIComponent(redirect.slice(relay.length));
+    // Other members stay as written; the nonce rides in the return address.
+    expect(back).toBe(service.server.url(`/cashier/home?keep=a%20b+c&state=${state}`));
+    // A relay that only adds the code brings the user back, and the stored payment runs once.
+    const paysBefore = service.requests('pay').length;
+    await page.goto(`${back}&code=wx-code-1`);
+    await expect.poll(() => service.requests('pay').length).toBe(paysBefore + 1);
+    expect(service.requests('pay').at(-1)).toMatchObject({
+      paymentCode: 'alipay',
+      validationInfo: { channelAuthorizationCode: 'wx-code-1' },
+    });
+    expect(await page.evaluate(() => sessionStorage.getItem('SCallPayment'))).toBeNull();
     await page.close();
   });
 });

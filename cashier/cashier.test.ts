@@ -69,6 +69,7 @@ describe('load verdict', () => {
     late?: PayFlowRequest;
     /** Page time that must pass first (a silent outside script). */
     wait?: number;
+    log?: string;
   }[] = [
     { name: 'product and channels arrive', fails: [] },
     { name: 'answers are promises of a test host', options: { isTest: true }, fails: [] },
@@ -92,6 +93,14 @@ describe('load verdict', () => {
       options: { data: { pay_info: { prePayToken: 'T', prePayTokenMd5: 'MD5' } } },
       fails: [[2, 101, 'prePayToken or detailCode is not exist']],
       report: { pre_pay_token: 'prePayTokenMd5=MD5' },
+      log: 'PayInterface:is not detailCode or prePayToken,prePayTokenMd5=MD5,detailCode=false',
+    },
+    {
+      name: 'pay_info has only the token',
+      options: { data: { pay_info: { prePayToken: PAY_INFO.prePayToken } } },
+      fails: [[2, 101, 'prePayToken or detailCode is not exist']],
+      report: { pre_pay_token: `prePayToken=${PAY_INFO.prePayToken.slice(0, 40)}` },
+      log: 'PayInterface:is not detailCode or prePayToken,prePayToken=,detailCode=false',
     },
     {
       name: 'commodity detail unsuccessful',
@@ -134,6 +143,20 @@ describe('load verdict', () => {
       report: { error_name: '' },
     },
     {
+      name: 'channel list with malformed entries beside a good one',
+      replies: {
+        'list-pay-types': {
+          body: { success: true, data: { payTypeList: [null, 7, { paymentName: 'x' }, CHANNELS[1]] } },
+        },
+      },
+      fails: [],
+    },
+    {
+      name: 'channel list of malformed entries only',
+      replies: { 'list-pay-types': { body: { success: true, data: { payTypeList: [null, { paymentCode: '' }] } } } },
+      fails: [[3, -1, 'pay channel list is empty']],
+    },
+    {
       name: 'commodity request fails in transfer',
       replies: { detail: { status: 500 } },
       fails: [[4, -1, 'commodity detail failed with status 500']],
@@ -172,7 +195,7 @@ describe('load verdict', () => {
     },
   ];
 
-  it.each(rows)('$name', async ({ options, replies, fails, report, late, wait }) => {
+  it.each(rows)('$name', async ({ options, replies, fails, report, late, wait, log }) => {
     for (const [name, reply] of Object.entries(replies ?? {})) service.setDefault(name as PayFlowRequest, reply);
     const p = await open(options);
     const at = await verdict(p, late ? 15000 : (wait ?? 0), late);
@@ -182,7 +205,8 @@ describe('load verdict', () => {
     // Without a silent party the verdict needs no page time at all.
     expect(at - start).toBe(late ? 15000 : (wait ?? 0));
     if (report) expect(errorReports(p.calls)).toContainEqual(expect.objectContaining(report));
-    if (fails.length === 0) expect(p.text()).toContain('¥ 19.90');
+    if (fails.length === 0) expect(p.text()).toMatch(/¥ 19\.90.*选择支付方式.*微信支付/);
+    if (log) expect(p.consoleLines).toContain(log);
     // The token never reaches the console.
     expect(p.consoleLines.join('\n')).not.toContain('PPT-0123');
   });
@@ -247,6 +271,12 @@ describe('channels and the pay button', () => {
       toast: '支付失败',
       message: 'click pay error:code=30007,message=',
       scripts: { captcha: 'fail' as const },
+    },
+    {
+      name: 'pay request fails in transfer',
+      reply: { status: 502 },
+      toast: '支付失败',
+      message: 'click pay error:code=,message=pay-flow request /api/h5/pay-flow/v2/pay failed with status 502',
     },
   ])('pay: $name', async ({ reply, toast, message, scripts }) => {
     service.answer('pay', reply as Reply);
@@ -346,6 +376,20 @@ describe('waiting for the trade result', () => {
     expect(p.called('exitPay')).toHaveLength(1);
   });
 
+  it('overlapping checks that both find OK, and a later restart, report the result once', async () => {
+    const ok = { success: true, data: { status: 'OK', payAmount: 1990 } };
+    service.answer('query-trade-result', { body: ok, delay: 300 });
+    service.setDefault('query-trade-result', { body: ok });
+    const p = await atWaiting();
+    await p.advance(5000);
+    await p.until(() => p.text().includes('支付成功'));
+    expect(checks()).toBe(2);
+    p.host('callPayment');
+    await p.idle();
+    expect(checks()).toBe(3);
+    expect(p.called('callback')).toEqual([['OK']]);
+  });
+
   it('status FAIL: callback, fail screen, exitPay on 返回', async () => {
     service.answer('query-trade-result', { body: { success: true, data: { status: 'INIT' } } });
     service.setDefault('query-trade-result', { body: { success: true, data: { status: 'FAIL' } } });
@@ -359,8 +403,20 @@ describe('waiting for the trade result', () => {
     expect(p.called('exitPay')).toHaveLength(1);
   });
 
-  it('an unsuccessful trade-result answer toasts and reports', async () => {
-    service.answer('query-trade-result', { body: { success: false, error: { code: '7', message: 'busy' } } });
+  it.each([
+    {
+      name: 'an unsuccessful answer',
+      reply: { body: { success: false, error: { code: '7', message: 'busy' } } },
+      message: 'get trade result fail,code=7,message=busy',
+    },
+    {
+      name: 'a failed transfer',
+      reply: { status: 503 },
+      message:
+        'get trade result fail,code=,message=pay-flow request /api/h5/pay-flow/v2/query-trade-result failed with status 503',
+    },
+  ])('a trade-result check with $name toasts and reports', async ({ reply, message }) => {
+    service.answer('query-trade-result', reply);
     const p = await atWaiting();
     await p.until(() => p.called('toast').length === 1);
     expect(p.called('toast')).toEqual([['未查询到支付结果']]);
@@ -368,9 +424,10 @@ describe('waiting for the trade result', () => {
       expect.objectContaining({
         error_name: 'updateTradeResult',
         error_stage: 'waiting_check_result',
-        error_message: 'get trade result fail,code=7,message=busy',
+        error_message: message,
       }),
     );
+    expect(p.called('callback')).toEqual([]);
   });
 
   it('"继续支付" pays again under its own stage', async () => {

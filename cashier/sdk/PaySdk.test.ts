@@ -64,6 +64,20 @@ describe('start-up', () => {
     expect(p.outsideCalls.find((c) => c.name === 'getToken')?.args[0]).toEqual({ timeout: 5000 });
   });
 
+  it('a page that already has the tracking library builds it for the region without loading it again', async () => {
+    const p = await started();
+    new p.window.paysdk.constructor({ region: 'sg', env: 'test' });
+    await p.until(() => p.outsideCalls.filter((c) => c.name === 'Quorbi').length === 2);
+    expect(p.outsideCalls.filter((c) => c.name === 'Quorbi')[1].args[0]).toMatchObject({ region: 'sg', env: 'pre' });
+    const trackingScripts = Array.from(p.window.document.querySelectorAll('script') as ArrayLike<{ src: string }>)
+      .map((s) => s.src)
+      .filter((src) => src.endsWith('/outside/tracking.js'));
+    expect(trackingScripts).toHaveLength(1);
+    // Let its start-up finish so that no request of it outlives the test.
+    await p.until(() => service.requests('authentication').length === 2);
+    await p.idle();
+  });
+
   it('an unsuccessful authentication still lists the pay types, without a process token', async () => {
     service.answer('authentication', reply('1', 'bad'));
     await started();
@@ -250,6 +264,25 @@ describe('hand-offs outside region cn', () => {
       analytics: { enabled: true },
     });
     expect(p.outsideCalls.find((c) => c.name === 'createComponent')?.args[0]).toEqual({ sessionData: 'sess-1' });
+  });
+
+  it.each([
+    { links: { applinkUrl: 'gcash://pay?order=1', normalUrl: 'https://never.example/' }, leaves: true },
+    { links: { schemeUrl: 'intent://pay#Intent;scheme=wallet;end' }, leaves: true },
+    { links: { normalUrl: 'https://wallet.example/pay' }, leaves: true },
+    { links: { applinkUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' }, leaves: false },
+    { links: { schemeUrl: 'data:text/html,<script>parent.__ran=1</script>' }, leaves: false },
+    { links: { normalUrl: 'no address' }, leaves: false },
+  ])('wallet links $links: leaves the page $leaves', async ({ links, leaves }) => {
+    const p = await started();
+    const sdk = new p.window.paysdk.constructor({ region: 'sg', env: 'prod' });
+    await p.until(() => service.requests('authentication').length === 2);
+    service.answer('pay', { body: { success: true, data: { channelData: JSON.stringify(links) } } });
+    await sdk.callPayment({ paymentCode: 'wallet' });
+    await p.settle();
+    const navigated = p.errors.some((e) => String((e as Error).message).includes('navigation'));
+    expect([navigated, p.consoleLines.includes('channel address refused')]).toEqual([leaves, !leaves]);
+    expect(p.window.__ran).toBeUndefined();
   });
 });
 

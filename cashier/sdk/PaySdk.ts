@@ -4,7 +4,7 @@ import { fingerprintEntryPath, loadFingerprintToken } from './fingerprint';
 import { gotoChannel, leavePage } from './handOff';
 import { initMonitoring } from './monitoring';
 import { newAuthorizationState, readStoredPayment, writeStoredPayment, type StoredPayment } from './paymentSession';
-import { parseJsonSafe, type PlainRecord } from './records';
+import { parseJsonSafe, withoutQueryMembers, type PlainRecord } from './records';
 import { payFlowEndpoint, sendRequest, type PayAnswer } from './sendRequest';
 import { cashierSettings, requireScript, requireText, type PayEnv, type PayRegion } from './settings';
 import { initTracking, trackEvent, trackedArgs } from './tracking';
@@ -226,13 +226,17 @@ export class PaySdk {
     return gotoChannel(answer, PaySdk.region, PaySdk);
   }
 
-  /** Leaves for the authorisation page; the return must bring back the nonce sent along. */
+  /**
+   * Leaves for the authorisation page; the return must bring back the nonce sent along. The nonce rides in the
+   * return address itself too, so it comes back whether or not the relay page passes the channel's `state` on.
+   */
   static getWechatCode(channelAppId: string): void {
     const state = newAuthorizationState();
-    const here = new URL(globalThis.location.href);
-    here.searchParams.delete('code');
-    here.searchParams.delete('state');
-    const returnAddress = `${PaySdk.redirect_url}${encodeURIComponent(here.href)}`;
+    const here = withoutQueryMembers(globalThis.location.href, ['code', 'state']);
+    const hashAt = here.indexOf('#');
+    const [base, hash] = hashAt < 0 ? [here, ''] : [here.slice(0, hashAt), here.slice(hashAt)];
+    const back = `${base}${base.includes('?') ? '&' : '?'}state=${state}${hash}`;
+    const returnAddress = `${PaySdk.redirect_url}${encodeURIComponent(back)}`;
     const origin = cashierSettings().paySdk.authorizeOrigin;
     leavePage(
       `${origin}/connect/oauth2/authorize?appid=${encodeURIComponent(channelAppId)}` +

@@ -17,25 +17,32 @@ type BridgePage = {
 const page = globalThis as unknown as BridgePage;
 
 const CHANNEL_SCHEMES = new Set(['https:', 'alipays:']);
+// Schemes that would run script or read local data in the page's place; a wallet's own app scheme is fine.
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'about:', 'filesystem:']);
 
-/** Only https and the wallet's own scheme leave the page; a script or data address never does. */
-export function isChannelAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
+function schemeOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
   try {
-    return CHANNEL_SCHEMES.has(new URL(address).protocol);
+    return new URL(address).protocol;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Only https and the wallet's own scheme leave the page for a channel address. */
+export function isChannelAddress(address: unknown): address is string {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && CHANNEL_SCHEMES.has(scheme);
+}
+
+/** An overseas wallet's app link or scheme address: any absolute address but the script and local ones. */
+export function isAppAddress(address: unknown): address is string {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && !REFUSED_SCHEMES.has(scheme);
 }
 
 export function leavePage(address: string): void {
   window.location.assign(address);
-}
-
-function openChannelAddress(address: unknown): boolean {
-  if (!isChannelAddress(address)) return false;
-  leavePage(address);
-  return true;
 }
 
 function callWechatPay(parameters: PlainRecord): void {
@@ -57,7 +64,8 @@ function callWechatPay(parameters: PlainRecord): void {
 
 async function handOff(channelData: string, region: PayRegion, browser: Browser): Promise<void> {
   if (channelData.startsWith('https') || channelData.startsWith('alipays')) {
-    if (!openChannelAddress(channelData)) console.warn('channel address refused');
+    if (isChannelAddress(channelData)) leavePage(channelData);
+    else console.warn('channel address refused');
     return;
   }
   const settings = { paySdk: cashierSettings().paySdk };
@@ -90,7 +98,9 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
   const address = [applinkUrl, schemeUrl, normalUrl].find(
     (value) => value !== undefined && value !== null && value !== '',
   );
-  if (address !== undefined && !openChannelAddress(address)) console.warn('channel address refused');
+  if (address === undefined) return;
+  if (isAppAddress(address)) leavePage(address);
+  else console.warn('channel address refused');
 }
 
 /** Resolves with the answer at once; a successful answer then hands the user to the channel. */

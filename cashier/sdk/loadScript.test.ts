@@ -36,4 +36,15 @@ describe('loadScript', () => {
     scripts(src)[0].dispatchEvent(new Event('load'));
     await again;
   });
+
+  it('an element of the page with exactly that address resolves at once and adds none', async () => {
+    const src = 'https://outside.example/c.js';
+    const own = document.createElement('script');
+    own.setAttribute('src', src);
+    document.head.appendChild(own);
+    await loadScript(src, 'sha384-CCC');
+    expect(scripts(src)).toHaveLength(1);
+    void loadScript(`${src}?v=2`, 'sha384-CCC');
+    expect(scripts(`${src}?v=2`)).toHaveLength(1);
+  });
 });

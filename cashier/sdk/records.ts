@@ -38,6 +38,29 @@ export function readQueryParams(search: string = globalThis.location?.search ?? 
   return out;
 }
 
+/** The address without the named query members; the other members stay exactly as written. */
+export function withoutQueryMembers(address: string, names: string[]): string {
+  const hashAt = address.indexOf('#');
+  const hash = hashAt < 0 ? '' : address.slice(hashAt);
+  const beforeHash = hashAt < 0 ? address : address.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  if (queryAt < 0) return address;
+  const kept = beforeHash
+    .slice(queryAt + 1)
+    .split('&')
+    .filter((piece) => {
+      const name = piece.split('=')[0];
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // kept as written
+      }
+      return piece !== '' && !names.includes(decoded);
+    });
+  return beforeHash.slice(0, queryAt) + (kept.length > 0 ? `?${kept.join('&')}` : '') + hash;
+}
+
 /** A record passes unchanged; a text is parsed, null or a parse failure giving an empty record. */
 export function parseJsonSafe(value: unknown): PlainRecord {
   if (isRecord(value)) return value;

@@ -12,10 +12,11 @@ const page = globalThis as unknown as TrackingPage;
 
 /** Loads the region's tracking library unless the page has it, then builds it; its instance publishes itself. */
 export async function initTracking(isProd: boolean, region: PayRegion): Promise<void> {
-  if (page.Quorbi) return;
   const settings = { paySdk: cashierSettings().paySdk };
-  const script = requireScript(settings, `paySdk.tracking.scripts.${region}`);
-  await loadScript(script.src, script.integrity);
+  if (!page.Quorbi) {
+    const script = requireScript(settings, `paySdk.tracking.scripts.${region}`);
+    await loadScript(script.src, script.integrity);
+  }
   const Quorbi = (globalThis as unknown as TrackingPage).Quorbi;
   if (!Quorbi) throw new Error('tracking library defined no Quorbi');
   new Quorbi({

@@ -2,7 +2,7 @@
 // exactly one verdict for the host: `loadSuccess`, or `loadFail` with the reason.
 import { PAGE_FAILURE_CODE, usePayStore } from './stores/pay';
 import { payInterface } from './payInterface';
-import { sendErrorReport } from './report';
+import { sendErrorReport, tokenForLog } from './report';
 
 type PayStore = ReturnType<typeof usePayStore>;
 
@@ -22,7 +22,9 @@ export async function loadContent(pay: PayStore): Promise<void> {
   await pay.fetchPayInfo();
   const { detailCode, prePayToken } = pay.payInfo;
   if (!detailCode || !prePayToken) {
-    console.log(`PayInterface:is not detailCode or prePayToken,detailCode=${Boolean(detailCode)}`);
+    console.log(
+      `PayInterface:is not detailCode or prePayToken,${tokenForLog(pay.customPrePayToken)},detailCode=${Boolean(detailCode)}`,
+    );
     pay.loadFail(2, 101, 'prePayToken or detailCode is not exist');
     sendErrorReport(
       'fetchPayInfo',

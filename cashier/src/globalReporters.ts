@@ -1,5 +1,5 @@
-// Page-level reporters of failures nobody handled; the token stays out of the console.
-import { sendErrorReport } from './report';
+// Page-level reporters of failures nobody handled; the pay token itself stays out of the console.
+import { sendErrorReport, tokenForLog } from './report';
 import type { usePayStore } from './stores/pay';
 
 function rejectionMessage(reason: unknown): string {
@@ -22,14 +22,14 @@ function jsonText(value: unknown): string {
 export function installGlobalReporters(pay: ReturnType<typeof usePayStore>): void {
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
-    console.log('全局监听unhandledrejection:' + jsonText(event.reason));
+    console.log('全局监听unhandledrejection:' + tokenForLog(pay.customPrePayToken) + jsonText(event.reason));
     sendErrorReport('unhandledrejection', rejectionMessage(event.reason), 'global_error', pay.customPrePayToken);
   });
   window.addEventListener('error', (event) => {
     // Failed resource loads also arrive here (without a message); only script errors are reported.
     if (!(event instanceof ErrorEvent)) return;
     const tail = `,message=${event.message},filename=${event.filename}`;
-    console.log('全局监听error:' + tail);
+    console.log('全局监听error:' + tokenForLog(pay.customPrePayToken) + tail);
     sendErrorReport(
       'error',
       `message=${event.message},filename=${event.filename}`,

@@ -1,5 +1,6 @@
 // Paying with the selected channel, from the home view's button and the waiting view's "继续支付".
 import { payInterface } from './payInterface';
+import type { PayAnswer } from '../sdk';
 import { paySdk } from './paySdkPage';
 import { reportText, sendErrorReport, sendEvent } from './report';
 import type { usePayStore } from './stores/pay';
@@ -31,17 +32,24 @@ export async function payWithSelectedChannel(pay: ReturnType<typeof usePayStore>
     sendErrorReport('pay', 'home click pay is not paymentCode', source.stage, pay.customPrePayToken);
     return;
   }
-  const answer = await paySdk().callPayment({ paymentCode, virtualAssets: {} }, true);
+  let answer: PayAnswer | undefined;
+  let thrown: string | undefined;
+  try {
+    answer = await paySdk().callPayment({ paymentCode, virtualAssets: {} }, true);
+  } catch (error) {
+    // The request itself failed: the user still learns that nothing was paid.
+    thrown = error instanceof Error ? error.message : String(error);
+  }
   // No answer: the page is leaving for a channel authorisation.
-  if (!answer || answer.success) return;
-  const code = reportText(answer.error?.code);
-  const message = reportText(answer.error?.message);
-  payInterface().toast(message || '支付失败');
+  if (thrown === undefined && (!answer || answer.success)) return;
+  const code = reportText(answer?.error?.code);
+  const message = thrown ?? reportText(answer?.error?.message);
+  payInterface().toast(thrown === undefined && message ? message : '支付失败');
   sendErrorReport(
     'callPayment',
     `${source.reportPrefix} error:code=${code},message=${message}`,
     source.stage,
     pay.customPrePayToken,
   );
-  console.log(`${source.logPrefix}${answer.success}, code: ${code}, message: ${message}`);
+  console.log(`${source.logPrefix}${answer?.success ?? false}, code: ${code}, message: ${message}`);
 }

@@ -14,3 +14,8 @@ export function sendErrorReport(name: string, message: string, stage: string, to
 export function reportText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** The report token as the console may show it: the digest form, never the pay token itself. */
+export function tokenForLog(customPrePayToken: string): string {
+  return customPrePayToken.startsWith('prePayTokenMd5=') ? customPrePayToken : 'prePayToken=';
+}

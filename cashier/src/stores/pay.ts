@@ -3,6 +3,7 @@ import { defineStore } from 'pinia';
 import { computed, reactive, ref } from 'vue';
 import type { PayAnswer } from '../../sdk';
 import { withinTime } from '../../sdk/bound';
+import { isRecord } from '../../sdk/records';
 import { fetchCommodityDetail } from '../commodityDetail';
 import { channelName } from '../format';
 import { parseHostText, payInterface, readHostText } from '../payInterface';
@@ -73,7 +74,10 @@ export const usePayStore = defineStore('pay', () => {
     }));
     if (answer?.success) {
       const list = (answer.data as { payTypeList?: unknown } | undefined)?.payTypeList;
-      channelList.value = Array.isArray(list) ? (list as Channel[]) : [];
+      // A malformed entry is no channel; it must not break the list for the others.
+      channelList.value = Array.isArray(list)
+        ? (list.filter((c) => isRecord(c) && typeof c.paymentCode === 'string' && c.paymentCode !== '') as Channel[])
+        : [];
       return;
     }
     const code = answer?.error?.code;
@@ -85,7 +89,13 @@ export const usePayStore = defineStore('pay', () => {
   }
 
   async function updateTradeResult(): Promise<void> {
-    const answer = await paySdk().queryTradeResult();
+    let answer: PayAnswer;
+    try {
+      answer = await paySdk().queryTradeResult();
+    } catch (error) {
+      // A query that never got an answer is no result either.
+      answer = { success: false, error: { message: error instanceof Error ? error.message : String(error) } };
+    }
     if (answer?.success) {
       Object.assign(tradeResult, answer.data ?? {});
       return;

@@ -13,11 +13,15 @@ export const WaitingView = defineComponent({
     const pay = usePayStore();
     const router = useRouter();
     const stopped = ref(false);
+    // Checks overlap (polling, "已完成", a restart): one final status reaches the host once, not per answer.
+    let reported: 'OK' | 'FAIL' | undefined;
     const check = async (): Promise<void> => {
       await pay.updateTradeResult();
       const status = pay.tradeResult.status;
       if (status === 'FAIL' || status === 'OK') {
         poller.stop();
+        if (status === reported) return;
+        reported = status;
         payInterface().callback(status);
         await router.push({ name: status === 'OK' ? 'success' : 'fail' });
       }
