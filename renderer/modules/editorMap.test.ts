@@ -41,12 +41,10 @@ async function editorPage(): Promise<BrowserModulesHost> {
 /** Runs logic code, then waits until `count` answers arrived in `got` and the page is idle. */
 async function answers(o: BrowserModulesHost, code: string, count: number): Promise<any[]> {
   o.logic(code);
-  const got = await waitFor(() => {
-    const g = o.logic<any[]>('return got');
-    return g.length >= count && g;
-  }, `${count} answers`);
+  await waitFor(() => o.logic<any[]>('return got').length >= count, `${count} answers`);
+  // Anything more that comes shows up too.
   await o.view.idle();
-  return got;
+  return o.logic<any[]>('return got');
 }
 
 /** A real tap into the editing area puts the caret there. */
