@@ -21,7 +21,7 @@ export interface EditorContract {
   setContents(data: { delta?: unknown; html?: unknown }): unknown;
   clear(): unknown;
   blur(): unknown;
-  getContents(): { delta: unknown; html: string; text: string };
+  getContents(): { delta: unknown; html?: string; text: string };
   format(data: { name?: unknown; value?: unknown }): unknown;
 }
 

@@ -9,7 +9,8 @@ type Point = { longitude: number; latitude: number };
 
 /** What these actions call on the map element. */
 export interface MapContract {
-  translateMarker(data: Rec): unknown;
+  /** Throws for a marker the map does not have; the move itself runs on afterwards. */
+  translateMarker(data: Rec): void;
   getRegion(): { northeast: Point; southwest: Point };
   getPosition(): unknown;
   getScale(): number;

@@ -1,8 +1,9 @@
-// Test support: the built logic script and one page web view (page id 1) running the built view script, the
-// page mounted and ready, so that "modules" requests travel from the logic layer through the host to the
+// Test support: the built logic script and one page web view (page id 1, in jsdom or in Chromium) running the
+// built view script, the page mounted and ready, so that "modules" requests travel from the logic layer through the host to the
 // view and back. `call` sends a request through the logic layer's own channel and keeps every reply it gets.
 // Build dist/service.js and dist/renderer.js first.
 import { MiniProgramHost } from '..';
+import type { BrowserPageOptions, BrowserPageView } from '../../browser';
 import { FakeFeatures, ok, sync } from '../features';
 import type { PageDisplay, PageView } from '../PageView';
 import { compiledPage, type PageSource } from './compiledPage';
@@ -100,4 +101,25 @@ export async function modulesHost(o: ModulesHostOptions): Promise<ModulesHost> {
     viewErrors: () => host.consoleLines.filter((l) => l.from === 'view:1' && l.level === 'error').map((l) => l.text),
     settle: () => host.settle(),
   };
+}
+
+export interface BrowserModulesHost extends LogicWithPage {
+  view: BrowserPageView;
+}
+
+/** The same logic side with the page view in real Chromium, the page shown. Close the view when done. */
+export async function browserModulesHost(
+  template: string,
+  o: Pick<ModulesHostOptions, 'pageCode' | 'appConfig'> & BrowserPageOptions = {},
+): Promise<BrowserModulesHost> {
+  const { pageCode, appConfig, ...options } = o;
+  const side = logicWithPage({ pageCode, appConfig });
+  // Loaded on demand: jsdom tests never start a browser.
+  const { BrowserPageView } = await import('../../browser');
+  const { waitFor } = await import('../../browser/waitFor');
+  const view = await BrowserPageView.open(1, { ...options, pageScript: modulesPage(template) }, side.host);
+  side.appReady();
+  await waitFor(() => view.messages().some((m) => m.type === 'call-hook' && m.hook === 'onShow'), 'the page shown');
+  await view.idle();
+  return { ...side, view };
 }

@@ -364,35 +364,39 @@ export class InPageMap {
 
   /**
    * Moves a marker to the destination over `duration` ms (1000 when absent), in even steps every 10 ms,
-   * and ends exactly on the destination.
+   * and ends exactly on the destination. An unknown marker throws at once, so the caller can answer it; a
+   * destination that does not convert leaves the marker where it is.
    */
-  translateMarker(o: Rec): Promise<void> {
+  translateMarker(o: Rec): void {
     const entry = this.markerList.find((m) => m.id === o.markerId);
-    if (!entry) return Promise.reject(new Error(`no marker ${String(o.markerId)}`));
+    if (!entry) throw new Error(`no marker ${String(o.markerId)}`);
     const marker = entry.point;
     if (o.rotate !== undefined) marker.setRotation(Number(o.rotate));
     const dest = o.destination || {};
-    return this._translate(this.point(dest)).then(([to]) => {
-      const from = marker.getPosition();
-      const duration = Number(o.duration) > 0 ? Number(o.duration) : 1000;
-      const ticks = Math.max(1, Math.ceil(duration / TICK));
-      const Point = B().Point;
-      const running = this.moves.get(o.markerId);
-      if (running) clearInterval(running);
-      let k = 0;
-      const timer = setInterval(() => {
-        k++;
-        if (k >= ticks) {
-          clearInterval(timer);
-          this.moves.delete(o.markerId);
-          marker.setPosition(to);
-          return;
-        }
-        const f = k / ticks;
-        marker.setPosition(new Point(from.lng + (to.lng - from.lng) * f, from.lat + (to.lat - from.lat) * f));
-      }, TICK);
-      this.moves.set(o.markerId, timer);
-    });
+    this._translate(this.point(dest)).then(
+      ([to]) => {
+        const from = marker.getPosition();
+        const duration = Number(o.duration) > 0 ? Number(o.duration) : 1000;
+        const ticks = Math.max(1, Math.ceil(duration / TICK));
+        const Point = B().Point;
+        const running = this.moves.get(o.markerId);
+        if (running) clearInterval(running);
+        let k = 0;
+        const timer = setInterval(() => {
+          k++;
+          if (k >= ticks) {
+            clearInterval(timer);
+            this.moves.delete(o.markerId);
+            marker.setPosition(to);
+            return;
+          }
+          const f = k / ticks;
+          marker.setPosition(new Point(from.lng + (to.lng - from.lng) * f, from.lat + (to.lat - from.lat) * f));
+        }, TICK);
+        this.moves.set(o.markerId, timer);
+      },
+      () => undefined,
+    );
   }
 
   getRegion(): Rec {

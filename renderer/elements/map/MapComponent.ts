@@ -228,8 +228,8 @@ export class MapComponent extends NativeBaseClass {
     return this.inPage;
   }
 
-  translateMarker(o: Rec): Promise<void> {
-    return this.need().translateMarker(o);
+  translateMarker(o: Rec): void {
+    this.need().translateMarker(o);
   }
   getRegion(): Rec {
     return this.need().getRegion();
