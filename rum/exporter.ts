@@ -1,6 +1,7 @@
 // OTLP/HTTP JSON export to the collector: by beacon, or by XHR when the page could not send the
-// start-up beacon or the browser refuses a beacon. The request goes out as the page's own request, so the agent's request
-// instrumentations see it and the span pipeline's first ignore entry drops it.
+// start-up beacon or the browser refuses a beacon. Exports run with tracing suppressed, so the XHR
+// instrumentation would only make empty spans of the exporter's requests; they go out through the browser's
+// own XHR methods beneath the wrappers of zone.js and the instrumentation, and keep no zone waiting.
 import { diag } from '@opentelemetry/api';
 import { ExportResultCode, type ExportResult } from '@opentelemetry/core';
 import type { ReadableSpan, SpanExporter } from '@opentelemetry/sdk-trace-base';
@@ -12,6 +13,8 @@ import {
   type PushMetricExporter,
   type ResourceMetrics,
 } from '@opentelemetry/sdk-metrics';
+import { sendBeacon } from './beacon-quota';
+import { unpatched } from './utils/unpatched';
 
 interface Serializer<P> {
   serializeRequest(payload: P): Uint8Array | undefined;
@@ -26,27 +29,24 @@ export interface ExportOptions {
 /** Time an XHR export may take before it counts as failed (the SDK exporters' default). */
 export const XHR_TIMEOUT_MILLIS = 10000;
 
-function sendBeacon(url: string, body: Uint8Array): boolean {
-  return navigator.sendBeacon(url, new Blob([body as BlobPart], { type: 'application/json' }));
-}
-
 function sendXhr(url: string, body: Uint8Array, headers: Record<string, string>, done: (ok: boolean) => void): void {
   const xhr = new XMLHttpRequest();
-  xhr.open('POST', url);
+  const call = (name: string, ...args: unknown[]) => unpatched(xhr, name).apply(xhr, args);
+  call('open', 'POST', url);
   xhr.timeout = XHR_TIMEOUT_MILLIS;
-  xhr.setRequestHeader('Content-Type', 'application/json');
-  for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
+  call('setRequestHeader', 'Content-Type', 'application/json');
+  for (const name of Object.keys(headers)) call('setRequestHeader', name, headers[name]);
   let answered = false;
   const answer = (ok: boolean) => {
     if (answered) return;
     answered = true;
     done(ok);
   };
-  xhr.onreadystatechange = () => {
+  call('addEventListener', 'readystatechange', () => {
     if (xhr.readyState === 4) answer(xhr.status >= 200 && xhr.status <= 299);
-  };
-  xhr.ontimeout = () => answer(false);
-  xhr.send(body as XMLHttpRequestBodyInit);
+  });
+  call('addEventListener', 'timeout', () => answer(false));
+  call('send', body);
 }
 
 /**
