@@ -72,8 +72,10 @@ describe('in-page capture', () => {
         `fetch(${JSON.stringify(stop.res.tempVideoPath)}).then(function (r) { return r.blob(); }).then(function (b) { return [b.type, b.size, MediaRecorder.isTypeSupported(b.type)]; })`,
       )) as [string, number, boolean];
     };
-    const first = await record(900);
-    const second = await record(200);
+    // A second recording holding the first one's chunks could never be the smaller; the wide gap keeps a loaded
+    // machine's frame stalls from deciding it.
+    const first = await record(1500);
+    const second = await record(100);
     expect(first[0]).toMatch(/^video\/webm/);
     expect(first[2]).toBe(true);
     expect(second[1]).toBeLessThan(first[1]);
