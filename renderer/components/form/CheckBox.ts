@@ -2,6 +2,7 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import { ClickListener } from '../../base/ClickListener';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
@@ -28,7 +29,7 @@ export class CheckBox extends BaseElement {
   declare checked: boolean;
   declare color: string;
 
-  private readonly onClick = () => this._handleClick();
+  private readonly clicks = new ClickListener(this, () => this._handleClick());
 
   constructor() {
     super();
@@ -36,16 +37,6 @@ export class CheckBox extends BaseElement {
     this.disabled = false;
     this.checked = false;
     this.color = DEFAULT_COLOR;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('click', this.onClick);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('click', this.onClick);
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {

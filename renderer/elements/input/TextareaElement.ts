@@ -2,6 +2,7 @@
 // The copy blanks at the tap, the host sets the height, and line changes are reported.
 import { css, html, type PropertyDeclarations } from 'lit';
 import { booleanConverter } from '../../base/booleanConverter';
+import { ClickListener } from '../../base/ClickListener';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { NAME } from '../../components/NAME';
 import { messager } from '../../startup/channel';
@@ -115,11 +116,11 @@ export class TextareaElement extends TextFieldElement {
     this.style.height = this.nodeHeight;
     this.requestUpdate();
   };
-  private readonly _onTap = (e: Event) => {
+  private readonly taps = new ClickListener(this, (e: Event) => {
     e.stopPropagation();
     if (this.disabled) return;
     this.focusHandler();
-  };
+  });
 
   constructor() {
     super();
@@ -141,13 +142,11 @@ export class TextareaElement extends TextFieldElement {
     this.bindconfirm = (r) => this._emit('confirm', r.detail, false);
     this.bindlinechange = (r) => this._emit('linechange', r.detail, true);
     this.resetValue = () => this.formatValue('');
-    this.addEventListener('click', this._onTap);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     messager().off(UPDATE_COMPONENT, this._onHeight);
-    this.removeEventListener('click', this._onTap);
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
