@@ -1,9 +1,10 @@
 // The single-line text field: a read-only copy in the page shows the value and the placeholder, while the
 // field the user types into is drawn by the host over it, created when the copy is tapped or asked to focus.
-import { css, html, type PropertyDeclarations } from 'lit';
+import { html, type PropertyDeclarations } from 'lit';
 import { booleanConverter } from '../../base/booleanConverter';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { NAME } from '../../components/NAME';
+import { inputStyle } from '../../components/glue/elementStyles';
 import { normalValue } from './textFieldParts';
 import { type HostRecord, TextFieldElement } from './TextFieldElement';
 
@@ -54,56 +55,7 @@ export class InputElement extends TextFieldElement {
     cursorSpacing: { attribute: 'cursor-spacing' },
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-      width: 100%;
-      height: 1.4rem;
-      min-height: 1.4rem;
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: clip;
-      font-family: UICTFontTextStyleBody;
-    }
-    :host(:focus) {
-      outline: none;
-    }
-    .container {
-      position: relative;
-      width: 100%;
-      height: 100%;
-    }
-    input {
-      position: absolute;
-      top: 0;
-      left: 0;
-      width: 100%;
-      height: 100%;
-      min-height: 1.4rem;
-      border: none;
-      outline: none;
-      background: transparent;
-      font-size: 1em;
-      color: inherit;
-      text-align: inherit;
-      line-height: inherit;
-      padding: 0;
-      margin: 0;
-      z-index: 9;
-    }
-    #placeholder {
-      position: absolute;
-      left: 1px;
-      top: 0;
-      width: 100%;
-      height: 100%;
-      color: #7f7f7f;
-      line-height: normal;
-      display: flex;
-      align-items: center;
-      z-index: 1;
-    }
-  `;
+  static override styles = inputStyle;
 
   declare type: string;
   declare password: boolean | undefined;

@@ -1,10 +1,11 @@
 // The multi-line text field: like the input, a read-only copy in the page and the host's field over it.
 // The copy blanks at the tap, the host sets the height, and line changes are reported.
-import { css, html, type PropertyDeclarations } from 'lit';
+import { html, type PropertyDeclarations } from 'lit';
 import { booleanConverter } from '../../base/booleanConverter';
 import { ClickListener } from '../../base/ClickListener';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { NAME } from '../../components/NAME';
+import { textareaStyle } from '../../components/glue/elementStyles';
 import { messager } from '../../startup/channel';
 import { px2rpx } from '../../style/transformRPX';
 import { limitOf, normalValue } from './textFieldParts';
@@ -59,46 +60,7 @@ export class TextareaElement extends TextFieldElement {
     adjustPosition: bc('adjust-position'),
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-      width: 300px;
-      height: 150px;
-      overflow: hidden;
-    }
-    :host(:focus) {
-      outline: none;
-    }
-    .container {
-      position: relative;
-      height: 100%;
-    }
-    textarea {
-      position: absolute;
-      top: 0;
-      left: 0;
-      width: 100%;
-      height: 100%;
-      padding: 0;
-      border: none;
-      outline: none;
-      background: transparent;
-      font-size: 1em;
-      resize: none;
-      line-height: inherit;
-      color: inherit;
-      text-align: inherit;
-      z-index: 9;
-    }
-    #placeholder {
-      position: absolute;
-      left: 1px;
-      top: 0;
-      width: 100%;
-      color: #7f7f7f;
-      z-index: 1;
-    }
-  `;
+  static override styles = textareaStyle;
 
   declare autoHeight: boolean;
   declare fixed: boolean | undefined;
