@@ -1,16 +1,14 @@
 // The single-line text field: a read-only copy in the page shows the value and the placeholder, while the
 // field the user types into is drawn by the host over it, created when the copy is tapped or asked to focus.
 import { html, type PropertyDeclarations } from 'lit';
-import { booleanConverter } from '../../base/booleanConverter';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { NAME } from '../../components/NAME';
+import { INPUT_PROPERTIES } from '../../components/glue/fieldProperties';
 import { inputStyle } from '../../components/glue/elementStyles';
 import { normalValue } from './textFieldParts';
 import { type HostRecord, TextFieldElement } from './TextFieldElement';
 
 let inputCount = 0;
-
-const presence = { fromAttribute: (value: string | null) => value !== null };
 
 /** Declared types of the props the host gets; `focus` is kept as `focusFlag` beside the focus() method. */
 const TYPES: Record<string, unknown> = {
@@ -35,25 +33,7 @@ const BINDS = ['bindfocus', 'bindblur', 'bindinput', 'bindconfirm', 'bindchange'
 export class InputElement extends TextFieldElement {
   static override shadowRootOptions = { mode: 'open' as const, delegatesFocus: true };
 
-  static override properties: PropertyDeclarations = {
-    value: { type: String, attribute: 'value' },
-    type: { attribute: 'type' },
-    password: { converter: booleanConverter, attribute: 'password' },
-    placeholder: { type: String, attribute: 'placeholder' },
-    placeholderStyle: { type: String, attribute: 'placeholder-style' },
-    placeholderClass: { type: String, attribute: 'placeholder-class' },
-    disabled: { converter: booleanConverter, attribute: 'disabled' },
-    maxlength: { type: Number, attribute: 'maxlength' },
-    focusFlag: { converter: booleanConverter, attribute: 'focus' },
-    autoFocus: { converter: presence, attribute: 'auto-focus' },
-    cursor: { type: Number, attribute: 'cursor' },
-    selectionStart: { type: Number, attribute: 'selection-start' },
-    selectionEnd: { type: Number, attribute: 'selection-end' },
-    confirmType: { type: String, attribute: 'confirm-type' },
-    confirmHold: { converter: booleanConverter, attribute: 'confirm-hold' },
-    adjustPosition: { converter: booleanConverter, attribute: 'adjust-position' },
-    cursorSpacing: { attribute: 'cursor-spacing' },
-  };
+  static override properties: PropertyDeclarations = INPUT_PROPERTIES;
 
   static override styles = inputStyle;
 
@@ -217,7 +197,12 @@ export class InputElement extends TextFieldElement {
     const copy = e.target as HTMLInputElement;
     this.value = copy.value;
     this._switchPlaceholder();
-    this._emit('input', { value: copy.value, cursor: copy.selectionStart, keyCode: this._keyCode }, false, this._onReturn);
+    this._emit(
+      'input',
+      { value: copy.value, cursor: copy.selectionStart, keyCode: this._keyCode },
+      false,
+      this._onReturn,
+    );
   }
 
   private _onCopyTap(): void {

@@ -1,10 +1,10 @@
 // The multi-line text field: like the input, a read-only copy in the page and the host's field over it.
 // The copy blanks at the tap, the host sets the height, and line changes are reported.
 import { html, type PropertyDeclarations } from 'lit';
-import { booleanConverter } from '../../base/booleanConverter';
 import { ClickListener } from '../../base/ClickListener';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { NAME } from '../../components/NAME';
+import { TEXTAREA_PROPERTIES } from '../../components/glue/fieldProperties';
 import { textareaStyle } from '../../components/glue/elementStyles';
 import { messager } from '../../startup/channel';
 import { px2rpx } from '../../style/transformRPX';
@@ -38,27 +38,8 @@ const TYPES: Record<string, unknown> = {
 
 const BINDS = ['bindfocus', 'bindblur', 'bindinput', 'bindconfirm', 'bindlinechange'];
 
-const bc = (attribute: string) => ({ converter: booleanConverter, attribute });
-
 export class TextareaElement extends TextFieldElement {
-  static override properties: PropertyDeclarations = {
-    value: { type: String, attribute: 'value' },
-    placeholder: { type: String, attribute: 'placeholder' },
-    placeholderStyle: { type: String, attribute: 'placeholder-style' },
-    placeholderClass: { type: String, attribute: 'placeholder-class' },
-    disabled: bc('disabled'),
-    maxlength: { type: Number, attribute: 'maxlength' },
-    focusFlag: bc('focus'),
-    autoFocus: bc('auto-focus'),
-    cursor: { type: Number, attribute: 'cursor' },
-    selectionStart: { type: Number, attribute: 'selection-start' },
-    selectionEnd: { type: Number, attribute: 'selection-end' },
-    autoHeight: bc('auto-height'),
-    fixed: bc('fixed'),
-    cursorSpacing: { attribute: 'cursor-spacing' },
-    showConfirmBar: bc('show-confirm-bar'),
-    adjustPosition: bc('adjust-position'),
-  };
+  static override properties: PropertyDeclarations = TEXTAREA_PROPERTIES;
 
   static override styles = textareaStyle;
 
