@@ -1,33 +1,23 @@
 // The cashier in a host web view: load verdicts, channel choice, paying, result polling and the result screens.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CashierPage,
   CHANNELS,
   errorReports,
-  PayFlowService,
   trackingEvents,
   type CashierPageOptions,
   type PayFlowRequest,
   type Reply,
 } from '../host/cashier';
+import { cashierTestBed } from '../host/cashier/cashierTestBed';
 
-let service: PayFlowService;
-let page: CashierPage | undefined;
-beforeAll(async () => {
-  service = await new PayFlowService().start();
-});
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  service.reset();
-});
-afterAll(() => service.close());
+const bed = cashierTestBed();
+const { service } = bed;
 
 const PAY_INFO = { prePayToken: 'PPT-0123456789-0123456789-0123456789-0123456789-tail', detailCode: 'D-1' };
 
 async function open(options: Partial<CashierPageOptions> = {}): Promise<CashierPage> {
-  page = await CashierPage.open({ serviceOrigin: service.origin, data: { pay_info: PAY_INFO }, ...options });
-  return page;
+  return bed.open({ data: { pay_info: PAY_INFO }, ...options });
 }
 
 /**

@@ -1,29 +1,16 @@
 // The pay SDK as the cashier uses it (the page global `paysdk`): start-up, pay dispatch by result code,
 // the captcha detour, the authorisation entry and its resume, and what reaches the outside scripts.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CashierPage, PayFlowService, WECHAT_BRIDGE, type CashierPageOptions, type Reply } from '../../host/cashier';
+import { describe, expect, it } from 'vitest';
+import { WECHAT_BRIDGE, type CashierPage, type CashierPageOptions, type Reply } from '../../host/cashier';
+import { cashierTestBed } from '../../host/cashier/cashierTestBed';
 
-let service: PayFlowService;
-let page: CashierPage | undefined;
-beforeAll(async () => {
-  service = await new PayFlowService().start();
-});
-afterEach(() => {
-  page?.close();
-  page = undefined;
-  service.reset();
-});
-afterAll(() => service.close());
+const bed = cashierTestBed();
+const { service } = bed;
 
 const TOKEN = 'PPT-secret-token';
 
 async function started(options: Partial<CashierPageOptions> = {}): Promise<CashierPage> {
-  page = await CashierPage.open({
-    serviceOrigin: service.origin,
-    data: { pay_info: { prePayToken: TOKEN, detailCode: 'D' } },
-    ...options,
-  });
-  const p = page;
+  const p = await bed.open({ data: { pay_info: { prePayToken: TOKEN, detailCode: 'D' } }, ...options });
   await p.until(() => service.requests('list-pay-types').length === 1);
   await p.settle();
   await p.advance(0);

@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ManualClock } from '../shared/clock';
 import { distPath } from '../shared/realm';
-import { jsdom as baseJsdom, type DomWindow } from '../miniprogram/jsdom';
+import type { DomWindow } from '../miniprogram/jsdom';
+import { installClock, openWebView } from '../shared/webView';
 import type { CashierSettings } from '../../cashier/sdk/settings';
 import { OUTSIDE_SCRIPTS, type OutsideScript } from './outsideScripts';
 import { payInterfaceScript, type PayCall, type PayInterfaceConfig } from './payInterfaceStandIn';
@@ -29,13 +30,6 @@ export interface CashierPageOptions extends PayInterfaceConfig {
   dark?: boolean;
   userAgent?: string;
 }
-
-interface JsdomWithLoader {
-  ResourceLoader: new (options?: { userAgent?: string }) => {
-    fetch(url: string, options: unknown): Promise<Buffer> | null;
-  };
-}
-const jsdom = baseJsdom as typeof baseJsdom & JsdomWithLoader;
 
 export class CashierPage {
   readonly window: DomWindow;
@@ -63,37 +57,30 @@ export class CashierPage {
     for (const name of Object.keys(OUTSIDE_SCRIPTS) as OutsideScript[])
       byAddress.set(OUTSIDE_ORIGIN + outsidePath(name), name);
 
-    class Loader extends jsdom.ResourceLoader {
-      override fetch(url: string): Promise<Buffer> | null {
-        const outside = byAddress.get(url);
-        if (outside) {
-          if (scripts[outside] === 'fail') return Promise.reject(new Error(`refused: ${url}`));
-          if (scripts[outside] === 'silent')
-            return Object.assign(new Promise<Buffer>(() => undefined), { abort: () => undefined });
-          return Promise.resolve(Buffer.from(OUTSIDE_SCRIPTS[outside], 'utf8'));
-        }
-        if (url.startsWith(`${CASHIER_ORIGIN}/cashier/`)) {
-          const file = distPath(new URL(url).pathname.slice(1));
-          if (existsSync(file)) return Promise.resolve(readFileSync(file));
-        }
-        return Promise.reject(new Error(`not served: ${url}`));
+    const serve = (url: string): Promise<Buffer> | null => {
+      const outside = byAddress.get(url);
+      if (outside) {
+        if (scripts[outside] === 'fail') return Promise.reject(new Error(`refused: ${url}`));
+        if (scripts[outside] === 'silent')
+          return Object.assign(new Promise<Buffer>(() => undefined), { abort: () => undefined });
+        return Promise.resolve(Buffer.from(OUTSIDE_SCRIPTS[outside], 'utf8'));
       }
-    }
-    const virtualConsole = new jsdom.VirtualConsole();
-    for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
-      virtualConsole.on(level, (...args: unknown[]) =>
-        this.consoleLines.push(args.map((a) => (typeof a === 'string' ? a : String(a))).join(' ')),
-      );
-    }
-    virtualConsole.on('jsdomError', (e: unknown) => this.errors.push(e));
-    const dom = new jsdom.JSDOM(readFileSync(htmlPath, 'utf8'), {
+      if (url.startsWith(`${CASHIER_ORIGIN}/cashier/`)) {
+        const file = distPath(new URL(url).pathname.slice(1));
+        if (existsSync(file)) return Promise.resolve(readFileSync(file));
+      }
+      return Promise.reject(new Error(`not served: ${url}`));
+    };
+    this.window = openWebView({
+      html: readFileSync(htmlPath, 'utf8'),
       url: CASHIER_ORIGIN + (options.path ?? '/cashier/index.html'),
-      runScripts: 'dangerously',
-      resources: new Loader(options.userAgent ? { userAgent: options.userAgent } : undefined),
-      pretendToBeVisual: true,
-      virtualConsole,
+      serve,
+      userAgent: options.userAgent,
+      onConsole: (_level, args) =>
+        this.consoleLines.push(args.map((a) => (typeof a === 'string' ? a : String(a))).join(' ')),
+      onError: (e) => this.errors.push(e),
       beforeParse: (w: DomWindow) => {
-        this.installTime(w);
+        installClock(w, this.clock);
         // A closed web view drops the answers still on their way.
         w.fetch = (input: string, init?: RequestInit) =>
           new Promise((resolve, reject) => {
@@ -116,7 +103,6 @@ export class CashierPage {
         w.eval(payInterfaceScript(options));
       },
     });
-    this.window = dom.window;
   }
 
   /** Opens the page and waits until its script has run. */
@@ -210,18 +196,5 @@ export class CashierPage {
       removeEventListener: (_type: string, listener: (e: { matches: boolean }) => void) =>
         page.schemeListeners.delete(listener),
     };
-  }
-
-  private installTime(w: DomWindow): void {
-    const clock = this.clock;
-    const set =
-      (repeat: boolean) =>
-      (fn: unknown, delay?: number, ...args: unknown[]) =>
-        typeof fn === 'function' ? clock.schedule(Number(delay) || 0, () => fn(...args), repeat) : 0;
-    w.setTimeout = set(false);
-    w.setInterval = set(true);
-    w.clearTimeout = (id: number) => clock.cancel(id);
-    w.clearInterval = (id: number) => clock.cancel(id);
-    w.Date.now = () => clock.now();
   }
 }

@@ -16,9 +16,14 @@ export interface VirtualConsoleLike {
   on(event: string, listener: (...args: any[]) => void): this;
 }
 
+export interface ResourceLoaderLike {
+  fetch(url: string, options: unknown): Promise<Buffer> | null;
+}
+
 interface JsdomModule {
   JSDOM: new (html: string, options: Record<string, unknown>) => JsdomInstance;
   VirtualConsole: new () => VirtualConsoleLike;
+  ResourceLoader: new (options?: { userAgent?: string }) => ResourceLoaderLike;
 }
 
 export const jsdom = createRequire(import.meta.url)('jsdom') as JsdomModule;

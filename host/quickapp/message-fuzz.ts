@@ -64,6 +64,9 @@ const JUNK_JSON = ['{', '{"a":', '[1,2', '"\\u12', 'null}', '{"__proto__":{"poll
 const KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'type', 'ref', 'id', 'value', 'length'];
 const HUGE = 'x'.repeat(200_000);
 
+const PROTOTYPES = `[Object.prototype, Array.prototype, Function.prototype, String.prototype, Number.prototype]
+  .map(function (p) { return Object.getOwnPropertyNames(p).sort().join(','); })`;
+
 /** A value nested `depth` levels deep, built without recursion. */
 function deep(depth: number, array: boolean): unknown {
   let value: unknown = 1;
@@ -183,6 +186,27 @@ export class MessageFuzzer {
     // Now and then a message is cut short or carries extra arguments.
     if (this.random() < 0.1) args.length = this.int(args.length + 1);
     return { channel, args };
+  }
+
+  /** Sends `count` random messages, letting the context settle every hundred; what each channel threw. */
+  async storm(count: number): Promise<string[]> {
+    const thrown: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const { channel, args } = this.message();
+      try {
+        this.engine.channels.get(channel)!(args);
+      } catch (e) {
+        thrown.push(`${channel}: ${String(e).slice(0, 200)}`);
+      }
+      if (i % 100 === 0) await this.engine.settle();
+    }
+    await this.engine.settle();
+    return thrown;
+  }
+
+  /** Own property names of the context's built-in prototypes: no message may add to them. */
+  prototypeNames(): unknown {
+    return this.engine.realm.evaluate(PROTOTYPES);
   }
 
   /** Drops what the stand-in host keeps of each message, so a long run measures the framework only. */

@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ManualClock } from '../shared/clock';
 import { distPath } from '../shared/realm';
-import { jsdom as baseJsdom, type DomWindow } from '../miniprogram/jsdom';
+import type { DomWindow } from '../miniprogram/jsdom';
+import { installClock, openWebView } from '../shared/webView';
 
 export interface HostCall {
   object: string;
@@ -46,13 +47,6 @@ export interface BuiltInPageOptions {
   fetchAnswers?: FetchAnswer[];
 }
 
-interface JsdomWithLoader {
-  ResourceLoader: new () => { fetch(url: string, options: unknown): Promise<Buffer> | null };
-}
-const jsdom = baseJsdom as typeof baseJsdom & JsdomWithLoader;
-
-const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'];
-
 /** The host's default assets: the mini-program view script. */
 export function defaultAssets(): Record<string, string> {
   return { 'assets://renderer.js': readFileSync(distPath('renderer.js'), 'utf8') };
@@ -81,34 +75,23 @@ export class BuiltInPage {
     this.clock = new ManualClock(options.start ?? Date.UTC(2027, 0, 1, 9, 0, 0));
     const assets = { ...defaultAssets(), ...options.assets };
     const base = `https://pages.host.test/${options.page}/index.html`;
-    const page = this;
-
-    class Loader extends jsdom.ResourceLoader {
-      override fetch(url: string, opts: { element?: { localName?: string } }): Promise<Buffer> | null {
-        if (opts?.element?.localName === 'script') page.scriptsLoaded.push(url);
-        if (url in assets) return Promise.resolve(Buffer.from(assets[url], 'utf8'));
-        if (url.startsWith('https://pages.host.test/')) {
-          const file = distPath(join('pages', new URL(url).pathname.slice(1)));
-          if (existsSync(file)) return Promise.resolve(readFileSync(file));
-        }
-        return Promise.reject(new Error(`not served: ${url}`));
+    const serve = (url: string, script: boolean): Promise<Buffer> | null => {
+      if (script) this.scriptsLoaded.push(url);
+      if (url in assets) return Promise.resolve(Buffer.from(assets[url], 'utf8'));
+      if (url.startsWith('https://pages.host.test/')) {
+        const file = distPath(join('pages', new URL(url).pathname.slice(1)));
+        if (existsSync(file)) return Promise.resolve(readFileSync(file));
       }
-    }
-
-    const virtualConsole = new jsdom.VirtualConsole();
-    for (const level of CONSOLE_LEVELS) {
-      virtualConsole.on(level, (...args: unknown[]) => this.consoleLines.push({ level, args }));
-    }
-    virtualConsole.on('jsdomError', (e: unknown) => this.errors.push(e));
-    const dom = new jsdom.JSDOM(readFileSync(htmlPath, 'utf8'), {
+      return Promise.reject(new Error(`not served: ${url}`));
+    };
+    this.window = openWebView({
+      html: readFileSync(htmlPath, 'utf8'),
       url: base + (options.query ?? ''),
-      runScripts: 'dangerously',
-      resources: new Loader(),
-      pretendToBeVisual: true,
-      virtualConsole,
+      serve,
+      onConsole: (level, args) => this.consoleLines.push({ level, args }),
+      onError: (e) => this.errors.push(e),
       beforeParse: (w: DomWindow) => this.prepare(w, options),
     });
-    this.window = dom.window;
     this.loaded = new Promise((resolve) => {
       if (this.window.document.readyState === 'complete') resolve();
       else this.window.addEventListener('load', () => resolve());
@@ -130,7 +113,7 @@ export class BuiltInPage {
     // The document element does not exist yet; its client width comes from its prototype.
     define(w.HTMLHtmlElement.prototype, 'clientWidth', width);
     define(w.navigator, 'language', options.language ?? 'zh-CN');
-    this.installTime(w);
+    installClock(w, this.clock);
     for (const [name, methods] of Object.entries(options.hostObjects ?? {})) {
       const object: Record<string, unknown> = {};
       for (const [method, answer] of Object.entries(methods)) {
@@ -143,19 +126,6 @@ export class BuiltInPage {
     }
     for (const [name, value] of Object.entries(options.globals ?? {})) w[name] = value;
     this.installFetch(w, [...(options.fetchAnswers ?? [])]);
-  }
-
-  private installTime(w: DomWindow): void {
-    const clock = this.clock;
-    const set =
-      (repeat: boolean) =>
-      (fn: unknown, delay?: number, ...args: unknown[]) =>
-        typeof fn === 'function' ? clock.schedule(Number(delay) || 0, () => fn(...args), repeat) : 0;
-    w.setTimeout = set(false);
-    w.setInterval = set(true);
-    w.clearTimeout = (id: number) => clock.cancel(id);
-    w.clearInterval = (id: number) => clock.cancel(id);
-    w.Date.now = () => clock.now();
   }
 
   private installFetch(w: DomWindow, answers: FetchAnswer[]): void {

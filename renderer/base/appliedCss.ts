@@ -1,23 +1,16 @@
 // The page's style rules for an element, and the declarations those rules give to one class, as inline
 // style text: how a page's class reaches an element inside a shadow root.
+import { readableRules } from '../style/pageStyleSheets';
 
 export function getAppliedcss(element: Element): CSSStyleRule[] {
   const out: CSSStyleRule[] = [];
-  for (const sheet of Array.from(element.ownerDocument.styleSheets)) {
-    let rules: CSSRuleList;
+  for (const rule of readableRules(element.ownerDocument)) {
+    const style = rule as CSSStyleRule;
+    if (!style.selectorText) continue;
     try {
-      rules = sheet.cssRules;
+      if (element.matches(style.selectorText)) out.push(style);
     } catch {
-      continue;
-    }
-    for (const rule of Array.from(rules)) {
-      const style = rule as CSSStyleRule;
-      if (!style.selectorText) continue;
-      try {
-        if (element.matches(style.selectorText)) out.push(style);
-      } catch {
-        // a selector this engine cannot test applies to nothing here
-      }
+      // a selector this engine cannot test applies to nothing here
     }
   }
   return out;

@@ -1,5 +1,6 @@
 // External classes: class names a component lets its user supply, mapped in its class texts and copied
 // as rules into its shadow root.
+import { readableRules, styleElement } from '../style/pageStyleSheets';
 import { styleManager } from '../style/styleManager';
 import { nextTick, type Instance } from '../vdom/framework';
 import { findGrandCustomComponent } from './findGrandCustomComponent';
@@ -14,24 +15,12 @@ export function copyExternalClass(element: HTMLElement, path: string): void {
   for (const name of externalNames(path)) {
     const value = element.getAttribute(name);
     if (value === null) continue;
-    for (const sheet of Array.from(document.styleSheets)) {
-      let list: CSSRuleList;
-      try {
-        list = sheet.cssRules;
-      } catch {
-        continue;
-      }
-      for (const rule of Array.from(list)) {
-        if ((rule as CSSStyleRule).selectorText === `.${value}`) rules.push(rule.cssText);
-      }
+    for (const rule of readableRules()) {
+      if ((rule as CSSStyleRule).selectorText === `.${value}`) rules.push(rule.cssText);
     }
   }
   if (rules.length === 0 || !element.shadowRoot) return;
-  const el = document.createElement('style');
-  el.setAttribute('type', 'text/css');
-  el.setAttribute('data-from', 'external-class');
-  el.textContent = rules.join('\n');
-  element.shadowRoot.appendChild(el);
+  element.shadowRoot.appendChild(styleElement(rules.join('\n'), 'external-class'));
 }
 
 function mapClasses(owner: Instance, text: string, names: string[]): string {

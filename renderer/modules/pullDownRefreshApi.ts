@@ -27,20 +27,20 @@ function _msgToDrivePullDownRefresh(): void {
   });
 }
 
-/** Runs `act`, answers success or fail by its outcome, then complete. */
-function answered(message: Rec, action: string, errorLine: string, act: () => void): void {
+/** Runs `act`, answers success or fail by its outcome, then complete; a failure is logged under the action. */
+function answered(message: Rec, action: string, act: () => void, reply = _replyDownRefreshToService): void {
   try {
     act();
-    _replyDownRefreshToService(message, action, ReplyProperty.success);
+    reply(message, action, ReplyProperty.success);
   } catch (e) {
-    _replyDownRefreshToService(message, action, ReplyProperty.fail);
-    consoleError(errorLine, e);
+    reply(message, action, ReplyProperty.fail);
+    consoleError(`${action} Error:`, e);
   }
-  _replyDownRefreshToService(message, action, ReplyProperty.complete);
+  reply(message, action, ReplyProperty.complete);
 }
 
 export function handleStartPullDownRefresh(message: Rec, appConfig: Rec, pagePath: string): void {
-  answered(message, 'startPullDownRefresh', 'startPullDownRefresh Error:', () => {
+  answered(message, 'startPullDownRefresh', () => {
     if (!isEnablePullDownRefresh(appConfig, pagePath)) return;
     injectLoadingAnimation(PULL_DOWN_REFRESH_HEIGHT, getPullDownRefreshTheme(appConfig, pagePath));
     _msgToDrivePullDownRefresh();
@@ -48,38 +48,30 @@ export function handleStartPullDownRefresh(message: Rec, appConfig: Rec, pagePat
 }
 
 export function handleStopPullDownRefresh(message: Rec): void {
-  answered(message, 'stopPullDownRefresh', 'stopPullDownRefresh Error:', removeLoadingAnimation);
+  answered(message, 'stopPullDownRefresh', removeLoadingAnimation);
 }
+
+const styleReply = _replyBackgroundTextStyleToService;
 
 export function handleSetBackgroundTextStyle(message: Rec): void {
   const textStyle = data(message).textStyle;
-  const action = 'setBackgroundTextStyle';
-  try {
+  const set = () => {
     const style = typeof textStyle === 'string' ? textStyle : '';
     if (!style.includes('light') && !style.includes('dark')) {
       throw new Error('setBackgroundTextStyle 方法中，textStyle 字段须为 dark 或 light');
     }
     setPullDownLoadingStyle({ theme: style });
-    _replyBackgroundTextStyleToService(message, action, ReplyProperty.success);
-  } catch (e) {
-    _replyBackgroundTextStyleToService(message, action, ReplyProperty.fail);
-    consoleError('setBackgroundTextStyle Error:', e);
-  }
-  _replyBackgroundTextStyleToService(message, action, ReplyProperty.complete);
+  };
+  answered(message, 'setBackgroundTextStyle', set, styleReply);
 }
 
 export function handleSetBackgroundColor(message: Rec): void {
   const color = data(message).backgroundColor;
-  const action = 'setBackgroundColor';
-  try {
+  const set = () => {
     if (typeof color !== 'string' || !HEX_COLOR.test(color)) {
       throw new Error('setBackgroundColor 方法中，backgroundColor 字段不是合法的色值');
     }
     setPullDownLoadingStyle({ bgColor: color });
-    _replyBackgroundTextStyleToService(message, action, ReplyProperty.success);
-  } catch (e) {
-    _replyBackgroundTextStyleToService(message, action, ReplyProperty.fail);
-    consoleError('setBackgroundColor Error:', e);
-  }
-  _replyBackgroundTextStyleToService(message, action, ReplyProperty.complete);
+  };
+  answered(message, 'setBackgroundColor', set, styleReply);
 }

@@ -1,6 +1,7 @@
 // Which styles go into which root: the page's into the head, each custom component's into its shadow root
 // by its style-isolation option, plus a copy of the page's pure tag rules.
 import { setOwn } from '../../service/channel/pathSteps';
+import { readableRules, styleElement } from './pageStyleSheets';
 import { appendStyle, scopeIdMap } from './styleMaps';
 
 export interface ComponentDescription {
@@ -92,40 +93,26 @@ class StyleManager {
       return;
     }
     const lines: string[] = [];
-    for (const sheet of Array.from(document.styleSheets)) {
-      let rules: CSSRuleList;
-      try {
-        rules = sheet.cssRules;
-      } catch {
-        continue;
-      }
-      for (const rule of Array.from(rules)) {
-        const selector = (rule as CSSStyleRule).selectorText;
-        if (typeof selector !== 'string') continue;
-        const kept = selector
-          .split(',')
-          .map((s) => s.trim())
-          .filter((s) => TAG_SELECTOR.test(s));
-        if (kept.length === 0) continue;
-        lines.push(`${kept.join(', ')} ${rule.cssText.slice(rule.cssText.indexOf('{'))}`);
-      }
+    for (const rule of readableRules()) {
+      const selector = (rule as CSSStyleRule).selectorText;
+      if (typeof selector !== 'string') continue;
+      const kept = selector
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => TAG_SELECTOR.test(s));
+      if (kept.length === 0) continue;
+      lines.push(`${kept.join(', ')} ${rule.cssText.slice(rule.cssText.indexOf('{'))}`);
     }
-    const el = document.createElement('style');
-    el.setAttribute('type', 'text/css');
-    el.setAttribute('data-from', 'tag-css');
-    el.textContent = lines.join('\n');
+    const el = styleElement(lines.join('\n'), 'tag-css');
     this.tagRuleElement = el;
     root.appendChild(el);
   }
 
   injectedFixedClass(root: Node): void {
     if (g.appConfig?.package !== FIXED_CSS_PACKAGE) return;
-    const el = document.createElement('style');
-    el.setAttribute('type', 'text/css');
-    el.setAttribute('data-from', 'fixed-css');
-    el.textContent =
+    const rules =
       'q-view[wrap] { height: inherit; }\nq-view[wrap] .LoginButton-main { margin-left: auto; margin-right: auto; }';
-    root.appendChild(el);
+    root.appendChild(styleElement(rules, 'fixed-css'));
   }
 
   private optionsOf(path: string): ComponentOptions {

@@ -1,6 +1,7 @@
 // Compiled styles registered by the app script, one per path ("app", each page, each component), turned
 // into style elements when a root needs them.
 import { setOwn } from '../../service/channel/pathSteps';
+import { styleElement } from './pageStyleSheets';
 import { transformRPX } from './transformRPX';
 
 /** A segment: text as it is, [1] the class prefix, [2, n] n rpx. */
@@ -58,9 +59,7 @@ export function getStyleEle(style: RegisteredStyle): HTMLStyleElement {
   let text = segs.map((s) => (typeof s === 'string' ? s : '')).join('');
   const scopeId = scopeIdMap[String(style.info.path)];
   if (scopeId) text = text.split(`[${scopeId}]`).join('');
-  const el = document.createElement('style');
-  el.setAttribute('type', 'text/css');
-  el.textContent = text;
+  const el = styleElement(text);
   style.element = el;
   return el;
 }

@@ -2,9 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageFuzzer } from '../../../host/quickapp/message-fuzz';
 
-const PROTOTYPES = `[Object.prototype, Array.prototype, Function.prototype, String.prototype, Number.prototype]
-  .map(function (p) { return Object.getOwnPropertyNames(p).sort().join(','); })`;
-
 describe('random host messages', () => {
   it.each([
     [1, 'off'],
@@ -14,20 +11,9 @@ describe('random host messages', () => {
   ])('leave the context alive with no channel throwing (seed %i, log level %s)', async (seed, logLevel) => {
     const fuzz = MessageFuzzer.viewModel(seed, { logLevel });
     const { engine } = fuzz;
-    const prototypes = engine.realm.evaluate(PROTOTYPES);
-    const thrown: string[] = [];
-    for (let i = 0; i < 2500; i++) {
-      const { channel, args } = fuzz.message();
-      try {
-        engine.channels.get(channel)!(args);
-      } catch (e) {
-        thrown.push(`${channel}: ${String(e).slice(0, 200)}`);
-      }
-      if (i % 100 === 0) await engine.settle();
-    }
-    await engine.settle();
-    expect(thrown).toEqual([]);
-    expect(engine.realm.evaluate(PROTOTYPES)).toEqual(prototypes);
+    const prototypes = fuzz.prototypeNames();
+    expect(await fuzz.storm(2500)).toEqual([]);
+    expect(fuzz.prototypeNames()).toEqual(prototypes);
     expect(engine.realm.evaluate('({}).polluted')).toBeUndefined();
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     // The context still answers: a fresh page renders.

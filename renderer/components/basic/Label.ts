@@ -1,5 +1,6 @@
 // A label forwards a click that does not land on a control to the control it labels.
 import { html, type PropertyDeclarations } from 'lit';
+import { ClickListener } from '../../base/ClickListener';
 import { BaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 import { labelStyle } from '../glue/elementStyles';
@@ -18,17 +19,7 @@ export class Label extends BaseElement {
 
   declare for: string | undefined;
 
-  private readonly onClick = (event: Event) => this._forward(event);
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('click', this.onClick);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('click', this.onClick);
-  }
+  private readonly clicks = new ClickListener(this, (event: Event) => this._forward(event));
 
   private _target(): Element | null {
     if (this.for) return this.ownerDocument.getElementById(this.for);

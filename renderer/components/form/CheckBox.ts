@@ -1,57 +1,29 @@
 // A checkbox: a box with a tick in `color`; it tells its group about every change of its state.
-import { html, type PropertyDeclarations } from 'lit';
+import { html } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
+import { ChoiceElement } from './ChoiceElement';
 import { checkboxStyle } from '../glue/elementStyles';
 import { dispatchGroupChange } from './groupChange';
 
 const DEFAULT_COLOR = '#42f468';
 
-export class CheckBox extends BaseElement {
+export class CheckBox extends ChoiceElement {
   static get is(): string {
     return NAME.checkBox;
   }
 
-  static override properties: PropertyDeclarations = {
-    value: { type: String, attribute: 'value' },
-    disabled: { type: Boolean, converter: booleanConverter, attribute: 'disabled' },
-    checked: { type: Boolean, converter: booleanConverter, attribute: 'checked' },
-    color: { type: String, attribute: 'color' },
-  };
   static override styles = checkboxStyle;
 
-  declare value: string;
-  declare disabled: boolean;
-  declare checked: boolean;
-  declare color: string;
-
-  private readonly onClick = () => this._handleClick();
-
   constructor() {
-    super();
-    this.value = '';
-    this.disabled = false;
-    this.checked = false;
-    this.color = DEFAULT_COLOR;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('click', this.onClick);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('click', this.onClick);
+    super(DEFAULT_COLOR);
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
     super.attributeChangedCallback(name, old, value);
-    if (name === 'color') this.color = value ? value : DEFAULT_COLOR;
-    else if (name === 'checked') {
+    if (name === 'checked') {
       this._informCheckBoxGroup(booleanConverter.fromAttribute(old), this.checked, 'propsChangeEvent');
     }
   }

@@ -1,6 +1,7 @@
 // A sliding switch, or a checkbox look; it raises "change" with its new state.
 import { html, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
+import { ClickListener } from '../../base/ClickListener';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
@@ -24,7 +25,7 @@ export class Switch extends BaseElement {
   declare checked: boolean;
   declare color: string;
 
-  private readonly onClick = () => this._handleClick();
+  private readonly clicks = new ClickListener(this, () => this._handleClick());
 
   constructor() {
     super();
@@ -32,16 +33,6 @@ export class Switch extends BaseElement {
     this.disabled = false;
     this.checked = false;
     this.color = '#04be02';
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('click', this.onClick);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('click', this.onClick);
   }
 
   private _handleClick(): void {

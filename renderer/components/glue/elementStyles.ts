@@ -4,6 +4,20 @@ import { TICK_MASK } from './tickMask';
 
 const tick = unsafeCSS(TICK_MASK);
 
+/** The tick over the whole of a checked box, at `size` (width and height). */
+const tickFill = (size: string) => css`
+  width: 100%;
+  height: 100%;
+  -webkit-mask-image: ${tick};
+  mask-image: ${tick};
+  -webkit-mask-size: ${unsafeCSS(size)};
+  mask-size: ${unsafeCSS(size)};
+  -webkit-mask-position: center;
+  mask-position: center;
+  -webkit-mask-repeat: no-repeat;
+  mask-repeat: no-repeat;
+`;
+
 export const pageStyle = css`
   :host {
     position: relative;
@@ -81,16 +95,7 @@ export const checkboxStyle = css`
     background: #e7e7e7;
   }
   .checkbox-inner.checked {
-    width: 100%;
-    height: 100%;
-    -webkit-mask-image: ${tick};
-    mask-image: ${tick};
-    -webkit-mask-size: 1.3em 1.8em;
-    mask-size: 1.3em 1.8em;
-    -webkit-mask-position: center;
-    mask-position: center;
-    -webkit-mask-repeat: no-repeat;
-    mask-repeat: no-repeat;
+    ${tickFill('1.3em 1.8em')}
     border: 1px solid var(--checked-color);
     background: var(--checked-color);
     box-sizing: border-box;
@@ -193,16 +198,7 @@ export const radioStyle = css`
   }
   .radio-circle.checked .radio-tick {
     font-size: 17px;
-    width: 100%;
-    height: 100%;
-    -webkit-mask-image: ${tick};
-    mask-image: ${tick};
-    -webkit-mask-size: 1em 1.5em;
-    mask-size: 1em 1.5em;
-    -webkit-mask-position: center;
-    mask-position: center;
-    -webkit-mask-repeat: no-repeat;
-    mask-repeat: no-repeat;
+    ${tickFill('1em 1.5em')}
     border: 1px solid #fff;
     background: #fff;
     box-sizing: border-box;
@@ -217,28 +213,46 @@ export const inputStyle = css`
     min-height: 1.4rem;
     overflow: hidden;
     white-space: nowrap;
+    text-overflow: clip;
+    font-family: UICTFontTextStyleBody;
+  }
+  :host(:focus) {
     outline: none;
+  }
+  .container {
     position: relative;
+    width: 100%;
+    height: 100%;
   }
   input {
     position: absolute;
-    inset: 0;
+    top: 0;
+    left: 0;
     width: 100%;
     height: 100%;
-    border: 0;
+    min-height: 1.4rem;
+    border: none;
+    outline: none;
+    background: transparent;
+    font-size: 1em;
+    color: inherit;
+    text-align: inherit;
+    line-height: inherit;
     padding: 0;
     margin: 0;
-    background: transparent;
-    outline: none;
-    font: inherit;
-    color: inherit;
-    z-index: 1;
+    z-index: 9;
   }
-  .placeholder {
+  #placeholder {
     position: absolute;
-    top: 50%;
-    transform: translateY(-50%);
-    color: grey;
+    left: 1px;
+    top: 0;
+    width: 100%;
+    height: 100%;
+    color: #7f7f7f;
+    line-height: normal;
+    display: flex;
+    align-items: center;
+    z-index: 1;
   }
 `;
 
@@ -248,29 +262,38 @@ export const textareaStyle = css`
     width: 300px;
     height: 150px;
     overflow: hidden;
+  }
+  :host(:focus) {
     outline: none;
+  }
+  .container {
     position: relative;
+    height: 100%;
   }
   textarea {
     position: absolute;
-    inset: 0;
-    width: 100%;
-    height: 100%;
-    border: 0;
-    padding: 0;
-    margin: 0;
-    background: transparent;
-    outline: none;
-    resize: none;
-    font: inherit;
-    color: inherit;
-    z-index: 1;
-  }
-  .placeholder {
-    position: absolute;
     top: 0;
     left: 0;
-    color: grey;
+    width: 100%;
+    height: 100%;
+    padding: 0;
+    border: none;
+    outline: none;
+    background: transparent;
+    font-size: 1em;
+    resize: none;
+    line-height: inherit;
+    color: inherit;
+    text-align: inherit;
+    z-index: 9;
+  }
+  #placeholder {
+    position: absolute;
+    left: 1px;
+    top: 0;
+    width: 100%;
+    color: #7f7f7f;
+    z-index: 1;
   }
 `;
 

@@ -1,13 +1,16 @@
-// Property tables of the host-drawn input and textarea fields.
+// Property tables of the host-drawn input and textarea fields; `focus` is kept as `focusFlag` beside the
+// focus() method.
 import type { PropertyDeclarations } from 'lit';
 import { booleanConverter } from '../../base/booleanConverter';
 
 const text = (attribute: string) => ({ type: String, attribute });
 const num = (attribute: string) => ({ type: Number, attribute });
-const bc = (attribute: string) => ({ type: Boolean, attribute, converter: booleanConverter });
+const bc = (attribute: string) => ({ converter: booleanConverter, attribute });
 const raw = (attribute: string) => ({ attribute });
+/** True while the attribute is there, whatever its text. */
+const presence = { fromAttribute: (value: string | null) => value !== null };
 
-export const INPUT_PROPERTIES: PropertyDeclarations = Object.freeze({
+export const INPUT_PROPERTIES: PropertyDeclarations = {
   value: text('value'),
   type: raw('type'),
   password: bc('password'),
@@ -16,8 +19,8 @@ export const INPUT_PROPERTIES: PropertyDeclarations = Object.freeze({
   placeholderClass: text('placeholder-class'),
   disabled: bc('disabled'),
   maxlength: num('maxlength'),
-  focus: bc('focus'),
-  autoFocus: { type: Boolean, attribute: 'auto-focus' },
+  focusFlag: bc('focus'),
+  autoFocus: { converter: presence, attribute: 'auto-focus' },
   cursor: num('cursor'),
   selectionStart: num('selection-start'),
   selectionEnd: num('selection-end'),
@@ -25,16 +28,16 @@ export const INPUT_PROPERTIES: PropertyDeclarations = Object.freeze({
   confirmHold: bc('confirm-hold'),
   adjustPosition: bc('adjust-position'),
   cursorSpacing: raw('cursor-spacing'),
-});
+};
 
-export const TEXTAREA_PROPERTIES: PropertyDeclarations = Object.freeze({
+export const TEXTAREA_PROPERTIES: PropertyDeclarations = {
   value: text('value'),
   placeholder: text('placeholder'),
   placeholderStyle: text('placeholder-style'),
   placeholderClass: text('placeholder-class'),
   disabled: bc('disabled'),
   maxlength: num('maxlength'),
-  focus: bc('focus'),
+  focusFlag: bc('focus'),
   autoFocus: bc('auto-focus'),
   cursor: num('cursor'),
   selectionStart: num('selection-start'),
@@ -44,4 +47,4 @@ export const TEXTAREA_PROPERTIES: PropertyDeclarations = Object.freeze({
   cursorSpacing: raw('cursor-spacing'),
   showConfirmBar: bc('show-confirm-bar'),
   adjustPosition: bc('adjust-position'),
-});
+};

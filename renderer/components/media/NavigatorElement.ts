@@ -1,6 +1,7 @@
 // A tappable area that asks for a page route, another quick app, or leaving, through the view's
 // navigation interface.
 import { css, html, type PropertyDeclarations } from 'lit';
+import { ClickListener } from '../../base/ClickListener';
 import { HoverClassElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
@@ -71,7 +72,7 @@ export class NavigatorElement extends HoverClassElement {
   declare hoverStayTime: number;
   declare version: string;
 
-  private readonly onClick = () => this._navigate();
+  private readonly clicks = new ClickListener(this, () => this._navigate());
 
   constructor() {
     super();
@@ -83,16 +84,6 @@ export class NavigatorElement extends HoverClassElement {
     this.hoverStartTime = 50;
     this.hoverStayTime = 600;
     this.version = 'release';
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('click', this.onClick);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('click', this.onClick);
   }
 
   private _navigate(): void {

@@ -1,5 +1,6 @@
 // A full-page dim layer that goes away when tapped; it draws none of its children.
 import { css, nothing } from 'lit';
+import { ClickListener } from '../../base/ClickListener';
 import { BaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 
@@ -22,19 +23,9 @@ export class Mask extends BaseElement {
     }
   `;
 
-  private readonly _onClick = () => {
+  private readonly clicks = new ClickListener(this, () => {
     this.style.display = 'none';
-  };
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('click', this._onClick);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('click', this._onClick);
-  }
+  });
 
   override render() {
     return nothing;

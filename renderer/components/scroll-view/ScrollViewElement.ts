@@ -1,10 +1,11 @@
 // The scrollable box of a page: one or both axes, start and end zone events, scrolls asked for by the page
 // (at once or animated), and the pull-down refresher above its content.
-import { css, html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { rpx2px } from '../../style/transformRPX';
 import { NAME } from '../NAME';
+import { scrollViewStyle } from '../glue/elementStyles';
 import { nextScrollViewId } from '../glue/idCounters';
 import { SCROLL_VIEW_OBSERVERS } from '../glue/scrollViewObservers';
 import { easeScroll, SCROLL_DURATION, SCROLL_STEP, watchZones } from './scrollMath';
@@ -31,15 +32,7 @@ export class ScrollViewElement extends BaseElement {
     refresherTriggered: { attribute: 'refresher-triggered', converter: booleanConverter },
   };
 
-  static override styles = css`
-    :host {
-      position: relative;
-      display: block;
-      box-sizing: border-box;
-      width: 100%;
-      -webkit-overflow-scrolling: touch;
-    }
-  `;
+  static override styles = scrollViewStyle;
 
   declare scrollX: boolean;
   declare scrollY: boolean;

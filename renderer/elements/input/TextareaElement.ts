@@ -1,14 +1,15 @@
 // The multi-line text field: like the input, a read-only copy in the page and the host's field over it.
 // The copy blanks at the tap, the host sets the height, and line changes are reported.
-import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
-import { booleanConverter } from '../../base/booleanConverter';
-import { NativeBaseClass } from '../../base/NativeBaseClass';
+import { html, type PropertyDeclarations } from 'lit';
+import { ClickListener } from '../../base/ClickListener';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { NAME } from '../../components/NAME';
-import { formatProps, formatToNumber } from '../../components/formatProps';
+import { TEXTAREA_PROPERTIES } from '../../components/glue/fieldProperties';
+import { textareaStyle } from '../../components/glue/elementStyles';
 import { messager } from '../../startup/channel';
 import { px2rpx } from '../../style/transformRPX';
-import { buildPlaceholder, limitOf, normalValue, switchPlaceholder } from './textFieldParts';
+import { limitOf, normalValue } from './textFieldParts';
+import { type HostRecord, TextFieldElement } from './TextFieldElement';
 
 let textareaCount = 0;
 
@@ -35,123 +36,38 @@ const TYPES: Record<string, unknown> = {
   adjustPosition: Boolean,
 };
 
-interface HostRecord {
-  detail?: Record<string, any>;
-}
+const BINDS = ['bindfocus', 'bindblur', 'bindinput', 'bindconfirm', 'bindlinechange'];
 
-const bc = (attribute: string) => ({ converter: booleanConverter, attribute });
+export class TextareaElement extends TextFieldElement {
+  static override properties: PropertyDeclarations = TEXTAREA_PROPERTIES;
 
-export class TextareaElement extends NativeBaseClass {
-  static override properties: PropertyDeclarations = {
-    value: { type: String, attribute: 'value' },
-    placeholder: { type: String, attribute: 'placeholder' },
-    placeholderStyle: { type: String, attribute: 'placeholder-style' },
-    placeholderClass: { type: String, attribute: 'placeholder-class' },
-    disabled: bc('disabled'),
-    maxlength: { type: Number, attribute: 'maxlength' },
-    focusFlag: bc('focus'),
-    autoFocus: bc('auto-focus'),
-    cursor: { type: Number, attribute: 'cursor' },
-    selectionStart: { type: Number, attribute: 'selection-start' },
-    selectionEnd: { type: Number, attribute: 'selection-end' },
-    autoHeight: bc('auto-height'),
-    fixed: bc('fixed'),
-    cursorSpacing: { attribute: 'cursor-spacing' },
-    showConfirmBar: bc('show-confirm-bar'),
-    adjustPosition: bc('adjust-position'),
-  };
+  static override styles = textareaStyle;
 
-  static override styles = css`
-    :host {
-      display: block;
-      width: 300px;
-      height: 150px;
-      overflow: hidden;
-    }
-    :host(:focus) {
-      outline: none;
-    }
-    .container {
-      position: relative;
-      height: 100%;
-    }
-    textarea {
-      position: absolute;
-      top: 0;
-      left: 0;
-      width: 100%;
-      height: 100%;
-      padding: 0;
-      border: none;
-      outline: none;
-      background: transparent;
-      font-size: 1em;
-      resize: none;
-      line-height: inherit;
-      color: inherit;
-      text-align: inherit;
-      z-index: 9;
-    }
-    #placeholder {
-      position: absolute;
-      left: 1px;
-      top: 0;
-      width: 100%;
-      color: #7f7f7f;
-      z-index: 1;
-    }
-  `;
-
-  declare value: unknown;
-  declare placeholder: string | undefined;
-  declare placeholderStyle: string | undefined;
-  declare placeholderClass: string;
-  declare disabled: boolean | undefined;
-  declare maxlength: number | string;
-  declare focusFlag: boolean | undefined;
-  declare autoFocus: boolean | undefined;
-  declare cursor: number | undefined;
-  declare selectionStart: number;
-  declare selectionEnd: number;
   declare autoHeight: boolean;
   declare fixed: boolean | undefined;
   declare cursorSpacing: unknown;
   declare showConfirmBar: boolean | undefined;
   declare adjustPosition: boolean | undefined;
-  nativeValue = '';
-  nativeCursor: unknown = undefined;
-  isFocus = false;
   _value = '';
   nodeHeight = '150px';
   _lastScrollHeight: number | undefined = undefined;
   _keyCode: null = null;
-  placeholderNode: { node: HTMLElement; shown: boolean } | undefined = undefined;
-  bindinput?: (record: HostRecord) => void;
-  bindfocus?: (record: HostRecord) => void;
-  bindblur?: (record: HostRecord) => void;
-  bindconfirm?: (record: HostRecord) => void;
   bindlinechange?: (record: HostRecord) => void;
-  resetValue?: () => void;
   private readonly _onHeight = (m: Record<string, any>) => {
     if (!m || m.id !== this._id || !m.styles) return;
     this.nodeHeight = `${m.styles.height}px`;
     this.style.height = this.nodeHeight;
     this.requestUpdate();
   };
-  private readonly _onTap = (e: Event) => {
+  private readonly taps = new ClickListener(this, (e: Event) => {
     e.stopPropagation();
     if (this.disabled) return;
     this.focusHandler();
-  };
+  });
 
   constructor() {
     super();
     this.name = NAME.textarea;
-    this.value = '';
-    this.placeholderClass = 'input-placeholder';
-    this.maxlength = 140;
-    this.selectionStart = -1;
-    this.selectionEnd = -1;
     this.autoHeight = false;
   }
 
@@ -169,18 +85,11 @@ export class TextareaElement extends NativeBaseClass {
     this.bindconfirm = (r) => this._emit('confirm', r.detail, false);
     this.bindlinechange = (r) => this._emit('linechange', r.detail, true);
     this.resetValue = () => this.formatValue('');
-    this.addEventListener('click', this._onTap);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     messager().off(UPDATE_COMPONENT, this._onHeight);
-    this.removeEventListener('click', this._onTap);
-  }
-
-  protected override firstUpdated(changed: PropertyValues): void {
-    super.firstUpdated(changed);
-    this.copy()?.setAttribute('readonly', 'readonly');
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
@@ -197,20 +106,8 @@ export class TextareaElement extends NativeBaseClass {
         this.requestUpdate();
         break;
       }
-      case 'focus':
-      case 'auto-focus':
-        this._callFromMap('focus', () => this._observerFocus());
-        break;
-      case 'placeholder':
-      case 'placeholder-style':
-      case 'placeholder-class':
-        this._callFromMap('placeholder', () => this._setPlaceholderNode());
-        break;
       case 'maxlength':
         this.formatValue(this.value);
-        break;
-      case 'cursor':
-        this.nativeCursor = value;
         break;
       default:
         break;
@@ -218,20 +115,7 @@ export class TextareaElement extends NativeBaseClass {
   }
 
   composeProps(): Record<string, unknown> {
-    const values: Record<string, unknown> = {};
-    for (const key of Object.keys(TYPES)) values[key] = key === 'focus' ? this.focusFlag : (this as any)[key];
-    values.placeholder = '';
-    const props: Record<string, unknown> = {
-      bindfocus: true,
-      bindblur: true,
-      bindinput: true,
-      bindconfirm: true,
-      bindlinechange: true,
-      ...formatProps(values, TYPES),
-    };
-    props.value = this.nativeValue;
-    props.cursor = formatToNumber(this.nativeCursor);
-    return props;
+    return this.fieldProps(TYPES, BINDS, { placeholder: '' });
   }
 
   formatValue(value: unknown): void {
@@ -270,21 +154,13 @@ export class TextareaElement extends NativeBaseClass {
     void this.updateComplete.then(() => this.copy()?.dispatchEvent(new FocusEvent('blur')));
   }
 
-  private copy(): HTMLTextAreaElement | null {
+  protected copy(): HTMLTextAreaElement | null {
     return (this.renderRoot?.querySelector?.('textarea') as HTMLTextAreaElement | null) ?? null;
   }
 
-  private _emit(type: string, detail: unknown, cancelable: boolean): void {
-    this.dispatchEvent(new CustomEvent(type, { detail, bubbles: false, cancelable }));
-  }
-
   private _hostInput(record: HostRecord): void {
-    const d = record.detail ?? {};
-    this.nativeValue = d.value;
-    this.value = d.value;
     this._value = '';
-    this.nativeCursor = d.cursor;
-    this._switchPlaceholder();
+    this.takeHostInput(record);
     this._emit('input', record.detail, true);
   }
 
@@ -299,47 +175,8 @@ export class TextareaElement extends NativeBaseClass {
     this.nativeCursor = d.cursor;
   }
 
-  private _observerFocus(): void {
-    if (!this.focusFlag && !this.autoFocus) return;
-    void this.updateComplete.then(() => {
-      const copy = this.copy();
-      if (!copy) return;
-      copy.dispatchEvent(new FocusEvent('focus', { cancelable: true }));
-      this.focusHandler();
-      try {
-        if (this.cursor) copy.setSelectionRange(this.cursor, this.cursor);
-        if (this.selectionStart !== -1 || this.selectionEnd !== -1)
-          copy.setSelectionRange(this.selectionStart, this.selectionEnd);
-      } catch {
-        // no selection on a copy that is not rendered
-      }
-    });
-  }
-
   _setPlaceholderNode(): void {
-    void this.updateComplete.then(() => {
-      this.placeholderNode?.node.remove();
-      const node = buildPlaceholder(this, {
-        text: this.placeholder ?? '',
-        className: this.placeholderClass,
-        style: this.placeholderStyle,
-        inSpan: false,
-      });
-      this.placeholderNode = { node, shown: false };
-      this._switchPlaceholder();
-    });
-  }
-
-  _switchPlaceholder(): void {
-    const holder = this.placeholderNode;
-    if (!holder) return;
-    void this.updateComplete.then(() => {
-      // A node replaced meanwhile stays out.
-      if (this.placeholderNode !== holder) return;
-      const container = this.renderRoot.querySelector('.container');
-      switchPlaceholder(holder.node, container, this.value === '' || this.value == null);
-      holder.shown = !!container && holder.node.parentNode === container;
-    });
+    void this.updateComplete.then(() => this.placePlaceholder(false));
   }
 
   /** Line changes of the copy: with auto-height the element takes its content's height. */
@@ -386,18 +223,14 @@ export class TextareaElement extends NativeBaseClass {
   }
 
   override render() {
-    const limit = limitOf(this.maxlength);
     return html`<div class="container">
       <textarea
         rows="1"
         .value=${this._value}
         ?disabled=${!!this.disabled}
-        maxlength=${limit === undefined ? -1 : limit}
+        maxlength=${this.copyLimit()}
         @input=${(e: Event) => this._onCopyInput(e)}
-        @focus=${(e: Event) => {
-          e.preventDefault();
-          e.stopPropagation();
-        }}
+        @focus=${(e: Event) => this.stopCopyFocus(e)}
         @blur=${(e: Event) => e.stopPropagation()}
       ></textarea>
     </div>`;

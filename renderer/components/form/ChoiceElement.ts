@@ -1,0 +1,37 @@
+// What the checkbox and the radio share: a value that is checked or not, drawn in `color` (emptying the
+// attribute brings the default back), and a click, or a label's forwarded one, that runs `_handleClick`.
+import type { PropertyDeclarations } from 'lit';
+import { BaseElement } from '../../base/BaseElement';
+import { booleanConverter } from '../../base/booleanConverter';
+import { ClickListener } from '../../base/ClickListener';
+
+export abstract class ChoiceElement extends BaseElement {
+  static override properties: PropertyDeclarations = {
+    value: { type: String, attribute: 'value' },
+    disabled: { type: Boolean, converter: booleanConverter, attribute: 'disabled' },
+    checked: { type: Boolean, converter: booleanConverter, attribute: 'checked' },
+    color: { type: String, attribute: 'color' },
+  };
+
+  declare value: string;
+  declare disabled: boolean;
+  declare checked: boolean;
+  declare color: string;
+
+  private readonly clicks = new ClickListener(this, () => this._handleClick());
+
+  constructor(private readonly defaultColor: string) {
+    super();
+    this.value = '';
+    this.disabled = false;
+    this.checked = false;
+    this.color = defaultColor;
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'color') this.color = value ? value : this.defaultColor;
+  }
+
+  abstract _handleClick(): void;
+}

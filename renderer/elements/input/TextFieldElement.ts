@@ -1,0 +1,165 @@
+// What the input and the textarea do alike: a read-only copy in the shadow root, the placeholder beside it,
+// the focus request that raises the host's field, and the props the host gets.
+import type { PropertyValues } from 'lit';
+import { NativeBaseClass } from '../../base/NativeBaseClass';
+import { formatProps, formatToNumber } from '../../components/formatProps';
+import { buildPlaceholder, limitOf, switchPlaceholder } from './textFieldParts';
+
+export interface HostRecord {
+  detail?: Record<string, any>;
+}
+
+export abstract class TextFieldElement extends NativeBaseClass {
+  declare value: unknown;
+  declare placeholder: string | undefined;
+  declare placeholderStyle: string | undefined;
+  declare placeholderClass: string;
+  declare disabled: boolean | undefined;
+  declare maxlength: number | string;
+  declare focusFlag: boolean | undefined;
+  declare autoFocus: boolean | undefined;
+  declare cursor: number | undefined;
+  declare selectionStart: number;
+  declare selectionEnd: number;
+  nativeValue = '';
+  nativeCursor: unknown = undefined;
+  isFocus = false;
+  placeholderNode: { node: HTMLElement; shown: boolean } | undefined = undefined;
+  bindinput?: (record: HostRecord) => void;
+  bindfocus?: (record: HostRecord) => void;
+  bindblur?: (record: HostRecord) => void;
+  bindconfirm?: (record: HostRecord) => void;
+  resetValue?: () => void;
+
+  constructor() {
+    super();
+    this.value = '';
+    this.placeholderClass = 'input-placeholder';
+    this.maxlength = 140;
+    this.selectionStart = -1;
+    this.selectionEnd = -1;
+  }
+
+  /** The read-only copy the page shows. */
+  protected abstract copy(): HTMLInputElement | HTMLTextAreaElement | null;
+  /** Sends the create that raises the host's field. */
+  abstract focusHandler(): void;
+  abstract _setPlaceholderNode(): void;
+
+  /** Whether a focus request also focuses the copy before it reports the focus. */
+  protected get focusesCopy(): boolean {
+    return false;
+  }
+
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    this.copy()?.setAttribute('readonly', 'readonly');
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    switch (name) {
+      case 'focus':
+      case 'auto-focus':
+        this._callFromMap('focus', () => this._observerFocus());
+        break;
+      case 'placeholder':
+      case 'placeholder-style':
+      case 'placeholder-class':
+        this._callFromMap('placeholder', () => this._setPlaceholderNode());
+        break;
+      case 'cursor':
+        this.nativeCursor = value;
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The host events `binds` reported, the declared `types` of the element's values, then value and cursor. */
+  protected fieldProps(
+    types: Record<string, unknown>,
+    binds: string[],
+    overrides: Record<string, unknown> = {},
+  ): Record<string, unknown> {
+    const values: Record<string, unknown> = {};
+    for (const key of Object.keys(types)) values[key] = key === 'focus' ? this.focusFlag : (this as any)[key];
+    Object.assign(values, overrides);
+    const props: Record<string, unknown> = {};
+    for (const bind of binds) props[bind] = true;
+    Object.assign(props, formatProps(values, types));
+    props.value = this.nativeValue;
+    props.cursor = formatToNumber(this.nativeCursor);
+    return props;
+  }
+
+  /** The copy's maxlength attribute: -1 for no limit. */
+  protected copyLimit(): number {
+    const limit = limitOf(this.maxlength);
+    return limit === undefined ? -1 : limit;
+  }
+
+  protected _emit(type: string, detail: unknown, cancelable: boolean, onReturn?: (result: unknown) => void): void {
+    const event = new CustomEvent(type, { detail, bubbles: false, cancelable });
+    if (onReturn) (event as any)._returnHandler = onReturn;
+    this.dispatchEvent(event);
+  }
+
+  /** What the host's field typed: its value and cursor become the element's. */
+  protected takeHostInput(record: HostRecord): void {
+    const d = record.detail ?? {};
+    this.nativeValue = d.value;
+    this.value = d.value;
+    this.nativeCursor = d.cursor;
+    this._switchPlaceholder();
+  }
+
+  private _observerFocus(): void {
+    if (!this.focusFlag && !this.autoFocus) return;
+    void this.updateComplete.then(() => {
+      const copy = this.copy();
+      if (!copy) return;
+      if (this.focusesCopy) copy.focus();
+      copy.dispatchEvent(new FocusEvent('focus', { cancelable: true }));
+      this.focusHandler();
+      try {
+        if (this.cursor) copy.setSelectionRange(this.cursor, this.cursor);
+        if (this.selectionStart !== -1 || this.selectionEnd !== -1)
+          copy.setSelectionRange(this.selectionStart, this.selectionEnd);
+      } catch {
+        // a password copy, or one not rendered, takes no selection in some web views
+      }
+    });
+  }
+
+  /** Replaces the placeholder node with one built from the current placeholder attributes. */
+  protected placePlaceholder(inSpan: boolean): void {
+    this.placeholderNode?.node.remove();
+    const node = buildPlaceholder(this, {
+      text: this.placeholder ?? '',
+      className: this.placeholderClass,
+      style: this.placeholderStyle,
+      inSpan,
+    });
+    this.placeholderNode = { node, shown: false };
+    this._switchPlaceholder();
+  }
+
+  _switchPlaceholder(): void {
+    const holder = this.placeholderNode;
+    if (!holder) return;
+    void this.updateComplete.then(() => {
+      // A node replaced meanwhile stays out.
+      if (this.placeholderNode !== holder) return;
+      const container = this.renderRoot.querySelector('.container');
+      switchPlaceholder(holder.node, container, this.value === '' || this.value == null);
+      holder.shown = !!container && holder.node.parentNode === container;
+    });
+  }
+
+  /** Keeps the copy's focus and blur inside the element: the host's field reports them. */
+  protected stopCopyFocus(e: Event): void {
+    e.preventDefault();
+    e.stopPropagation();
+  }
+}
