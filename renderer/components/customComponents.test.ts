@@ -45,10 +45,10 @@ describe('component properties through the attribute pass', () => {
     expect(el.shadowRoot.querySelector('q-view').textContent).toBe('false|0');
   });
 
-  it('writes false values as values, not removals', async () => {
+  it('writes false values as values, with the attribute removed', async () => {
     const { el, changes } = await mounted('<q-page><card :show-title="$dataprops.t"></card></q-page>', { t: false });
     expect(changes()[0].data).toEqual({ showTitle: false });
-    expect(el.getAttribute('show-title')).toBe('false');
+    expect(el.hasAttribute('show-title')).toBe(false);
   });
 
   it('removing an attribute makes the property absent and sends nothing', async () => {

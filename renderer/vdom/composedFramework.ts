@@ -1,5 +1,5 @@
 // The view's framework, built from the framework's own sources with the patch function composed here:
-// its node operations and modules, with the attribute and class steps of patchSteps in place of its own,
+// its node operations and modules, with our hooks (patchHooks) around its attribute and class modules,
 // and custom-component elements told about the node they were created for.
 import Framework from 'web/runtime/index';
 import * as nodeOps from 'web/runtime/node-ops';
@@ -9,7 +9,7 @@ import events from 'web/runtime/modules/events';
 import domProps from 'web/runtime/modules/dom-props';
 import style from 'web/runtime/modules/style';
 import transition from 'web/runtime/modules/transition';
-import { attrsStep, classStep } from './patchSteps';
+import { attrsStep, classStep } from './patchHooks';
 
 const viewNodeOps = {
   ...nodeOps,
