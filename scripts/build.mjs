@@ -1,5 +1,4 @@
 // Writes one classic script (IIFE) per host context into dist/.
-// Entries whose source does not exist yet are skipped, so the build grows with the code.
 import { build } from 'esbuild';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -48,8 +47,16 @@ const valueName = '__scriptValue__';
 // The view composes the framework's patch function from its sources.
 const plugins = { 'renderer.js': [vueSrcPlugin()], 'dsl-vdom.js': [vdomPlugin()] };
 
-const jobs = Object.entries(entries)
-  .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))
+const unknown = only.filter((out) => out !== 'pages' && !(out in entries));
+if (unknown.length > 0) throw new Error(`build: no entry named ${unknown.join(', ')}`);
+const chosen = Object.entries(entries).filter(([out]) => only.length === 0 || only.includes(out));
+const missing = chosen.filter(([, src]) => !existsSync(join(root, src)));
+if (missing.length > 0) {
+  const list = missing.map(([out, src]) => `${out} (${src})`).join(', ');
+  throw new Error(`build: the source of ${list} is missing`);
+}
+
+const jobs = chosen
   .map(async ([out, src]) => {
     const outfile = join(root, 'dist', out);
     const result = await build({

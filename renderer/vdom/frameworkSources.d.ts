@@ -1,4 +1,4 @@
-// Import roots of the framework's own sources, mapped for the view bundle by renderer/build/vue-src-plugin.mjs.
+// Import roots of the framework's own sources, as the build plugins map them.
 declare module 'web/runtime/index' {
   const Framework: any;
   export default Framework;
@@ -18,4 +18,16 @@ declare module 'core/vdom/modules/index' {
 declare module 'web/runtime/modules/*' {
   const step: Record<string, (...args: any[]) => void>;
   export default step;
+}
+declare module 'web/util/index' {
+  export function isBooleanAttr(key: string): boolean;
+  export function isEnumeratedAttr(key: string): boolean;
+  export function isFalsyAttrValue(value: unknown): boolean;
+  export function convertEnumeratedValue(key: string, value: unknown): string;
+  export function isXlink(key: string): boolean;
+  export function getXlinkProp(key: string): string;
+  export const xlinkNS: string;
+  export function genClassForVnode(vnode: any): string;
+  export function concat(a?: string | null, b?: string | null): string;
+  export function stringifyClass(value: unknown): string;
 }

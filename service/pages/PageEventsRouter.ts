@@ -10,8 +10,7 @@ import {
   ServiceToH5,
   ServiceToView,
   V8CommandType,
-  ViewToService,
-} from '../channel/catalogue';
+  ViewToService, type PageListenerMessage } from '../channel/catalogue';
 import type { PageContext } from './context';
 import type { StackEntry } from './NormalPage';
 import type { History } from '../router/History';
@@ -131,7 +130,8 @@ export class PageEventsRouter {
     if (!isRecord(message)) return;
     const { action, pageId } = message;
     if (action === PageAction.onDoubleTapTitleBar) {
-      this.ctx.channel.serviceToRenderer({ type: ServiceToView.page, action, pageId });
+      const request: PageListenerMessage = { type: ServiceToView.page, action, pageId };
+      this.ctx.channel.serviceToRenderer(request);
       try {
         this.qa.pageScrollTo({ scrollTop: 0 });
       } catch (e) {
