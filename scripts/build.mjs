@@ -56,36 +56,35 @@ if (missing.length > 0) {
   throw new Error(`build: the source of ${list} is missing`);
 }
 
-const jobs = chosen
-  .map(async ([out, src]) => {
-    const outfile = join(root, 'dist', out);
-    const result = await build({
-      entryPoints: [join(root, src)],
-      outfile,
-      write: false,
-      bundle: true,
-      format: 'iife',
-      platform: 'browser',
-      // ES2020 keeps esbuild from emitting helpers that evaluate strings.
-      target: 'es2020',
-      legalComments: 'none',
-      logLevel: 'warning',
-      define: { 'process.env.NODE_ENV': '"production"' },
-      ...(valued.has(out) ? { globalName: valueName } : {}),
-      plugins: plugins[out] ?? [],
-    });
-    let text = result.outputFiles[0].text;
-    if (valued.has(out)) {
-      const decl = `var ${valueName} = `;
-      if (!text.includes(decl)) throw new Error(`${out}: expected the value declaration`);
-      text = text.replace(decl, '');
-    }
-    // Write then rename, so a reader never sees a half-written script.
-    mkdirSync(dirname(outfile), { recursive: true });
-    const temp = `${outfile}.${process.pid}.tmp`;
-    writeFileSync(temp, text);
-    renameSync(temp, outfile);
+const jobs = chosen.map(async ([out, src]) => {
+  const outfile = join(root, 'dist', out);
+  const result = await build({
+    entryPoints: [join(root, src)],
+    outfile,
+    write: false,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    // ES2020 keeps esbuild from emitting helpers that evaluate strings.
+    target: 'es2020',
+    legalComments: 'none',
+    logLevel: 'warning',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    ...(valued.has(out) ? { globalName: valueName } : {}),
+    plugins: plugins[out] ?? [],
   });
+  let text = result.outputFiles[0].text;
+  if (valued.has(out)) {
+    const decl = `var ${valueName} = `;
+    if (!text.includes(decl)) throw new Error(`${out}: expected the value declaration`);
+    text = text.replace(decl, '');
+  }
+  // Write then rename, so a reader never sees a half-written script.
+  mkdirSync(dirname(outfile), { recursive: true });
+  const temp = `${outfile}.${process.pid}.tmp`;
+  writeFileSync(temp, text);
+  renameSync(temp, outfile);
+});
 
 // Web pages (the built-in pages and the cashier): every folder below `pages/` or `cashier/` that holds an
 // `index.html` is copied to the same place under dist/, with its `index.ts` bundled beside it as `index.js`.

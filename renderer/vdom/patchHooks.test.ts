@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildViewScript, newHost, openView, page, pageReady, sentMessages } from '../../host/miniprogram/support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  openView,
+  page,
+  pageReady,
+  sentMessages,
+} from '../../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 
@@ -53,7 +60,11 @@ describe('the attribute and class steps of the patch cycle', () => {
     host.sendToView(1, pageReady({ value: { h: false, t: null, x: 0 } }));
     await host.settle();
     const el = view.window.document.querySelector('q-view');
-    expect([el.hasAttribute('hidden'), el.hasAttribute('title'), el.getAttribute('data-x')]).toEqual([false, false, '0']);
+    expect([el.hasAttribute('hidden'), el.hasAttribute('title'), el.getAttribute('data-x')]).toEqual([
+      false,
+      false,
+      '0',
+    ]);
     host.sendToView(1, {
       type: 'setData',
       pageId: '1',

@@ -292,4 +292,3 @@ export interface PageListenerMessage extends Envelope {
   action: (typeof PageAction)[keyof typeof PageAction];
   data?: Record<string, never>;
 }
-
