@@ -10,6 +10,7 @@ import domProps from 'web/runtime/modules/dom-props';
 import style from 'web/runtime/modules/style';
 import transition from 'web/runtime/modules/transition';
 import { attrsStep, classStep } from './patchHooks';
+import { cycle } from '../../service/channel/cycle';
 
 const viewNodeOps = {
   ...nodeOps,
@@ -25,5 +26,17 @@ const viewNodeOps = {
 const modules = [attrsStep, classStep, events, domProps, style, transition].concat(baseModules);
 
 Framework.prototype.__patch__ = createPatchFunction({ nodeOps: viewNodeOps, modules });
+
+// Data may arrive with cycles (the channel restores `$ref`s); text interpolation of such a value
+// shows its coded form instead of failing the render.
+const frameworkText = Framework.prototype._s;
+Framework.prototype._s = function text(value: unknown): string {
+  try {
+    return frameworkText(value);
+  } catch (e) {
+    if (value === null || typeof value !== 'object') throw e;
+    return cycle.stringify(value, undefined, 2);
+  }
+};
 
 export default Framework;

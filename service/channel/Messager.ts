@@ -5,6 +5,7 @@
 import { EventEmitter, type EventEmitterOptions } from './EventEmitter';
 import { cycle } from './cycle';
 import { _pickFunctionToMap } from './functionMap';
+import { badNamingField } from './envelopeFields';
 import { isObjectLike } from './pathSteps';
 import {
   ConsoleRoute,
@@ -155,6 +156,11 @@ export class Messager extends EventEmitter {
       }
     } else if (isObjectLike(message) && !Array.isArray(message)) {
       record = message as Envelope;
+    }
+    const bad = badNamingField(record);
+    if (bad !== null) {
+      g.console.error(`__callback: dropped a message whose "${bad}" is not text or a number`);
+      return;
     }
     // Host module callbacks: the logic layer hands them to the module bridge, the view has none.
     if (Object.prototype.hasOwnProperty.call(record, 'callback') && typeof g.execInvokeCallback === 'function') {
