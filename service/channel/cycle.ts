@@ -3,6 +3,7 @@
 // Both directions keep their own stacks, so deeply nested data cannot exhaust the script stack.
 import { writeJson, type JsonReplacer } from './jsonWriter';
 import { hasOwn, isBoxedPrimitive, isForbiddenStep, isObjectLike, setOwn } from './pathSteps';
+import { GENERAL, withRefs } from './sharedRefs';
 
 /** Where an object was first met; the path text is built only for objects that are met again. */
 interface PathNode {
@@ -27,15 +28,26 @@ function isContainer(value: unknown): value is Record<string, any> {
   return isObjectLike(value) && !isBoxedPrimitive(value);
 }
 
+/** What a value holds that plain JSON writing would get wrong or drop. */
+export const enum ValueKind {
+  /** Written as it is by the language writer. */
+  plain = 0,
+  /** Holds functions (which a marker pass may turn into text); no repeated objects. */
+  functions = 1,
+  /** Some object occurs twice, or a `toJSON` yields an object: the copying walk decides. */
+  refs = 2,
+}
+
 /**
- * True when the value needs the copying walk: some object occurs twice, or a `toJSON` yields an object.
- * Data without either is written by the JSON writer directly, which keeps the common case fast. The scan
- * may answer true for harmless cases (a wrapper object met twice, inherited fields); the walk then decides.
+ * One walk over the value. Data that is `plain` is written by the language writer directly, which keeps the
+ * common case fast. The scan may answer `refs` for harmless cases (a wrapper object met twice, inherited
+ * fields); the walk then decides.
  */
-function needsDecycle(root: unknown): boolean {
+export function inspect(root: unknown): ValueKind {
   const start = viaToJSON(root);
-  if (start !== root && isObjectLike(start)) return true;
-  if (!isObjectLike(start)) return false;
+  if (start !== root && isObjectLike(start)) return ValueKind.refs;
+  if (!isObjectLike(start)) return typeof start === 'function' ? ValueKind.functions : ValueKind.plain;
+  let kind = ValueKind.plain;
   const seen = new Set<object>([start]);
   const stack: Array<Record<string, any>> = [start];
   while (stack.length) {
@@ -43,31 +55,37 @@ function needsDecycle(root: unknown): boolean {
     if (Array.isArray(o)) {
       for (let i = 0; i < o.length; i++) {
         const v = o[i];
-        if (v === null || typeof v !== 'object') continue;
+        if (v === null || typeof v !== 'object') {
+          if (typeof v === 'function') kind = ValueKind.functions;
+          continue;
+        }
         if (typeof v.toJSON === 'function') {
-          if (isObjectLike(v.toJSON())) return true;
+          if (isObjectLike(v.toJSON())) return ValueKind.refs;
           continue;
         }
         const size = seen.size;
-        if (seen.add(v).size === size) return true;
+        if (seen.add(v).size === size) return ValueKind.refs;
         stack.push(v);
       }
     } else {
       // for-in: the fastest walk over own fields here; inherited ones at worst send us the long way.
       for (const key in o) {
         const v = o[key];
-        if (v === null || typeof v !== 'object') continue;
+        if (v === null || typeof v !== 'object') {
+          if (typeof v === 'function') kind = ValueKind.functions;
+          continue;
+        }
         if (typeof v.toJSON === 'function') {
-          if (isObjectLike(v.toJSON())) return true;
+          if (isObjectLike(v.toJSON())) return ValueKind.refs;
           continue;
         }
         const size = seen.size;
-        if (seen.add(v).size === size) return true;
+        if (seen.add(v).size === size) return ValueKind.refs;
         stack.push(v);
       }
     }
   }
-  return false;
+  return kind;
 }
 
 interface CopyFrame {
@@ -253,9 +271,11 @@ function write(value: unknown, replacer?: JsonReplacer, space?: unknown): string
   }
 }
 
-function encode(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
-  if (!needsDecycle(value)) return write(value, replacer, space);
+function encode(value: unknown, replacer?: JsonReplacer, space?: unknown, kind = inspect(value)): string {
+  if (kind !== ValueKind.refs) return write(value, replacer, space);
   if (!replacer) {
+    const copy = withRefs(value);
+    if (copy !== GENERAL) return write(copy, undefined, space);
     try {
       return stringifyWithRefs(value, space);
     } catch (e) {
@@ -265,13 +285,23 @@ function encode(value: unknown, replacer?: JsonReplacer, space?: unknown): strin
   return write(decycle(value), replacer, space);
 }
 
+/** False when the text cannot hold a reference object: no "$ref" and no escape that could spell one. */
+function mayHoldRefs(text: string): boolean {
+  return text.includes('$ref') || text.includes('\\u');
+}
+
 export const cycle = {
   stringify(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
     return encode(value, replacer, space);
   },
+  /** As `stringify`, for a value already inspected (and not changed since). */
+  stringifyInspected(value: unknown, kind: ValueKind): string {
+    return encode(value, undefined, undefined, kind);
+  },
   /** Throws on text that is not JSON. */
   parse(text: string, reviver?: (this: any, key: string, value: any) => any): any {
-    return retrocycle(JSON.parse(text, reviver));
+    const value = JSON.parse(text, reviver);
+    return reviver || mayHoldRefs(String(text)) ? retrocycle(value) : value;
   },
   decycle,
   retrocycle,
