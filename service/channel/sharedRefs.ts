@@ -18,30 +18,41 @@ function repeatedObjects(root: Record<string, any>): Set<object> | typeof GENERA
   const repeated = new Set<object>();
   let general = false;
   const visit = (o: Record<string, any>): void => {
-    const array = Array.isArray(o);
-    const keys = array ? null : Object.keys(o);
-    const n = keys ? keys.length : o.length;
-    for (let i = 0; i < n; i++) {
-      const v = keys ? o[keys[i]] : o[i];
-      if (v === null || typeof v !== 'object') continue;
-      if (typeof v.toJSON === 'function') {
-        const out = v.toJSON(keys ? keys[i] : String(i));
-        if (out !== null && typeof out === 'object') general = true;
-        continue;
+    // for-in may also meet inherited fields: an object counted as repeated that way only costs a lookup.
+    if (Array.isArray(o)) {
+      for (let i = 0; i < o.length; i++) {
+        const v = o[i];
+        if (v !== null && typeof v === 'object') meet(v, String(i));
       }
-      const size = seen.size;
-      if (seen.add(v).size === size) {
-        if (!isBoxedPrimitive(v)) repeated.add(v);
-        continue;
+    } else {
+      for (const key in o) {
+        const v = o[key];
+        if (v !== null && typeof v === 'object') meet(v, key);
       }
-      visit(v);
     }
+  };
+  const meet = (v: Record<string, any>, key: string): void => {
+    if (typeof v.toJSON === 'function') {
+      const out = v.toJSON(key);
+      if (out !== null && typeof out === 'object') general = true;
+      return;
+    }
+    const size = seen.size;
+    if (seen.add(v).size === size) {
+      if (!isBoxedPrimitive(v)) repeated.add(v);
+      return;
+    }
+    visit(v);
   };
   visit(root);
   return general ? GENERAL : repeated;
 }
 
-const step = (key: string | number): string => (typeof key === 'number' ? `[${key}]` : `[${JSON.stringify(key)}]`);
+function pathText(keys: Array<string | number>): string {
+  let text = '$';
+  for (const key of keys) text += typeof key === 'number' ? `[${key}]` : `[${JSON.stringify(key)}]`;
+  return text;
+}
 
 /** A value the language writer turns into the reference-holding text, or GENERAL. */
 export function withRefs(root: unknown): unknown {
@@ -50,7 +61,7 @@ export function withRefs(root: unknown): unknown {
     const repeated = repeatedObjects(root);
     if (repeated === GENERAL) return GENERAL;
     const first = new Map<object, string>();
-    const path: string[] = ['$'];
+    const path: Array<string | number> = [];
     if (repeated.has(root)) first.set(root, '$');
 
     const child = (v: unknown, key: string | number): unknown => {
@@ -58,10 +69,10 @@ export function withRefs(root: unknown): unknown {
       if (repeated.has(v)) {
         const at = first.get(v);
         if (at !== undefined) return { $ref: at };
-        path.push(step(key));
-        first.set(v, path.join(''));
+        path.push(key);
+        first.set(v, pathText(path));
       } else {
-        path.push(step(key));
+        path.push(key);
       }
       const out = visit(v);
       path.pop();
@@ -82,18 +93,14 @@ export function withRefs(root: unknown): unknown {
         }
         return copy ?? o;
       }
-      const keys = Object.keys(o);
       let copy: Record<string, unknown> | null = null;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
+      // A spread copy defines own fields (an own "__proto__" stays a field) in the same order.
+      for (const key of Object.keys(o)) {
         const v = o[key];
         const out = child(v, key);
-        if (copy) setOwn(copy, key, out);
-        else if (out !== v) {
-          copy = {};
-          for (let j = 0; j < i; j++) setOwn(copy, keys[j], o[keys[j]]);
-          setOwn(copy, key, out);
-        }
+        if (out === v) continue;
+        if (!copy) copy = { ...o };
+        setOwn(copy, key, out);
       }
       return copy ?? o;
     };
