@@ -3,7 +3,7 @@
 // The logic layer sends through `__base.__invoke`; a page view writes "toV8:" / "toNative:" console lines;
 // the host delivers everything, in both layers, by calling the global `__callback`.
 import { EventEmitter, type EventEmitterOptions } from './EventEmitter';
-import { cycle, inspect, ValueKind } from './cycle';
+import { cycle, encodeForView } from './cycle';
 import { _pickFunctionToMap } from './functionMap';
 import { badNamingField } from './envelopeFields';
 import { isObjectLike } from './pathSteps';
@@ -91,15 +91,7 @@ export class Messager extends EventEmitter {
       record.pageId = isObjectLike(record.data) ? (record.data.pageId as PageId | undefined) : undefined;
     }
     this._keep(record, callback);
-    let text: string;
-    if (target === InvokeTarget.webview) {
-      // One walk tells whether the marker pass (a copy) and the reference walk are needed at all.
-      const kind = inspect(record);
-      if (kind !== ValueKind.plain) _pickFunctionToMap(record);
-      text = kind === ValueKind.functions ? cycle.stringifyInspected(record, ValueKind.plain) : cycle.stringify(record);
-    } else {
-      text = cycle.stringify(record);
-    }
+    const text = target === InvokeTarget.webview ? encodeForView(record, _pickFunctionToMap) : cycle.stringify(record);
     this._logMessage(target, text);
     return g.__base.__invoke(target, target === InvokeTarget.native ? record : text);
   }

@@ -3,7 +3,7 @@
 // Both directions keep their own stacks, so deeply nested data cannot exhaust the script stack.
 import { writeJson, type JsonReplacer } from './jsonWriter';
 import { hasOwn, isBoxedPrimitive, isForbiddenStep, isObjectLike, setOwn } from './pathSteps';
-import { GENERAL, withRefs } from './sharedRefs';
+import { GENERAL, scanRepeats, withRefs } from './sharedRefs';
 
 /** Where an object was first met; the path text is built only for objects that are met again. */
 interface PathNode {
@@ -290,13 +290,33 @@ function mayHoldRefs(text: string): boolean {
   return text.includes('$ref') || text.includes('\\u');
 }
 
+/**
+ * The text of a message for a page view. `markFunctions` (the function-marker pass, which copies) runs only
+ * when the data holds functions; one walk finds that and the repeated objects the references need.
+ */
+export function encodeForView(
+  record: Record<string, any>,
+  markFunctions: (record: Record<string, any>) => void,
+): string {
+  const scan = isContainer(record) ? scanRepeats(record) : null;
+  if (!scan) {
+    const kind = inspect(record);
+    if (kind !== ValueKind.plain) markFunctions(record);
+    return encode(record, undefined, undefined, kind === ValueKind.refs ? ValueKind.refs : ValueKind.plain);
+  }
+  if (scan.functions) {
+    markFunctions(record);
+    return encode(record);
+  }
+  if (scan.general) return encode(record, undefined, undefined, ValueKind.refs);
+  if (scan.repeated.size === 0) return write(record);
+  const copy = withRefs(record, scan.repeated);
+  return copy === GENERAL ? encode(record, undefined, undefined, ValueKind.refs) : write(copy);
+}
+
 export const cycle = {
   stringify(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
     return encode(value, replacer, space);
-  },
-  /** As `stringify`, for a value already inspected (and not changed since). */
-  stringifyInspected(value: unknown, kind: ValueKind): string {
-    return encode(value, undefined, undefined, kind);
   },
   /** Throws on text that is not JSON. */
   parse(text: string, reviver?: (this: any, key: string, value: any) => any): any {

@@ -3,7 +3,17 @@
 // would throw out of the host's call, so such a message is refused before anything reads it.
 import { isObjectLike } from './pathSteps';
 
-const NAMING_FIELDS = ['type', 'action', '_callbackId', 'pageId', 'nodeId', 'name', 'toPage', 'hook', '_triggerEventId'];
+const NAMING_FIELDS = [
+  'type',
+  'action',
+  '_callbackId',
+  'pageId',
+  'nodeId',
+  'name',
+  'toPage',
+  'hook',
+  '_triggerEventId',
+];
 /** Payload records whose naming fields the handlers read too. */
 const PAYLOADS = ['data', 'value', 'message'];
 

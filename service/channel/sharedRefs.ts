@@ -12,40 +12,56 @@ function isLeafObject(v: Record<string, any>): boolean {
   return typeof v.toJSON === 'function' || isBoxedPrimitive(v);
 }
 
-/** The objects met more than once; GENERAL when a `toJSON` yields an object. */
-function repeatedObjects(root: Record<string, any>): Set<object> | typeof GENERAL {
+/** What one walk over a value found. */
+export interface Repeats {
+  /** Objects met more than once (possibly a few more, met through inherited fields). */
+  repeated: Set<object>;
+  /** A function occurs somewhere. */
+  functions: boolean;
+  /** A `toJSON` yields an object: only the general walk applies. */
+  general: boolean;
+}
+
+/** One recursive walk; null when the data nests too deep for it. */
+export function scanRepeats(root: Record<string, any>): Repeats | null {
   const seen = new Set<object>([root]);
-  const repeated = new Set<object>();
-  let general = false;
+  const found: Repeats = { repeated: new Set<object>(), functions: false, general: false };
   const visit = (o: Record<string, any>): void => {
     // for-in may also meet inherited fields: an object counted as repeated that way only costs a lookup.
     if (Array.isArray(o)) {
       for (let i = 0; i < o.length; i++) {
         const v = o[i];
         if (v !== null && typeof v === 'object') meet(v, String(i));
+        else if (typeof v === 'function') found.functions = true;
       }
     } else {
       for (const key in o) {
         const v = o[key];
         if (v !== null && typeof v === 'object') meet(v, key);
+        else if (typeof v === 'function') found.functions = true;
       }
     }
   };
   const meet = (v: Record<string, any>, key: string): void => {
     if (typeof v.toJSON === 'function') {
       const out = v.toJSON(key);
-      if (out !== null && typeof out === 'object') general = true;
+      if (out !== null && typeof out === 'object') found.general = true;
       return;
     }
     const size = seen.size;
     if (seen.add(v).size === size) {
-      if (!isBoxedPrimitive(v)) repeated.add(v);
+      if (!isBoxedPrimitive(v)) found.repeated.add(v);
       return;
     }
     visit(v);
   };
-  visit(root);
-  return general ? GENERAL : repeated;
+  try {
+    visit(root);
+  } catch (e) {
+    if (e instanceof RangeError) return null;
+    throw e;
+  }
+  return found;
 }
 
 function pathText(keys: Array<string | number>): string {
@@ -55,11 +71,15 @@ function pathText(keys: Array<string | number>): string {
 }
 
 /** A value the language writer turns into the reference-holding text, or GENERAL. */
-export function withRefs(root: unknown): unknown {
+export function withRefs(root: unknown, known?: Set<object>): unknown {
   if (root === null || typeof root !== 'object' || isLeafObject(root)) return GENERAL;
+  let repeated = known;
+  if (!repeated) {
+    const scan = scanRepeats(root);
+    if (!scan || scan.general) return GENERAL;
+    repeated = scan.repeated;
+  }
   try {
-    const repeated = repeatedObjects(root);
-    if (repeated === GENERAL) return GENERAL;
     const first = new Map<object, string>();
     const path: Array<string | number> = [];
     if (repeated.has(root)) first.set(root, '$');

@@ -4,7 +4,11 @@
 import { MiniProgramHost } from '..';
 import { FakeFeatures } from '../features';
 import { ManualClock } from '../../shared/clock';
-import { createServiceRuntime, type ServiceOptions, type ServiceRuntime } from '../../../service/startup/serviceRuntime';
+import {
+  createServiceRuntime,
+  type ServiceOptions,
+  type ServiceRuntime,
+} from '../../../service/startup/serviceRuntime';
 
 export interface LogicContext {
   g: Record<string, any>;
