@@ -10,7 +10,9 @@ import {
   ServiceToH5,
   ServiceToView,
   V8CommandType,
-  ViewToService, type PageListenerMessage } from '../channel/catalogue';
+  ViewToService,
+  type PageListenerMessage,
+} from '../channel/catalogue';
 import type { PageContext } from './context';
 import type { StackEntry } from './NormalPage';
 import type { History } from '../router/History';

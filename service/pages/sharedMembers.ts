@@ -1,6 +1,12 @@
 // The members every page instance shares: the batched setData queue, messages to the page's view, component
 // look-ups, and `privateMethod`, the page methods the view and the host call by name.
-import { ServiceToView, SetOperationType, ViewToService, type SetOperation, type SetDataMessage } from '../channel/catalogue';
+import {
+  ServiceToView,
+  SetOperationType,
+  ViewToService,
+  type SetOperation,
+  type SetDataMessage,
+} from '../channel/catalogue';
 import type { AppConfig } from '../startup/appConfig';
 import { firstSelected } from '../components';
 import type { PageComponents } from './components';
