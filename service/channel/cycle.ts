@@ -161,10 +161,19 @@ function scanKeyLiteral(path: string, at: number): number {
 
 const NOT_FOUND = Symbol('not found');
 
+function isRefObject(v: unknown): boolean {
+  return isObjectLike(v) && !Array.isArray(v) && typeof v.$ref === 'string' && hasOwn(v, '$ref');
+}
+
+/** Set by `resolveRef`: no reference object lay on the path, so it names the same value for the rest of the walk. */
+let lastStable = false;
+
 /** Walks a reference path from the root, one step at a time; any step off the grammar or off the data fails. */
 function resolveRef(root: unknown, path: string): unknown {
+  lastStable = false;
   if (path[0] !== '$') return NOT_FOUND;
   let cur: unknown = root;
+  let stable = true;
   let i = 1;
   while (i < path.length) {
     if (path[i] !== '[') return NOT_FOUND;
@@ -188,8 +197,11 @@ function resolveRef(root: unknown, path: string): unknown {
     if (path[end] !== ']') return NOT_FOUND;
     if (isForbiddenStep(key) || !isObjectLike(cur) || !hasOwn(cur, key)) return NOT_FOUND;
     cur = cur[key];
+    // Only reference objects are ever replaced, so a path through none of them stays as it is.
+    if (stable && isRefObject(cur)) stable = false;
     i = end + 1;
   }
+  lastStable = stable;
   return cur;
 }
 
@@ -208,6 +220,8 @@ export function retrocycle<T>(value: T): T {
     return { obj, keys, length: keys ? keys.length : obj.length, index: 0 };
   };
   const stack: WalkFrame[] = [frame(value)];
+  // Encoded data names each first place many times over.
+  const resolved = new Map<string, unknown>();
   while (stack.length) {
     const f = stack[stack.length - 1];
     if (f.index >= f.length) {
@@ -219,7 +233,12 @@ export function retrocycle<T>(value: T): T {
     const v = f.obj[key];
     if (!isObjectLike(v)) continue;
     if (!Array.isArray(v) && typeof v.$ref === 'string' && hasOwn(v, '$ref')) {
-      const target = resolveRef(value, v.$ref);
+      const path: string = v.$ref;
+      let target = resolved.get(path);
+      if (target === undefined && !resolved.has(path)) {
+        target = resolveRef(value, path);
+        if (lastStable && target !== NOT_FOUND) resolved.set(path, target);
+      }
       if (target !== NOT_FOUND) {
         setOwn(f.obj, key, target);
         continue;
