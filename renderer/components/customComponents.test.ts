@@ -19,6 +19,7 @@ const declared = {
   [card.path]: {
     showTitle: { value: false, _typeStr: 'Boolean', _optionalTypesStr: [] },
     size: { value: 0, _typeStr: 'Number', _optionalTypesStr: [] },
+    info: { value: null, _typeStr: 'Object', _optionalTypesStr: [] },
   },
 };
 
@@ -132,5 +133,16 @@ describe('component life in the view', () => {
     const root = view.window.document.querySelector('qafix-ext').shadowRoot;
     expect(root.querySelector('q-view').getAttribute('class')).toBe('title red');
     expect(root.querySelector('style[data-from=external-class]').textContent).toBe('.red { color: red; }');
+  });
+
+  it('takes a property value that holds a cycle', async () => {
+    const { host, el } = await mounted('<q-page><card :info="$dataprops.s"></card></q-page>', { s: {} });
+    host.sendToView(
+      1,
+      '{"type":"setData","pageId":"1","operationSet":[{"type":"setPage","setObject":{"s":{"me":{"$ref":"$[\\"operationSet\\"][0][\\"setObject\\"][\\"s\\"]"}}}}]}',
+    );
+    await host.settle();
+    expect(lines(host, 'error')).toEqual([]);
+    expect(el._vm._data.info.me).toBe(el._vm._data.info);
   });
 });

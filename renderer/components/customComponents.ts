@@ -2,6 +2,7 @@
 // in which one framework instance renders the template; "template" and "import" become plain framework
 // components whose events belong to the nearest page or real component above them.
 import { CustomComponentEventType, Hook, PageMethod, ViewToService } from '../../service/channel/catalogue';
+import { cycle } from '../../service/channel/cycle';
 import { normalizeDeclaration, transformValueByType } from '../../service/pages/transformValueByType';
 import { callHook, instanceMap } from '../callHook';
 import { eventHappen } from '../event/eventHappen';
@@ -41,7 +42,8 @@ export interface VdomComponentSpec {
   _scopeId?: string;
 }
 
-const deepCopy = (value: unknown): any => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
+// Data may hold cycles (restored from `$ref`s): the copy keeps them.
+const deepCopy = (value: unknown): any => (value === undefined ? undefined : cycle.parse(cycle.stringify(value)));
 const camel = (name: string) => name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 
 export function destroyCustomComponent(vm: Instance): void {
