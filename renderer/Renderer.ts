@@ -136,7 +136,12 @@ export class Renderer {
         failReply(message, 'unknown action');
         return;
       }
-      handler(message, this.appConfig, this.pagePath);
+      // A request the page cannot answer (a selector that does not parse ...) is reported, not thrown at the host.
+      try {
+        handler(message, this.appConfig, this.pagePath);
+      } catch (e) {
+        consoleError(e);
+      }
     });
   }
 

@@ -1,5 +1,5 @@
 // The hook report that the page and the custom components share.
-import { Hook, ViewToService } from '../service/channel/catalogue';
+import { Hook, ViewToService, type CallHookMessage } from '../service/channel/catalogue';
 import { currentPageId, messager } from './startup/channel';
 import type { Instance } from './vdom/framework';
 
@@ -33,7 +33,7 @@ export function getCompOption(vm: Instance): Record<string, unknown> {
 }
 
 export function callHook(hook: Hook, vm: Instance): void {
-  const message: Record<string, unknown> = {
+  const message: CallHookMessage = {
     type: ViewToService.callHook,
     pageId: currentPageId(),
     nodeId: vm._uid,

@@ -1,5 +1,4 @@
 // Writes one classic script (IIFE) per host context into dist/.
-// Entries whose source does not exist yet are skipped, so the build grows with the code.
 import { build } from 'esbuild';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -49,37 +48,44 @@ const valueName = '__scriptValue__';
 // The view composes the framework's patch function from its sources.
 const plugins = { 'renderer.js': [vueSrcPlugin(), regionTablePlugin()], 'dsl-vdom.js': [vdomPlugin()] };
 
-const jobs = Object.entries(entries)
-  .filter(([out, src]) => existsSync(join(root, src)) && (only.length === 0 || only.includes(out)))
-  .map(async ([out, src]) => {
-    const outfile = join(root, 'dist', out);
-    const result = await build({
-      entryPoints: [join(root, src)],
-      outfile,
-      write: false,
-      bundle: true,
-      format: 'iife',
-      platform: 'browser',
-      // ES2020 keeps esbuild from emitting helpers that evaluate strings.
-      target: 'es2020',
-      legalComments: 'none',
-      logLevel: 'warning',
-      define: { 'process.env.NODE_ENV': '"production"' },
-      ...(valued.has(out) ? { globalName: valueName } : {}),
-      plugins: plugins[out] ?? [],
-    });
-    let text = result.outputFiles[0].text;
-    if (valued.has(out)) {
-      const decl = `var ${valueName} = `;
-      if (!text.includes(decl)) throw new Error(`${out}: expected the value declaration`);
-      text = text.replace(decl, '');
-    }
-    // Write then rename, so a reader never sees a half-written script.
-    mkdirSync(dirname(outfile), { recursive: true });
-    const temp = `${outfile}.${process.pid}.tmp`;
-    writeFileSync(temp, text);
-    renameSync(temp, outfile);
+const unknown = only.filter((out) => out !== 'pages' && !(out in entries));
+if (unknown.length > 0) throw new Error(`build: no entry named ${unknown.join(', ')}`);
+const chosen = Object.entries(entries).filter(([out]) => only.length === 0 || only.includes(out));
+const missing = chosen.filter(([, src]) => !existsSync(join(root, src)));
+if (missing.length > 0) {
+  const list = missing.map(([out, src]) => `${out} (${src})`).join(', ');
+  throw new Error(`build: the source of ${list} is missing`);
+}
+
+const jobs = chosen.map(async ([out, src]) => {
+  const outfile = join(root, 'dist', out);
+  const result = await build({
+    entryPoints: [join(root, src)],
+    outfile,
+    write: false,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    // ES2020 keeps esbuild from emitting helpers that evaluate strings.
+    target: 'es2020',
+    legalComments: 'none',
+    logLevel: 'warning',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    ...(valued.has(out) ? { globalName: valueName } : {}),
+    plugins: plugins[out] ?? [],
   });
+  let text = result.outputFiles[0].text;
+  if (valued.has(out)) {
+    const decl = `var ${valueName} = `;
+    if (!text.includes(decl)) throw new Error(`${out}: expected the value declaration`);
+    text = text.replace(decl, '');
+  }
+  // Write then rename, so a reader never sees a half-written script.
+  mkdirSync(dirname(outfile), { recursive: true });
+  const temp = `${outfile}.${process.pid}.tmp`;
+  writeFileSync(temp, text);
+  renameSync(temp, outfile);
+});
 
 // Web pages (the built-in pages and the cashier): every folder below `pages/` or `cashier/` that holds an
 // `index.html` is copied to the same place under dist/, with its `index.ts` bundled beside it as `index.js`.

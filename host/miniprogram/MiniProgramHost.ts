@@ -81,6 +81,8 @@ const MAX_DELIVERIES_PER_DRAIN = 100_000;
 
 /** Page ids arrive as numbers or decimal texts; both name the same page. */
 export function pageKey(id: unknown): string {
+  // Only text and numbers name a page; anything else names none.
+  if (id !== null && typeof id === 'object') return '';
   const text = String(id).trim();
   return text !== '' && Number.isFinite(Number(text)) ? String(Number(text)) : text;
 }

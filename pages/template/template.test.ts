@@ -49,4 +49,13 @@ describe('page template', () => {
     expect(page.document.querySelector('meta[name=viewport]').getAttribute('content')).toContain('viewport-fit=cover');
     expect(page.errors).toEqual([]);
   });
+
+  it('hides the scroll bars: no size, transparent thumb and corner', async () => {
+    page = await open('');
+    const rules = [...page.document.styleSheets[0].cssRules] as CSSStyleRule[];
+    const style = (selector: string) => rules.find((r) => r.selectorText.split(/,\s*/).includes(selector))?.style;
+    expect([style('::-webkit-scrollbar')?.width, style('::-webkit-scrollbar')?.height]).toEqual(['0px', '0px']);
+    for (const part of ['::-webkit-scrollbar-thumb', '::-webkit-scrollbar-corner'])
+      expect(style(part)?.backgroundColor).toBe('transparent');
+  });
 });

@@ -3,6 +3,7 @@
 // rectangle, effective styles and props. The host's reports come back as "eventhandle" messages.
 import type { PropertyValues } from 'lit';
 import { HostToView, LocalEvent } from '../../service/channel/catalogue';
+import { cycle } from '../../service/channel/cycle';
 import { ELEM_LABEL_NAME, NAME } from '../components/NAME';
 import { NATIVE_COMPONENT_STYLE } from '../components/NATIVE_COMPONENT_STYLE';
 import { COMPONENT_ACTIONS, MSG_COMPONENT_TYPE } from '../components/nativeComponentProtocol';
@@ -184,7 +185,7 @@ export abstract class NativeBaseClass extends BaseElement {
       props: element.composeProps(),
       parentId: parentIdOf(element),
     };
-    const text = JSON.stringify(message);
+    const text = cycle.stringify(message);
     if (action === COMPONENT_ACTIONS.update && text === element.lastMsgStr) return;
     element.lastMsgStr = text;
     messager().rendererToNative(message);

@@ -1,5 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildViewScript, newHost, lines, openView, page, pageReady, sentMessages } from '../../host/miniprogram/support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  lines,
+  openView,
+  page,
+  pageReady,
+  sentMessages,
+} from '../../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
 
@@ -11,6 +19,7 @@ const declared = {
   [card.path]: {
     showTitle: { value: false, _typeStr: 'Boolean', _optionalTypesStr: [] },
     size: { value: 0, _typeStr: 'Number', _optionalTypesStr: [] },
+    info: { value: null, _typeStr: 'Object', _optionalTypesStr: [] },
   },
 };
 
@@ -45,10 +54,10 @@ describe('component properties through the attribute pass', () => {
     expect(el.shadowRoot.querySelector('q-view').textContent).toBe('false|0');
   });
 
-  it('writes false values as values, not removals', async () => {
+  it('writes false values as values, with the attribute removed', async () => {
     const { el, changes } = await mounted('<q-page><card :show-title="$dataprops.t"></card></q-page>', { t: false });
     expect(changes()[0].data).toEqual({ showTitle: false });
-    expect(el.getAttribute('show-title')).toBe('false');
+    expect(el.hasAttribute('show-title')).toBe(false);
   });
 
   it('removing an attribute makes the property absent and sends nothing', async () => {
@@ -124,5 +133,16 @@ describe('component life in the view', () => {
     const root = view.window.document.querySelector('qafix-ext').shadowRoot;
     expect(root.querySelector('q-view').getAttribute('class')).toBe('title red');
     expect(root.querySelector('style[data-from=external-class]').textContent).toBe('.red { color: red; }');
+  });
+
+  it('takes a property value that holds a cycle', async () => {
+    const { host, el } = await mounted('<q-page><card :info="$dataprops.s"></card></q-page>', { s: {} });
+    host.sendToView(
+      1,
+      '{"type":"setData","pageId":"1","operationSet":[{"type":"setPage","setObject":{"s":{"me":{"$ref":"$[\\"operationSet\\"][0][\\"setObject\\"][\\"s\\"]"}}}}]}',
+    );
+    await host.settle();
+    expect(lines(host, 'error')).toEqual([]);
+    expect(el._vm._data.info.me).toBe(el._vm._data.info);
   });
 });

@@ -2,6 +2,7 @@
 // in which one framework instance renders the template; "template" and "import" become plain framework
 // components whose events belong to the nearest page or real component above them.
 import { CustomComponentEventType, Hook, PageMethod, ViewToService } from '../../service/channel/catalogue';
+import { cycle } from '../../service/channel/cycle';
 import { normalizeDeclaration, transformValueByType } from '../../service/pages/transformValueByType';
 import { callHook, instanceMap } from '../callHook';
 import { eventHappen } from '../event/eventHappen';
@@ -41,7 +42,8 @@ export interface VdomComponentSpec {
   _scopeId?: string;
 }
 
-const deepCopy = (value: unknown): any => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
+// Data may hold cycles (restored from `$ref`s): the copy keeps them.
+const deepCopy = (value: unknown): any => (value === undefined ? undefined : cycle.parse(cycle.stringify(value)));
 const camel = (name: string) => name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 
 export function destroyCustomComponent(vm: Instance): void {
@@ -128,11 +130,15 @@ export function wrap(
       this._vm._hasSync = true;
     }
 
-    _beforeSetAttr(): void {
+    _boundAttrs: Record<string, unknown> | null = null;
+
+    _beforeSetAttr(node?: any): void {
       this._settedAttr = {};
+      this._boundAttrs = (node && node.data && node.data.attrs) || null;
     }
 
     _afterSetAttr(): void {
+      this._boundAttrs = null;
       const changed = this._settedAttr;
       if (!changed || Object.keys(changed).length === 0) return;
       this._settedAttr = null;
@@ -147,14 +153,17 @@ export function wrap(
       });
     }
 
+    _writeProperty(key: string, value: unknown): unknown {
+      const written = transformValueByType(deepCopy(value), declared[key]);
+      writeData(this._vm, key, written);
+      if (this._settedAttr) this._settedAttr[key] = written;
+      return written;
+    }
+
     override setAttribute(name: string, value: unknown): void {
       const key = camel(name);
       let written: unknown = value;
-      if (Object.prototype.hasOwnProperty.call(declared, key)) {
-        written = transformValueByType(deepCopy(value), declared[key]);
-        writeData(this._vm, key, written);
-        if (this._settedAttr) this._settedAttr[key] = written;
-      }
+      if (Object.prototype.hasOwnProperty.call(declared, key)) written = this._writeProperty(key, value);
       try {
         nativeSet.call(this, name, written as string);
       } catch (e) {
@@ -164,7 +173,11 @@ export function wrap(
 
     override removeAttribute(name: string): void {
       const key = camel(name);
-      if (Object.prototype.hasOwnProperty.call(declared, key) && key in this._vm._data) {
+      const bound = this._boundAttrs ? this._boundAttrs[name] : undefined;
+      // A property bound to false or null loses its attribute but keeps the value.
+      if (bound !== undefined && Object.prototype.hasOwnProperty.call(declared, key)) {
+        this._writeProperty(key, bound);
+      } else if (Object.prototype.hasOwnProperty.call(declared, key) && key in this._vm._data) {
         delete this._vm._data[key];
         this._vm.$forceUpdate();
       }

@@ -1,7 +1,13 @@
 // Page-level behaviour switched on by "page" messages: page scroll and reach-bottom, resize, pull-down
 // refresh and the title double-tap; and the mutation observer that keeps host-drawn elements in place
 // while the page's styles change.
-import { LocalEvent, PageAction, PageMethod, ViewToService } from '../../service/channel/catalogue';
+import {
+  LocalEvent,
+  PageAction,
+  PageMethod,
+  ViewToService,
+  type CallPageMethodMessage,
+} from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { currentPageId, messager } from '../startup/channel';
 import { debounce } from './debounce';
@@ -28,7 +34,12 @@ const TRANSITION_WAIT = 60_000;
 
 function callPageMethod(type: string, params: Record<string, unknown>): void {
   const pageId = currentPageId();
-  messager().rendererToService({ type: ViewToService.callPageMethod, pageId, value: { type, pageId, params } });
+  const message: CallPageMethodMessage = {
+    type: ViewToService.callPageMethod,
+    pageId,
+    value: { type, pageId, params },
+  };
+  messager().rendererToService(message);
 }
 
 /** Host-drawn elements re-send their rectangles on this local event. */

@@ -1,5 +1,5 @@
 // The view's framework, built from the framework's own sources with the patch function composed here:
-// its node operations and modules, with the attribute and class steps of patchSteps in place of its own,
+// its node operations and modules, with our hooks (patchHooks) around its attribute and class modules,
 // and custom-component elements told about the node they were created for.
 import Framework from 'web/runtime/index';
 import * as nodeOps from 'web/runtime/node-ops';
@@ -9,7 +9,8 @@ import events from 'web/runtime/modules/events';
 import domProps from 'web/runtime/modules/dom-props';
 import style from 'web/runtime/modules/style';
 import transition from 'web/runtime/modules/transition';
-import { attrsStep, classStep } from './patchSteps';
+import { attrsStep, classStep } from './patchHooks';
+import { cycle } from '../../service/channel/cycle';
 
 const viewNodeOps = {
   ...nodeOps,
@@ -25,5 +26,17 @@ const viewNodeOps = {
 const modules = [attrsStep, classStep, events, domProps, style, transition].concat(baseModules);
 
 Framework.prototype.__patch__ = createPatchFunction({ nodeOps: viewNodeOps, modules });
+
+// Data may arrive with cycles (the channel restores `$ref`s); text interpolation of such a value
+// shows its coded form instead of failing the render.
+const frameworkText = Framework.prototype._s;
+Framework.prototype._s = function text(value: unknown): string {
+  try {
+    return frameworkText(value);
+  } catch (e) {
+    if (value === null || typeof value !== 'object') throw e;
+    return cycle.stringify(value, undefined, 2);
+  }
+};
 
 export default Framework;

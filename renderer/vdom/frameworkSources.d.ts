@@ -1,4 +1,4 @@
-// Import roots of the framework's own sources, mapped for the view bundle by renderer/build/vue-src-plugin.mjs.
+// Import roots of the framework's own sources, as the build plugins map them.
 declare module 'web/runtime/index' {
   const Framework: any;
   export default Framework;

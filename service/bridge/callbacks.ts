@@ -1,5 +1,6 @@
 // The one registry of callbacks the host can call back: host records by id, the callback table and
 // the id counter that module calls and timers share.
+import { isNamingValue } from '../channel/envelopeFields';
 import type { HostConsole } from '../startup/hostConsole';
 import type { CallbackEntry, Delivery, HostCallback, HostRecord } from './types';
 
@@ -73,6 +74,10 @@ export class CallbackRegistry {
       d = delivery as Delivery;
     }
     if (!d || typeof d !== 'object') return undefined;
+    if (!isNamingValue(d.callback)) {
+      this.out.error('execInvokeCallback: 回调 id 不是文本或数字', typeof d.callback);
+      return undefined;
+    }
     const key = String(d.callback);
     const entry = this.table.get(key);
     if (!entry) return undefined;

@@ -3,8 +3,9 @@
 // The logic layer sends through `__base.__invoke`; a page view writes "toV8:" / "toNative:" console lines;
 // the host delivers everything, in both layers, by calling the global `__callback`.
 import { EventEmitter, type EventEmitterOptions } from './EventEmitter';
-import { cycle } from './cycle';
+import { cycle, encodeForView } from './cycle';
 import { _pickFunctionToMap } from './functionMap';
+import { badNamingField } from './envelopeFields';
 import { isObjectLike } from './pathSteps';
 import {
   ConsoleRoute,
@@ -90,8 +91,7 @@ export class Messager extends EventEmitter {
       record.pageId = isObjectLike(record.data) ? (record.data.pageId as PageId | undefined) : undefined;
     }
     this._keep(record, callback);
-    if (target === InvokeTarget.webview) _pickFunctionToMap(record);
-    const text = cycle.stringify(record);
+    const text = target === InvokeTarget.webview ? encodeForView(record, _pickFunctionToMap) : cycle.stringify(record);
     this._logMessage(target, text);
     return g.__base.__invoke(target, target === InvokeTarget.native ? record : text);
   }
@@ -155,6 +155,11 @@ export class Messager extends EventEmitter {
       }
     } else if (isObjectLike(message) && !Array.isArray(message)) {
       record = message as Envelope;
+    }
+    const bad = badNamingField(record);
+    if (bad !== null) {
+      g.console.error(`__callback: dropped a message whose "${bad}" is not text or a number`);
+      return;
     }
     // Host module callbacks: the logic layer hands them to the module bridge, the view has none.
     if (Object.prototype.hasOwnProperty.call(record, 'callback') && typeof g.execInvokeCallback === 'function') {

@@ -161,8 +161,6 @@ export const Hook = {
 } as const;
 export type Hook = (typeof Hook)[keyof typeof Hook];
 
-export const LifecycleType = { onAppShow: 'onAppShow', onAppHide: 'onAppHide' } as const;
-
 /** Page methods a "call-page-method" names in `value.type`. */
 export const PageMethod = {
   onReachBottom: 'onReachBottom',
@@ -216,9 +214,6 @@ export const RouteType = { navigateBack: 'navigateBack', switchTab: 'switchTab' 
 /** `status` of an "h5:api" answer to a web page. */
 export const H5Status = { ok: 'ok', fail: 'fail', complete: 'complete' } as const;
 
-/** `property` of a "modules" reply. */
-export const ReplyProperty = { success: 'success', fail: 'fail', complete: 'complete' } as const;
-
 /** `type` of a "customComponentEvent" page method. */
 export const CustomComponentEventType = {
   propsChange: 'customComponent:propsChange',
@@ -243,7 +238,7 @@ export interface PageReadyMessage extends Envelope {
   type: 'pageReady';
   data: {
     pagePath: string;
-    pageId: PageId;
+    pageId?: PageId;
     initialDataProps: {
       pageId: string;
       _isCustomComponentPage?: boolean;
@@ -277,32 +272,9 @@ export interface CallHookMessage extends Envelope {
   options?: Record<string, unknown>;
 }
 
-export interface EventHappenMessage extends Envelope {
-  type: 'event-happen';
-  isInputEvent?: boolean;
-  value: {
-    pageId: PageId;
-    customComponentType: 'page' | 'component';
-    nodeId?: number | string;
-    eventType: string;
-    reflectMethod: string;
-    e: Record<string, unknown>;
-  };
-  _triggerEventId?: number | string;
-}
-
 export interface CallPageMethodMessage extends Envelope {
   type: 'call-page-method';
-  value: { type: string; pageId: PageId; params?: unknown };
-}
-
-/** A view-side interface answer ("modules" and "components" replies). */
-export interface ModulesReply extends Envelope {
-  _callbackId: number;
-  property?: 'success' | 'fail' | 'complete';
-  state?: 'success' | 'fail';
-  res?: unknown;
-  value?: unknown;
+  value: { type: string; pageId?: PageId; params?: unknown };
 }
 
 /** A host module call (logic to host through "native"). */
@@ -314,101 +286,9 @@ export interface ModuleCallMessage extends Envelope {
   moduleInstId: number | string;
 }
 
-export interface AppReadyMessage extends Envelope {
-  type: 'appReady';
-  data: {
-    appConfig: Record<string, unknown>;
-    pageId?: PageId;
-    pageUrl?: string;
-    launchOptions?: { path: string; query?: Record<string, unknown> };
-  };
-}
-
-export interface LifecycleMessage extends Envelope {
-  type: 'lifecycle';
-  lcType: string;
-  showOptions?: { path?: string; query?: Record<string, unknown>; isFromBack?: boolean };
-  launchOptions?: Record<string, unknown>;
-}
-
-export interface H5ApiMessage extends Envelope {
-  type: 'h5:api';
-  data?: { name: string; param: string; pageId: PageId; componentId: string | number };
-  msgId?: unknown;
-  status?: 'ok' | 'fail' | 'complete';
-  result?: unknown;
-  componentId?: string | number;
-}
-
 /** "page" listener requests and the title double-tap (logic layer to view). */
 export interface PageListenerMessage extends Envelope {
   type: 'page';
   action: (typeof PageAction)[keyof typeof PageAction];
   data?: Record<string, never>;
-}
-
-export interface TriggerEventsMessage extends Envelope {
-  type: 'triggerEvents';
-  pageId: string;
-  nodeId: number | string;
-  _triggerEventId: number | string;
-  eventName: string;
-}
-
-export interface CustomComponentInnerBehaviorMessage extends Envelope {
-  type: 'customComponentInnerBehavior';
-  pageId: string;
-  nodeId: number | string;
-  extraMessage: { eventType: (typeof InnerBehaviorEventType)[keyof typeof InnerBehaviorEventType] };
-}
-
-export interface GetUserInfoDataMessage extends Envelope {
-  type: 'getUserInfoData';
-  data: { userInfo: { avatarUrl?: string; nickName?: string } } | { errCode: unknown; errMsg: string };
-}
-
-/** Type "navigateCallback:" followed by the request's `_navigateId`. */
-export interface NavigateCallbackMessage extends Envelope {
-  pageId: string;
-  data: { status: 'success' | 'fail'; res?: unknown };
-}
-
-/** The answer to an input event: no type, the "event-happen" request's id and the handler's result. */
-export interface InputEventReply extends Envelope {
-  _callbackId: number;
-  result: unknown;
-}
-
-/** A "components" reply: every one keeps the callback registered. */
-export interface ComponentsReply extends Envelope {
-  type: 'components';
-  _callbackId: number;
-  isOver: false;
-  state?: 'success' | 'fail';
-  res?: unknown;
-}
-
-export interface V8CommandMessage extends Envelope {
-  type: 'v8command';
-  message: {
-    type: (typeof V8CommandType)[keyof typeof V8CommandType];
-    pageId: PageId;
-    value: { type: 'pullDownRefresh' };
-  };
-}
-
-export interface PostmessageNavigatebackMessage extends Envelope {
-  type: 'postmessage-navigateback';
-  userMsg: unknown[];
-}
-
-export interface RouteEventMessage extends Envelope {
-  type: 'route-event';
-  data: { routeType: (typeof RouteType)[keyof typeof RouteType]; toPage?: unknown; toTabIndex?: number };
-}
-
-export interface PageEventhandleMessage extends Envelope {
-  type: 'page-eventhandle';
-  /** "onDoubleTapTitleBar" or a page method name. */
-  action: string;
 }

@@ -3,6 +3,7 @@
 // Both directions keep their own stacks, so deeply nested data cannot exhaust the script stack.
 import { writeJson, type JsonReplacer } from './jsonWriter';
 import { hasOwn, isBoxedPrimitive, isForbiddenStep, isObjectLike, setOwn } from './pathSteps';
+import { GENERAL, scanRepeats, withRefs } from './sharedRefs';
 
 /** Where an object was first met; the path text is built only for objects that are met again. */
 interface PathNode {
@@ -27,15 +28,26 @@ function isContainer(value: unknown): value is Record<string, any> {
   return isObjectLike(value) && !isBoxedPrimitive(value);
 }
 
+/** What a value holds that plain JSON writing would get wrong or drop. */
+export const enum ValueKind {
+  /** Written as it is by the language writer. */
+  plain = 0,
+  /** Holds functions (which a marker pass may turn into text); no repeated objects. */
+  functions = 1,
+  /** Some object occurs twice, or a `toJSON` yields an object: the copying walk decides. */
+  refs = 2,
+}
+
 /**
- * True when the value needs the copying walk: some object occurs twice, or a `toJSON` yields an object.
- * Data without either is written by the JSON writer directly, which keeps the common case fast. The scan
- * may answer true for harmless cases (a wrapper object met twice, inherited fields); the walk then decides.
+ * One walk over the value. Data that is `plain` is written by the language writer directly, which keeps the
+ * common case fast. The scan may answer `refs` for harmless cases (a wrapper object met twice, inherited
+ * fields); the walk then decides.
  */
-function needsDecycle(root: unknown): boolean {
+export function inspect(root: unknown): ValueKind {
   const start = viaToJSON(root);
-  if (start !== root && isObjectLike(start)) return true;
-  if (!isObjectLike(start)) return false;
+  if (start !== root && isObjectLike(start)) return ValueKind.refs;
+  if (!isObjectLike(start)) return typeof start === 'function' ? ValueKind.functions : ValueKind.plain;
+  let kind = ValueKind.plain;
   const seen = new Set<object>([start]);
   const stack: Array<Record<string, any>> = [start];
   while (stack.length) {
@@ -43,31 +55,37 @@ function needsDecycle(root: unknown): boolean {
     if (Array.isArray(o)) {
       for (let i = 0; i < o.length; i++) {
         const v = o[i];
-        if (v === null || typeof v !== 'object') continue;
+        if (v === null || typeof v !== 'object') {
+          if (typeof v === 'function') kind = ValueKind.functions;
+          continue;
+        }
         if (typeof v.toJSON === 'function') {
-          if (isObjectLike(v.toJSON())) return true;
+          if (isObjectLike(v.toJSON())) return ValueKind.refs;
           continue;
         }
         const size = seen.size;
-        if (seen.add(v).size === size) return true;
+        if (seen.add(v).size === size) return ValueKind.refs;
         stack.push(v);
       }
     } else {
       // for-in: the fastest walk over own fields here; inherited ones at worst send us the long way.
       for (const key in o) {
         const v = o[key];
-        if (v === null || typeof v !== 'object') continue;
+        if (v === null || typeof v !== 'object') {
+          if (typeof v === 'function') kind = ValueKind.functions;
+          continue;
+        }
         if (typeof v.toJSON === 'function') {
-          if (isObjectLike(v.toJSON())) return true;
+          if (isObjectLike(v.toJSON())) return ValueKind.refs;
           continue;
         }
         const size = seen.size;
-        if (seen.add(v).size === size) return true;
+        if (seen.add(v).size === size) return ValueKind.refs;
         stack.push(v);
       }
     }
   }
-  return false;
+  return kind;
 }
 
 interface CopyFrame {
@@ -143,10 +161,19 @@ function scanKeyLiteral(path: string, at: number): number {
 
 const NOT_FOUND = Symbol('not found');
 
+function isRefObject(v: unknown): boolean {
+  return isObjectLike(v) && !Array.isArray(v) && typeof v.$ref === 'string' && hasOwn(v, '$ref');
+}
+
+/** Set by `resolveRef`: no reference object lay on the path, so it names the same value for the rest of the walk. */
+let lastStable = false;
+
 /** Walks a reference path from the root, one step at a time; any step off the grammar or off the data fails. */
 function resolveRef(root: unknown, path: string): unknown {
+  lastStable = false;
   if (path[0] !== '$') return NOT_FOUND;
   let cur: unknown = root;
+  let stable = true;
   let i = 1;
   while (i < path.length) {
     if (path[i] !== '[') return NOT_FOUND;
@@ -170,8 +197,11 @@ function resolveRef(root: unknown, path: string): unknown {
     if (path[end] !== ']') return NOT_FOUND;
     if (isForbiddenStep(key) || !isObjectLike(cur) || !hasOwn(cur, key)) return NOT_FOUND;
     cur = cur[key];
+    // Only reference objects are ever replaced, so a path through none of them stays as it is.
+    if (stable && isRefObject(cur)) stable = false;
     i = end + 1;
   }
+  lastStable = stable;
   return cur;
 }
 
@@ -190,6 +220,8 @@ export function retrocycle<T>(value: T): T {
     return { obj, keys, length: keys ? keys.length : obj.length, index: 0 };
   };
   const stack: WalkFrame[] = [frame(value)];
+  // Encoded data names each first place many times over.
+  const resolved = new Map<string, unknown>();
   while (stack.length) {
     const f = stack[stack.length - 1];
     if (f.index >= f.length) {
@@ -201,7 +233,12 @@ export function retrocycle<T>(value: T): T {
     const v = f.obj[key];
     if (!isObjectLike(v)) continue;
     if (!Array.isArray(v) && typeof v.$ref === 'string' && hasOwn(v, '$ref')) {
-      const target = resolveRef(value, v.$ref);
+      const path: string = v.$ref;
+      let target = resolved.get(path);
+      if (target === undefined && !resolved.has(path)) {
+        target = resolveRef(value, path);
+        if (lastStable && target !== NOT_FOUND) resolved.set(path, target);
+      }
       if (target !== NOT_FOUND) {
         setOwn(f.obj, key, target);
         continue;
@@ -253,9 +290,11 @@ function write(value: unknown, replacer?: JsonReplacer, space?: unknown): string
   }
 }
 
-function encode(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
-  if (!needsDecycle(value)) return write(value, replacer, space);
+function encode(value: unknown, replacer?: JsonReplacer, space?: unknown, kind = inspect(value)): string {
+  if (kind !== ValueKind.refs) return write(value, replacer, space);
   if (!replacer) {
+    const copy = withRefs(value);
+    if (copy !== GENERAL) return write(copy, undefined, space);
     try {
       return stringifyWithRefs(value, space);
     } catch (e) {
@@ -265,13 +304,43 @@ function encode(value: unknown, replacer?: JsonReplacer, space?: unknown): strin
   return write(decycle(value), replacer, space);
 }
 
+/** False when the text cannot hold a reference object: no "$ref" and no escape that could spell one. */
+function mayHoldRefs(text: string): boolean {
+  return text.includes('$ref') || text.includes('\\u');
+}
+
+/**
+ * The text of a message for a page view. `markFunctions` (the function-marker pass, which copies) runs only
+ * when the data holds functions; one walk finds that and the repeated objects the references need.
+ */
+export function encodeForView(
+  record: Record<string, any>,
+  markFunctions: (record: Record<string, any>) => void,
+): string {
+  const scan = isContainer(record) ? scanRepeats(record) : null;
+  if (!scan) {
+    const kind = inspect(record);
+    if (kind !== ValueKind.plain) markFunctions(record);
+    return encode(record, undefined, undefined, kind === ValueKind.refs ? ValueKind.refs : ValueKind.plain);
+  }
+  if (scan.functions) {
+    markFunctions(record);
+    return encode(record);
+  }
+  if (scan.general) return encode(record, undefined, undefined, ValueKind.refs);
+  if (scan.repeated.size === 0) return write(record);
+  const copy = withRefs(record, scan.repeated);
+  return copy === GENERAL ? encode(record, undefined, undefined, ValueKind.refs) : write(copy);
+}
+
 export const cycle = {
   stringify(value: unknown, replacer?: JsonReplacer, space?: unknown): string {
     return encode(value, replacer, space);
   },
   /** Throws on text that is not JSON. */
   parse(text: string, reviver?: (this: any, key: string, value: any) => any): any {
-    return retrocycle(JSON.parse(text, reviver));
+    const value = JSON.parse(text, reviver);
+    return reviver || mayHoldRefs(String(text)) ? retrocycle(value) : value;
   },
   decycle,
   retrocycle,

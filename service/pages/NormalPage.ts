@@ -1,5 +1,5 @@
 // The page-stack entry of one page: its path and URL, the page id the host gave it, and its instance.
-import { ServiceToHost, ServiceToView } from '../channel/catalogue';
+import { ServiceToHost, ServiceToView, type PageReadyMessage } from '../channel/catalogue';
 import { isCustomTabBarPage, type AppConfig } from '../startup/appConfig';
 import { createPageInstance, type InstanceParts } from './createPageInstance';
 import { STATUS_MAP, type PageInstance, type PageStatus } from './types';
@@ -111,7 +111,7 @@ export class NormalPage implements StackEntry {
       const customTabBarData = isCustomTabBarPage(this.uri, ctx.g.appConfig)
         ? instance.privateMethod.getCustomTabBarData.call(instance)
         : undefined;
-      ctx.channel.serviceToRenderer({
+      const message: PageReadyMessage = {
         type: ServiceToView.pageReady,
         data: {
           pagePath: this.uri,
@@ -121,7 +121,8 @@ export class NormalPage implements StackEntry {
           _onLoadProps: instance._onLoadProps,
           sameLayerList: ctx.getSameLayerList(),
         },
-      });
+      };
+      ctx.channel.serviceToRenderer(message);
       ctx.channel.serviceToNative({ type: ServiceToHost.pageReady });
       ctx.out.trace(`发送pageReady指令，页面信息(page:${this.uri}, id: ${String(this.pageId)})`);
     } catch (e) {

@@ -11,6 +11,7 @@ import {
   ServiceToView,
   V8CommandType,
   ViewToService,
+  type PageListenerMessage,
 } from '../channel/catalogue';
 import type { PageContext } from './context';
 import type { StackEntry } from './NormalPage';
@@ -131,7 +132,8 @@ export class PageEventsRouter {
     if (!isRecord(message)) return;
     const { action, pageId } = message;
     if (action === PageAction.onDoubleTapTitleBar) {
-      this.ctx.channel.serviceToRenderer({ type: ServiceToView.page, action, pageId });
+      const request: PageListenerMessage = { type: ServiceToView.page, action, pageId };
+      this.ctx.channel.serviceToRenderer(request);
       try {
         this.qa.pageScrollTo({ scrollTop: 0 });
       } catch (e) {

@@ -1,6 +1,12 @@
 // The members every page instance shares: the batched setData queue, messages to the page's view, component
 // look-ups, and `privateMethod`, the page methods the view and the host call by name.
-import { ServiceToView, SetOperationType, ViewToService, type SetOperation } from '../channel/catalogue';
+import {
+  ServiceToView,
+  SetOperationType,
+  ViewToService,
+  type SetOperation,
+  type SetDataMessage,
+} from '../channel/catalogue';
 import type { AppConfig } from '../startup/appConfig';
 import { firstSelected } from '../components';
 import type { PageComponents } from './components';
@@ -64,7 +70,7 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
     const callbacks = page.setDataCallbacks ?? [];
     page.operationSet = [];
     page.setDataCallbacks = [];
-    const message: Record<string, unknown> = { pageId, type: ServiceToView.setData, operationSet };
+    const message: SetDataMessage = { pageId, type: ServiceToView.setData, operationSet };
     if (callbacks.length > 0) {
       setDataCallbackId += 1;
       page.listenSetDataCallback(setDataCallbackId, callbacks);

@@ -1,6 +1,7 @@
 // Requests of the page views' page-level elements (page-meta, navigation bar, video controls) carried to
 // the host's functions on `qa`.
 import {
+  PagemetaCbAction,
   NavigationBarApiAction,
   PageMetaApiAction,
   ServiceToView,
@@ -28,7 +29,7 @@ export function startRelays(ctx: QaContext, channel: QaChannel): void {
         call('pageScrollTo', {
           scrollTop: p.scrollTop,
           duration: p.scrollDuration,
-          success: () => toView({ type: ServiceToView.pagemetaCb, action: 'bindscroll', pageId }),
+          success: () => toView({ type: ServiceToView.pagemetaCb, action: PagemetaCbAction.bindscroll, pageId }),
         });
       },
     },

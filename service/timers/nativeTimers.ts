@@ -13,10 +13,23 @@ export const NATIVE_TIMER_NAMES = [
 type NativeName = (typeof NATIVE_TIMER_NAMES)[number];
 type Native = (...args: unknown[]) => unknown;
 
-/** The leading integer of a value's decimal text, 0 when there is none. */
+/** The leading integer of a value's decimal text, 0 when there is none (or it has no text). */
 export function toInt(value: unknown): number {
-  const n = parseInt(String(value), 10);
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    return 0;
+  }
+  const n = parseInt(text, 10);
   return Number.isNaN(n) ? 0 : n;
+}
+
+/** A host timer id: text or a number; anything else is reported and matches no timer. */
+function hostTimerId(timerId: unknown): number | undefined {
+  if (timerId === null || typeof timerId !== 'object') return toInt(timerId);
+  (globalThis as any).console.error('timer callback: dropped a timer id that is not text or a number');
+  return undefined;
 }
 
 export interface TimerWraps {
@@ -80,16 +93,17 @@ export class NativeTimers {
     const e: Record<string, (timerId: unknown) => void> = {};
     // One-shot kinds drop their entry before running, so a throwing function cannot leave it behind.
     const once = (timerId: unknown) => {
-      const key = toInt(timerId);
-      const fn = this.table.get(key);
-      if (!fn) return;
+      const key = hostTimerId(timerId);
+      const fn = key === undefined ? undefined : this.table.get(key);
+      if (!fn || key === undefined) return;
       this.table.delete(key);
       fn();
     };
     if (n.setTimeoutNative) e.setTimeoutCallback = once;
     if (n.setIntervalNative) {
       e.setIntervalCallback = (timerId) => {
-        const fn = this.table.get(toInt(timerId));
+        const key = hostTimerId(timerId);
+        const fn = key === undefined ? undefined : this.table.get(key);
         if (fn) fn();
       };
     }

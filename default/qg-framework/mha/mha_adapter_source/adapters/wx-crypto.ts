@@ -1,6 +1,8 @@
 // The cipher library installed as the global `crypto` of alliance games: AES-128-CBC with PKCS7 padding
 // over UTF-8 text, with hexadecimal and Base64 codecs. No TextEncoder exists in a game context.
 import { cbc } from '@noble/ciphers/aes';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils';
+import { base64Decode as decodeBase64, base64Encode } from '../../../../../shared/base64';
 import { utf8Decode, utf8Encode } from '../../../../../shared/utf8';
 
 export interface CipherLibrary {
@@ -12,50 +14,19 @@ export interface CipherLibrary {
   decryptHex(hex: string, key: string, iv: string): string;
 }
 
-const HEX = '0123456789ABCDEF';
-
 function hexEncode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i++) out += HEX[bytes[i] >> 4] + HEX[bytes[i] & 15];
-  return out;
+  return bytesToHex(bytes).toUpperCase();
 }
 
 function hexDecode(text: string): Uint8Array {
   if (text.length % 2 !== 0 || /[^0-9a-fA-F]/.test(text)) throw new Error('invalid hex text');
-  const out = new Uint8Array(text.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = parseInt(text.substr(i * 2, 2), 16);
-  return out;
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
+  return hexToBytes(text);
 }
 
 function base64Decode(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  const out: number[] = [];
-  let bits = 0;
-  let value = 0;
-  for (const ch of clean) {
-    const v = B64.indexOf(ch);
-    if (v < 0) throw new Error('invalid base64 text');
-    value = (value << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out.push((value >> bits) & 255);
-    }
-  }
-  return Uint8Array.from(out);
+  const bytes = decodeBase64(text.replace(/=+$/, ''));
+  if (!bytes) throw new Error('invalid base64 text');
+  return bytes;
 }
 
 export function createCipherLibrary(): CipherLibrary {
