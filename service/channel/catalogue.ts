@@ -220,6 +220,9 @@ export const CustomComponentEventType = {
   detached: 'customComponent:detached',
 } as const;
 
+/** `property` of a view-side interface reply: which of the caller's callbacks runs. */
+export const ReplyProperty = { success: 'success', fail: 'fail', complete: 'complete' } as const;
+
 /** `extraMessage.eventType` of a "customComponentInnerBehavior". */
 export const InnerBehaviorEventType = { insertFormField: 'insertFormField' } as const;
 
