@@ -202,7 +202,10 @@ describe('resource instrumentation', () => {
     entry('https://cdn.test/tracking.js', 'script');
     entry('https://cdn.test/app.css', 'link', { responseEnd: 0 });
     const spans = (await exported(page)).filter((s) => s.scope === RESOURCE);
-    expect(spans.map((s) => s.attributes['url.full'])).toEqual(['https://cdn.test/logo.png', 'https://cdn.test/app.css']);
+    expect(spans.map((s) => s.attributes['url.full'])).toEqual([
+      'https://cdn.test/logo.png',
+      'https://cdn.test/app.css',
+    ]);
     const [logo, css] = spans;
     expect(logo.name).toBe('resourceFetch');
     expect(logo.attributes).toMatchObject({ 'http.response.status_code': 200, 'qel.rum.resource.type': 'image' });

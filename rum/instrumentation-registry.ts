@@ -73,7 +73,7 @@ export function labelHook(limitSetting: unknown) {
 }
 
 function headerLines(xhr: XMLHttpRequest): string {
-  const raw = typeof xhr.getAllResponseHeaders === 'function' ? xhr.getAllResponseHeaders() ?? '' : '';
+  const raw = typeof xhr.getAllResponseHeaders === 'function' ? (xhr.getAllResponseHeaders() ?? '') : '';
   return raw
     .trim()
     .split(/[\r\n]+/)
@@ -86,7 +86,8 @@ function fetchHeaderLines(headers: unknown): string {
   if (!headers || typeof headers !== 'object') return '';
   const lines: string[] = [];
   const h = headers as { forEach?: (fn: (value: string, name: string) => void) => void };
-  if (typeof h.forEach === 'function' && !Array.isArray(headers)) h.forEach((value, name) => lines.push(`${name}: ${value}`));
+  if (typeof h.forEach === 'function' && !Array.isArray(headers))
+    h.forEach((value, name) => lines.push(`${name}: ${value}`));
   else for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
   return lines.join('\n');
 }

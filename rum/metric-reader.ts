@@ -2,12 +2,7 @@
 // within the last interval.
 import { diag, type HrTime } from '@opentelemetry/api';
 import { globalErrorHandler, hrTime, internal, ExportResultCode } from '@opentelemetry/core';
-import {
-  MetricReader,
-  TimeoutError,
-  type PushMetricExporter,
-  type ResourceMetrics,
-} from '@opentelemetry/sdk-metrics';
+import { MetricReader, TimeoutError, type PushMetricExporter, type ResourceMetrics } from '@opentelemetry/sdk-metrics';
 import { AGENT_SCOPE } from './names';
 
 export interface RumMetricReaderOptions {

@@ -69,7 +69,12 @@ describe('custom metrics', () => {
     await page.advance(30000);
     api.recordMetric('fresh', 1);
     await page.advance(30000); // first cycle: both updated within 60 s
-    expect(page.collector.metricReports()[0].map((p) => p.name).sort()).toEqual(['fresh', 'old']);
+    expect(
+      page.collector
+        .metricReports()[0]
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(['fresh', 'old']);
     await page.advance(60000); // "old" 120 s ago, "fresh" 90 s ago
     expect(page.collector.metricReports()).toHaveLength(1);
     api.recordMetric('fresh', 1);
@@ -99,7 +104,9 @@ describe('custom metrics', () => {
     api.recordMetric('n', NaN);
     api.recordMetric('n', 2, 'attrs');
     await page.advance(60000);
-    expect(page.collector.metricReports()).toEqual([[expect.objectContaining({ name: 'n', value: 2, attributes: {} })]]);
+    expect(page.collector.metricReports()).toEqual([
+      [expect.objectContaining({ name: 'n', value: 2, attributes: {} })],
+    ]);
   });
 
   it('lets a second initialisation reuse the counters of the first', async () => {
@@ -127,6 +134,8 @@ describe('metric reader settings', () => {
   });
 
   it('takes an interval below the default time-out when the time-out is not given', () => {
-    expect(() => new RumMetricReader({ exporter, updateTimeOf: () => undefined, exportIntervalMillis: 1000 })).not.toThrow();
+    expect(
+      () => new RumMetricReader({ exporter, updateTimeOf: () => undefined, exportIntervalMillis: 1000 }),
+    ).not.toThrow();
   });
 });

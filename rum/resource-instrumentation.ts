@@ -73,7 +73,8 @@ export class ResourceInstrumentation {
     this.startTimer = undefined;
     this.observer?.disconnect();
     this.observer = undefined;
-    if (typeof performance !== 'undefined') performance.removeEventListener?.('resourcetimingbufferfull', this.onBufferFull);
+    if (typeof performance !== 'undefined')
+      performance.removeEventListener?.('resourcetimingbufferfull', this.onBufferFull);
   }
 
   private start(): void {

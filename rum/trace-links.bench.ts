@@ -7,7 +7,11 @@ import { linkLongTask, linkResource } from './trace-links';
 
 let n = 0;
 function fakeSpan(scope: string, name: string, startMs: number): ReadableSpan {
-  const context = { traceId: (++n).toString(16).padStart(32, '0'), spanId: n.toString(16).padStart(16, '0'), traceFlags: 1 };
+  const context = {
+    traceId: (++n).toString(16).padStart(32, '0'),
+    spanId: n.toString(16).padStart(16, '0'),
+    traceFlags: 1,
+  };
   const sec = Math.floor(startMs / 1000);
   const ns = (startMs % 1000) * 1e6;
   return {

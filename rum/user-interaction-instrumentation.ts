@@ -71,8 +71,7 @@ export class UserInteractionInstrumentation {
   enable(): void {
     if (this._isEnabled || typeof window === 'undefined') return;
     this._isEnabled = this.isPluginEnabled = true;
-    const owners: any[] =
-      typeof EventTarget !== 'undefined' ? [EventTarget.prototype] : [Node.prototype, window];
+    const owners: any[] = typeof EventTarget !== 'undefined' ? [EventTarget.prototype] : [Node.prototype, window];
     for (const owner of owners) {
       this.replace(owner, 'addEventListener', (original) => this.wrapAdd(original as AddRemove));
       this.replace(owner, 'removeEventListener', (original) => this.wrapRemove(original as AddRemove));
@@ -102,7 +101,10 @@ export class UserInteractionInstrumentation {
   }
 
   private get tracer() {
-    return (this.tracerProvider ?? trace.getTracerProvider()).getTracer(this.instrumentationName, this.instrumentationVersion);
+    return (this.tracerProvider ?? trace.getTracerProvider()).getTracer(
+      this.instrumentationName,
+      this.instrumentationVersion,
+    );
   }
 
   _createSpan(target: unknown, eventType: string): Span | undefined {

@@ -72,7 +72,9 @@ describe('user-interaction spans', () => {
     ['an element that is not HTML', `document.querySelector('rect')`],
   ])('makes no span for %s', async (_, target) => {
     const { page } = started();
-    page.run(`var t = ${target}; t.addEventListener('click', function () {}); t.dispatchEvent(new MouseEvent('click'));`);
+    page.run(
+      `var t = ${target}; t.addEventListener('click', function () {}); t.dispatchEvent(new MouseEvent('click'));`,
+    );
     expect(await actions(page)).toEqual([]);
   });
 

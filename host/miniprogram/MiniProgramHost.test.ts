@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MiniProgramHost } from './MiniProgramHost';
 
-
 function out(host: MiniProgramHost): any {
   return JSON.parse(host.runAppCode<string>('JSON.stringify(globalThis.out)'));
 }

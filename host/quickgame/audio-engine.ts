@@ -67,7 +67,8 @@ export function createAudioEngine(record: (method: string, args: unknown[]) => v
     },
   };
 
-  const on = <T>(method: string, fallback: T, run: (audio: SimAudio, ...rest: any[]) => T) =>
+  const on =
+    <T>(method: string, fallback: T, run: (audio: SimAudio, ...rest: any[]) => T) =>
     (id: number, ...rest: unknown[]): T => {
       record('AudioEngine.' + method, [id, ...rest]);
       const audio = audios.get(id);

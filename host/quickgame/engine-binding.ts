@@ -179,7 +179,8 @@ export function createEngineBinding(parts: EngineBindingParts) {
     CanvasPattern,
     loadImage: (url: unknown, callback: unknown) => {
       record('loadImage', [url]);
-      if (typeof callback === 'function') imageLoads.push({ url: String(url), callback: callback as SimImageLoad['callback'] });
+      if (typeof callback === 'function')
+        imageLoads.push({ url: String(url), callback: callback as SimImageLoad['callback'] });
     },
     AudioEngine: audio.engine,
   } as Record<string, any>;

@@ -76,7 +76,8 @@ export class FileSystemHost {
       return new TextEncoder().encode(data);
     }
     if (isRawBuffer(data)) return new Uint8Array((data as ArrayBuffer).slice(0));
-    if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+    if (ArrayBuffer.isView(data))
+      return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
     return null;
   }
 
@@ -198,7 +199,10 @@ export class FileSystemHost {
       },
       readFile: (o: Options) => {
         const r = this.read(o.filePath, o.encoding);
-        this.later(o, r.errMsg === '' ? { errMsg: 'readFile:ok', data: r.data } : r.errMsg.replace('readFileSync', 'readFile'));
+        this.later(
+          o,
+          r.errMsg === '' ? { errMsg: 'readFile:ok', data: r.data } : r.errMsg.replace('readFileSync', 'readFile'),
+        );
       },
       readZipEntry: (o: Options) => {
         if (!this.files.has(o.filePath)) return this.later(o, missing('readZipEntry', o.filePath));
@@ -206,7 +210,12 @@ export class FileSystemHost {
       },
       readCompressedFile: (o: Options) => {
         const r = this.read(o.filePath, undefined);
-        this.later(o, r.errMsg === '' ? { errMsg: 'readCompressedFile:ok', data: r.data } : missing('readCompressedFile', o.filePath));
+        this.later(
+          o,
+          r.errMsg === ''
+            ? { errMsg: 'readCompressedFile:ok', data: r.data }
+            : missing('readCompressedFile', o.filePath),
+        );
       },
       // The stand-in does not decompress: the file's bytes come back as they are.
       readCompressedFileSync: (o: Options) => this.read(o.filePath, undefined).data,

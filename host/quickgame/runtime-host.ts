@@ -79,7 +79,12 @@ function defaultRules(systemInfo: string): Record<string, AnswerRule> {
     _toTempFilePath: { callback: '_onToTempFilePath', args: [{ tempFilePath: 'internal://tmp/capture.png' }] },
     _chooseImage: {
       callback: '_onChooseImageComplete',
-      args: [JSON.stringify({ tempFilePaths: [TEMP_PATH + '/photo.jpg'], tempFiles: [{ path: TEMP_PATH + '/photo.jpg', size: 2048 }] })],
+      args: [
+        JSON.stringify({
+          tempFilePaths: [TEMP_PATH + '/photo.jpg'],
+          tempFiles: [{ path: TEMP_PATH + '/photo.jpg', size: 2048 }],
+        }),
+      ],
     },
     _saveImageToPhotosAlbum: { callback: '_onSaveImageComplete', args: [true] },
     _previewImage: { callback: '_onPreviewImageComplete', args: [true] },

@@ -5,10 +5,14 @@ describe('ManualClock', () => {
   it('fires due entries in time order, repeats intervals and honours cancel from inside a callback', () => {
     const clock = new ManualClock(100);
     const seen: string[] = [];
-    const rep = clock.schedule(10, () => {
-      seen.push(`i@${clock.now()}`);
-      if (clock.now() >= 130) clock.cancel(rep);
-    }, true);
+    const rep = clock.schedule(
+      10,
+      () => {
+        seen.push(`i@${clock.now()}`);
+        if (clock.now() >= 130) clock.cancel(rep);
+      },
+      true,
+    );
     clock.schedule(15, () => seen.push(`t@${clock.now()}`));
     clock.schedule(0, () => seen.push(`z@${clock.now()}`));
     clock.advance(50);

@@ -42,8 +42,7 @@ export function createRealm(globals: Record<string, unknown> = {}, options: Real
   // Let scripts reach the global object under the usual browser names.
   if (!options.noWindow) vm.runInContext('globalThis.self = globalThis; globalThis.window = globalThis;', context);
   Object.assign(sandbox, globals);
-  const evaluate = <T>(code: string, filename = 'host-eval.js'): T =>
-    vm.runInContext(code, context, { filename }) as T;
+  const evaluate = <T>(code: string, filename = 'host-eval.js'): T => vm.runInContext(code, context, { filename }) as T;
   return {
     global: sandbox,
     evaluate,

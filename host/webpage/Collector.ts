@@ -1,6 +1,13 @@
 // A fake collector behind the page's beacon and XHR: every request the page sends is kept with its body.
 import type { DomWindow } from '../miniprogram/jsdom';
-import { readLogs, readMetrics, readSpans, type ReportedLog, type ReportedMetricPoint, type ReportedSpan } from './otlp';
+import {
+  readLogs,
+  readMetrics,
+  readSpans,
+  type ReportedLog,
+  type ReportedMetricPoint,
+  type ReportedSpan,
+} from './otlp';
 
 export interface CollectedRequest {
   transport: 'beacon' | 'xhr';

@@ -5,7 +5,11 @@ import type { DomWindow } from '../miniprogram/jsdom';
 type Entry = Record<string, unknown> & { name: string; entryType: string };
 
 export class PerformanceTimeline {
-  private readonly observers = new Set<{ types: string[]; callback: (list: unknown, o: unknown) => void; self: unknown }>();
+  private readonly observers = new Set<{
+    types: string[];
+    callback: (list: unknown, o: unknown) => void;
+    self: unknown;
+  }>();
   readonly entries: Entry[] = [];
 
   constructor(private readonly window: DomWindow) {

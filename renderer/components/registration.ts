@@ -11,7 +11,14 @@
 import './glue/gestures';
 import { convertBooelanAttribute } from '../base/booleanConverter';
 import { NAME } from './NAME';
-import { installWritingRule, inputRule, navigatorRule, nodesRule, textareaRule, type WritingRule } from './glue/writingRules';
+import {
+  installWritingRule,
+  inputRule,
+  navigatorRule,
+  nodesRule,
+  textareaRule,
+  type WritingRule,
+} from './glue/writingRules';
 import { CoverImage } from '../elements/CoverImage';
 import { CoverView } from '../elements/CoverView';
 import { PullDownLoading } from '../elements/PullDownLoading';
@@ -123,7 +130,11 @@ export const REGISTRATIONS: ElementRegistration[] = [
   { tag: NAME.coverImage, element: CoverImage },
   { tag: ResizableImage.is, element: ResizableImage },
 
-  { tag: NAME.editor, element: Editor, booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'] },
+  {
+    tag: NAME.editor,
+    element: Editor,
+    booleans: ['read-only', 'show-img-size', 'show-img-toolbar', 'show-img-resize'],
+  },
   { tag: NAME.pullDownRefresher, element: pullDownRefresher },
   { tag: NAME.pullDownLoading, element: PullDownLoading },
 

@@ -1,5 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildViewScript, newHost, lines, openView, page, pageReady, sentMessages } from '../../host/miniprogram/support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  lines,
+  openView,
+  page,
+  pageReady,
+  sentMessages,
+} from '../../host/miniprogram/support/pageHost';
 import { touchScript } from '../../host/miniprogram/support/touch';
 import type { ComponentSource } from '../../host/miniprogram/support/compiledPage';
 

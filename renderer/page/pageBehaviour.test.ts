@@ -1,6 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { MiniProgramHost } from '../../host/miniprogram';
-import { buildViewScript, newHost, openView, page, pageReady, sentMessages } from '../../host/miniprogram/support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  openView,
+  page,
+  pageReady,
+  sentMessages,
+} from '../../host/miniprogram/support/pageHost';
 import type { PageSource } from '../../host/miniprogram/support/compiledPage';
 
 beforeAll(buildViewScript);

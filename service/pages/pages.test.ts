@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
-
 const appConfig = {
   package: 'com.example.a',
   name: 'A',

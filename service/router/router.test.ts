@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
-
 const pages = ['pages/a/index', 'pages/a/detail', 'pages/b/index', 'pages/tab1/index', 'pages/tab2/index'];
 const tabBar = {
   list: [

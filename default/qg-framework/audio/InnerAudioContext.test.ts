@@ -90,7 +90,11 @@ describe('game audio: play, preload and events', () => {
   });
 
   it.each([
-    ['a refused creation', 'refuse' as const, { errMsg: 'System error: create audio error or audio instance is out of limit', errCode: 10001 }],
+    [
+      'a refused creation',
+      'refuse' as const,
+      { errMsg: 'System error: create audio error or audio instance is out of limit', errCode: 10001 },
+    ],
     ['an audio in error right away', -1, { errMsg: 'Network error', errCode: 10002 }],
   ])('reports %s to onError', (_name, nextPlay, record) => {
     const { host, engine } = game(`var a = qg.createInnerAudioContext(); a.onError(note('error')); a.src = 'x.mp3';`);

@@ -85,7 +85,10 @@ describe('pixel snapshot', () => {
     `);
     expect(Array.from(host.window.d.data)).toEqual([1, 1, 1, 255, 2, 2, 2, 255, 4, 4, 4, 255, 5, 5, 5, 255]);
     // A dirty rectangle larger than the data takes only the data's own pixels.
-    expect(drawn(host, '_fillImageData')).toEqual([['_fillImageData', 2, 2, 0, 1], ['_fillImageData', 3, 2, 0, 0]]);
+    expect(drawn(host, '_fillImageData')).toEqual([
+      ['_fillImageData', 2, 2, 0, 1],
+      ['_fillImageData', 3, 2, 0, 0],
+    ]);
   });
 
   it.each([
@@ -169,7 +172,13 @@ describe('2D context patches: drawImage', () => {
   `;
   function withImage(code: string): QuickGameHost {
     const host = game(IMAGE);
-    engineParts(host.jsb).imageLoads[0].callback({ width: 100, height: 50, data: new Uint8Array(4), bpp: 32, numberOfMipmaps: 1 });
+    engineParts(host.jsb).imageLoads[0].callback({
+      width: 100,
+      height: 50,
+      data: new Uint8Array(4),
+      bpp: 32,
+      numberOfMipmaps: 1,
+    });
     return host.runGame(code);
   }
 
@@ -177,7 +186,11 @@ describe('2D context patches: drawImage', () => {
     ['three arguments', 'ctx.drawImage(img, 1, 2)', [0, 0, 100, 50, 1, 2, 100, 50]],
     ['five arguments, never clipped', 'ctx.drawImage(img, 1, 2, 10, 20)', [0, 0, 100, 50, 1, 2, 10, 20]],
     ['nine arguments', 'ctx.drawImage(img, 10, 5, 20, 20, 0, 0, 40, 40)', [10, 5, 20, 20, 0, 0, 40, 40]],
-    ['a source running 10 px past the right edge', 'ctx.drawImage(img, 90, 0, 20, 50, 0, 0, 40, 50)', [90, 0, 10, 50, 0, 0, 20, 50]],
+    [
+      'a source running 10 px past the right edge',
+      'ctx.drawImage(img, 90, 0, 20, 50, 0, 0, 40, 50)',
+      [90, 0, 10, 50, 0, 0, 20, 50],
+    ],
   ])('draws with %s', (_name, call, args) => {
     const host = withImage(call);
     const [[method, data, ...rest]] = drawn(host, 'drawImage');
@@ -233,7 +246,9 @@ describe('2D context patches: styles', () => {
     ['', false],
     ['bogus', false],
   ])('fillStyle %j is taken: %s', (value, taken) => {
-    const host = game(`${CTX} ctx.fillStyle = '#123456'; ctx.fillStyle = ${JSON.stringify(value)}; var v = ctx.fillStyle;`);
+    const host = game(
+      `${CTX} ctx.fillStyle = '#123456'; ctx.fillStyle = ${JSON.stringify(value)}; var v = ctx.fillStyle;`,
+    );
     expect(host.window.v).toBe(taken ? value : '#123456');
   });
 

@@ -20,7 +20,12 @@ interface Decoded {
 }
 
 /** Row alignment for texture uploads of an uncompressed single-level picture. */
-export function rowAlignment(info: { width: number; bpp: number; numberOfMipmaps: number; compressed: unknown }): number {
+export function rowAlignment(info: {
+  width: number;
+  bpp: number;
+  numberOfMipmaps: number;
+  compressed: unknown;
+}): number {
   if (info.numberOfMipmaps > 1 || info.compressed) return 1;
   const bytes = (info.width * info.bpp) / 8;
   for (const n of [8, 4, 2]) if (bytes % n === 0) return n;

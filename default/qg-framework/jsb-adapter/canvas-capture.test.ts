@@ -26,7 +26,11 @@ describe('canvas capture', () => {
   it.each([
     ['nothing', 'undefined', [0, 0, 100, 50, 100, 50, 'png', 1]],
     ['only x 10', '{ x: 10 }', [10, 0, 90, 50, 100, 50, 'png', 1]],
-    ['a whole-number parse of x and y', '{ x: 10.8, y: 2.2, width: 20, height: 5.5 }', [10, 2, 20, 5, 100, 50, 'png', 1]],
+    [
+      'a whole-number parse of x and y',
+      '{ x: 10.8, y: 2.2, width: 20, height: 5.5 }',
+      [10, 2, 20, 5, 100, 50, 'png', 1],
+    ],
     ['a jpg quality of 0.25', "{ fileType: 'jpg', quality: 0.25 }", [0, 0, 100, 50, 100, 50, 'jpg', 0.3]],
     ['a jpg quality of 1.7', "{ fileType: 'jpg', quality: 1.7 }", [0, 0, 100, 50, 100, 50, 'jpg', 1]],
     ['a jpg quality of 0.04', "{ quality: 0.04, fileType: 'jpg' }", [0, 0, 100, 50, 100, 50, 'jpg', 1]],
@@ -48,12 +52,24 @@ describe('canvas capture', () => {
     ['a text height', "{ height: '5' }", ['height is invalid']],
     ['a gif', "{ fileType: 'gif' }", ['fileType is invalid']],
     ['x at the canvas width', '{ x: 100 }', ['x is invalid']],
-    ['a height that parses to 0', '{ y: 49.5, height: 0.5 }', ['x or y must be less than the width or height of the canvas(width:100, height:50)']],
+    [
+      'a height that parses to 0',
+      '{ y: 49.5, height: 0.5 }',
+      ['x or y must be less than the width or height of the canvas(width:100, height:50)'],
+    ],
     ['a negative y', '{ y: -1 }', ['y is invalid']],
     ['x that is no number', "{ x: 'left' }", ['x is invalid']],
     ['a text quality', "{ quality: 'high' }", ['quality is invalid']],
-    ['x and width past the edge', '{ x: 50, width: 60 }', ['x and width cannot be more than the width of the canvas(width:100)']],
-    ['y and height past the edge', '{ y: 40, height: 20 }', ['y and height cannot be more than the height of the canvas(height:50)']],
+    [
+      'x and width past the edge',
+      '{ x: 50, width: 60 }',
+      ['x and width cannot be more than the width of the canvas(width:100)'],
+    ],
+    [
+      'y and height past the edge',
+      '{ y: 40, height: 20 }',
+      ['y and height cannot be more than the height of the canvas(height:50)'],
+    ],
   ])('refuses %s with a log line and no host call', (_name, options, lines) => {
     const host = game(`canvas.toTempFilePath(${options}); var sync = canvas.toTempFilePathSync(${options});`);
     expect(captures(host)).toEqual([]);
@@ -134,7 +150,21 @@ describe('v2 canvas element', () => {
       true,
     );
     expect(host.window.facts).toEqual([
-      true, true, true, 'glcanvas', 'canvas', 'CANVAS', 13, 0, 13, 300, 150, 13, 'function', true, false,
+      true,
+      true,
+      true,
+      'glcanvas',
+      'canvas',
+      'CANVAS',
+      13,
+      0,
+      13,
+      300,
+      150,
+      13,
+      'function',
+      true,
+      false,
     ]);
     expect(host.window.events).toEqual(['touchstart']);
   });

@@ -124,7 +124,9 @@ export function installCaptureAnswer(): void {
     const list = registry._pickCallbackArray(PENDING);
     const result = {
       // Only a number or text can name a message; anything else is a failure.
-      errMsg: (typeof code === 'number' || typeof code === 'string' ? MESSAGES[code] : undefined) ?? 'canvasToTempFilePath: fail',
+      errMsg:
+        (typeof code === 'number' || typeof code === 'string' ? MESSAGES[code] : undefined) ??
+        'canvasToTempFilePath: fail',
       tempFilePath: tempFilePath || '',
       data,
       errCode: code,

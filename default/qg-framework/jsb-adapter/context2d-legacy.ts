@@ -13,7 +13,18 @@ export interface LegacyDrawingClasses {
   Canvas: new (...args: any[]) => any;
 }
 
-const GUARDED = ['moveTo', 'lineTo', 'rect', 'quadraticCurveTo', 'bezierCurveTo', 'scale', 'translate', 'rotate', 'transform', 'setTransform'];
+const GUARDED = [
+  'moveTo',
+  'lineTo',
+  'rect',
+  'quadraticCurveTo',
+  'bezierCurveTo',
+  'scale',
+  'translate',
+  'rotate',
+  'transform',
+  'setTransform',
+];
 const GUARDED_DRAWING = ['clearRect', 'fillRect', 'strokeRect'];
 
 /** The arguments as numbers, or nothing when one of them is not a finite number. */

@@ -50,8 +50,7 @@ export function patchSharedContext(proto: any, { Gradient, Pattern, Canvas }: En
     return addColorStop.call(this, at, color);
   };
 
-  proto.createLinearGradient = (x0: number, y0: number, x1: number, y1: number) =>
-    new Gradient(x0, y0, x1, y1, -1, -1);
+  proto.createLinearGradient = (x0: number, y0: number, x1: number, y1: number) => new Gradient(x0, y0, x1, y1, -1, -1);
 
   proto.createPattern = function (image: any, repetition?: unknown) {
     if (image === null || image === undefined) {

@@ -12,7 +12,9 @@ const PICTURE = { height: 2, data: new Uint8Array(4), glFormat: 6408, glInternal
 
 describe('element bases', () => {
   it('start with the window-sized style and answer attributes as members', () => {
-    const host = game(true, `
+    const host = game(
+      true,
+      `
       var e = new HTMLElement('div');
       var fresh = { tag: e.tagName, style: e.getAttribute('style'), cw: e.clientWidth };
       var rect = e.getBoundingClientRect();
@@ -27,10 +29,15 @@ describe('element bases', () => {
       e.removeAttribute('data-x');
       var removed = e['data-x'];
       var untagged = 'tagName' in new HTMLElement(5);
-    `);
+    `,
+    );
     const w = host.window;
     const [iw, ih] = ['360', '780'];
-    expect(w.fresh).toMatchObject({ tag: 'DIV', cw: 0, style: JSON.stringify({ width: iw + 'px', height: ih + 'px' }) });
+    expect(w.fresh).toMatchObject({
+      tag: 'DIV',
+      cw: 0,
+      style: JSON.stringify({ width: iw + 'px', height: ih + 'px' }),
+    });
     expect([w.rect.x, w.rect.y, w.rect.width, w.rect.height]).toEqual([0, 0, Number(iw), Number(ih)]);
     expect(w.styled).toEqual({ width: '10px', height: ih + 'px', color: 'red' });
     expect(w.member).toEqual([7, 7, undefined]);
@@ -39,29 +46,41 @@ describe('element bases', () => {
   });
 
   it('make elements through the document', () => {
-    const host = game(false, `
+    const host = game(
+      false,
+      `
       var kinds = [document.createElement('canvas') instanceof HTMLCanvasElement,
         document.createElement('img') instanceof HTMLImageElement,
         document.createElement('span').tagName];
-    `);
+    `,
+    );
     expect(host.window.kinds).toEqual([true, true, 'SPAN']);
   });
 });
 
 describe('legacy image', () => {
   it('decodes through the engine binding and keeps the pixels and upload parameters', () => {
-    const host = game(false, `
+    const host = game(
+      false,
+      `
       var img = new Image(), events = [];
       img.onload = function (e) { events.push(e.type); };
       img.addEventListener('error', function (e) { events.push(e.type); });
       img.src = '  res/a.png ';
-    `);
+    `,
+    );
     const loads = engineParts(host.jsb).imageLoads;
     expect(loads.map((l) => l.url)).toEqual(['res/a.png']);
     loads[0].callback({ ...PICTURE, width: 3, bpp: 32, numberOfMipmaps: 1, compressed: false, premultiplyAlpha: true });
     const img = host.window.img;
     expect([img.src, img.complete, img.width, img.naturalWidth, img.height, img._alignment, img._glType]).toEqual([
-      '  res/a.png ', true, 3, 3, 2, 4, 5121,
+      '  res/a.png ',
+      true,
+      3,
+      3,
+      2,
+      4,
+      5121,
     ]);
     expect([img.clientWidth, img.getBoundingClientRect().height]).toEqual([3, 2]);
     host.runGame(`img.src = 'res/b.png';`);
@@ -84,12 +103,15 @@ describe('legacy image', () => {
   });
 
   it('refuses an empty or blank source at once and a refused constructor', () => {
-    const host = game(false, `
+    const host = game(
+      false,
+      `
       var img = new HTMLImageElement(4, 5), errors = 0, message;
       img.onerror = function () { errors++; };
       img.src = ''; img.src = '   '; img.src = 7;
       try { new HTMLImageElement(1, 1, false); } catch (e) { message = e instanceof TypeError && e.message; }
-    `);
+    `,
+    );
     expect(host.window.errors).toBe(3);
     expect(engineParts(host.jsb).imageLoads).toEqual([]);
     expect([host.window.img.width, host.window.img.height, host.window.img.complete]).toEqual([4, 5, false]);
@@ -99,7 +121,9 @@ describe('legacy image', () => {
 
 describe('v2 image', () => {
   it('is the runtime image dressed as an element, loading without the file prefix', () => {
-    const host = game(true, `
+    const host = game(
+      true,
+      `
       var img = new HTMLImageElement(10, 10, true), events = [];
       img.addEventListener('load', function () { events.push(['load', img.complete, img.naturalWidth]); });
       img.onerror = function () { events.push('error'); };
@@ -107,7 +131,8 @@ describe('v2 image', () => {
       var first = [img.tagName, img.complete, img.naturalWidth, img.crossOrigin, img.src];
       var refused;
       try { new HTMLImageElement(1, 1); } catch (e) { refused = e.message; }
-    `);
+    `,
+    );
     const img = host.window.img;
     expect(host.runtime.images.some((e) => e.image === img)).toBe(true);
     expect(host.window.first).toEqual(['IMG', false, 0, null, '/data/a.png']);

@@ -22,14 +22,8 @@ const NAMES = new Set(
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 const ALPHA = '(?:[+-]?\\d*(?:\\.\\d+)?)?';
-const RGB = new RegExp(
-  `rgba?\\((?:[+-]?\\d*\\s*,\\s*){2}[+-]?\\d+\\s*,?\\s*${ALPHA}\\)`,
-  'i',
-);
-const HSL = new RegExp(
-  `hsla?\\([+-]?\\d+\\s*,\\s*[+-]?\\d+%\\s*,\\s*[+-]?\\d+%\\s*,?\\s*${ALPHA}\\)`,
-  'i',
-);
+const RGB = new RegExp(`rgba?\\((?:[+-]?\\d*\\s*,\\s*){2}[+-]?\\d+\\s*,?\\s*${ALPHA}\\)`, 'i');
+const HSL = new RegExp(`hsla?\\([+-]?\\d+\\s*,\\s*[+-]?\\d+%\\s*,\\s*[+-]?\\d+%\\s*,?\\s*${ALPHA}\\)`, 'i');
 
 export function isFillStyle(value: unknown, gradient: unknown, pattern: unknown): boolean {
   if (typeof value === 'string') {

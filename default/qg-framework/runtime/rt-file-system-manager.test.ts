@@ -203,11 +203,23 @@ describe('zip and compressed-file readers', () => {
 
   it.each([
     ['readZipEntry', `{ entries: 'all' }`, '"object.filePath" must be non-empty string'],
-    ['readZipEntry', `{ filePath: '${FILE}', entries: 'some' }`, '"object.entries" must be typeof Array<Object> or string "all"'],
+    [
+      'readZipEntry',
+      `{ filePath: '${FILE}', entries: 'some' }`,
+      '"object.entries" must be typeof Array<Object> or string "all"',
+    ],
     ['readZipEntry', `{ filePath: '${FILE}' }`, '"object.entries" must be typeof Array<Object> or string "all"'],
-    ['readCompressedFile', `{ filePath: '' , compressionAlgorithm: 'br' }`, '"object.filePath" must be non-empty string'],
+    [
+      'readCompressedFile',
+      `{ filePath: '' , compressionAlgorithm: 'br' }`,
+      '"object.filePath" must be non-empty string',
+    ],
     ['readCompressedFile', `{ filePath: '${FILE}' }`, '"object.compressionAlgorithm" must be non-empty string'],
-    ['readCompressedFile', `{ filePath: '${FILE}', compressionAlgorithm: 'gzip' }`, '"object.compressionAlgorithm" only support "br" right now'],
+    [
+      'readCompressedFile',
+      `{ filePath: '${FILE}', compressionAlgorithm: 'gzip' }`,
+      '"object.compressionAlgorithm" only support "br" right now',
+    ],
   ])('%s(%s) fails with its message and leaves the host alone', (name, options, message) => {
     const host = game((h) => h.runtime.fs.put(FILE, 'zip'));
     run(host, `fs.${name}(note('r', ${options}));`);

@@ -153,7 +153,11 @@ describe('saveImageToPhotosAlbum', () => {
   });
 
   it.each([
-    ['the host answers false', (h: QuickGameHost) => h.runtime.respond('_saveImageToPhotosAlbum', { callback: '_onSaveImageComplete', args: [false] })],
+    [
+      'the host answers false',
+      (h: QuickGameHost) =>
+        h.runtime.respond('_saveImageToPhotosAlbum', { callback: '_onSaveImageComplete', args: [false] }),
+    ],
     ['the album is refused', deny('writePhotosAlbum')],
   ])('fails with "save image failed!" when %s', (_, setUp) => {
     const host = game(setUp);

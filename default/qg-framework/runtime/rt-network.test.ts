@@ -15,7 +15,11 @@ const argsOf = (host: QuickGameHost, method: string) => host.runtime.callsOf(met
 
 describe('URL normalisation', () => {
   it.each([
-    ['a space and Chinese characters', 'https://cdn.example.com/a b/图片.png?q=1&r=中#top', 'https://cdn.example.com/a%20b/%E5%9B%BE%E7%89%87.png?q=1&r=%E4%B8%AD#top'],
+    [
+      'a space and Chinese characters',
+      'https://cdn.example.com/a b/图片.png?q=1&r=中#top',
+      'https://cdn.example.com/a%20b/%E5%9B%BE%E7%89%87.png?q=1&r=%E4%B8%AD#top',
+    ],
     ['an escaped URL', 'https://cdn.example.com/a%20b/%E5%9B%BE.png', 'https://cdn.example.com/a%20b/%E5%9B%BE.png'],
     ['escaped reserved characters', 'https://h/p?x=a%2Fb', 'https://h/p?x=a%2Fb'],
     ['separators only', "https://u:p@h:8/a;b,c/?d=$e+f!~*'()", "https://u:p@h:8/a;b,c/?d=$e+f!~*'()"],
@@ -33,7 +37,12 @@ describe('URL normalisation', () => {
       r.open('GET', 42);
     `);
     const opens = host.log.filter({ kind: 'xhr' }).map((e) => (e.data as { args: unknown[] }).args);
-    expect(opens).toEqual([['GET', 'https://h/a%20b?k=%E5%80%BC', true], ['GET', 'https://h/a%20b'], ['POST'], ['GET', 42]]);
+    expect(opens).toEqual([
+      ['GET', 'https://h/a%20b?k=%E5%80%BC', true],
+      ['GET', 'https://h/a%20b'],
+      ['POST'],
+      ['GET', 42],
+    ]);
   });
 });
 
@@ -96,10 +105,20 @@ describe('downloadFile and uploadFile', () => {
       extra: true,
     });
     host.runtime.call('_downloadOnProgressUpate', { taskID: 99, progress: 1 });
-    host.runtime.call('_uploadOnProgressUpate', { taskID: 3, progress: 10, totalBytesSent: 1, totalBytesExpectedToSend: 10 });
+    host.runtime.call('_uploadOnProgressUpate', {
+      taskID: 3,
+      progress: 10,
+      totalBytesSent: 1,
+      totalBytesExpectedToSend: 10,
+    });
     host.runtime.call('_onDownloadFileFinish', 1);
     host.runtime.call('_downloadOnProgressUpate', { taskID: 1, progress: 100 });
-    host.runtime.call('_downloadOnProgressUpate', { taskID: 2, progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 });
+    host.runtime.call('_downloadOnProgressUpate', {
+      taskID: 2,
+      progress: 100,
+      totalBytesWritten: 1,
+      totalBytesExpectedToWrite: 1,
+    });
     expect(host.window.events).toEqual([
       ['a-headers', { 'Content-Length': '9' }],
       ['a-progress', { progress: 50, totalBytesWritten: 5, totalBytesExpectedToWrite: 10 }],

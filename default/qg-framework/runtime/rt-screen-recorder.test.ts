@@ -32,8 +32,11 @@ describe('game recorder', () => {
   it('is one object per context with the fixed capability answers', () => {
     const host = game();
     expect(
-      run(host, `[rec === qg.getGameRecorder(), rec.isFrameSupported(), rec.isAtempoSupported(),
-        rec.isSoundSupported(), rec.isVolumeSupported()]`),
+      run(
+        host,
+        `[rec === qg.getGameRecorder(), rec.isFrameSupported(), rec.isAtempoSupported(),
+        rec.isSoundSupported(), rec.isVolumeSupported()]`,
+      ),
     ).toEqual([true, true, false, false, false]);
   });
 

@@ -39,9 +39,11 @@ export default function load(): void {
   const setUp = () => {
     const manager = rt._screen_record_manage;
     const native: Record<string, any> = manager !== null && typeof manager === 'object' ? manager : {};
-    const act = (name: string) => (...args: unknown[]) => {
-      if (typeof native[name] === 'function') native[name](...args);
-    };
+    const act =
+      (name: string) =>
+      (...args: unknown[]) => {
+        if (typeof native[name] === 'function') native[name](...args);
+      };
     native._onErrorDuringRecord = (code?: unknown, msg?: unknown) => raiseError(code, msg);
 
     const r: Record<string, any> = {

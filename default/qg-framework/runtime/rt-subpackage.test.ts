@@ -89,7 +89,12 @@ describe('loadSubpackage', () => {
     host.runtime.call('_OnLoadSubpackageProgressUpate', { progress: 1 });
     const tasks = run(host, `[qg.loadSubpackage(), qg.loadSubpackage({ name: '' }), qg.loadSubpackage(note('x'))]`);
     expect(tasks).toEqual([undefined, undefined, undefined]);
-    expect(host.consoleLines('error')).toEqual(['loadSubpackage cb error', 'params error', 'params error', 'params error']);
+    expect(host.consoleLines('error')).toEqual([
+      'loadSubpackage cb error',
+      'params error',
+      'params error',
+      'params error',
+    ]);
     expect(sent(host)).toEqual(['a']);
   });
 });

@@ -27,7 +27,11 @@ const FRAME = { originX: 0, originY: 0, width: 0, height: 0 };
 
 describe('keyboard', () => {
   it.each([
-    ['no options', '{}', { defaultValue: '', maxLength: 100, multiple: false, confirmHold: true, confirmType: 'done', inputType: 'text' }],
+    [
+      'no options',
+      '{}',
+      { defaultValue: '', maxLength: 100, multiple: false, confirmHold: true, confirmType: 'done', inputType: 'text' },
+    ],
     [
       'values of the wrong type',
       `{ defaultValue: 5, maxLength: NaN, multiple: 'yes', confirmHold: 0, confirmType: null, inputType: 1 }`,
@@ -36,7 +40,14 @@ describe('keyboard', () => {
     [
       'the game values',
       `{ defaultValue: 'hi', maxLength: 8, multiple: true, confirmHold: false, confirmType: 'send', inputType: 'number' }`,
-      { defaultValue: 'hi', maxLength: 8, multiple: true, confirmHold: false, confirmType: 'send', inputType: 'number' },
+      {
+        defaultValue: 'hi',
+        maxLength: 8,
+        multiple: true,
+        confirmHold: false,
+        confirmType: 'send',
+        inputType: 'number',
+      },
     ],
   ])('showKeyboard with %s opens the input box with the six options and a zero frame', (_, options, shown) => {
     const host = game(`qg.showKeyboard(${options});`);

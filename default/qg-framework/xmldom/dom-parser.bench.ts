@@ -33,6 +33,8 @@ export default async function run(): Promise<void> {
     return { parse: best(() => parse(xml), 10), walk: best(() => walk(doc), 20) };
   });
   const f = (ms: number) => ms.toFixed(2) + ' ms';
-  console.log(`walk siblings: 4k ${f(small.walk)}, 64k ${f(large.walk)}: ${(large.walk / small.walk).toFixed(1)}x for 16x`);
+  console.log(
+    `walk siblings: 4k ${f(small.walk)}, 64k ${f(large.walk)}: ${(large.walk / small.walk).toFixed(1)}x for 16x`,
+  );
   console.log(`parse: 4k ${f(small.parse)}, 64k ${f(large.parse)}: ${(large.parse / small.parse).toFixed(1)}x for 16x`);
 }
