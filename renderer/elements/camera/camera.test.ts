@@ -17,13 +17,15 @@ let msgId = 1000;
 async function ask(app: App, action: string, extra: Record<string, unknown> = {}): Promise<any[]> {
   const id = ++msgId;
   app.host.sendToView(1, { type: 'modules', action, pageId: 1, _msgId: id, ...extra });
-  return waitFor(() => {
-    const got = app.host
+  const replies = () =>
+    app.host
       .messages({ from: 'view:1', to: 'logic' })
       .map((m) => m.message)
       .filter((m) => m._callbackId === id);
-    return got.length ? got : undefined;
-  }, `the ${action} reply`);
+  await waitFor(() => (replies().length ? true : undefined), `the ${action} reply`);
+  // A reply may come in several lines: let the page finish what it is sending before reading them all.
+  await app.view.idle();
+  return replies();
 }
 
 const call = (app: App, code: string) =>
