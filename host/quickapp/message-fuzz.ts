@@ -4,18 +4,7 @@
 import { QuickAppEngine, type QuickApp, type QuickAppEngineOptions, type QuickAppPage } from './engine';
 import { openVdomEngine } from './vdom-engine';
 import { compiled, pageBundle } from './vdom-fixture';
-
-/** A small seeded generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../shared/seededRandom';
 
 export const CHANNELS = [
   'quickapp.app.initApp',

@@ -4,18 +4,13 @@
 // with arguments drawn from missing, wrong-typed, hostile, junk-JSON, huge and deeply nested values.
 import { QuickGameHost } from './quick-game-host';
 import { AD_SERVICE } from './ad-service';
+import { seededRandom } from '../shared/seededRandom';
 
-/** A small seeded generator (mulberry32), so a failing run can be replayed from its seed. */
+/** Draws from the shared seeded source, so a failing run can be replayed from its seed. */
 export class Seeded {
-  private s: number;
+  readonly next: () => number;
   constructor(seed: number) {
-    this.s = seed >>> 0;
-  }
-  next(): number {
-    let t = (this.s = (this.s + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = seededRandom(seed);
   }
   int(n: number): number {
     return Math.floor(this.next() * n);

@@ -5,18 +5,7 @@ import type { MiniProgramHost } from '..';
 import { pagesHost, type PagesHost } from './pagesHost';
 import { buildViewScript, newHost, openView, page, pageReady } from './pageHost';
 import type { PageView } from '../PageView';
-
-/** A small fast PRNG (mulberry32). */
-export function randomSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../shared/seededRandom';
 
 const LOGIC_TYPES = [
   'appReady',
@@ -125,7 +114,7 @@ export class HostTraffic {
   private readonly next: () => number;
 
   constructor(seed: number) {
-    this.next = randomSource(seed);
+    this.next = seededRandom(seed);
   }
 
   int(n: number): number {
