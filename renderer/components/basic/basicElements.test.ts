@@ -71,6 +71,17 @@ describe('text', () => {
     await poll(() => shown(view)).toBe('c\u2003\u2003d');
     view.close();
   });
+
+  it('keeps dollar signs of a text that grows from its former one', async () => {
+    const { view, host } = await openElementPage(`<q-page><q-text id="t">{{txt}}</q-text></q-page>`, {
+      txt: "$$ $' $&",
+    });
+    expect(await shown(view)).toBe("$$ $' $&");
+    host.sendToView(1, setPage({ txt: "$$ $' $& more" }));
+    await view.idle();
+    await poll(() => shown(view)).toBe("$$ $' $& more");
+    view.close();
+  });
 });
 
 describe('label', () => {

@@ -28,9 +28,12 @@ export class CheckBox extends ChoiceElement {
     }
   }
 
-  /** A click, or a label's forwarded click. A disabled box does not change. */
+  /** A click, or a label's forwarded click. A click on a disabled box clears it and tells no one. */
   _handleClick(): void {
-    if (this.disabled) return;
+    if (this.disabled) {
+      this.checked = false;
+      return;
+    }
     const old = this.checked;
     this.checked = !old;
     this._informCheckBoxGroup(old, this.checked, 'clickEvent');

@@ -15,7 +15,8 @@ export class Switch extends BaseElement {
   static override properties: PropertyDeclarations = {
     type: { type: String, attribute: 'type' },
     disabled: { type: Boolean, converter: booleanConverter, attribute: 'disabled', reflect: true },
-    checked: { type: Boolean, converter: booleanConverter, attribute: 'checked' },
+    // Reflected: the knob is drawn from the attribute, and a label or a form reset changes only the property.
+    checked: { type: Boolean, converter: booleanConverter, attribute: 'checked', reflect: true },
     color: { type: String, attribute: 'color' },
   };
   static override styles = switchStyle;

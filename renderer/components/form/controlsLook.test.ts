@@ -7,6 +7,8 @@ afterAll(closeBrowser);
 it('a tapped switch slides its knob 28 px and colours its track; checked boxes and radios take their colour', async () => {
   const { view, centre, waitForEvents } = await openElementPage(
     `<q-page><q-switch id="sw" color="#ff0000" @change="eventHappen('onSwitch', $event)"></q-switch>
+      <q-label for="sw"><span id="swl">switch label</span></q-label>
+      <q-switch id="off" type="checkbox" checked="true" disabled="true"></q-switch>
       <q-checkbox id="cb" checked="true" color="#0000ff"></q-checkbox><q-radio id="r" checked="true"></q-radio></q-page>`,
   );
   const look = () =>
@@ -24,5 +26,16 @@ it('a tapped switch slides its knob 28 px and colours its track; checked boxes a
     getComputedStyle(document.getElementById('r')!.shadowRoot!.querySelector('.radio-circle')!).backgroundColor,
   ]);
   expect(fills).toEqual(['rgb(0, 0, 255)', 'rgb(9, 187, 7)']);
+  // A label flips the state without a click on the switch: the knob and the track follow it back.
+  await view.touch.tap(await centre('#swl'));
+  await poll(look).toEqual({ knob: 'none', track: 'rgb(255, 255, 255)' });
+  // A disabled checkbox-look switch keeps its inner box as it was.
+  await view.touch.tap(await centre('#off'));
+  await view.idle();
+  expect(
+    await view.page.evaluate(
+      () => (document.getElementById('off')!.shadowRoot!.querySelector('q-checkbox') as any).checked,
+    ),
+  ).toBe(true);
   view.close();
 });

@@ -168,6 +168,10 @@ export const switchStyle = css`
   :host([checked='true']) .slider:before {
     transform: translateX(28px);
   }
+  /* A disabled switch takes the tap itself, so its inner checkbox is not cleared by it. */
+  :host([disabled='true']) q-checkbox {
+    pointer-events: none;
+  }
 `;
 
 export const radioStyle = css`
