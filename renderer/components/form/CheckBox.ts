@@ -28,12 +28,9 @@ export class CheckBox extends ChoiceElement {
     }
   }
 
-  /** A click, or a label's forwarded click. A click on a disabled box clears it and tells no one. */
+  /** A click, or a label's forwarded click. A disabled box does not change. */
   _handleClick(): void {
-    if (this.disabled) {
-      this.checked = false;
-      return;
-    }
+    if (this.disabled) return;
     const old = this.checked;
     this.checked = !old;
     this._informCheckBoxGroup(old, this.checked, 'clickEvent');

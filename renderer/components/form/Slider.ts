@@ -100,14 +100,14 @@ export class Slider extends BaseElement {
     this._setSlider();
   }
 
-  /** Snaps the value to a whole multiple of the step (counted from zero), clamps it, and moves the block there. */
+  /** Snaps the value to a whole number of steps from `min`, clamps it, and moves the block there. */
   _setSlider(): void {
     const { min, max } = this;
     const step = this.step || 1;
     if (max === min) {
       this.value = min;
     } else {
-      const v = clamp(Math.round(this.value / step) * step, Math.min(min, max), Math.max(min, max));
+      const v = clamp(min + Math.round((this.value - min) / step) * step, Math.min(min, max), Math.max(min, max));
       const q = clamp(((v - min) / (max - min)) * 100, 0, 100);
       this._position = q;
       this.value = v;

@@ -41,12 +41,12 @@ describe('checkbox group', () => {
     expect(handled()[2]).toEqual({ value: ['c', 'b', 'a'] });
   });
 
-  it('a click on a disabled checked box leaves it unchecked and raises nothing', async () => {
+  it('a disabled box ignores clicks and keeps its state', async () => {
     const { doc, handled, click } = await mounted(
       `<q-checkbox-group @change="eventHappen('onChange', $event)"><q-checkbox value="a" checked="true" disabled="true"></q-checkbox></q-checkbox-group>`,
     );
     await click('q-checkbox');
-    expect((doc.querySelector('q-checkbox') as any).checked).toBe(false);
+    expect((doc.querySelector('q-checkbox') as any).checked).toBe(true);
     expect(handled()).toEqual([]);
   });
 });

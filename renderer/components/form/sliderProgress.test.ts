@@ -28,16 +28,16 @@ describe('slider', () => {
     view.close();
   });
 
-  it('snaps a written value to whole multiples of the step and clamps it to the range', async () => {
+  it('snaps a written value to whole steps from min and clamps it to the range', async () => {
     const { view } = await openElementPage(
-      `<q-page><q-slider id="a" step="10" value="34"></q-slider><q-slider id="b" min="1" max="10" step="2" value="3"></q-slider>
+      `<q-page><q-slider id="a" step="10" value="34"></q-slider><q-slider id="b" min="1" max="10" step="2" value="4"></q-slider>
         <q-slider id="c" max="50" value="80"></q-slider><q-slider id="d" disabled="true" value="20"></q-slider></q-page>`,
     );
     const values = () =>
       view.page.evaluate(() => ['a', 'b', 'c', 'd'].map((id) => (document.getElementById(id) as any).value));
-    await poll(values).toEqual([30, 4, 50, 20]);
+    await poll(values).toEqual([30, 5, 50, 20]);
     expect(await view.page.evaluate(fillPercent('a'))).toBeCloseTo(30, 0);
-    expect(await view.page.evaluate(fillPercent('b'))).toBeCloseTo(((4 - 1) / 9) * 100, 0);
+    expect(await view.page.evaluate(fillPercent('b'))).toBeCloseTo(((5 - 1) / 9) * 100, 0);
     view.close();
   });
 });

@@ -168,7 +168,7 @@ export const switchStyle = css`
   :host([checked='true']) .slider:before {
     transform: translateX(28px);
   }
-  /* A disabled switch takes the tap itself, so its inner checkbox is not cleared by it. */
+  /* A disabled switch takes the tap itself, so nothing of it changes. */
   :host([disabled='true']) q-checkbox {
     pointer-events: none;
   }
