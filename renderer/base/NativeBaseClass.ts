@@ -219,12 +219,17 @@ export abstract class NativeBaseClass extends BaseElement {
     this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
   }
 
-  // Only event methods ("bind" names) answer the host: an action never reaches other element methods.
+  /** Event methods ("bind" names) answer the host; an element widens this for its other host actions. */
+  protected acceptsHostAction(action: string): boolean {
+    return action.startsWith('bind');
+  }
+
+  // An action never reaches element methods other than the accepted ones.
   private _onEventHandle(message: unknown): void {
     const m = message as Record<string, unknown> | null;
     if (!m || typeof m !== 'object' || this._id === undefined || m.id !== this._id) return;
     const action = String(m.action);
-    if (!action.startsWith('bind')) return;
+    if (!this.acceptsHostAction(action)) return;
     const method = (this as any)[action];
     if (typeof method !== 'function') return;
     method.call(this, {
