@@ -49,6 +49,16 @@ describe('host mode', () => {
   });
 
   it.each([
+    ['-122.4194', '-33.8688', -122.4194, -33.8688],
+    ['0', '51.5', 0, 51.5],
+    ['east', '-', undefined, undefined],
+  ])('sends the centre %s, %s with its sign', async (longitude, latitude, lng, lat) => {
+    const { host } = await jsdomApp(`<q-page><n-map longitude="${longitude}" latitude="${latitude}"></n-map></q-page>`);
+    const { props } = sentMessages(host, 'component').find((m) => m.action === 'create');
+    expect([props.longitude, props.latitude]).toEqual([lng, lat]);
+  });
+
+  it.each([
     ['bindtap', { left: 3, top: 4 }, ['tap', { offsetLeft: 3, offsetTop: 4 }]],
     ['bindmarkertap', { markerId: 7 }, ['markertap', { markerId: 7 }]],
     ['bindcontroltap', { controlId: 2 }, ['controltap', { controlId: 2 }]],
