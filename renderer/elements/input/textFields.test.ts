@@ -75,6 +75,10 @@ describe('input', () => {
         .filter((m) => m.action === 'create')
         .map((m) => m.props.focus),
     ).toEqual([true]);
+    // Until the host reports its focus, the copy still follows the page's value.
+    el.setAttribute('value', 'y');
+    await el.updateComplete;
+    expect(copyOf(view, 'n-input', 'input').value).toBe('y');
   });
 
   it.each([
