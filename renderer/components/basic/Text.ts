@@ -113,9 +113,7 @@ export class Text extends BaseElement {
         const copy = this.copies.find((c) => c._tid === target._tid);
         const now = target.textContent ?? '';
         if (!copy || now === this.lastText) continue;
-        // A function replacement: "$" in the page's text is text, not a replacement pattern.
-        const kept = (copy.textContent ?? '').trimEnd();
-        const raw = record.oldValue ? now.replace(record.oldValue, () => kept) : now;
+        const raw = record.oldValue ? now.replace(record.oldValue, (copy.textContent ?? '').trimEnd()) : now;
         copy.textContent = raw;
         target.textContent = this.processText(raw);
       } else if (record.type === 'childList' && target.nodeType === 1) {
