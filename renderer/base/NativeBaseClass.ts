@@ -82,8 +82,16 @@ export abstract class NativeBaseClass extends BaseElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.setPlaceholderCompShowOrHide(this);
-    // Moved back into the page after its first render: listen again.
-    if (this._hasFirstUpdated) this._subscribe(true);
+    // Moved back into the page after its first render: listen again, and, since the host deleted the
+    // widget at the removal, create it again under the id the element takes on this connection.
+    if (this._hasFirstUpdated) {
+      this._subscribe(true);
+      if (!rectMap(this))
+        queueMicrotask(() => {
+          if (this.isConnected)
+            this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+        });
+    }
   }
 
   protected override firstUpdated(changed: PropertyValues): void {

@@ -72,6 +72,24 @@ describe('host mode', () => {
     expect(run('return globalThis.events')).toEqual([event]);
   });
 
+  it('a map moved in the page is created again under its new id', async () => {
+    const { host, view, run } = await jsdomApp(
+      `<q-page><q-view v-for="k in list" :key="k"><n-map :id="k"></n-map></q-view></q-page>`,
+      `{ data: { list: ['a', 'b'] } }`,
+    );
+    const before = sentMessages(host, 'component').length;
+    run(`getCurrentPages()[0].setData({ list: ['b', 'a'] })`);
+    host.clock.advance(10);
+    await host.settle();
+    const sent = sentMessages(host, 'component')
+      .slice(before)
+      .filter((m) => m.action !== 'update');
+    const ids = view.run(`Array.from(document.querySelectorAll('n-map')).map(function (m) { return m._id; })`);
+    expect(sent.map((m) => m.action)).toEqual(['delete', 'create']);
+    expect(ids).toContain(sent[1].id);
+    expect(sent[1].id).not.toBe(sent[0].id);
+  });
+
   it('stores list values as JSON text and keeps text that is not JSON', async () => {
     const { view } = await jsdomApp(`<q-page><n-map></n-map></q-page>`);
     const out = view.run(`var m = document.querySelector('n-map');
