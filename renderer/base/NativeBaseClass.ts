@@ -82,8 +82,16 @@ export abstract class NativeBaseClass extends BaseElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.setPlaceholderCompShowOrHide(this);
-    // Moved back into the page after its first render: listen again.
-    if (this._hasFirstUpdated) this._subscribe(true);
+    // Moved back into the page after its first render: listen again, and, since the host deleted the
+    // widget at the removal, create it again under the id the element takes on this connection.
+    if (this._hasFirstUpdated) {
+      this._subscribe(true);
+      if (!rectMap(this))
+        queueMicrotask(() => {
+          if (this.isConnected)
+            this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+        });
+    }
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
@@ -219,12 +227,17 @@ export abstract class NativeBaseClass extends BaseElement {
     this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
   }
 
-  // Only event methods ("bind" names) answer the host: an action never reaches other element methods.
+  /** Event methods ("bind" names) answer the host; an element widens this for its other host actions. */
+  protected acceptsHostAction(action: string): boolean {
+    return action.startsWith('bind');
+  }
+
+  // An action never reaches element methods other than the accepted ones.
   private _onEventHandle(message: unknown): void {
     const m = message as Record<string, unknown> | null;
     if (!m || typeof m !== 'object' || this._id === undefined || m.id !== this._id) return;
     const action = String(m.action);
-    if (!action.startsWith('bind')) return;
+    if (!this.acceptsHostAction(action)) return;
     const method = (this as any)[action];
     if (typeof method !== 'function') return;
     method.call(this, {

@@ -26,8 +26,17 @@ const SCAN_W = 300;
 const SCAN_H = 150;
 const SCAN_EVERY = 500;
 
-// Cameras of this page: the first takes the page's camera id, which the logic layer's camera context uses.
-let cameraCount = 0;
+// Ids held by the cameras now in the page. The logic layer's camera context asks the host for the page's
+// camera id, so a camera that finds it free takes it, also after an earlier one was removed.
+const liveIds = new Set<string>();
+
+function freeCameraId(): string {
+  const base = `${NAME.camera}-${String(currentPageId() ?? '')}`;
+  if (!liveIds.has(base)) return base;
+  let n = 1;
+  while (liveIds.has(`${base}-${n}`)) n++;
+  return `${base}-${n}`;
+}
 
 interface HostRecord {
   detail?: unknown;
@@ -112,9 +121,9 @@ export class Camera extends NativeBaseClass {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    const n = cameraCount++;
-    // A second camera of the page gets an id of its own instead of sharing the first one's.
-    this._id = `${NAME.camera}-${String(currentPageId() ?? '')}${n === 0 ? '' : `-${n}`}`;
+    // A second camera in the page at the same time gets an id of its own instead of sharing the first one's.
+    this._id = freeCameraId();
+    liveIds.add(this._id);
     this.name = NAME.camera;
     registerNativeComponentInfo(this);
     if (this._scanFrame === -1) this._scan();
@@ -123,6 +132,7 @@ export class Camera extends NativeBaseClass {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     unRegisterNativeComponentInfo(this);
+    if (this._id) liveIds.delete(this._id);
     if (this._scanFrame > 0) cancelAnimationFrame(this._scanFrame);
     if (this._scanFrame !== 0) this._scanFrame = -1;
   }

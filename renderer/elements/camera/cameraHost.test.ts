@@ -46,4 +46,22 @@ describe('camera in host mode', () => {
       .map((m) => m.id);
     expect(ids).toEqual(['n-camera-1', 'n-camera-1-1']);
   });
+
+  it('a camera shown again takes the page camera id again, which the camera context asks the host for', async () => {
+    const { host, run } = await jsdomApp(
+      `<q-page><n-camera v-if="show"></n-camera></q-page>`,
+      `{ data: { show: true } }`,
+    );
+    for (const show of [false, true]) {
+      run(`getCurrentPages()[0].setData({ show: ${show} })`);
+      host.clock.advance(10);
+      await host.settle();
+    }
+    const sent = sentMessages(host, 'component').filter((m) => m.action !== 'update');
+    expect(sent.map((m) => [m.action, m.id])).toEqual([
+      ['create', 'n-camera-1'],
+      ['delete', 'n-camera-1'],
+      ['create', 'n-camera-1'],
+    ]);
+  });
 });

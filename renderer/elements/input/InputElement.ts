@@ -112,9 +112,9 @@ export class InputElement extends TextFieldElement {
     this.requestUpdate();
   }
 
+  /** A focus request leaves `isFocus` to the host's focus report; a tap sets it at once. */
   focusHandler(): void {
     this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
-    this.isFocus = true;
   }
 
   /** The reply hook: what the app's input handler returned goes back into the host's field. */
@@ -208,6 +208,7 @@ export class InputElement extends TextFieldElement {
   private _onCopyTap(): void {
     if (this.disabled) return;
     this.focusHandler();
+    this.isFocus = true;
   }
 
   private _onCopyKey(e: KeyboardEvent): void {

@@ -46,6 +46,11 @@ export abstract class TextFieldElement extends NativeBaseClass {
   abstract focusHandler(): void;
   abstract _setPlaceholderNode(): void;
 
+  /** The host may also empty the field. */
+  protected override acceptsHostAction(action: string): boolean {
+    return action === 'resetValue' || super.acceptsHostAction(action);
+  }
+
   /** Whether a focus request also focuses the copy before it reports the focus. */
   protected get focusesCopy(): boolean {
     return false;

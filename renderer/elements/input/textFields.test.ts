@@ -75,6 +75,10 @@ describe('input', () => {
         .filter((m) => m.action === 'create')
         .map((m) => m.props.focus),
     ).toEqual([true]);
+    // Until the host reports its focus, the copy still follows the page's value.
+    el.setAttribute('value', 'y');
+    await el.updateComplete;
+    expect(copyOf(view, 'n-input', 'input').value).toBe('y');
   });
 
   it.each([
@@ -226,4 +230,19 @@ describe('textarea', () => {
     el.setAttribute('value', true);
     expect([el.getAttribute('auto-height'), el.getAttribute('value')]).toEqual(['false', 'true']);
   });
+});
+
+describe('host reset', () => {
+  it.each(['n-input', 'n-textarea'])(
+    '%s: the host action resetValue empties the value the next update carries',
+    async (tag) => {
+      const { host, view } = await jsdomApp(`<q-page><${tag}></${tag}></q-page>`, PAGE);
+      const el = view.run(`document.querySelector('${tag}')`) as any;
+      handle(host, `${tag}-0`, 'bindinput', { value: 'hello', cursor: 5 });
+      handle(host, `${tag}-0`, 'resetValue', {});
+      el.setAttribute('cursor-spacing', '4');
+      expect(el.value).toBe('');
+      expect(components(host).slice(-1)[0].props.value).toBe('');
+    },
+  );
 });

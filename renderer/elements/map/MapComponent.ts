@@ -55,6 +55,10 @@ const TYPES: Record<string, unknown> = {
   markers: Array,
 };
 
+// West and south are negative: the centre keeps its sign, which the unsigned number rule would drop.
+const COORDINATES = ['longitude', 'latitude'];
+const SIGNED_DECIMAL = /^-?[0-9]\d*(\.\d+)?$/;
+
 const list = (attribute: string) => ({ attribute, converter: jsonList });
 const flag = (attribute: string) => ({ attribute, converter: booleanConverter });
 
@@ -165,6 +169,12 @@ export class MapComponent extends NativeBaseClass {
   composeProps(): Record<string, unknown> {
     const values: Rec = {};
     for (const key of Object.keys(TYPES)) values[key] = (this as any)[key];
+    const formatted = formatProps(values, TYPES);
+    for (const key of COORDINATES)
+      if (values[key] !== undefined && values[key] !== null && SIGNED_DECIMAL.test(String(values[key])))
+        formatted[key] = Number(values[key]);
+    const own: Rec = {};
+    for (const key of Object.keys(TYPES)) if (key in formatted) own[key] = formatted[key];
     return {
       bindtap: true,
       bindmarkertap: true,
@@ -173,7 +183,7 @@ export class MapComponent extends NativeBaseClass {
       bindupdated: true,
       bindregionchange: true,
       bindpoitap: true,
-      ...formatProps(values, TYPES),
+      ...own,
     };
   }
 

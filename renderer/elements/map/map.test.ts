@@ -49,6 +49,16 @@ describe('host mode', () => {
   });
 
   it.each([
+    ['-122.4194', '-33.8688', -122.4194, -33.8688],
+    ['0', '51.5', 0, 51.5],
+    ['east', '-', undefined, undefined],
+  ])('sends the centre %s, %s with its sign', async (longitude, latitude, lng, lat) => {
+    const { host } = await jsdomApp(`<q-page><n-map longitude="${longitude}" latitude="${latitude}"></n-map></q-page>`);
+    const { props } = sentMessages(host, 'component').find((m) => m.action === 'create');
+    expect([props.longitude, props.latitude]).toEqual([lng, lat]);
+  });
+
+  it.each([
     ['bindtap', { left: 3, top: 4 }, ['tap', { offsetLeft: 3, offsetTop: 4 }]],
     ['bindmarkertap', { markerId: 7 }, ['markertap', { markerId: 7 }]],
     ['bindcontroltap', { controlId: 2 }, ['controltap', { controlId: 2 }]],
@@ -60,6 +70,24 @@ describe('host mode', () => {
     host.sendToView(1, { type: 'eventhandle', id: 'n-map-0', action, component: 'n-map', detail });
     await host.settle();
     expect(run('return globalThis.events')).toEqual([event]);
+  });
+
+  it('a map moved in the page is created again under its new id', async () => {
+    const { host, view, run } = await jsdomApp(
+      `<q-page><q-view v-for="k in list" :key="k"><n-map :id="k"></n-map></q-view></q-page>`,
+      `{ data: { list: ['a', 'b'] } }`,
+    );
+    const before = sentMessages(host, 'component').length;
+    run(`getCurrentPages()[0].setData({ list: ['b', 'a'] })`);
+    host.clock.advance(10);
+    await host.settle();
+    const sent = sentMessages(host, 'component')
+      .slice(before)
+      .filter((m) => m.action !== 'update');
+    const ids = view.run(`Array.from(document.querySelectorAll('n-map')).map(function (m) { return m._id; })`);
+    expect(sent.map((m) => m.action)).toEqual(['delete', 'create']);
+    expect(ids).toContain(sent[1].id);
+    expect(sent[1].id).not.toBe(sent[0].id);
   });
 
   it('stores list values as JSON text and keeps text that is not JSON', async () => {
