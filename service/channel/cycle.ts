@@ -1,5 +1,7 @@
 // The cycle-safe JSON codec of every mini-program message: a repeated object (shared or cyclic) is written
-// once and then as {"$ref": path}, the path naming its first occurrence from the root "$".
+// once and then as {"$ref": path}, the path naming its first occurrence from the root "$". The decoder
+// refuses "__proto__", "constructor" and "prototype" steps, so an object first met below one is written out
+// again where it is next met; only a cycle back into it stays a reference.
 // Both directions keep their own stacks, so deeply nested data cannot exhaust the script stack.
 import { writeJson, type JsonReplacer } from './jsonWriter';
 import { hasOwn, isBoxedPrimitive, isForbiddenStep, isObjectLike, setOwn } from './pathSteps';
