@@ -276,21 +276,21 @@ describe('data across the contexts', () => {
 
   it.each([
     [
-      '"constructor"',
+      'under "constructor"',
       'var s = { n: 1 }; var data = { constructor: s, b: s, c: [s] };',
       'd.b.n === 1 && d.c[0] === d.b && d.constructor.n === 1',
     ],
     [
-      'a place nested below "__proto__"',
+      'nested below "__proto__"',
       'var s = { n: 1 }; var data = JSON.parse(\'{"__proto__":{"deep":{}}}\'); data.__proto__.deep.s = s; data.b = s; data.c = s;',
       'Object.getPrototypeOf(d) === Object.prototype && d.__proto__.deep.s.n === 1 && d.b.n === 1 && d.c === d.b',
     ],
     [
-      'a cycle through "prototype"',
+      'in a cycle through "prototype"',
       'var s = { n: 1 }; s.self = s; var data = { prototype: s, b: s };',
       'd.prototype.self.$ref === \'$["data"]["prototype"]\' && d.b.self === d.b',
     ],
-  ])('keeps objects first met under %s whole in both directions', (_name, build, check) => {
+  ])('keeps objects first met %s whole in both directions', (_name, build, check) => {
     start();
     host.page(1)!.run(`__$messager__.on('keys', function (m) {
       var d = m.data; window.out = ${check};
