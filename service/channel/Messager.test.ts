@@ -274,6 +274,36 @@ describe('data across the contexts', () => {
     expect(logicOut()).toEqual({ shared: true, cyclic: true, name: 'x' });
   });
 
+  it.each([
+    [
+      'under "constructor"',
+      'var s = { n: 1 }; var data = { constructor: s, b: s, c: [s] };',
+      'd.b.n === 1 && d.c[0] === d.b && d.constructor.n === 1',
+    ],
+    [
+      'nested below "__proto__"',
+      'var s = { n: 1 }; var data = JSON.parse(\'{"__proto__":{"deep":{}}}\'); data.__proto__.deep.s = s; data.b = s; data.c = s;',
+      'Object.getPrototypeOf(d) === Object.prototype && d.__proto__.deep.s.n === 1 && d.b.n === 1 && d.c === d.b',
+    ],
+    [
+      'in a cycle through "prototype"',
+      'var s = { n: 1 }; s.self = s; var data = { prototype: s, b: s };',
+      'd.prototype.self.$ref === \'$["data"]["prototype"]\' && d.b.self === d.b',
+    ],
+  ])('keeps objects first met %s whole in both directions', (_name, build, check) => {
+    start();
+    host.page(1)!.run(`__$messager__.on('keys', function (m) {
+      var d = m.data; window.out = ${check};
+      __$messager__.rendererToService({ type: 'keys-back', data: d });
+    });`);
+    host.runAppCode(`globalThis.out = null;
+      __$messager__.on('keys-back', function (m) { var d = m.data; out = ${check}; });
+      ${build}
+      __$messager__.serviceToRenderer({ type: 'keys', pageId: 1, data: data });`);
+    expect(viewOut(1)).toBe(true);
+    expect(logicOut()).toBe(true);
+  });
+
   it('carries a nesting deep enough to exhaust a recursive writer, both ways', () => {
     start();
     host.page(1)!.run(`__$messager__.on('deep', function (m) {

@@ -90,6 +90,86 @@ describe('cycle codec', () => {
     );
   });
 
+  describe('an object first met under a key no reference may pass', () => {
+    const own = (o: Record<string, unknown>, k: string, v: unknown): Record<string, unknown> =>
+      Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+    const cases: Array<[string, () => Record<string, unknown>, (back: any) => void]> = [
+      [
+        '"__proto__"',
+        () => {
+          const s = { n: 1 };
+          const o = own({}, '__proto__', s);
+          o.b = s;
+          return o;
+        },
+        (back) => {
+          expect(Object.getOwnPropertyDescriptor(back, '__proto__')!.value).toEqual({ n: 1 });
+          expect(back.b).toEqual({ n: 1 });
+        },
+      ],
+      [
+        '"constructor", the next place becoming the target',
+        () => {
+          const s = { n: 1 };
+          return { constructor: s, b: s, c: [s] };
+        },
+        (back) => {
+          expect(back.constructor).toEqual({ n: 1 });
+          expect(back.b).toEqual({ n: 1 });
+          expect(back.c[0]).toBe(back.b);
+          expect(back.b).not.toBe(back.constructor);
+        },
+      ],
+      [
+        '"prototype", met twice inside it',
+        () => {
+          const s = { n: 1 };
+          return { prototype: { x: s, y: s }, b: s, c: s };
+        },
+        (back) => {
+          expect(back.prototype).toEqual({ x: { n: 1 }, y: { n: 1 } });
+          expect(back.b).toEqual({ n: 1 });
+          expect(back.c).toBe(back.b);
+        },
+      ],
+      [
+        'nested below "constructor"',
+        () => {
+          const s = { n: [1] };
+          return { list: [{ constructor: { deep: { s } } }], b: { s }, c: s };
+        },
+        (back) => {
+          expect(back.list[0].constructor.deep.s).toEqual({ n: [1] });
+          expect(back.b.s).toEqual({ n: [1] });
+          expect(back.c).toBe(back.b.s);
+        },
+      ],
+      [
+        'a cycle, which stays a reference below the key only',
+        () => {
+          const s: any = { n: 1 };
+          s.self = s;
+          return { constructor: s, b: s };
+        },
+        (back) => {
+          expect(back.constructor).toEqual({ n: 1, self: { $ref: '$["constructor"]' } });
+          expect(back.b.self).toBe(back.b);
+        },
+      ],
+    ];
+    const encoders: Array<[string, (v: Record<string, unknown>) => string]> = [
+      ['by default', (v) => cycle.stringify(v)],
+      ['with a replacer', (v) => cycle.stringify(v, (_k, x) => x)],
+      ['with a toJSON yielding an object', (v) => cycle.stringify({ ...v, w: { toJSON: () => ({}) } })],
+    ];
+    const rows = cases.flatMap(([name, build, check]) =>
+      encoders.map(([how, encode]) => ({ name, how, build, check, encode })),
+    );
+    it.each(rows)('keeps the repeats of $name ($how)', ({ build, check, encode }) => {
+      check(cycle.parse(encode(build())));
+    });
+  });
+
   it('handles nesting far beyond the recursion limit, with and without shared objects', () => {
     const root: any = { list: [] };
     let cur = root;

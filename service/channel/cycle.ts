@@ -1,5 +1,7 @@
 // The cycle-safe JSON codec of every mini-program message: a repeated object (shared or cyclic) is written
-// once and then as {"$ref": path}, the path naming its first occurrence from the root "$".
+// once and then as {"$ref": path}, the path naming its first occurrence from the root "$". The decoder
+// refuses "__proto__", "constructor" and "prototype" steps, so an object first met below one is written out
+// again where it is next met; only a cycle back into it stays a reference.
 // Both directions keep their own stacks, so deeply nested data cannot exhaust the script stack.
 import { writeJson, type JsonReplacer } from './jsonWriter';
 import { hasOwn, isBoxedPrimitive, isForbiddenStep, isObjectLike, setOwn } from './pathSteps';
@@ -17,6 +19,26 @@ function pathOf(node: PathNode): string {
   for (let n: PathNode | null = node; n.parent; n = n.parent)
     steps.push(n.index ? `[${n.key}]` : `[${JSON.stringify(n.key)}]`);
   return '$' + steps.reverse().join('');
+}
+
+/**
+ * The path of a place a reference may name, or null when a step of it is one the decoder refuses: such an
+ * object is written out again where it is next met, unless that place lies inside it (a cycle).
+ */
+function targetOf(node: PathNode): string | null {
+  const steps: string[] = [];
+  for (let n: PathNode | null = node; n.parent; n = n.parent) {
+    if (n.index) steps.push(`[${n.key}]`);
+    else if (isForbiddenStep(n.key)) return null;
+    else steps.push(`[${JSON.stringify(n.key)}]`);
+  }
+  return '$' + steps.reverse().join('');
+}
+
+/** Whether `node` is `place` or lies on the way from the root to it. */
+function encloses(node: PathNode, place: PathNode | undefined): boolean {
+  for (let n = place; n; n = n.parent ?? undefined) if (n === node) return true;
+  return false;
 }
 
 function viaToJSON(value: unknown): unknown {
@@ -125,8 +147,11 @@ export function decycle(value: unknown): unknown {
     }
     const met = seen.get(v);
     if (met) {
-      setOwn(f.dst, key, { $ref: pathOf(met) });
-      continue;
+      const target = targetOf(met);
+      if (target !== null || encloses(met, f.node)) {
+        setOwn(f.dst, key, { $ref: target ?? pathOf(met) });
+        continue;
+      }
     }
     const child = frame(v, { parent: f.node, key, index: !f.keys });
     setOwn(f.dst, key, child.dst);
@@ -268,7 +293,12 @@ function stringifyWithRefs(value: unknown, space: unknown): string {
         return v;
       }
       const met = nodes.get(v);
-      if (met !== undefined) return isBoxedPrimitive(v) ? v : { $ref: pathOf(met) };
+      if (met !== undefined) {
+        if (isBoxedPrimitive(v)) return v;
+        const target = targetOf(met);
+        if (target !== null) return { $ref: target };
+        if (encloses(met, nodes.get(this))) return { $ref: pathOf(met) };
+      }
       nodes.set(v, { parent: nodes.get(this) ?? ROOT, key, index: Array.isArray(this) });
       return v;
     },

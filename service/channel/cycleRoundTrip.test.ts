@@ -1,7 +1,7 @@
 // decode(encode(x)) is x as the codec defines it: JSON's rules for values (toJSON results, dropped
 // functions and undefined, null for what JSON cannot write) with every repeated or cyclic object restored
-// as one shared object. Random graphs with shared and cyclic links, odd keys, own "__proto__" keys, dates
-// and large arrays.
+// as one shared object, save where a reference could only name a place below a key the decoder refuses.
+// Random graphs with shared and cyclic links, odd keys, own "__proto__" keys, dates and large arrays.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { cycle } from './cycle';
@@ -94,13 +94,16 @@ const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
 const stepText = (k: string | number) => (typeof k === 'number' ? `[${k}]` : `[${JSON.stringify(k)}]`);
 
 /**
- * The value as the codec's rules define it, with the same sharing. A reference whose path passes a
- * "__proto__", "constructor" or "prototype" step is not followed, so it stays a plain {"$ref": path}.
+ * The value as the codec's rules define it, with the same sharing. No reference may name a place below a
+ * "__proto__", "constructor" or "prototype" step (the decoder follows none), so an object first met there is
+ * written out again where it is next met, and that place is shared from then on. Only a cycle back into such
+ * an object stays a plain {"$ref": path}.
  */
 function expected(
   value: unknown,
   memo = new Map<object, { out: unknown; path: Array<string | number> }>(),
   path: Array<string | number> = [],
+  open = new Set<object>(),
 ): unknown {
   let v = value as any;
   if (v !== null && typeof v === 'object' && typeof v.toJSON === 'function') v = v.toJSON();
@@ -109,23 +112,28 @@ function expected(
   const met = memo.get(v);
   if (met) {
     if (!met.path.some((k) => typeof k === 'string' && FORBIDDEN.has(k))) return met.out;
-    return { $ref: '$' + met.path.map(stepText).join('') };
+    if (open.has(v)) return { $ref: '$' + met.path.map(stepText).join('') };
   }
+  open.add(v);
+  let out: unknown;
   if (Array.isArray(v)) {
-    const out: unknown[] = [];
+    const list: unknown[] = [];
+    out = list;
     memo.set(v, { out, path });
     v.forEach((item, i) => {
-      const e = expected(item, memo, [...path, i]);
-      out.push(e === undefined || typeof e === 'function' ? null : e);
+      const e = expected(item, memo, [...path, i], open);
+      list.push(e === undefined || typeof e === 'function' ? null : e);
     });
-    return out;
+  } else {
+    const record: Record<string, unknown> = {};
+    out = record;
+    memo.set(v, { out, path });
+    for (const k of Object.keys(v)) {
+      const e = expected(v[k], memo, [...path, k], open);
+      if (e !== undefined && typeof e !== 'function') defineOwn(record, k, e);
+    }
   }
-  const out: Record<string, unknown> = {};
-  memo.set(v, { out, path });
-  for (const k of Object.keys(v)) {
-    const e = expected(v[k], memo, [...path, k]);
-    if (e !== undefined && typeof e !== 'function') defineOwn(out, k, e);
-  }
+  open.delete(v);
   return out;
 }
 
@@ -155,6 +163,8 @@ describe('cycle codec round trip', () => {
         const text = cycle.stringify(value);
         const back = cycle.parse(text);
         expect(sameGraph(back, expected(value))).toBe(true);
+        // The copying walk a replacer takes writes the same text.
+        expect(cycle.stringify(value, (_k, x) => x)).toBe(text);
         // Without repeats the text is the language's own.
         if (extra.length === 0 && !text.includes('$ref')) expect(text).toBe(JSON.stringify(value));
       }),

@@ -3,7 +3,7 @@
 // records and lists on the way to a later meeting, which becomes {"$ref": path}. Everything else is handed
 // over as it is. Both walks recurse; very deep data (a RangeError) and `toJSON` results that are objects
 // are left to the general walk in `cycle`.
-import { isBoxedPrimitive, setOwn } from './pathSteps';
+import { isBoxedPrimitive, isForbiddenStep, setOwn } from './pathSteps';
 
 /** Returned when this way does not apply. */
 export const GENERAL = Symbol('general walk');
@@ -70,6 +70,12 @@ function pathText(keys: Array<string | number>): string {
   return text;
 }
 
+/** The decoder follows no path through these steps, so no reference may name a place below one. */
+function passesForbidden(keys: Array<string | number>): boolean {
+  for (const key of keys) if (typeof key === 'string' && isForbiddenStep(key)) return true;
+  return false;
+}
+
 /** A value the language writer turns into the reference-holding text, or GENERAL. */
 export function withRefs(root: unknown, known?: Set<object>): unknown {
   if (root === null || typeof root !== 'object' || isLeafObject(root)) return GENERAL;
@@ -81,16 +87,26 @@ export function withRefs(root: unknown, known?: Set<object>): unknown {
   }
   try {
     const first = new Map<object, string>();
+    // Repeated objects being written at a place no reference may name: met again inside, they are a cycle.
+    const open = new Map<object, string>();
     const path: Array<string | number> = [];
     if (repeated.has(root)) first.set(root, '$');
 
     const child = (v: unknown, key: string | number): unknown => {
       if (v === null || typeof v !== 'object' || isLeafObject(v)) return v;
       if (repeated.has(v)) {
-        const at = first.get(v);
+        const at = first.get(v) ?? open.get(v);
         if (at !== undefined) return { $ref: at };
         path.push(key);
-        first.set(v, pathText(path));
+        const text = pathText(path);
+        if (passesForbidden(path)) {
+          open.set(v, text);
+          const out = visit(v);
+          open.delete(v);
+          path.pop();
+          return out;
+        }
+        first.set(v, text);
       } else {
         path.push(key);
       }
