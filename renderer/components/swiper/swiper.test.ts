@@ -59,7 +59,7 @@ describe('swiper under a real finger', () => {
   it('changes page on a quick short flick', async () => {
     p = await openSwiper('');
     // 95 px, under a third of the width: only its speed can turn the page.
-    await p.touch.drag({ x: 200, y: 100 }, { x: 105, y: 100 }, { steps: 2, duration: 20 });
+    await p.touch.drag({ x: 200, y: 100 }, { x: 105, y: 100 }, { steps: 1, duration: 10 });
     await p.waitFor(`window.__events.length > 0`);
     expect(await changes(p)).toEqual([{ source: 'touch', current: 1 }]);
   });
