@@ -264,8 +264,9 @@ export class Picker extends BaseElement {
     }
   }
 
+  // Every panel uses the same ids: matched as attributes, so a lookup never strays to another picker's panel.
   private _part(id: string): HTMLElement | null {
-    return this.pickerContainer?.querySelector(`#${id}`) ?? null;
+    return this.pickerContainer?.querySelector(`[id="${id}"]`) ?? null;
   }
 
   private _wirePanel(container: HTMLElement): void {

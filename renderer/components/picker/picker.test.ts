@@ -102,6 +102,32 @@ describe('picker confirm without wheel movement', () => {
   });
 });
 
+describe('picker panel', () => {
+  const state = (el: Picker) => [el.mask!.style.height, el.selectorContainer!.style.transform];
+
+  it.each([
+    ['opens on a tap of its content', 'false', ['100%', 'translateY(0)']],
+    ['stays closed while disabled', 'true', ['', '']],
+  ])('%s', async (_n, disabled, expected) => {
+    const el = await picker({ range: 'a,b', disabled });
+    el.shadowRoot!.querySelector('.wrapper')!.dispatchEvent(new Event('click'));
+    expect(state(el)).toEqual(expected);
+  });
+
+  it.each([
+    ['the dim layer', '[id="shadow-layer"]'],
+    ['the cancel button', '.cancel'],
+  ])('%s cancels and closes the panel', async (_n, selector) => {
+    const el = await picker({ range: 'a,b' });
+    let cancels = 0;
+    el.addEventListener('cancel', () => cancels++);
+    el.shadowRoot!.querySelector('.wrapper')!.dispatchEvent(new Event('click'));
+    el.pickerContainer!.querySelector(selector)!.dispatchEvent(new Event('click'));
+    expect(cancels).toBe(1);
+    expect(state(el)).toEqual(['0px', 'translateY(100%)']);
+  });
+});
+
 describe('picker reset', () => {
   it.each([
     ['selector', { mode: 'selector', range: 'a,b', value: 1 }, (el: Picker) => el.value, -1],
