@@ -20,6 +20,7 @@ import {
 } from './pickerMath';
 import type { PickerColumn } from './PickerColumn';
 
+// Reflection hands the value itself to setAttribute below, which writes its JSON text once.
 const jsonOrText = {
   fromAttribute(v: string | null): unknown {
     if (v === null) return v;
@@ -29,14 +30,7 @@ const jsonOrText = {
       return v;
     }
   },
-  toAttribute(v: unknown): string | null {
-    if (v === undefined || v === null) return null;
-    try {
-      return JSON.stringify(v) ?? String(v);
-    } catch {
-      return String(v);
-    }
-  },
+  toAttribute: (v: unknown): unknown => v,
 };
 
 const DEFAULT_PROVINCE = '110000';

@@ -154,6 +154,17 @@ describe('picker reset', () => {
     expect(events).toBe(0);
   });
 
+  it.each([
+    ['selector', { range: 'a,b', value: 1 }, '-1'],
+    ['multiSelector', { mode: 'multiSelector', range: [['a'], ['b']], value: '0,0' }, '[0,0]'],
+    ['time', { mode: 'time', value: '12:15' }, '"00:00"'],
+  ])('%s: the value attribute holds the JSON text of the reset value', async (_n, attrs, text) => {
+    const el = await picker(attrs);
+    el._reset();
+    await el.updateComplete;
+    expect(el.getAttribute('value')).toBe(text);
+  });
+
   it('date: today, two-digit text below 10', async () => {
     const el = await picker({ mode: 'date', value: '2001-01-01' });
     el._reset();
