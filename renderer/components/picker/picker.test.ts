@@ -128,6 +128,22 @@ describe('picker panel', () => {
   });
 });
 
+describe('picker wheel placement', () => {
+  const offset = (el: Picker) =>
+    (el.pickerContainer!.querySelector('q-picker-column')!.parentElement as HTMLElement).style.transform;
+
+  it.each([
+    ['from entry 0', 0, 4, 'translateY(-30px)'],
+    ['from entry 2', 2, 0, 'translateY(90px)'],
+  ])('follows a value the page sets %s', async (_n, from, to, transform) => {
+    const el = await picker({ range: 'a,b,c,d,e,f', value: from });
+    el.setAttribute('value', to as never);
+    await el.updateComplete;
+    await (el.pickerContainer!.querySelector('q-picker-column') as PickerColumn).updateComplete;
+    expect(offset(el)).toBe(transform);
+  });
+});
+
 describe('picker reset', () => {
   it.each([
     ['selector', { mode: 'selector', range: 'a,b', value: 1 }, (el: Picker) => el.value, -1],
