@@ -170,6 +170,11 @@ describe('editor in Chromium', () => {
     expect(await editable()).toBe(false);
     await p.page.evaluate(() => document.getElementById('ed')!.setAttribute('read-only', 'false'));
     expect(await editable()).toBe(true);
+    // A page binding that turns false removes the attribute.
+    await p.page.evaluate(() => (document.getElementById('ed') as any).setAttribute('read-only', true));
+    expect(await editable()).toBe(false);
+    await p.page.evaluate(() => (document.getElementById('ed') as any).setAttribute('read-only', false));
+    expect(await editable()).toBe(true);
     expect(await call(p, 'getSelectionText')).toBeNull();
     expect(await call(p, 'insertText', { data: { text: 'x' } })).toBeNull();
   });
