@@ -84,7 +84,7 @@ describe('movable view in Chromium', () => {
   it('a touch that stops a coast drags on from where the view stands', async () => {
     // Low friction: the coast is still running when the view has reached the right edge.
     p = await openArea('inertia="true" friction="0.1"');
-    await p.touch.drag({ x: 20, y: 20 }, { x: 60, y: 20 }, { steps: 4, duration: 60 });
+    await p.touch.drag({ x: 20, y: 20 }, { x: 120, y: 20 }, { steps: 4, duration: 60 });
     await p.waitFor(`Math.round(document.getElementById('mv').getBoundingClientRect().left) === 200`);
     await p.touch.drag({ x: 250, y: 50 }, { x: 200, y: 50 }, { steps: 5, duration: 200, hold: true });
     await p.frames();
