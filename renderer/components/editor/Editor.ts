@@ -163,7 +163,8 @@ export class Editor extends BaseElement {
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
     super.attributeChangedCallback(name, old, value);
-    if (name === 'read-only' && this.editor) this.editor.enable(value === 'false');
+    // A false read-only is written as "false" or, by the boolean attribute rule, removed: both edit.
+    if (name === 'read-only' && this.editor) this.editor.enable(!booleanConverter.fromAttribute(value));
   }
 
   private _selection() {

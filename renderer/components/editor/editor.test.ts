@@ -117,12 +117,63 @@ describe('editor in Chromium', () => {
     expect(await p.page.evaluate(() => (document.getElementById('ed') as any).currentFormat.size)).toBe(0);
   });
 
+  it('re-applies pending formats with each format call', async () => {
+    p = await openEditor();
+    await focusEditor(p);
+    await p.page.keyboard.type('ab');
+    await call(p, 'format', { name: 'bold' });
+    await call(p, 'format', { name: 'align', value: 'center' });
+    await p.page.keyboard.type('c');
+    expect(((await call(p, 'getContents')) as any).delta.ops).toEqual([
+      { insert: 'ab' },
+      { insert: 'c', attributes: { bold: true } },
+      { insert: '\n', attributes: { align: 'center' } },
+    ]);
+    expect(await call(p, 'format', { name: '', value: '' })).toBeNull();
+    expect(await p.page.evaluate(() => [...(document.getElementById('ed') as any).currentFormat.keys()])).toEqual([
+      'bold',
+      'align',
+    ]);
+  });
+
+  it('inserts a plain image 282 by 297 px unless sized, and fails without a selection', async () => {
+    p = await openEditor();
+    const src = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+    const failed = await p.page.evaluate((s) => {
+      try {
+        (document.getElementById('ed') as any).insertImage({ data: { src: s } });
+        return false;
+      } catch {
+        return true;
+      }
+    }, src);
+    expect(failed).toBe(true);
+    await focusEditor(p);
+    await call(p, 'insertImage', { data: { src } });
+    await call(p, 'insertImage', { data: { src, width: '40px', height: '30px' } });
+    const sizes = await p.page.evaluate(() =>
+      Array.from(document.getElementById('ed')!.shadowRoot!.querySelectorAll('img')).map((img) => [
+        img.style.width,
+        img.style.height,
+      ]),
+    );
+    expect(sizes.sort()).toEqual([
+      ['282px', '297px'],
+      ['40px', '30px'],
+    ]);
+  });
+
   it('follows read-only and answers null without a selection', async () => {
     p = await openEditor();
     await p.page.evaluate(() => document.getElementById('ed')!.setAttribute('read-only', 'true'));
     const editable = () => p.page.evaluate(() => (document.getElementById('ed') as any).editor.root.isContentEditable);
     expect(await editable()).toBe(false);
     await p.page.evaluate(() => document.getElementById('ed')!.setAttribute('read-only', 'false'));
+    expect(await editable()).toBe(true);
+    // A page binding that turns false removes the attribute.
+    await p.page.evaluate(() => (document.getElementById('ed') as any).setAttribute('read-only', true));
+    expect(await editable()).toBe(false);
+    await p.page.evaluate(() => (document.getElementById('ed') as any).setAttribute('read-only', false));
     expect(await editable()).toBe(true);
     expect(await call(p, 'getSelectionText')).toBeNull();
     expect(await call(p, 'insertText', { data: { text: 'x' } })).toBeNull();

@@ -72,8 +72,7 @@ export class MovableView extends BaseElement {
     scale: { converter: booleanConverter },
     scaleMin: { attribute: 'scale-min', converter: numberOr(0.5) },
     scaleMax: { attribute: 'scale-max', converter: numberOr(10) },
-    // A zoom the page cannot give as a number leaves the view at its natural size.
-    scaleValue: { attribute: 'scale-value', converter: numberOr(1) },
+    scaleValue: { attribute: 'scale-value', converter: numberOr(0.5) },
     animation: { converter: booleanConverter },
   };
 
@@ -250,9 +249,17 @@ export class MovableView extends BaseElement {
     this._scaleFrom = { startDistance, translateCss };
   }
 
+  // A coast or an asked-for move that is cut short leaves the view where it was last shown.
+  private _stopFrames(): void {
+    if (!this._frame) return;
+    cancelAnimationFrame(this._frame);
+    this._frame = 0;
+    this._refreshRect();
+  }
+
   private _touchstart(e: TouchEvent): void {
     if (this._isMoving || this.disabled) return;
-    cancelAnimationFrame(this._frame);
+    this._stopFrames();
     this._touchLen = e.touches.length;
     if (this._touchLen === 2 && this.scale && !this._canScaleInArea && !this._scaleFrom)
       this._setScaleFrom(distance(e.touches));
@@ -315,6 +322,7 @@ export class MovableView extends BaseElement {
     const frame = () => {
       const step = steps[i++];
       if (!step) {
+        this._frame = 0;
         this._refreshRect();
         return;
       }
@@ -379,12 +387,12 @@ export class MovableView extends BaseElement {
   async _updatePosition(): Promise<void> {
     await this.updateComplete;
     if (!this._origin) return;
+    this._stopFrames();
     const ranges = this._ranges(this._currentRect);
     const clamp = (r: [number, number], v: number) => Math.min(Math.max(v, r[0]), r[1]);
     const at = this._position(this._currentRect);
     const mx = clamp(ranges.x, Number(this.x) || 0) - at.x;
     const my = clamp(ranges.y, Number(this.y) || 0) - at.y;
-    cancelAnimationFrame(this._frame);
     if (!this.animation) {
       this._translateDom(this._toMove(mx, my, false), sourceOfMap.page);
       this._refreshRect();
@@ -395,6 +403,7 @@ export class MovableView extends BaseElement {
     const frame = () => {
       const t = (performance.now() - start) / duration;
       if (t > 1) {
+        this._frame = 0;
         this._translateDom(this._toMove(mx, my, false), sourceOfMap.page);
         this._refreshRect();
         return;

@@ -81,6 +81,19 @@ describe('movable view in Chromium', () => {
     expect((await p.events('change')).filter((e) => e.detail.source === 'friction')).toEqual([]);
   });
 
+  it('a touch that stops a coast drags on from where the view stands', async () => {
+    // Low friction: the coast is still running when the view has reached the right edge.
+    p = await openArea('inertia="true" friction="0.1"');
+    await p.touch.drag({ x: 20, y: 20 }, { x: 120, y: 20 }, { steps: 4, duration: 60 });
+    await p.waitFor(`Math.round(document.getElementById('mv').getBoundingClientRect().left) === 200`);
+    await p.touch.drag({ x: 250, y: 50 }, { x: 200, y: 50 }, { steps: 5, duration: 200, hold: true });
+    await p.frames();
+    expect(await shown(p)).toEqual({ x: 150, y: 0 });
+    const last = (await p.events('change')).pop()!;
+    expect(last.detail).toEqual({ source: 'touch', x: 150, y: 0 });
+    await p.touch.end();
+  });
+
   it('moves to x and y set by the page, animated, with the empty source', async () => {
     p = await openArea('damping="40"');
     await p.page.evaluate(() => {

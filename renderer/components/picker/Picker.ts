@@ -20,6 +20,7 @@ import {
 } from './pickerMath';
 import type { PickerColumn } from './PickerColumn';
 
+// Reflection hands the value itself to setAttribute below, which writes its JSON text once.
 const jsonOrText = {
   fromAttribute(v: string | null): unknown {
     if (v === null) return v;
@@ -29,14 +30,7 @@ const jsonOrText = {
       return v;
     }
   },
-  toAttribute(v: unknown): string | null {
-    if (v === undefined || v === null) return null;
-    try {
-      return JSON.stringify(v) ?? String(v);
-    } catch {
-      return String(v);
-    }
-  },
+  toAttribute: (v: unknown): unknown => v,
 };
 
 const DEFAULT_PROVINCE = '110000';
@@ -264,8 +258,9 @@ export class Picker extends BaseElement {
     }
   }
 
+  // Every panel uses the same ids: matched as attributes, so a lookup never strays to another picker's panel.
   private _part(id: string): HTMLElement | null {
-    return this.pickerContainer?.querySelector(`#${id}`) ?? null;
+    return this.pickerContainer?.querySelector(`[id="${id}"]`) ?? null;
   }
 
   private _wirePanel(container: HTMLElement): void {

@@ -105,7 +105,9 @@ export class PickerColumn extends BaseElement {
     if (changed.has('range') || changed.has('customItem')) this._drawRows();
     if (changed.has('value')) {
       const old = changed.get('value');
-      if (old !== undefined && old !== null && old !== 0 && old !== '' && old !== '0') this._place();
+      // The first placement is the first update's; after it, every new index moves the wheel, also
+      // one that leaves entry 0 (a page-set value after the wheel stood on its first entry).
+      if (old !== undefined && old !== null && old !== '') this._place();
     }
     if (changed.has('range')) {
       if (this._rangeHeld) {

@@ -102,6 +102,48 @@ describe('picker confirm without wheel movement', () => {
   });
 });
 
+describe('picker panel', () => {
+  const state = (el: Picker) => [el.mask!.style.height, el.selectorContainer!.style.transform];
+
+  it.each([
+    ['opens on a tap of its content', 'false', ['100%', 'translateY(0)']],
+    ['stays closed while disabled', 'true', ['', '']],
+  ])('%s', async (_n, disabled, expected) => {
+    const el = await picker({ range: 'a,b', disabled });
+    el.shadowRoot!.querySelector('.wrapper')!.dispatchEvent(new Event('click'));
+    expect(state(el)).toEqual(expected);
+  });
+
+  it.each([
+    ['the dim layer', '[id="shadow-layer"]'],
+    ['the cancel button', '.cancel'],
+  ])('%s cancels and closes the panel', async (_n, selector) => {
+    const el = await picker({ range: 'a,b' });
+    let cancels = 0;
+    el.addEventListener('cancel', () => cancels++);
+    el.shadowRoot!.querySelector('.wrapper')!.dispatchEvent(new Event('click'));
+    el.pickerContainer!.querySelector(selector)!.dispatchEvent(new Event('click'));
+    expect(cancels).toBe(1);
+    expect(state(el)).toEqual(['0px', 'translateY(100%)']);
+  });
+});
+
+describe('picker wheel placement', () => {
+  const offset = (el: Picker) =>
+    (el.pickerContainer!.querySelector('q-picker-column')!.parentElement as HTMLElement).style.transform;
+
+  it.each([
+    ['from entry 0', 0, 4, 'translateY(-30px)'],
+    ['from entry 2', 2, 0, 'translateY(90px)'],
+  ])('follows a value the page sets %s', async (_n, from, to, transform) => {
+    const el = await picker({ range: 'a,b,c,d,e,f', value: from });
+    el.setAttribute('value', to as never);
+    await el.updateComplete;
+    await (el.pickerContainer!.querySelector('q-picker-column') as PickerColumn).updateComplete;
+    expect(offset(el)).toBe(transform);
+  });
+});
+
 describe('picker reset', () => {
   it.each([
     ['selector', { mode: 'selector', range: 'a,b', value: 1 }, (el: Picker) => el.value, -1],
@@ -126,6 +168,17 @@ describe('picker reset', () => {
     await el.updateComplete;
     expect(read(el)).toEqual(expected);
     expect(events).toBe(0);
+  });
+
+  it.each([
+    ['selector', { range: 'a,b', value: 1 }, '-1'],
+    ['multiSelector', { mode: 'multiSelector', range: [['a'], ['b']], value: '0,0' }, '[0,0]'],
+    ['time', { mode: 'time', value: '12:15' }, '"00:00"'],
+  ])('%s: the value attribute holds the JSON text of the reset value', async (_n, attrs, text) => {
+    const el = await picker(attrs);
+    el._reset();
+    await el.updateComplete;
+    expect(el.getAttribute('value')).toBe(text);
   });
 
   it('date: today, two-digit text below 10', async () => {

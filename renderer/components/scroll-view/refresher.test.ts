@@ -50,6 +50,17 @@ describe('pull-down refresher in Chromium', () => {
     ]);
   });
 
+  it('ends a refresh when the finger moves up past where it started', async () => {
+    p = await openView('');
+    await p.touch.drag({ x: 100, y: 50 }, { x: 100, y: 209 }, { steps: 6, duration: 240 });
+    await p.waitFor(`window.__events.some((e) => e.type === 'refresherrefresh')`);
+    await p.touch.drag({ x: 100, y: 200 }, { x: 100, y: 170 }, { steps: 3, duration: 150 });
+    await p.waitFor(`window.__events.some((e) => e.type === 'refresherrestore')`);
+    await p.page.waitForTimeout(260);
+    expect(await contentShift(p)).toBe(0);
+    expect((await p.events('refresherabort')).length).toBe(0);
+  });
+
   it('aborts a short pull and reports the damped distance of each move', async () => {
     p = await openView('');
     await p.touch.drag({ x: 100, y: 50 }, { x: 100, y: 140 }, { steps: 3, duration: 200 });

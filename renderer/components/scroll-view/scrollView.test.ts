@@ -46,6 +46,22 @@ describe('scroll view in Chromium', () => {
     expect(p.errors).toEqual([]);
   });
 
+  it('takes thresholds in px, or in rpx of a 375 px window', async () => {
+    // A phone context, so the window reads as upright.
+    const phone = await FixturePage.open(FIXTURE, '', { context: { isMobile: true } });
+    const seen = await phone.page.evaluate(() => {
+      const el = document.createElement('q-scroll-view') as any;
+      const before = [el._upperThreshold, el._lowerThreshold];
+      el.setAttribute('upper-threshold', '100rpx');
+      el.setAttribute('lower-threshold', '100');
+      const after = [el._upperThreshold, el._lowerThreshold];
+      el.setAttribute('lower-threshold', 'near');
+      return [...before, ...after, Number.isNaN(Number(el._lowerThreshold))];
+    });
+    await phone.close();
+    expect(seen).toEqual([50, 50, 50, 100, true]);
+  });
+
   it('neither scrolls nor clips without scroll-x or scroll-y', async () => {
     const seen = await p.page.evaluate(() => {
       const el = document.getElementById('plain')!;

@@ -100,6 +100,15 @@ describe('swiper under a real finger', () => {
     expect(times[1] - times[0]).toBeGreaterThan(150);
   });
 
+  it('leaves the margins free around items sized inside them', async () => {
+    p = await openSwiper('previous-margin="30px" next-margin="30rpx"');
+    expect(await offsets(p)).toEqual([30, 270, 510]);
+    const widths = await p.page.evaluate(() =>
+      Array.from(document.querySelectorAll('q-swiper-item')).map((el) => el.getBoundingClientRect().width),
+    );
+    expect(widths).toEqual([240, 240, 240]);
+  });
+
   it('takes current from the page without a change event, and 0 for an index out of range', async () => {
     p = await openSwiper('current="2"');
     await p.waitFor(`document.querySelector('q-swiper-item').style.transform.includes('-600')`);
