@@ -40,6 +40,6 @@ export function externalClassStyle(holder: HTMLElement, className: string, proxy
   proxy.id = proxyId;
   proxy.setAttribute('style', 'display: none');
   holder.appendChild(proxy);
-  const first = holder.parentElement?.querySelector(`[id="${proxyId}"]`) ?? proxy;
-  return getExternalStyleByClass(getAppliedcss(first), className);
+  // The proxy just made carries this class; an earlier one under the same parent may carry another.
+  return getExternalStyleByClass(getAppliedcss(proxy), className);
 }

@@ -72,7 +72,7 @@ export class MovableView extends BaseElement {
     scale: { converter: booleanConverter },
     scaleMin: { attribute: 'scale-min', converter: numberOr(0.5) },
     scaleMax: { attribute: 'scale-max', converter: numberOr(10) },
-    scaleValue: { attribute: 'scale-value', converter: numberOr(0.5) },
+    scaleValue: { attribute: 'scale-value', converter: numberOr(1) },
     animation: { converter: booleanConverter },
   };
 

@@ -12,7 +12,7 @@ describe('movable view attributes', () => {
     ['friction', 'friction', 2],
     ['scale-min', 'scaleMin', 0.5],
     ['scale-max', 'scaleMax', 10],
-    ['scale-value', 'scaleValue', 0.5],
+    ['scale-value', 'scaleValue', 1],
   ])('a %s that is not a number gives %s its default', (attribute, property, expected) => {
     const el = document.createElement('q-movable-view') as any;
     el.setAttribute(attribute, 'wide');
