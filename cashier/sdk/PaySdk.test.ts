@@ -254,7 +254,7 @@ describe('hand-offs outside region cn', () => {
   });
 
   it.each([
-    { links: { applinkUrl: 'gcash://pay?order=1', normalUrl: 'https://never.example/' }, leaves: true },
+    { links: { applinkUrl: 'walletapp://pay?order=1', normalUrl: 'https://never.example/' }, leaves: true },
     { links: { schemeUrl: 'intent://pay#Intent;scheme=wallet;end' }, leaves: true },
     { links: { normalUrl: 'https://wallet.example/pay' }, leaves: true },
     { links: { applinkUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' }, leaves: false },
