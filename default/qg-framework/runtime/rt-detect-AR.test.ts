@@ -1,28 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { QuickGameHost } from '../../../host/quickgame';
+import { settlingGame as game, settle, run, plain } from '../../../host/quickgame/settling-game';
 
-const NOTE = `
-  var outcomes = [];
-  function settled(name, p) {
-    p.then(function (v) { outcomes.push([name, 'resolved', v]); }, function (e) { outcomes.push([name, 'rejected', e]); });
-  }
-`;
-
-function game(setUp?: (host: QuickGameHost) => void): QuickGameHost {
-  const host = new QuickGameHost();
-  setUp?.(host);
-  return host.boot().runGame(NOTE);
-}
-
-async function settle(host: QuickGameHost): Promise<void> {
-  do await new Promise((r) => setImmediate(r));
-  while (host.deliver() > 0);
-  await new Promise((r) => setImmediate(r));
-}
-
-const run = (host: QuickGameHost, code: string) => host.realm.evaluate(code);
 const ar = (host: QuickGameHost) => host.runtime.managers.ar;
-const plain = (v: unknown) => JSON.parse(JSON.stringify(v));
 
 describe('AR camera', () => {
   it.each([

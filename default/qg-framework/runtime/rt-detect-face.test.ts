@@ -1,31 +1,14 @@
 import { describe, it, expect } from 'vitest';
 import { QuickGameHost } from '../../../host/quickgame';
+import { settlingGame, settle, run, plain } from '../../../host/quickgame/settling-game';
 
-const NOTE = `
-  var outcomes = [];
-  function settled(name, p) {
-    p.then(function (v) { outcomes.push([name, 'resolved', v]); }, function (e) { outcomes.push([name, 'rejected', e]); });
-  }
+const LISTEN = `
   var events = [];
   function listen(name) { return function (e) { events.push([name, e]); }; }
 `;
 
-function game(setUp?: (host: QuickGameHost) => void): QuickGameHost {
-  const host = new QuickGameHost();
-  setUp?.(host);
-  return host.boot().runGame(NOTE);
-}
-
-/** Delivers host answers and lets the game's promise reactions run, until nothing is left. */
-async function settle(host: QuickGameHost): Promise<void> {
-  do await new Promise((r) => setImmediate(r));
-  while (host.deliver() > 0);
-  await new Promise((r) => setImmediate(r));
-}
-
-const run = (host: QuickGameHost, code: string) => host.realm.evaluate(code);
+const game = (setUp?: (host: QuickGameHost) => void) => settlingGame(setUp, LISTEN);
 const face = (host: QuickGameHost) => host.runtime.managers.face;
-const plain = (v: unknown) => JSON.parse(JSON.stringify(v));
 
 describe('face camera', () => {
   it('asks for the camera, closes, opens with its size and face, and resolves with the preview', async () => {
