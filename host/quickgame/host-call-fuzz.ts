@@ -7,7 +7,7 @@ import { AD_SERVICE } from './ad-service';
 import { seededRandom } from '../shared/seededRandom';
 
 /** Draws from the shared seeded source, so a failing run can be replayed from its seed. */
-export class Seeded {
+class Seeded {
   readonly next: () => number;
   constructor(seed: number) {
     this.next = seededRandom(seed);
@@ -96,7 +96,7 @@ function text(v: unknown): string {
 
 const NUMBERS = [0, -0, 1, -1, 2, 7, 1000, NaN, Infinity, -Infinity, 2 ** 53, -(2 ** 31), 1e308, 0.5, -3.75];
 
-export function value(r: Seeded, depth = 0): unknown {
+function value(r: Seeded, depth = 0): unknown {
   switch (r.int(depth > 2 ? 4 : 12)) {
     case 0:
       return undefined;

@@ -2,14 +2,12 @@
 // captures wait under "toTempFilePath" in the callback registry; one host answer reaches all of them.
 import registry from '../runtime/rt-callback';
 import { loadRuntime } from '../runtime/runtime-object';
+import { isPlainObject } from '../runtime/util/utils';
 import { log } from '../console';
 
 const PENDING = 'toTempFilePath';
 const SIZE_KEYS = ['width', 'height', 'destWidth', 'destHeight'];
 const INTEGER_KEYS = ['x', 'y', 'width', 'height', 'destWidth', 'destHeight'];
-
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  Object.prototype.toString.call(v) === '[object Object]';
 
 function refusal(key: string, value: unknown, w: number, h: number, fileType: unknown): boolean {
   if (SIZE_KEYS.indexOf(key) >= 0 && !(typeof value === 'number' && value > 0)) return true;

@@ -8,7 +8,7 @@ export interface CodeMsg {
   msg: unknown;
 }
 
-const CAMERA_REFUSED = { code: -1, msg: 'get camera permission fail' };
+export const CAMERA_REFUSED = { code: -1, msg: 'get camera permission fail' };
 
 /** A beautify field, its inclusive range and whether it is kept as an integer. */
 const BEAUTIFY: Array<[name: 'smoothen' | 'whiten' | 'filter', max: number, integer: boolean]> = [

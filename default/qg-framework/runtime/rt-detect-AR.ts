@@ -2,9 +2,7 @@
 // call. Once an environment check has failed, every detector is refused at once with the latest result.
 import { loadRuntime } from './runtime-object';
 import { askPermission, callNative, nativeManager } from './util/utils';
-import type { CodeMsg } from './face-camera';
-
-const CAMERA_REFUSED = { code: -1, msg: 'get camera permission fail' };
+import { CAMERA_REFUSED, type CodeMsg } from './face-camera';
 
 const PLANE_FIELDS = [
   'category',
