@@ -21,9 +21,29 @@ export interface Pending {
   run: () => void;
 }
 
-export function callbackArgs(rule: AnswerRule, callArgs: unknown[]): unknown[] {
+function callbackArgs(rule: AnswerRule, callArgs: unknown[]): unknown[] {
   if (typeof rule.args === 'function') return rule.args(callArgs);
   return rule.args ?? [];
+}
+
+/**
+ * Hands the rule's callback arguments to `deliver` now or at the next delivery, as many times as the rule
+ * says; a rule without a callback, or one that never answers, does nothing.
+ */
+export function scheduleAnswer(
+  rule: AnswerRule,
+  callArgs: unknown[],
+  queue: AnswerQueue,
+  label: string,
+  deliver: (args: unknown[]) => void,
+): void {
+  if (!rule.callback || rule.when === 'never') return;
+  const args = callbackArgs(rule, callArgs);
+  for (let i = 0; i < (rule.times ?? 1); i++) {
+    const run = () => deliver(args);
+    if (rule.when === 'now') run();
+    else queue.push({ label, run });
+  }
 }
 
 /** Answers waiting for delivery, in the order the host queued them. */

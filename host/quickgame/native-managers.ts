@@ -2,7 +2,7 @@
 // (face camera, AR camera, microphone). Each method call is recorded as "<manager>.<method>"; its answer rule
 // names the manager callback the host calls, with which arguments and when. `respond` changes a rule, `call`
 // makes the host call a manager callback now.
-import { AnswerQueue, callbackArgs, type AnswerRule } from './answers';
+import { AnswerQueue, scheduleAnswer, type AnswerRule } from './answers';
 
 export interface ManagerCall {
   method: string;
@@ -76,18 +76,13 @@ export class NativeManagerHost {
       this.calls.push({ method, args });
       this.record(`${this.name}.${method}`, args);
       const rule = this.rules[method];
-      const name = rule?.callback;
-      if (!name || rule.when === 'never') return rule?.returns;
-      const cbArgs = callbackArgs(rule, args);
-      for (let i = 0; i < (rule.times ?? 1); i++) {
-        // The callback is looked up when the answer comes: the game may have replaced it meanwhile.
-        const run = () => {
-          const fn = this.object[name];
-          if (typeof fn === 'function') fn(...cbArgs);
-        };
-        if (rule.when === 'now') run();
-        else this.queue.push({ label: `${this.name}.${name}`, run });
-      }
+      if (!rule) return undefined;
+      const name = rule.callback ?? '';
+      // The callback is looked up when the answer comes: the game may have replaced it meanwhile.
+      scheduleAnswer(rule, args, this.queue, `${this.name}.${name}`, (cbArgs) => {
+        const fn = this.object[name];
+        if (typeof fn === 'function') fn(...cbArgs);
+      });
       return rule.returns;
     };
   }

@@ -2,7 +2,7 @@
 // method call is recorded; answer rules decide what it returns and which `_on...` callback the host calls
 // back, when, and how often. A test changes a rule with `respond`, or calls a callback itself with `call`.
 import type { HostLog } from '../shared/log';
-import { AnswerQueue, callbackArgs, type AnswerRule } from './answers';
+import { AnswerQueue, scheduleAnswer, type AnswerRule } from './answers';
 import { FileSystemHost, USER_DATA_PATH, TEMP_PATH } from './file-system';
 import { createNativeManagers } from './native-managers';
 
@@ -239,15 +239,8 @@ export class RuntimeHost {
     this.record(method, args);
     const rule = this.rules[method];
     if (!rule) return undefined;
-    const name = rule.callback;
-    if (name && rule.when !== 'never') {
-      const cbArgs = callbackArgs(rule, args);
-      for (let i = 0; i < (rule.times ?? 1); i++) {
-        const run = () => void this.call(name, ...cbArgs);
-        if (rule.when === 'now') run();
-        else this.o.queue.push({ label: name, run });
-      }
-    }
+    const name = rule.callback ?? '';
+    scheduleAnswer(rule, args, this.o.queue, name, (cbArgs) => void this.call(name, ...cbArgs));
     return rule.returns;
   }
 
