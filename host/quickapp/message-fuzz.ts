@@ -87,7 +87,7 @@ export class MessageFuzzer {
   }
 
   /** Any value a host message could carry, `depth` levels of containers at most. */
-  value(depth = 3): unknown {
+  private value(depth = 3): unknown {
     switch (this.int(depth > 0 ? 16 : 10)) {
       case 0:
         return undefined;
