@@ -1,26 +1,33 @@
 // In Chromium a burst of spans fills the browser's beacon quota; every batch still reaches the collector.
 import { readFileSync } from 'node:fs';
+import type { BrowserContext } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, newContext, StaticServer } from '../host/browser';
 import { distPath } from '../host/shared/realm';
 
 afterAll(closeBrowser);
 
+/** A blank page of `server` in `context` with the agent loaded. */
+async function agentPage(server: StaticServer, context: BrowserContext) {
+  server
+    .set('/', { body: '<!doctype html><html><body></body></html>', type: 'text/html' })
+    .set('/rum.js', { body: readFileSync(distPath('rum.js'), 'utf8'), type: 'text/javascript' });
+  const page = await context.newPage();
+  await page.goto(server.url('/'));
+  await page.addScriptTag({ url: '/rum.js' });
+  return page;
+}
+
 it('sends the batches a full beacon quota refuses by XHR, so no span of a burst is lost', async () => {
   const server = await new StaticServer().start();
   const spans = new Set<string>();
-  server
-    .set('/', { body: '<!doctype html><html><body></body></html>', type: 'text/html' })
-    .set('/rum.js', { body: readFileSync(distPath('rum.js'), 'utf8'), type: 'text/javascript' })
-    .set('/v1/traces', (_req, body) => {
-      for (const m of body.matchAll(/"name":"burst (\d+)"/g)) spans.add(m[1]);
-      return { body: '{}', type: 'application/json' };
-    });
+  server.set('/v1/traces', (_req, body) => {
+    for (const m of body.matchAll(/"name":"burst (\d+)"/g)) spans.add(m[1]);
+    return { body: '{}', type: 'application/json' };
+  });
   const context = await newContext();
   try {
-    const page = await context.newPage();
-    await page.goto(server.url('/'));
-    await page.addScriptTag({ url: '/rum.js' });
+    const page = await agentPage(server, context);
     await page.evaluate(async () => {
       const rum = (window as any).braskVendimorrelRum.initialize({
         collectionSourceUrl: location.origin,
@@ -44,18 +51,13 @@ it("sends the exporter's requests with their content type alone and makes no spa
   const api = await new StaticServer().start();
   api.set('/api', { body: '{"ok":true}', type: 'application/json', headers: { 'access-control-allow-origin': '*' } });
   const requests: { headers: Record<string, unknown>; body: string }[] = [];
-  server
-    .set('/', { body: '<!doctype html><html><body></body></html>', type: 'text/html' })
-    .set('/rum.js', { body: readFileSync(distPath('rum.js'), 'utf8'), type: 'text/javascript' })
-    .set('/v1/traces', (req, body) => {
-      if (body !== '{}') requests.push({ headers: req.headers, body });
-      return { body: '{}', type: 'application/json' };
-    });
+  server.set('/v1/traces', (req, body) => {
+    if (body !== '{}') requests.push({ headers: req.headers, body });
+    return { body: '{}', type: 'application/json' };
+  });
   const context = await newContext();
   try {
-    const page = await context.newPage();
-    await page.goto(server.url('/'));
-    await page.addScriptTag({ url: '/rum.js' });
+    const page = await agentPage(server, context);
     await page.evaluate(async (apiUrl) => {
       const w = window as any;
       const rum = w.braskVendimorrelRum.initialize({ collectionSourceUrl: location.origin, traceSampleRate: 1 });

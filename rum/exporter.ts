@@ -27,7 +27,7 @@ export interface ExportOptions {
 }
 
 /** Time an XHR export may take before it counts as failed (the SDK exporters' default). */
-export const XHR_TIMEOUT_MILLIS = 10000;
+const XHR_TIMEOUT_MILLIS = 10000;
 
 function sendXhr(url: string, body: Uint8Array, headers: Record<string, string>, done: (ok: boolean) => void): void {
   const xhr = new XMLHttpRequest();

@@ -1,6 +1,6 @@
 // Test fixture over the simulated engine: opens one page whose bundle defines the given components,
 // and reads the rendered document back in a compact text form.
-import { QuickAppEngine, type QuickAppEngineOptions, type PageInit } from './engine';
+import { QuickAppEngine, type QuickAppEngineOptions, type PageInit, type QuickAppPage } from './engine';
 import { outline, type QuickAppNode, type RenderAction } from './document';
 
 export interface OpenedPage {
@@ -57,15 +57,7 @@ export function openPage(index: Record<string, unknown>, options: OpenOptions = 
     define('@app-component/index', index);
     bootstrap('@app-component/index', {});
   });
-  const all = (type: string) => {
-    const out: QuickAppNode[] = [];
-    const walk = (n: QuickAppNode) => {
-      if (n.tagName === type) out.push(n);
-      n.childNodes.forEach(walk);
-    };
-    if (page.doc) walk(page.doc.documentElement);
-    return out;
-  };
+  const read = pageReaders(engine, page);
   return {
     engine,
     wrapperCalls,
@@ -74,10 +66,25 @@ export function openPage(index: Record<string, unknown>, options: OpenOptions = 
     get vm() {
       return page.vm;
     },
+    ...read,
+    lastActions: () => page.doc!.finishes.at(-1)?.actions ?? [],
+    find: (type: string) => read.all(type)[0] ?? null,
+  };
+}
+
+/** What a test reads back of an open page: its rendered tree, its console lines, its elements by type. */
+export function pageReaders(engine: QuickAppEngine, page: QuickAppPage) {
+  return {
     tree: () => (page.doc ? page.doc.documentElement.childNodes.map(outline).join(' ') : ''),
     lines: (level: string) => engine.consoleLines.filter((l) => l.level === level).map((l) => l.text),
-    lastActions: () => page.doc!.finishes.at(-1)?.actions ?? [],
-    find: (type: string) => all(type)[0] ?? null,
-    all,
+    all: (type: string) => {
+      const out: QuickAppNode[] = [];
+      const walk = (n: QuickAppNode) => {
+        if (n.tagName === type) out.push(n);
+        n.childNodes.forEach(walk);
+      };
+      if (page.doc) walk(page.doc.documentElement);
+      return out;
+    },
   };
 }

@@ -6,26 +6,6 @@ import { openVdomEngine } from './vdom-engine';
 import { compiled, pageBundle } from './vdom-fixture';
 import { seededRandom } from '../shared/seededRandom';
 
-export const CHANNELS = [
-  'quickapp.app.initApp',
-  'quickapp.page.initPage',
-  'quickapp.page.destroyPage',
-  'quickapp.page.fireEvent',
-  'quickapp.page.callbackDone',
-  'quickapp.page.onShow',
-  'quickapp.page.onHide',
-  'quickapp.page.onBackPress',
-  'quickapp.page.onMenuButtonPress',
-  'quickapp.page.onKey',
-  'quickapp.page.onMenuPress',
-  'quickapp.page.onConfigurationChanged',
-  'quickapp.page.onOrientationChange',
-  'quickapp.page.onRefresh',
-  'quickapp.page.onReachTop',
-  'quickapp.page.onReachBottom',
-  'quickapp.page.onPageScroll',
-];
-
 const PAGE_TEXT = `
 $app_define$('@app-component/index', [], function (require, exports, module) {
   module.exports = {
@@ -67,6 +47,8 @@ export class MessageFuzzer {
   readonly app: QuickApp;
   readonly page: QuickAppPage;
   private readonly random: () => number;
+  /** The framework's own channel table, in the order it subscribed them. */
+  private readonly channels: readonly string[];
 
   /** Over the view-model DSL (dist/framework.js). */
   static viewModel(seed: number, options: QuickAppEngineOptions = {}): MessageFuzzer {
@@ -89,6 +71,7 @@ export class MessageFuzzer {
     private readonly junkCode: boolean,
   ) {
     this.random = seededRandom(seed);
+    this.channels = [...engine.channels.keys()];
     this.app = this.engine.createApp({ id: 'fuzz' });
     this.engine.initApp(this.app, APP_TEXT);
     this.page = this.engine.createPage(this.app, { pageName: 'Index', pageComponent: 'index' });
@@ -104,7 +87,7 @@ export class MessageFuzzer {
   }
 
   /** Any value a host message could carry, `depth` levels of containers at most. */
-  value(depth = 3): unknown {
+  private value(depth = 3): unknown {
     switch (this.int(depth > 0 ? 16 : 10)) {
       case 0:
         return undefined;
@@ -156,7 +139,7 @@ export class MessageFuzzer {
 
   /** One message: a channel and its argument list. */
   message(): { channel: string; args: unknown[] } {
-    const channel = this.pick(CHANNELS);
+    const channel = this.pick(this.channels);
     const args: unknown[] = [];
     if (channel === 'quickapp.app.initApp') {
       args.push(this.random() < 0.6 ? this.app : this.value(2), this.code(APP_TEXT));

@@ -3,7 +3,7 @@
 import { compile } from 'vue-template-compiler';
 import { openVdomEngine } from './vdom-engine';
 import type { QuickAppEngineOptions, PageInit } from './engine';
-import { outline } from './document';
+import { pageReaders } from './fixture';
 
 /** `render` and `staticRenderFns` members (source text) of a component compiled from a template. */
 export function compiled(template: string): string {
@@ -32,20 +32,8 @@ export async function openVdomPage(source: string, options: QuickAppEngineOption
     get vm(): any {
       return page.vm;
     },
-    /** The rendered elements under the document root, `type"value"(children)`. */
-    tree: () => (page.doc ? page.doc.documentElement.childNodes.map(outline).join(' ') : ''),
+    ...pageReaders(engine, page),
     finishes: () => page.doc!.finishes,
-    lines: (level: string) => engine.consoleLines.filter((l) => l.level === level).map((l) => l.text),
     find: (type: string) => engine.findElement(page, type),
-    /** Every element of a type, in document order. */
-    all: (type: string) => {
-      const out: any[] = [];
-      const walk = (n: any) => {
-        if (n.tagName === type) out.push(n);
-        n.childNodes.forEach(walk);
-      };
-      if (page.doc) walk(page.doc.documentElement);
-      return out;
-    },
   };
 }

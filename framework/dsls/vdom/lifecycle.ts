@@ -2,9 +2,8 @@
 // page instance registers for it runs the page option of that name and records on the event's listener
 // list whether it answered a true-like value and which handlers ran.
 import type { CorePage } from '../../core';
-import { consoleLine } from '../../env';
+import { consoleLine, traceEnabled } from '../../env';
 import { PREFIX, plainText, trace } from '../xvm/log';
-import { traceEnabled } from '../../env';
 import { scheduleUpdateFinish } from './update';
 
 export const LIFECYCLE_NAMES = [

@@ -4,9 +4,8 @@
 import { defineReactive } from 'core/observer/index';
 import { proxy } from 'core/instance/state';
 import type { CorePage } from '../../core';
-import { consoleLine } from '../../env';
+import { consoleLine, traceEnabled } from '../../env';
 import { trace, warn, json } from '../xvm/log';
-import { traceEnabled } from '../../env';
 
 export const ACCESS_LEVELS = ['public', 'protected', 'private'] as const;
 export type Access = (typeof ACCESS_LEVELS)[number];
