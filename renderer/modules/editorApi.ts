@@ -3,7 +3,8 @@ import { EditorModulesAction as A, ReplyProperty } from '../../service/channel/c
 import { NAME } from '../components/NAME';
 import { ElementCache, findByInnerId } from './elementLookup';
 import type { ModulesHandler } from './handlerTypes';
-import { errorText, resultReply } from './replies';
+import { errorText } from '../startup/errors';
+import { resultReply } from './replies';
 
 type Rec = Record<string, any>;
 

@@ -1,7 +1,8 @@
 // loadFontFace: one font face loaded into the page's font set, answered once it has settled.
 import { ModulesAction, ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { consoleError } from '../startup/consoles';
-import { errorText, render2Service } from './replies';
+import { errorText } from '../startup/errors';
+import { render2Service } from './replies';
 
 type Rec = Record<string, any>;
 

@@ -2,7 +2,8 @@
 import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { ElementCache, findById } from './elementLookup';
 import type { ModulesHandler } from './handlerTypes';
-import { errorText, render2Service } from './replies';
+import { errorText } from '../startup/errors';
+import { render2Service } from './replies';
 
 type Rec = Record<string, any>;
 type Point = { longitude: number; latitude: number };

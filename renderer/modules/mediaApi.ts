@@ -3,7 +3,8 @@ import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { getOrientation, srcToArrayBuffer } from '../page/getOrientation';
 import { imageType } from './imageType';
-import { errorText, render2Service, stateReply } from './replies';
+import { errorText } from '../startup/errors';
+import { render2Service, stateReply } from './replies';
 
 type Rec = Record<string, any>;
 

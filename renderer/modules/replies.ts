@@ -15,10 +15,6 @@ function send(reply: Rec): void {
   }
 }
 
-/** How an error travels in a reply: its message text. */
-export const errorText = (e: unknown): string =>
-  e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
-
 /** The kind of a value as the parameter checks name it: lists and null count as "object". */
 export function kindOf(value: unknown): string {
   return value === null || Array.isArray(value) ? 'object' : typeof value;
