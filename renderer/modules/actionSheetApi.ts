@@ -2,6 +2,7 @@
 import { ReplyProperty } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { consoleError } from '../startup/consoles';
+import { requestData } from './handlerTypes';
 import { _runCallBack, _typePredict, kindOf } from './replies';
 
 type Rec = Record<string, any>;
@@ -18,7 +19,7 @@ const MAX_ITEMS = 6;
 export function showActionSheet(message: Rec): void {
   const api = 'showActionSheet';
   const msgId = message._msgId;
-  const a: Rec = message.data && typeof message.data === 'object' ? message.data : {};
+  const a = requestData(message);
   const both = (property: 'success' | 'fail', value: Rec) => {
     _runCallBack(api, property, value, msgId);
     _runCallBack(api, ReplyProperty.complete, value, msgId);

@@ -1,7 +1,7 @@
 // Actions on a map element of the page, each answered by one result reply.
 import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { ElementCache, findById } from './elementLookup';
-import type { ModulesHandler } from './handlerTypes';
+import { requestData, type ModulesHandler } from './handlerTypes';
 import { errorText } from '../startup/errors';
 import { render2Service } from './replies';
 
@@ -22,7 +22,6 @@ export interface MapContract {
 
 export const mapInstanceMap = new ElementCache();
 
-const data = (request: Rec): Rec => (request.data && typeof request.data === 'object' ? request.data : {});
 
 function mapOf(request: Rec): MapContract {
   const el = mapInstanceMap.get(request.ownerComponentId, request.mapInstanceId, (root) =>
@@ -86,7 +85,7 @@ export const mapHandlers: Record<string, ModulesHandler> = {
     return { errMsg: 'moveToLocationApi:ok' };
   }),
   includePoints: mapAction((m, r) => {
-    m.getincludePoints(data(r));
+    m.getincludePoints(requestData(r));
     return { errMsg: 'includePointsApi:ok' };
   }),
   getRegion: mapAction((m) => {
@@ -94,7 +93,7 @@ export const mapHandlers: Record<string, ModulesHandler> = {
     return { errMsg: 'getRegionApi:ok', northeast: region.northeast, southwest: region.southwest };
   }),
   translateMarker: mapAction((m, r) => {
-    m.translateMarker(data(r));
+    m.translateMarker(requestData(r));
     return { errMsg: 'translateMarkerApi:ok' };
   }),
 };

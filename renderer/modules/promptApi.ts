@@ -3,11 +3,11 @@
 import { ReplyProperty } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { consoleError } from '../startup/consoles';
+import { requestData } from './handlerTypes';
 import { _runCallBack, _typePredict } from './replies';
 
 type Rec = Record<string, any>;
 
-const args = (message: Rec): Rec => (message.data && typeof message.data === 'object' ? message.data : {});
 // Arguments are checked by `_typePredict` before use.
 const given = (value: unknown, fallback: unknown): any => (value === undefined ? fallback : value);
 
@@ -52,7 +52,7 @@ export function _createToastDom(icon: string, duration: number, mask: unknown): 
 export function showModal(message: Rec): void {
   const api = 'showModal';
   const msgId = message._msgId;
-  const a = args(message);
+  const a = requestData(message);
   try {
     const title = given(a.title, '');
     const content = given(a.content, '');
@@ -95,7 +95,7 @@ function clearSlot(): void {
 }
 
 export function showToast(message: Rec): void {
-  const a = args(message);
+  const a = requestData(message);
   const api = a.actionType === 'showLoading' ? 'showLoading' : 'showToast';
   const msgId = message._msgId;
   try {
@@ -126,7 +126,7 @@ export function showToast(message: Rec): void {
 }
 
 export function showLoading(message: Rec): void {
-  const a = args(message);
+  const a = requestData(message);
   const title = given(a.title, '');
   try {
     _typePredict(title, 'string', 'title', 'showLoading');

@@ -10,13 +10,13 @@ import {
 } from '../page/pullDownRefresh';
 import { callPageMethod } from '../page/callPageMethod';
 import { consoleError } from '../startup/consoles';
+import { requestData } from './handlerTypes';
 import { _replyBackgroundTextStyleToService, _replyDownRefreshToService } from './replies';
 
 type Rec = Record<string, any>;
 
 const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
-const data = (message: Rec): Rec => (message.data && typeof message.data === 'object' ? message.data : {});
 
 /** Runs `act`, answers success or fail by its outcome, then complete; a failure is logged under the action. */
 function answered(message: Rec, action: string, act: () => void, reply = _replyDownRefreshToService): void {
@@ -45,7 +45,7 @@ export function handleStopPullDownRefresh(message: Rec): void {
 const styleReply = _replyBackgroundTextStyleToService;
 
 export function handleSetBackgroundTextStyle(message: Rec): void {
-  const textStyle = data(message).textStyle;
+  const textStyle = requestData(message).textStyle;
   const set = () => {
     const style = typeof textStyle === 'string' ? textStyle : '';
     if (!style.includes('light') && !style.includes('dark')) {
@@ -57,7 +57,7 @@ export function handleSetBackgroundTextStyle(message: Rec): void {
 }
 
 export function handleSetBackgroundColor(message: Rec): void {
-  const color = data(message).backgroundColor;
+  const color = requestData(message).backgroundColor;
   const set = () => {
     if (typeof color !== 'string' || !HEX_COLOR.test(color)) {
       throw new Error('setBackgroundColor 方法中，backgroundColor 字段不是合法的色值');
