@@ -22,7 +22,6 @@ export interface MapContract {
 
 export const mapInstanceMap = new ElementCache();
 
-
 function mapOf(request: Rec): MapContract {
   const el = mapInstanceMap.get(request.ownerComponentId, request.mapInstanceId, (root) =>
     findById(root, request.mapInstanceId),

@@ -17,7 +17,6 @@ type Rec = Record<string, any>;
 
 const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
-
 /** Runs `act`, answers success or fail by its outcome, then complete; a failure is logged under the action. */
 function answered(message: Rec, action: string, act: () => void, reply = _replyDownRefreshToService): void {
   try {
