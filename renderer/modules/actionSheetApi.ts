@@ -3,7 +3,7 @@ import { ReplyProperty } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { consoleError } from '../startup/consoles';
 import { requestData } from './handlerTypes';
-import { _runCallBack, _typePredict, kindOf } from './replies';
+import { _runCallBack, _typePredict, answerCallBack, kindOf } from './replies';
 
 type Rec = Record<string, any>;
 
@@ -20,10 +20,6 @@ export function showActionSheet(message: Rec): void {
   const api = 'showActionSheet';
   const msgId = message._msgId;
   const a = requestData(message);
-  const both = (property: 'success' | 'fail', value: Rec) => {
-    _runCallBack(api, property, value, msgId);
-    _runCallBack(api, ReplyProperty.complete, value, msgId);
-  };
   try {
     const itemList = a.itemList === undefined ? [] : a.itemList;
     const itemColor = a.itemColor === undefined ? '#000000' : a.itemColor;
@@ -52,10 +48,10 @@ export function showActionSheet(message: Rec): void {
     el.addEventListener('cancel', () => {
       if (answered) return;
       answered = true;
-      both(ReplyProperty.fail, { errMsg: `${api}:fail cancel` });
+      answerCallBack(api, msgId, ReplyProperty.fail, { errMsg: `${api}:fail cancel` });
     });
   } catch (e) {
     consoleError(e);
-    both(ReplyProperty.fail, { errMsg: `${api}:fail` });
+    answerCallBack(api, msgId, ReplyProperty.fail, { errMsg: `${api}:fail` });
   }
 }

@@ -39,6 +39,12 @@ export function _runCallBack(api: string, property: Property, value: Rec, msgId:
   });
 }
 
+/** A value reply of success or fail, then complete with the same value. */
+export function answerCallBack(api: string, msgId: unknown, property: 'success' | 'fail', value: Rec): void {
+  _runCallBack(api, property, value, msgId);
+  _runCallBack(api, ReplyProperty.complete, value, msgId);
+}
+
 /** Status reply: "<action>:ok", or "<action>:fail" for a fail, which also releases the caller. */
 export function statusReply(request: Rec, action: string, property: Property): void {
   const failed = property === ReplyProperty.fail;
