@@ -10,7 +10,7 @@ import { rpx2px } from '../style/transformRPX';
 
 const DEFAULT_SCROLL_DURATION = 300;
 
-export function sendPageMeta(action: string, params?: unknown): void {
+function sendPageMeta(action: string, params?: unknown): void {
   const message: Record<string, unknown> = { type: ViewToService.pageMetaApi, action, pageId: currentPageId() };
   if (params !== undefined) message.params = params;
   messager().rendererToService(message);

@@ -46,7 +46,7 @@ export function answerCallBack(api: string, msgId: unknown, property: 'success' 
 }
 
 /** Status reply: "<action>:ok", or "<action>:fail" for a fail, which also releases the caller. */
-export function statusReply(request: Rec, action: string, property: Property): void {
+function statusReply(request: Rec, action: string, property: Property): void {
   const failed = property === ReplyProperty.fail;
   send({
     type: ServiceToView.modules,
