@@ -1,10 +1,11 @@
 // Registration of host-drawn elements with the logic layer, so that context objects find an element by
 // the id the application gave it.
-import { PageMethod, ViewToService } from '../../service/channel/catalogue';
+import { PageMethod } from '../../service/channel/catalogue';
 import { instanceMap } from '../callHook';
 import { findGrandCustomComponent } from '../components/findGrandCustomComponent';
 import { REMOVE_NATIVE_COMPONENT_INFO } from '../components/nativeComponentProtocol';
-import { currentPageId, messager } from '../startup/channel';
+import { callPageMethod } from '../page/callPageMethod';
+import { currentPageId } from '../startup/channel';
 import type { Instance } from '../vdom/framework';
 import type { NativeBaseClass, NativeComponentInfo } from './NativeBaseClass';
 
@@ -34,11 +35,6 @@ function ownerOf(element: Node): Instance | undefined {
   return owner;
 }
 
-function sendInfo(type: string, info: NativeComponentInfo): void {
-  const pageId = currentPageId();
-  messager().rendererToService({ type: ViewToService.callPageMethod, pageId, value: { type, pageId, params: info } });
-}
-
 export function registerNativeComponentInfo(element: NativeBaseClass): void {
   const owner = ownerOf(element);
   const info: NativeComponentInfo = {
@@ -49,10 +45,10 @@ export function registerNativeComponentInfo(element: NativeBaseClass): void {
     isInPageComponent: owner ? isPage(owner) : false,
   };
   element._idInfo = info;
-  sendInfo(PageMethod.storeNativeComponentInfo, info);
+  callPageMethod(PageMethod.storeNativeComponentInfo, info);
 }
 
 /** The logic layer forgets the entry only while it still maps this id to this element. */
 export function unRegisterNativeComponentInfo(element: NativeBaseClass): void {
-  if (element._idInfo) sendInfo(REMOVE_NATIVE_COMPONENT_INFO, element._idInfo);
+  if (element._idInfo) callPageMethod(REMOVE_NATIVE_COMPONENT_INFO, element._idInfo);
 }

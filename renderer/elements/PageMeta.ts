@@ -1,16 +1,16 @@
 // page-meta: the page's background, background text style, scroll position, root styles and font sizes,
 // set through the logic layer's interfaces; raises "scroll", "scrolldone" and "resize" on itself.
 import { html, type PropertyDeclarations, type PropertyValues } from 'lit';
-import ResizeObserverPolyfill from 'resize-observer-polyfill';
 import { PageMetaApiAction, ServiceToView, ViewToService } from '../../service/channel/catalogue';
 import { BaseElement } from '../base/BaseElement';
 import { NAME } from '../components/NAME';
+import { createSizeObserver } from '../components/glue/sizeObserver';
 import { currentPageId, messager } from '../startup/channel';
 import { rpx2px } from '../style/transformRPX';
 
 const DEFAULT_SCROLL_DURATION = 300;
 
-export function sendPageMeta(action: string, params?: unknown): void {
+function sendPageMeta(action: string, params?: unknown): void {
   const message: Record<string, unknown> = { type: ViewToService.pageMetaApi, action, pageId: currentPageId() };
   if (params !== undefined) message.params = params;
   messager().rendererToService(message);
@@ -68,8 +68,7 @@ export class PageMeta extends BaseElement {
     this.pageStyle = '';
     this.bodyFontSize = '';
     this.rootFontSize = '';
-    const Observer: typeof ResizeObserver = (window as any).ResizeObserver || ResizeObserverPolyfill;
-    this.observer = new Observer((entries) => {
+    this.observer = createSizeObserver((entries) => {
       for (const entry of entries) {
         if (entry.target !== this.pageRoot) continue;
         const { width, height } = entry.contentRect;

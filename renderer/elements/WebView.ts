@@ -14,7 +14,7 @@ export interface JSSdkPostMessages {
 }
 
 /** The posted messages of a queue answer, or nothing: the answer is the web page's data and is checked. */
-export function postedMessages(answer: unknown): unknown[] | undefined {
+function postedMessages(answer: unknown): unknown[] | undefined {
   if (typeof answer !== 'string' || answer === '') return undefined;
   let record: unknown;
   try {

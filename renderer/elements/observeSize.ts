@@ -1,5 +1,5 @@
-// Size reports of an element: the web view's resize observer, or the polyfill where it has none.
-import ResizeObserverPolyfill from 'resize-observer-polyfill';
+// Size reports of an element, through the project's one resize observer.
+import { createSizeObserver } from '../components/glue/sizeObserver';
 
 export interface Box {
   width: number;
@@ -8,8 +8,7 @@ export interface Box {
 
 /** Calls `report` with the content box on every size change, the first included; returns the stop. */
 export function observeSize(el: Element, report: (box: Box) => void): () => void {
-  const Observer: typeof ResizeObserver = (globalThis as any).ResizeObserver ?? ResizeObserverPolyfill;
-  const observer = new Observer((entries) => {
+  const observer = createSizeObserver((entries) => {
     for (const entry of entries) report({ width: entry.contentRect.width, height: entry.contentRect.height });
   });
   observer.observe(el);

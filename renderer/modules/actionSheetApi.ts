@@ -2,7 +2,8 @@
 import { ReplyProperty } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { consoleError } from '../startup/consoles';
-import { _runCallBack, _typePredict, kindOf } from './replies';
+import { requestData } from './handlerTypes';
+import { _runCallBack, _typePredict, answerCallBack, kindOf } from './replies';
 
 type Rec = Record<string, any>;
 
@@ -18,11 +19,7 @@ const MAX_ITEMS = 6;
 export function showActionSheet(message: Rec): void {
   const api = 'showActionSheet';
   const msgId = message._msgId;
-  const a: Rec = message.data && typeof message.data === 'object' ? message.data : {};
-  const both = (property: 'success' | 'fail', value: Rec) => {
-    _runCallBack(api, property, value, msgId);
-    _runCallBack(api, ReplyProperty.complete, value, msgId);
-  };
+  const a = requestData(message);
   try {
     const itemList = a.itemList === undefined ? [] : a.itemList;
     const itemColor = a.itemColor === undefined ? '#000000' : a.itemColor;
@@ -51,10 +48,10 @@ export function showActionSheet(message: Rec): void {
     el.addEventListener('cancel', () => {
       if (answered) return;
       answered = true;
-      both(ReplyProperty.fail, { errMsg: `${api}:fail cancel` });
+      answerCallBack(api, msgId, ReplyProperty.fail, { errMsg: `${api}:fail cancel` });
     });
   } catch (e) {
     consoleError(e);
-    both(ReplyProperty.fail, { errMsg: `${api}:fail` });
+    answerCallBack(api, msgId, ReplyProperty.fail, { errMsg: `${api}:fail` });
   }
 }

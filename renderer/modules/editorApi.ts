@@ -2,8 +2,9 @@
 import { EditorModulesAction as A, ReplyProperty } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { ElementCache, findByInnerId } from './elementLookup';
-import type { ModulesHandler } from './handlerTypes';
-import { errorText, resultReply } from './replies';
+import { requestData, type ModulesHandler } from './handlerTypes';
+import { errorText } from '../startup/errors';
+import { resultReply } from './replies';
 
 type Rec = Record<string, any>;
 
@@ -54,7 +55,6 @@ function editorAction(
   };
 }
 
-const data = (request: Rec): Rec => (request.data && typeof request.data === 'object' ? request.data : {});
 const done = (act: (editor: EditorContract, request: Rec) => unknown) => (editor: EditorContract, request: Rec) => {
   act(editor, request);
   return OK;
@@ -92,7 +92,7 @@ export const editorHandlers: Record<string, ModulesHandler> = {
   ),
   [A.editorSetContents]: editorAction(
     A.editorSetContents,
-    done((e, r) => e.setContents(data(r))),
+    done((e, r) => e.setContents(requestData(r))),
   ),
   [A.editorClear]: editorAction(
     A.editorClear,
@@ -106,7 +106,7 @@ export const editorHandlers: Record<string, ModulesHandler> = {
   // The editor context sends format without a callback, so nothing waits for an answer.
   [A.editorFormat]: (request: Rec) => {
     try {
-      editorOf(request).format(data(request));
+      editorOf(request).format(requestData(request));
     } catch {
       // no reply carries a format's failure
     }

@@ -1,12 +1,14 @@
 // loadFontFace: one font face loaded into the page's font set, answered once it has settled.
 import { ModulesAction, ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { consoleError } from '../startup/consoles';
-import { errorText, render2Service } from './replies';
+import { errorText } from '../startup/errors';
+import { requestData } from './handlerTypes';
+import { render2Service } from './replies';
 
 type Rec = Record<string, any>;
 
 export function loadFontFaceApi(message: Rec): void {
-  const data: Rec = message.data && typeof message.data === 'object' ? message.data : {};
+  const data = requestData(message);
   const reply = (status: string, property: 'success' | 'fail') =>
     render2Service(
       { type: ServiceToView.modules, action: ModulesAction.loadFontFace, _callbackId: message._msgId, res: { status } },

@@ -1,8 +1,9 @@
 // Actions on a map element of the page, each answered by one result reply.
 import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { ElementCache, findById } from './elementLookup';
-import type { ModulesHandler } from './handlerTypes';
-import { errorText, render2Service } from './replies';
+import { requestData, type ModulesHandler } from './handlerTypes';
+import { errorText } from '../startup/errors';
+import { render2Service } from './replies';
 
 type Rec = Record<string, any>;
 type Point = { longitude: number; latitude: number };
@@ -20,8 +21,6 @@ export interface MapContract {
 }
 
 export const mapInstanceMap = new ElementCache();
-
-const data = (request: Rec): Rec => (request.data && typeof request.data === 'object' ? request.data : {});
 
 function mapOf(request: Rec): MapContract {
   const el = mapInstanceMap.get(request.ownerComponentId, request.mapInstanceId, (root) =>
@@ -85,7 +84,7 @@ export const mapHandlers: Record<string, ModulesHandler> = {
     return { errMsg: 'moveToLocationApi:ok' };
   }),
   includePoints: mapAction((m, r) => {
-    m.getincludePoints(data(r));
+    m.getincludePoints(requestData(r));
     return { errMsg: 'includePointsApi:ok' };
   }),
   getRegion: mapAction((m) => {
@@ -93,7 +92,7 @@ export const mapHandlers: Record<string, ModulesHandler> = {
     return { errMsg: 'getRegionApi:ok', northeast: region.northeast, southwest: region.southwest };
   }),
   translateMarker: mapAction((m, r) => {
-    m.translateMarker(data(r));
+    m.translateMarker(requestData(r));
     return { errMsg: 'translateMarkerApi:ok' };
   }),
 };

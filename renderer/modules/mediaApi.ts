@@ -3,7 +3,8 @@ import { ReplyProperty, ServiceToView } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { getOrientation, srcToArrayBuffer } from '../page/getOrientation';
 import { imageType } from './imageType';
-import { errorText, render2Service, stateReply } from './replies';
+import { errorText } from '../startup/errors';
+import { render2Service, stateReply } from './replies';
 
 type Rec = Record<string, any>;
 
@@ -17,7 +18,7 @@ const IMAGE_FILTER = { name: 'Images', extensions: ['gif', 'png', 'jpg', 'jpeg',
 const VIDEO_FILTER = { name: 'Movies', extensions: ['mkv', 'avi', 'mp4'] };
 const REG_BASE64 = /^data:/i;
 /** A chosen video whose metadata has not loaded by then is answered as a failure. */
-export const VIDEO_METADATA_TIMEOUT = 10000;
+const VIDEO_METADATA_TIMEOUT = 10000;
 
 function parentFunctions(): ParentFileFunctions {
   const parent: any = window.parent;

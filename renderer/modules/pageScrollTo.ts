@@ -1,11 +1,11 @@
 // pageScrollTo: a linear scroll over animation frames, answered by a timer of the same duration.
 import { ReplyProperty } from '../../service/channel/catalogue';
+import { pageWindowConfig } from '../page/pageConfig';
 import { consoleError } from '../startup/consoles';
+import { requestData } from './handlerTypes';
 import { _replyPageScrollToService } from './replies';
 
 type Rec = Record<string, any>;
-
-const rec = (value: unknown): Rec => (value && typeof value === 'object' ? (value as Rec) : {});
 
 function finite(value: unknown, fallback: number): number {
   const n = Number(value);
@@ -50,14 +50,13 @@ export function _scroll2SpecifiedFixedTop(target: number, duration: number): voi
 }
 
 export function handlePageScrollToApi(message: Rec, appConfig: Rec, pagePath: string): void {
-  const data = rec(message.data);
+  const data = requestData(message);
   const scrollTop = finite(data.scrollTop, 0);
   const duration = Math.max(0, finite(data.duration, 300));
   try {
     const pages = appConfig.page;
     if (!pages || typeof pages !== 'object') throw new Error('the app configuration has no page settings');
-    const own = Object.prototype.hasOwnProperty.call(pages, pagePath) ? rec(pages[pagePath]) : {};
-    if (own.disableScroll === true) _scroll2SpecifiedFixedTop(scrollTop, duration);
+    if (pageWindowConfig(appConfig, pagePath).disableScroll === true) _scroll2SpecifiedFixedTop(scrollTop, duration);
     else _scroll2SpecifiedPosition(scrollTop, duration);
   } catch (e) {
     _replyPageScrollToService(message, ReplyProperty.fail);

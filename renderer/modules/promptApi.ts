@@ -3,22 +3,17 @@
 import { ReplyProperty } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
 import { consoleError } from '../startup/consoles';
-import { _runCallBack, _typePredict } from './replies';
+import { requestData } from './handlerTypes';
+import { _typePredict, answerCallBack } from './replies';
 
 type Rec = Record<string, any>;
 
-const args = (message: Rec): Rec => (message.data && typeof message.data === 'object' ? message.data : {});
 // Arguments are checked by `_typePredict` before use.
 const given = (value: unknown, fallback: unknown): any => (value === undefined ? fallback : value);
 
-function answer(api: string, msgId: unknown, property: 'success' | 'fail', value: Rec): void {
-  _runCallBack(api, property, value, msgId);
-  _runCallBack(api, ReplyProperty.complete, value, msgId);
-}
-
 function failed(api: string, msgId: unknown, error: unknown): void {
   consoleError(error);
-  answer(api, msgId, ReplyProperty.fail, { errMsg: `${api}:fail` });
+  answerCallBack(api, msgId, ReplyProperty.fail, { errMsg: `${api}:fail` });
 }
 
 /** At most one toast or loading toast at a time; only a toast from showToast has a timer. */
@@ -52,7 +47,7 @@ export function _createToastDom(icon: string, duration: number, mask: unknown): 
 export function showModal(message: Rec): void {
   const api = 'showModal';
   const msgId = message._msgId;
-  const a = args(message);
+  const a = requestData(message);
   try {
     const title = given(a.title, '');
     const content = given(a.content, '');
@@ -77,7 +72,7 @@ export function showModal(message: Rec): void {
       // Only the first choice counts; the dialog leaves with it.
       if (answered) return;
       answered = true;
-      answer(api, msgId, ReplyProperty.success, { confirm, cancel: !confirm, errMsg: `${api}:ok` });
+      answerCallBack(api, msgId, ReplyProperty.success, { confirm, cancel: !confirm, errMsg: `${api}:ok` });
       el.remove();
     };
     el.addEventListener('confirm', choose(true));
@@ -95,7 +90,7 @@ function clearSlot(): void {
 }
 
 export function showToast(message: Rec): void {
-  const a = args(message);
+  const a = requestData(message);
   const api = a.actionType === 'showLoading' ? 'showLoading' : 'showToast';
   const msgId = message._msgId;
   try {
@@ -119,14 +114,14 @@ export function showToast(message: Rec): void {
         }
       }, duration);
     }
-    answer(api, msgId, ReplyProperty.success, { errMsg: `${api}:ok` });
+    answerCallBack(api, msgId, ReplyProperty.success, { errMsg: `${api}:ok` });
   } catch (e) {
     failed(api, msgId, e);
   }
 }
 
 export function showLoading(message: Rec): void {
-  const a = args(message);
+  const a = requestData(message);
   const title = given(a.title, '');
   try {
     _typePredict(title, 'string', 'title', 'showLoading');
@@ -143,7 +138,7 @@ export function showLoading(message: Rec): void {
 export function hideToast(message: Rec): void {
   try {
     if (loadingStatusCache.loading && loadingStatusCache.loadingTimer !== null) clearSlot();
-    answer('hideToast', message._msgId, ReplyProperty.success, { errMsg: 'hideToast:ok' });
+    answerCallBack('hideToast', message._msgId, ReplyProperty.success, { errMsg: 'hideToast:ok' });
   } catch (e) {
     failed('hideToast', message._msgId, e);
   }
@@ -152,7 +147,7 @@ export function hideToast(message: Rec): void {
 export function hideLoading(message: Rec): void {
   try {
     if (loadingStatusCache.loading && loadingStatusCache.loadingTimer === null) clearSlot();
-    answer('hideLoading', message._msgId, ReplyProperty.success, { errMsg: 'hideLoading:ok' });
+    answerCallBack('hideLoading', message._msgId, ReplyProperty.success, { errMsg: 'hideLoading:ok' });
   } catch (e) {
     failed('hideLoading', message._msgId, e);
   }

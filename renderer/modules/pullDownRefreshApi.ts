@@ -1,5 +1,5 @@
 // The page's pull-down indicator driven by interface calls: start, stop, text style and background colour.
-import { PageMethod, ReplyProperty, ViewToService } from '../../service/channel/catalogue';
+import { PageMethod, ReplyProperty } from '../../service/channel/catalogue';
 import {
   PULL_DOWN_REFRESH_HEIGHT,
   getPullDownRefreshTheme,
@@ -8,24 +8,14 @@ import {
   removeLoadingAnimation,
   setPullDownLoadingStyle,
 } from '../page/pullDownRefresh';
-import { currentPageId, messager } from '../startup/channel';
+import { callPageMethod } from '../page/callPageMethod';
 import { consoleError } from '../startup/consoles';
+import { requestData } from './handlerTypes';
 import { _replyBackgroundTextStyleToService, _replyDownRefreshToService } from './replies';
 
 type Rec = Record<string, any>;
 
 const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
-
-const data = (message: Rec): Rec => (message.data && typeof message.data === 'object' ? message.data : {});
-
-function _msgToDrivePullDownRefresh(): void {
-  const pageId = currentPageId();
-  messager().rendererToService({
-    type: ViewToService.callPageMethod,
-    pageId,
-    value: { type: PageMethod.onPullDownRefresh, pageId, params: {} },
-  });
-}
 
 /** Runs `act`, answers success or fail by its outcome, then complete; a failure is logged under the action. */
 function answered(message: Rec, action: string, act: () => void, reply = _replyDownRefreshToService): void {
@@ -43,7 +33,7 @@ export function handleStartPullDownRefresh(message: Rec, appConfig: Rec, pagePat
   answered(message, 'startPullDownRefresh', () => {
     if (!isEnablePullDownRefresh(appConfig, pagePath)) return;
     injectLoadingAnimation(PULL_DOWN_REFRESH_HEIGHT, getPullDownRefreshTheme(appConfig, pagePath));
-    _msgToDrivePullDownRefresh();
+    callPageMethod(PageMethod.onPullDownRefresh, {});
   });
 }
 
@@ -54,7 +44,7 @@ export function handleStopPullDownRefresh(message: Rec): void {
 const styleReply = _replyBackgroundTextStyleToService;
 
 export function handleSetBackgroundTextStyle(message: Rec): void {
-  const textStyle = data(message).textStyle;
+  const textStyle = requestData(message).textStyle;
   const set = () => {
     const style = typeof textStyle === 'string' ? textStyle : '';
     if (!style.includes('light') && !style.includes('dark')) {
@@ -66,7 +56,7 @@ export function handleSetBackgroundTextStyle(message: Rec): void {
 }
 
 export function handleSetBackgroundColor(message: Rec): void {
-  const color = data(message).backgroundColor;
+  const color = requestData(message).backgroundColor;
   const set = () => {
     if (typeof color !== 'string' || !HEX_COLOR.test(color)) {
       throw new Error('setBackgroundColor 方法中，backgroundColor 字段不是合法的色值');

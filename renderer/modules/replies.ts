@@ -15,10 +15,6 @@ function send(reply: Rec): void {
   }
 }
 
-/** How an error travels in a reply: its message text. */
-export const errorText = (e: unknown): string =>
-  e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
-
 /** The kind of a value as the parameter checks name it: lists and null count as "object". */
 export function kindOf(value: unknown): string {
   return value === null || Array.isArray(value) ? 'object' : typeof value;
@@ -43,8 +39,14 @@ export function _runCallBack(api: string, property: Property, value: Rec, msgId:
   });
 }
 
+/** A value reply of success or fail, then complete with the same value. */
+export function answerCallBack(api: string, msgId: unknown, property: 'success' | 'fail', value: Rec): void {
+  _runCallBack(api, property, value, msgId);
+  _runCallBack(api, ReplyProperty.complete, value, msgId);
+}
+
 /** Status reply: "<action>:ok", or "<action>:fail" for a fail, which also releases the caller. */
-export function statusReply(request: Rec, action: string, property: Property): void {
+function statusReply(request: Rec, action: string, property: Property): void {
   const failed = property === ReplyProperty.fail;
   send({
     type: ServiceToView.modules,

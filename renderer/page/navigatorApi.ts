@@ -1,6 +1,7 @@
 // The view-side navigation object the navigator element calls: each call is one "navigate" page method.
-import { PageMethod, ServiceToView, ViewToService } from '../../service/channel/catalogue';
-import { currentPageId, messager } from '../startup/channel';
+import { PageMethod, ServiceToView } from '../../service/channel/catalogue';
+import { messager } from '../startup/channel';
+import { callPageMethod } from './callPageMethod';
 import { consoleError } from '../startup/consoles';
 
 type Options = Record<string, any>;
@@ -33,15 +34,7 @@ export function registerNavigatorApi(): Record<(typeof OPEN_TYPES)[number], (opt
           }
         });
       }
-      messager().rendererToService({
-        type: ViewToService.callPageMethod,
-        pageId: currentPageId(),
-        value: {
-          type: PageMethod.navigate,
-          pageId: currentPageId(),
-          params: { _navigateId: navigateId, openType, ...opts },
-        },
-      });
+      callPageMethod(PageMethod.navigate, { _navigateId: navigateId, openType, ...opts });
     };
   }
   return api;

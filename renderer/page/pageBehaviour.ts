@@ -1,15 +1,10 @@
 // Page-level behaviour switched on by "page" messages: page scroll and reach-bottom, resize, pull-down
 // refresh and the title double-tap; and the mutation observer that keeps host-drawn elements in place
 // while the page's styles change.
-import {
-  LocalEvent,
-  PageAction,
-  PageMethod,
-  ViewToService,
-  type CallPageMethodMessage,
-} from '../../service/channel/catalogue';
+import { LocalEvent, PageAction, PageMethod } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
-import { currentPageId, messager } from '../startup/channel';
+import { messager } from '../startup/channel';
+import { callPageMethod } from './callPageMethod';
 import { debounce } from './debounce';
 import { globalWindowConfig, pageWindowConfig } from './pageConfig';
 import { setListenPullDownRefresh } from './pullDownRefresh';
@@ -31,16 +26,6 @@ const SCROLL_DEBOUNCE = 20;
 const RESIZE_DEBOUNCE = 100;
 const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
 const TRANSITION_WAIT = 60_000;
-
-function callPageMethod(type: string, params: Record<string, unknown>): void {
-  const pageId = currentPageId();
-  const message: CallPageMethodMessage = {
-    type: ViewToService.callPageMethod,
-    pageId,
-    value: { type, pageId, params },
-  };
-  messager().rendererToService(message);
-}
 
 /** Host-drawn elements re-send their rectangles on this local event. */
 export function sendPageUpdatedMessage(): void {

@@ -4,11 +4,15 @@ import { noticeRendered } from './noticeRendered';
 
 const PREFIX = 'webview-global-error:';
 
+/** An error as text: its message, or the value itself. */
+export const errorText = (e: unknown): string =>
+  e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
+
 function describe(error: unknown, fallback?: unknown): string {
   const e = error as any;
   if (e && typeof e === 'object' && e.stack) return String(e.stack);
   if (fallback !== undefined) return String(fallback);
-  return e && typeof e === 'object' && 'message' in e ? String(e.message) : String(error);
+  return errorText(error);
 }
 
 /** The window error hook: the error goes on to the console as usual. */

@@ -38,9 +38,9 @@ const FLAGS = new Set([
 ]);
 
 /** The origin the host serves app-internal files from. */
-export const INTERNAL_ORIGIN = 'https://appassets.internal.local';
+const INTERNAL_ORIGIN = 'https://appassets.internal.local';
 
-export function rewriteSource(src: string | null): string | null {
+function rewriteSource(src: string | null): string | null {
   const bridge = (window as any).JSSdkBridge;
   const loaded = !!bridge && typeof bridge.isV5Loaded === 'function' && bridge.isV5Loaded() === true;
   return loaded && src !== null && src.includes('internal://') ? `${INTERNAL_ORIGIN}/${src}` : src;

@@ -28,7 +28,7 @@ function fullscreenElement(doc: Doc): Element | null {
 }
 
 /** The angle of full screen: 90 unless the direction or a portrait video says otherwise. */
-export function screenAngle(v: Video): number {
+function screenAngle(v: Video): number {
   const direction = Number(v.direction);
   if (Number.isNaN(direction)) {
     return v._videoHeight !== undefined && v._videoWidth !== undefined && v._videoHeight > v._videoWidth ? 0 : 90;
