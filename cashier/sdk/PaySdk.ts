@@ -1,5 +1,5 @@
 // The pay SDK: one payment flow per page, its state held by the class whatever number of instances is made.
-import { showCaptcha } from './captcha';
+import { captchaEntryPath, showCaptcha } from './captcha';
 import { fingerprintEntryPath, loadFingerprintToken } from './fingerprint';
 import { gotoChannel, leavePage } from './handOff';
 import { initMonitoring } from './monitoring';
@@ -38,7 +38,7 @@ function checkSettings(env: PayEnv, region: PayRegion, isProd: boolean, needsRel
   requireScript(settings, `${fingerprint}.script`);
   requireText(settings, `${fingerprint}.appId`);
   requireText(settings, `${fingerprint}.uploadUrl`);
-  const captcha = isProd ? `paySdk.captcha.prod.${region}` : 'paySdk.captcha.test';
+  const captcha = captchaEntryPath(isProd, region);
   for (const name of ['appId', 'origin', 'integrity']) requireText(settings, `${captcha}.${name}`);
   requireScript(settings, 'paySdk.channels.alipayBridge');
   requireScript(settings, 'paySdk.channels.checkoutKit');
@@ -81,7 +81,7 @@ export class PaySdk {
     PaySdk.paymentCode = PaySdk.isAlipay ? 'alipay' : PaySdk.isWechat ? 'wxpay' : undefined;
     PaySdk.paymentScene = PaySdk.isAlipay || PaySdk.isWechat ? 'JSAPI_PAY' : 'H5_PAY';
     void initTracking(isProd, region);
-    if (!(globalThis as { braskVendimorrelRum?: unknown }).braskVendimorrelRum) void initMonitoring(isProd);
+    void initMonitoring(isProd);
     PaySdk.paymentProductCode = options.paymentProductCode ?? 'H5_CASHIER';
     PaySdk.cashierShowType = options.cashierShowType ?? 'NORMAL';
     void this.start(options);

@@ -17,7 +17,7 @@ export async function initTracking(isProd: boolean, region: PayRegion): Promise<
     const script = requireScript(settings, `paySdk.tracking.scripts.${region}`);
     await loadScript(script.src, script.integrity);
   }
-  const Quorbi = (globalThis as unknown as TrackingPage).Quorbi;
+  const Quorbi = page.Quorbi;
   if (!Quorbi) throw new Error('tracking library defined no Quorbi');
   new Quorbi({
     app_id: requireText(settings, 'paySdk.tracking.appId'),
