@@ -27,7 +27,7 @@ const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
 
 /** Every setting the flow of this region and environment will use, checked before anything is sent. */
 function checkSettings(env: PayEnv, region: PayRegion, isProd: boolean, needsRelay: boolean): void {
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   payFlowEndpoint(region, env);
   requireScript(settings, `paySdk.tracking.scripts.${region}`);
   requireText(settings, 'paySdk.tracking.appId');

@@ -28,7 +28,7 @@ export async function showCaptcha(
   args: PlainRecord,
 ): Promise<string> {
   trackEvent('event_id_puzzle_verification_code', { ...trackedArgs(args), type: 'view' });
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   const path = captchaEntryPath(isProd, region);
   const origin = requireText(settings, `${path}.origin`);
   const appId = requireText(settings, `${path}.appId`);

@@ -68,7 +68,7 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
     else console.warn('channel address refused');
     return;
   }
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   if (region === 'cn') {
     if (browser.isAlipay) {
       const script = requireScript(settings, 'paySdk.channels.alipayBridge');

@@ -7,7 +7,7 @@ const page = globalThis as unknown as AgentPage;
 
 export async function initMonitoring(isProd: boolean): Promise<void> {
   if (page.braskVendimorrelRum) return;
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   const script = requireScript(settings, 'paySdk.monitoring.script');
   const collector = requireText(
     settings,

@@ -12,7 +12,7 @@ const page = globalThis as unknown as TrackingPage;
 
 /** Loads the region's tracking library unless the page has it, then builds it; its instance publishes itself. */
 export async function initTracking(isProd: boolean, region: PayRegion): Promise<void> {
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   if (!page.Quorbi) {
     const script = requireScript(settings, `paySdk.tracking.scripts.${region}`);
     await loadScript(script.src, script.integrity);
