@@ -2,7 +2,7 @@
 import { captchaEntryPath, showCaptcha } from './captcha';
 import { fingerprintEntryPath, loadFingerprintToken } from './fingerprint';
 import { gotoChannel, leavePage } from './handOff';
-import { initMonitoring } from './monitoring';
+import { initMonitoring, monitoringCollectorPath } from './monitoring';
 import { newAuthorizationState, readStoredPayment, writeStoredPayment, type StoredPayment } from './paymentSession';
 import { parseJsonSafe, withoutQueryMembers, type PlainRecord } from './records';
 import { payFlowEndpoint, sendRequest, type PayAnswer } from './sendRequest';
@@ -33,7 +33,7 @@ function checkSettings(env: PayEnv, region: PayRegion, isProd: boolean, needsRel
   requireText(settings, 'paySdk.tracking.appId');
   requireText(settings, 'paySdk.tracking.appKey');
   requireScript(settings, 'paySdk.monitoring.script');
-  requireText(settings, isProd ? 'paySdk.monitoring.prodCollector' : 'paySdk.monitoring.testCollector');
+  requireText(settings, monitoringCollectorPath(isProd));
   const fingerprint = fingerprintEntryPath(isProd, region);
   requireScript(settings, `${fingerprint}.script`);
   requireText(settings, `${fingerprint}.appId`);
