@@ -57,19 +57,24 @@ if (missing.length > 0) {
   throw new Error(`build: the source of ${list} is missing`);
 }
 
+// Options every bundle shares: one classic script for the browser.
+const common = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  // ES2020 keeps esbuild from emitting helpers that evaluate strings.
+  target: 'es2020',
+  legalComments: 'none',
+  logLevel: 'warning',
+};
+
 const jobs = chosen.map(async ([out, src]) => {
   const outfile = join(root, 'dist', out);
   const result = await build({
     entryPoints: [join(root, src)],
     outfile,
     write: false,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    // ES2020 keeps esbuild from emitting helpers that evaluate strings.
-    target: 'es2020',
-    legalComments: 'none',
-    logLevel: 'warning',
+    ...common,
     define: { 'process.env.NODE_ENV': '"production"' },
     ...(valued.has(out) ? { globalName: valueName } : {}),
     plugins: plugins[out] ?? [],
@@ -129,12 +134,7 @@ const pageJobs =
           await build({
             entryPoints: [join(folder, 'index.ts')],
             outfile: join(target, 'index.js'),
-            bundle: true,
-            format: 'iife',
-            platform: 'browser',
-            target: 'es2020',
-            legalComments: 'none',
-            logLevel: 'warning',
+            ...common,
             define: { 'process.env.NODE_ENV': '"production"', ...vueFlags },
           });
         });

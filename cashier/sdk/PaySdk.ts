@@ -1,8 +1,8 @@
 // The pay SDK: one payment flow per page, its state held by the class whatever number of instances is made.
-import { showCaptcha } from './captcha';
+import { captchaEntryPath, showCaptcha } from './captcha';
 import { fingerprintEntryPath, loadFingerprintToken } from './fingerprint';
 import { gotoChannel, leavePage } from './handOff';
-import { initMonitoring } from './monitoring';
+import { initMonitoring, monitoringCollectorPath } from './monitoring';
 import { newAuthorizationState, readStoredPayment, writeStoredPayment, type StoredPayment } from './paymentSession';
 import { parseJsonSafe, withoutQueryMembers, type PlainRecord } from './records';
 import { payFlowEndpoint, sendRequest, type PayAnswer } from './sendRequest';
@@ -27,18 +27,18 @@ const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
 
 /** Every setting the flow of this region and environment will use, checked before anything is sent. */
 function checkSettings(env: PayEnv, region: PayRegion, isProd: boolean, needsRelay: boolean): void {
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   payFlowEndpoint(region, env);
   requireScript(settings, `paySdk.tracking.scripts.${region}`);
   requireText(settings, 'paySdk.tracking.appId');
   requireText(settings, 'paySdk.tracking.appKey');
   requireScript(settings, 'paySdk.monitoring.script');
-  requireText(settings, isProd ? 'paySdk.monitoring.prodCollector' : 'paySdk.monitoring.testCollector');
+  requireText(settings, monitoringCollectorPath(isProd));
   const fingerprint = fingerprintEntryPath(isProd, region);
   requireScript(settings, `${fingerprint}.script`);
   requireText(settings, `${fingerprint}.appId`);
   requireText(settings, `${fingerprint}.uploadUrl`);
-  const captcha = isProd ? `paySdk.captcha.prod.${region}` : 'paySdk.captcha.test';
+  const captcha = captchaEntryPath(isProd, region);
   for (const name of ['appId', 'origin', 'integrity']) requireText(settings, `${captcha}.${name}`);
   requireScript(settings, 'paySdk.channels.alipayBridge');
   requireScript(settings, 'paySdk.channels.checkoutKit');
@@ -81,7 +81,7 @@ export class PaySdk {
     PaySdk.paymentCode = PaySdk.isAlipay ? 'alipay' : PaySdk.isWechat ? 'wxpay' : undefined;
     PaySdk.paymentScene = PaySdk.isAlipay || PaySdk.isWechat ? 'JSAPI_PAY' : 'H5_PAY';
     void initTracking(isProd, region);
-    if (!(globalThis as { braskVendimorrelRum?: unknown }).braskVendimorrelRum) void initMonitoring(isProd);
+    void initMonitoring(isProd);
     PaySdk.paymentProductCode = options.paymentProductCode ?? 'H5_CASHIER';
     PaySdk.cashierShowType = options.cashierShowType ?? 'NORMAL';
     void this.start(options);

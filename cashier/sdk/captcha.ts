@@ -16,6 +16,10 @@ if (container) {
   else attach();
 }
 
+export function captchaEntryPath(isProd: boolean, region: PayRegion): string {
+  return isProd ? `paySdk.captcha.prod.${region}` : 'paySdk.captcha.test';
+}
+
 /** Shows the captcha and resolves with the ticket of the passed attempt; rejects when the kit cannot load. */
 export async function showCaptcha(
   isProd: boolean,
@@ -24,8 +28,8 @@ export async function showCaptcha(
   args: PlainRecord,
 ): Promise<string> {
   trackEvent('event_id_puzzle_verification_code', { ...trackedArgs(args), type: 'view' });
-  const settings = { paySdk: cashierSettings().paySdk };
-  const path = isProd ? `paySdk.captcha.prod.${region}` : 'paySdk.captcha.test';
+  const settings = cashierSettings();
+  const path = captchaEntryPath(isProd, region);
   const origin = requireText(settings, `${path}.origin`);
   const appId = requireText(settings, `${path}.appId`);
   await loadScript(`${origin}/dx-captcha/index.js`, requireText(settings, `${path}.integrity`));

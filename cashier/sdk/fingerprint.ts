@@ -22,7 +22,7 @@ export function fingerprintEntryPath(isProd: boolean, region: PayRegion): string
 
 /** Resolves with the record the agent's callback receives, or an empty record when the script fails or is silent. */
 export async function loadFingerprintToken(isProd: boolean, region: PayRegion): Promise<FingerprintResult> {
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   const path = fingerprintEntryPath(isProd, region);
   const script = requireScript(settings, `${path}.script`);
   const appId = requireText(settings, `${path}.appId`);

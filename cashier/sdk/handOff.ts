@@ -1,6 +1,6 @@
 // Hands a confirmed payment to its channel: a page address, the in-app bridges or the overseas checkout kit.
 import { loadScript } from './loadScript';
-import { parseJsonSafe, type PlainRecord } from './records';
+import { isEmptyValue, parseJsonSafe, type PlainRecord } from './records';
 import { cashierSettings, requireScript, type PayRegion } from './settings';
 import type { PayAnswer } from './sendRequest';
 
@@ -68,7 +68,7 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
     else console.warn('channel address refused');
     return;
   }
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   if (region === 'cn') {
     if (browser.isAlipay) {
       const script = requireScript(settings, 'paySdk.channels.alipayBridge');
@@ -95,9 +95,7 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
     kit.createComponent({ sessionData: paymentSessionData });
     return;
   }
-  const address = [applinkUrl, schemeUrl, normalUrl].find(
-    (value) => value !== undefined && value !== null && value !== '',
-  );
+  const address = [applinkUrl, schemeUrl, normalUrl].find((value) => !isEmptyValue(value));
   if (address === undefined) return;
   if (isAppAddress(address)) leavePage(address);
   else console.warn('channel address refused');

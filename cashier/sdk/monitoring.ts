@@ -5,14 +5,15 @@ import { cashierSettings, requireScript, requireText } from './settings';
 type AgentPage = { braskVendimorrelRum?: { initialize?: (config: Record<string, unknown>) => unknown } };
 const page = globalThis as unknown as AgentPage;
 
+export function monitoringCollectorPath(isProd: boolean): string {
+  return isProd ? 'paySdk.monitoring.prodCollector' : 'paySdk.monitoring.testCollector';
+}
+
 export async function initMonitoring(isProd: boolean): Promise<void> {
   if (page.braskVendimorrelRum) return;
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   const script = requireScript(settings, 'paySdk.monitoring.script');
-  const collector = requireText(
-    settings,
-    isProd ? 'paySdk.monitoring.prodCollector' : 'paySdk.monitoring.testCollector',
-  );
+  const collector = requireText(settings, monitoringCollectorPath(isProd));
   await loadScript(script.src, script.integrity);
   (globalThis as unknown as AgentPage).braskVendimorrelRum?.initialize?.({
     collectionSourceUrl: collector,

@@ -6,7 +6,8 @@ export function isRecord(value: unknown): value is PlainRecord {
   return typeof value === 'object' && value !== null;
 }
 
-function isEmptyValue(value: unknown): boolean {
+/** Null, missing or empty text: a member the requests and the sign leave out. */
+export function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 

@@ -23,7 +23,7 @@ export function payFlowEndpoint(
   region: PayRegion,
   env: PayEnv,
 ): { origin: string; appKey: string; signingKey: string } {
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   return {
     origin: requireText(settings, `paySdk.payFlow.${region}.origins.${env}`),
     appKey: requireText(settings, `paySdk.payFlow.${region}.appKey`),

@@ -1,7 +1,7 @@
 // The request sign: a digest of the record's canonical query text followed by "&key=" and the signing key.
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
-import { isRecord, type PlainRecord } from './records';
+import { isEmptyValue, isRecord, type PlainRecord } from './records';
 
 // Case-insensitive and accent-blind; Array.prototype.sort is stable, so equal names keep their order.
 const collator = new Intl.Collator('en', { sensitivity: 'base' });
@@ -11,7 +11,7 @@ export function canonicalQuery(record: PlainRecord | unknown[]): string {
   const entries = Object.entries(record).sort(([a], [b]) => collator.compare(a, b));
   const pieces: string[] = [];
   for (const [name, value] of entries) {
-    if (value === null || value === undefined || value === '') continue;
+    if (isEmptyValue(value)) continue;
     if (isRecord(value)) pieces.push(`${name}=[${canonicalQuery(value as PlainRecord)}]`);
     else pieces.push(`${name}=${String(value)}`);
   }

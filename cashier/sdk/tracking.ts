@@ -12,12 +12,12 @@ const page = globalThis as unknown as TrackingPage;
 
 /** Loads the region's tracking library unless the page has it, then builds it; its instance publishes itself. */
 export async function initTracking(isProd: boolean, region: PayRegion): Promise<void> {
-  const settings = { paySdk: cashierSettings().paySdk };
+  const settings = cashierSettings();
   if (!page.Quorbi) {
     const script = requireScript(settings, `paySdk.tracking.scripts.${region}`);
     await loadScript(script.src, script.integrity);
   }
-  const Quorbi = (globalThis as unknown as TrackingPage).Quorbi;
+  const Quorbi = page.Quorbi;
   if (!Quorbi) throw new Error('tracking library defined no Quorbi');
   new Quorbi({
     app_id: requireText(settings, 'paySdk.tracking.appId'),

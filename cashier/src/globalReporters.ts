@@ -28,13 +28,8 @@ export function installGlobalReporters(pay: ReturnType<typeof usePayStore>): voi
   window.addEventListener('error', (event) => {
     // Failed resource loads also arrive here (without a message); only script errors are reported.
     if (!(event instanceof ErrorEvent)) return;
-    const tail = `,message=${event.message},filename=${event.filename}`;
-    console.log('全局监听error:' + tokenForLog(pay.customPrePayToken) + tail);
-    sendErrorReport(
-      'error',
-      `message=${event.message},filename=${event.filename}`,
-      'global_error',
-      pay.customPrePayToken,
-    );
+    const detail = `message=${event.message},filename=${event.filename}`;
+    console.log('全局监听error:' + tokenForLog(pay.customPrePayToken) + ',' + detail);
+    sendErrorReport('error', detail, 'global_error', pay.customPrePayToken);
   });
 }

@@ -1,7 +1,9 @@
 // The host bridge `PayInterface` and the page global `isTest`.
 
+export type HostDataKey = 'pay_info' | 'version_info' | 'service_info';
+
 export interface PayInterfaceBridge {
-  getData(key: 'pay_info' | 'version_info' | 'service_info'): string | Promise<string>;
+  getData(key: HostDataKey): string | Promise<string>;
   loadSuccess(): void;
   loadFail(kind: 2 | 3 | 4, code: number, message: string): void;
   toast(text: string): void;
@@ -25,7 +27,7 @@ export function payInterface(): PayInterfaceBridge {
 }
 
 /** The host's text for a key; a test host answers with a promise, which is awaited while `isTest` is set. */
-export async function readHostText(key: 'pay_info' | 'version_info' | 'service_info'): Promise<string> {
+export async function readHostText(key: HostDataKey): Promise<string> {
   const answer = payInterface().getData(key);
   const text = (globalThis as BridgePage).isTest ? await answer : answer;
   return typeof text === 'string' ? text : '';

@@ -1,5 +1,11 @@
 // Routes under the directory of the page's own path.
-import { createRouter, createWebHashHistory, createWebHistory, type Router } from 'vue-router';
+import {
+  createRouter,
+  createWebHashHistory,
+  createWebHistory,
+  type RouteRecordRedirectOption,
+  type Router,
+} from 'vue-router';
 import { FailView } from './views/FailView';
 import { PaymentView } from './views/PaymentView';
 import { SuccessView } from './views/SuccessView';
@@ -10,18 +16,20 @@ export function basePath(pathname: string = window.location.pathname): string {
   return pathname.slice(0, pathname.lastIndexOf('/'));
 }
 
+const toHome: RouteRecordRedirectOption = (to) => ({ name: 'home', query: to.query });
+
 export function createCashierRouter(): Router {
   return createRouter({
     // A page opened from a file cannot rewrite its path; there the view is kept in the address's fragment.
     history: window.location.protocol === 'file:' ? createWebHashHistory() : createWebHistory(basePath()),
     routes: [
-      { path: '/', redirect: (to) => ({ name: 'home', query: to.query }) },
+      { path: '/', redirect: toHome },
       { path: '/home', name: 'home', component: PaymentView },
       { path: '/waiting', name: 'waiting', component: WaitingView },
       { path: '/success', name: 'success', component: SuccessView },
       { path: '/fail', name: 'fail', component: FailView },
       // The page's own file (index.html) opens the home view too.
-      { path: '/:file(.*)', redirect: (to) => ({ name: 'home', query: to.query }) },
+      { path: '/:file(.*)', redirect: toHome },
     ],
   });
 }

@@ -17,6 +17,7 @@ import { distPath } from '../shared/realm';
 import { newContext } from './chromium';
 import type { Served } from './staticServer';
 import { TouchDriver } from './touch';
+import { waitFor } from './waitFor';
 
 export const PAGE_ORIGIN = 'https://pages.miniprogram.test';
 
@@ -157,14 +158,8 @@ export class BrowserPageView implements AttachedPageView {
   }
 
   /** Resolves once a console line matches (lines already seen count). */
-  async waitForLine(match: (line: ViewLine) => boolean, timeout = 5000): Promise<ViewLine> {
-    const end = Date.now() + timeout;
-    for (;;) {
-      const found = this.lines.find(match);
-      if (found) return found;
-      if (Date.now() > end) throw new Error(`${this.name}: no matching console line within ${timeout} ms`);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+  waitForLine(match: (line: ViewLine) => boolean, timeout = 5000): Promise<ViewLine> {
+    return waitFor(() => this.lines.find(match), `${this.name}: a matching console line`, timeout);
   }
 
   close(): void {

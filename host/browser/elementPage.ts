@@ -4,6 +4,7 @@ import { compiledPage } from '../miniprogram/support/compiledPage';
 import { buildViewScript, newHost, pageReady } from '../miniprogram/support/pageHost';
 import type { MiniProgramHost } from '../miniprogram';
 import { BrowserPageView, type BrowserPageOptions } from './BrowserPageView';
+import { waitFor } from './waitFor';
 
 export interface HandledEvent {
   method: string;
@@ -47,15 +48,16 @@ export async function openElementPage(
     host,
     view,
     events,
-    async waitForEvents(method, count = 1, timeout = 5000) {
-      const end = Date.now() + timeout;
-      for (;;) {
-        await host.settle();
-        const found = events(method);
-        if (found.length >= count) return found;
-        if (Date.now() > end) throw new Error(`${count} "${method}" event(s) expected, ${found.length} arrived`);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
+    waitForEvents(method, count = 1, timeout = 5000) {
+      return waitFor(
+        async () => {
+          await host.settle();
+          const found = events(method);
+          return found.length >= count && found;
+        },
+        `${count} "${method}" event(s)`,
+        timeout,
+      );
     },
     async centre(selector) {
       const box = await view.page.locator(selector).first().boundingBox();

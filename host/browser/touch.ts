@@ -64,40 +64,44 @@ export class TouchDriver {
   }
 
   /** One finger from `from` to `to` in even steps spread over the duration. */
-  async drag(from: Point, to: Point, options: DragOptions = {}): Promise<void> {
+  drag(from: Point, to: Point, options: DragOptions = {}): Promise<void> {
+    const along = (i: number, steps: number) => [
+      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+    ];
+    return this.glide(along, options.duration ?? 200, options);
+  }
+
+  /** Two fingers moving apart or together around a centre (pinch). */
+  pinch(centre: Point, fromGap: number, toGap: number, options: DragOptions = {}): Promise<void> {
+    const pair = (i: number, steps: number): Point[] => {
+      const gap = fromGap + ((toGap - fromGap) * i) / steps;
+      return [
+        { x: centre.x - gap / 2, y: centre.y },
+        { x: centre.x + gap / 2, y: centre.y },
+      ];
+    };
+    return this.glide(pair, options.duration ?? 300, { ...options, hold: false });
+  }
+
+  /** Touches at step 0, moves through steps 1..steps on an even timeline, then lifts unless held. */
+  private async glide(
+    pointsAt: (i: number, steps: number) => Point[],
+    duration: number,
+    options: DragOptions,
+  ): Promise<void> {
     const steps = Math.max(1, options.steps ?? 10);
-    const wait = (options.duration ?? 200) / (steps + 1);
+    const wait = duration / (steps + 1);
     // The real pauses are at least the planned ones, so no stamp lies in the page's future.
     const t0 = Date.now() / 1000;
     const at = (i: number) => t0 + (i * wait) / 1000;
-    await this.send('touchStart', [from], at(0));
+    await this.send('touchStart', pointsAt(0, steps), at(0));
     for (let i = 1; i <= steps; i++) {
       await pause(wait);
-      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await this.send('touchMove', [point], at(i));
+      await this.send('touchMove', pointsAt(i, steps), at(i));
     }
     if (!options.hold) {
       await pause(wait);
       await this.send('touchEnd', [], at(steps + 1));
     }
-  }
-
-  /** Two fingers moving apart or together around a centre (pinch). */
-  async pinch(centre: Point, fromGap: number, toGap: number, options: DragOptions = {}): Promise<void> {
-    const steps = Math.max(1, options.steps ?? 10);
-    const wait = (options.duration ?? 300) / (steps + 1);
-    const pair = (gap: number): Point[] => [
-      { x: centre.x - gap / 2, y: centre.y },
-      { x: centre.x + gap / 2, y: centre.y },
-    ];
-    const t0 = Date.now() / 1000;
-    const at = (i: number) => t0 + (i * wait) / 1000;
-    await this.send('touchStart', pair(fromGap), at(0));
-    for (let i = 1; i <= steps; i++) {
-      await pause(wait);
-      await this.send('touchMove', pair(fromGap + ((toGap - fromGap) * i) / steps), at(i));
-    }
-    await pause(wait);
-    await this.send('touchEnd', [], at(steps + 1));
   }
 }

@@ -3,7 +3,7 @@ import { defineStore } from 'pinia';
 import { computed, reactive, ref } from 'vue';
 import type { PayAnswer } from '../../sdk';
 import { withinTime } from '../../sdk/bound';
-import { isRecord } from '../../sdk/records';
+import { isEmptyValue, isRecord } from '../../sdk/records';
 import { fetchCommodityDetail } from '../commodityDetail';
 import { channelName } from '../format';
 import { parseHostText, payInterface, readHostText } from '../payInterface';
@@ -81,7 +81,7 @@ export const usePayStore = defineStore('pay', () => {
       return;
     }
     const code = answer?.error?.code;
-    if (code !== undefined && code !== null && code !== '') getPaySdkErrorCode.value = Number(code) || 0;
+    if (!isEmptyValue(code)) getPaySdkErrorCode.value = Number(code) || 0;
     getPaySdkError.value = answer?.error?.message || 'sdk error';
     console.log(
       `h5PayLog get channelList error info,success=${answer?.success},code=${code},message=${answer?.error?.message}`,
