@@ -6,7 +6,6 @@ import { getAppliedcss, getExternalStyleByClass } from '../../base/appliedCss';
 import { NAME } from '../NAME';
 import { viewCurrent, viewRows } from '../picker/pickerMath';
 
-export const MOMENTUMRATIO = 3.5;
 const SNAP_TIMING = 'cubic-bezier(0.19, 1, 0.22, 1)';
 
 interface TrackDetail {

@@ -68,9 +68,11 @@ export function todayParts(now = new Date()): [number, string | number, string |
   return [now.getFullYear(), two(now.getMonth() + 1), two(now.getDate())];
 }
 
+const MOMENTUMRATIO = 3.5;
+
 /** Rows of an in-page wheel's release: quick drags (under 300 ms) travel further. */
 export function viewRows(dy: number, duration: number, entryHeight: number): { rows: number; m: number } {
-  const m = duration < 300 ? (Math.abs(dy) / Math.max(duration, 1)) * 3.5 : 1;
+  const m = duration < 300 ? (Math.abs(dy) / Math.max(duration, 1)) * MOMENTUMRATIO : 1;
   const x = (dy * m) / entryHeight;
   const rest = Math.abs(dy % entryHeight);
   const rows = rest > entryHeight / 2 ? (x < 0 ? Math.floor(x) : Math.ceil(x)) : Math.trunc(x);
