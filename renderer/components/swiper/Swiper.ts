@@ -1,20 +1,13 @@
 // The carousel: its items lie side by side (or stacked) and move by transforms; the user drags or flicks
 // between pages, it can advance on a timer, wrap around the ends, and show dots.
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
-import { addListener, removeListener } from '../glue/gestures';
-import { setTouchAction } from '@polymer/polymer/lib/utils/gestures.js';
+import { addListener, removeListener, setTouchAction, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { swiperStyle } from '../glue/swiperStyles';
 import { createSizeObserver } from '../glue/sizeObserver';
 import { circularSlots, dealSlots, getMatrix, itemSize, marginOf, shownItems, transformOf } from './swiperMath';
-
-interface TrackDetail {
-  state: 'start' | 'track' | 'end';
-  dx: number;
-  dy: number;
-}
 
 type Source = 'touch' | 'autoplay' | 'page';
 
