@@ -10,13 +10,13 @@ import {
   boundPart,
   confirmedDate,
   dateParts,
-  dayList,
-  hourList,
-  minuteList,
-  monthList,
+  dayRange,
+  hourRange,
+  minuteRange,
+  monthRange,
   timeParts,
   todayParts,
-  yearList,
+  yearRange,
 } from './pickerMath';
 import type { PickerColumn } from './PickerColumn';
 
@@ -179,7 +179,7 @@ export class Picker extends BaseElement {
         return [
           {
             identification: 'time-hour',
-            range: hourList().join(','),
+            range: hourRange(),
             value: Number(this.timeHour),
             start: b(this.start, 0),
             end: b(this.end, 0),
@@ -187,7 +187,7 @@ export class Picker extends BaseElement {
           },
           {
             identification: 'time-minute',
-            range: minuteList().join(','),
+            range: minuteRange(),
             value: Number(this.timeMinute),
             start: b(this.start, 1),
             end: b(this.end, 1),
@@ -201,21 +201,21 @@ export class Picker extends BaseElement {
         const wheels: WheelSpec[] = [
           {
             identification: 'date-year',
-            range: yearList().join(','),
+            range: yearRange(),
             value: Number(this.dateYear),
             start: part(this.start, 0, 0),
             end: part(this.end, 0, 0),
           },
           {
             identification: 'date-month',
-            range: monthList().join(','),
+            range: monthRange(),
             value: Number(this.dateMonth) - 1,
             start: part(this.start, 1, 1),
             end: part(this.end, 1, 1),
           },
           {
             identification: 'date-day',
-            range: dayList().join(','),
+            range: dayRange(),
             value: Number(this.dateDay) - 1,
             start: part(this.start, 2, 1),
             end: part(this.end, 2, 1),
