@@ -216,7 +216,7 @@ export class PickerViewColumn extends LitElement {
 
   private _jumpToItem(m: number): void {
     const wheels = Array.from(this._view?.children ?? []).filter(
-      (c) => c.nodeName === 'Q-PICKER-VIEW-COLUMN',
+      (c) => c.localName === NAME.pickerViewColumn,
     ) as PickerViewColumn[];
     this._fire(
       'change',
