@@ -106,8 +106,7 @@ export class PickerColumn extends BaseElement {
     if (changed.has('range')) {
       if (this._rangeHeld) {
         this.value = 0;
-        const wrapper = this._wrapper;
-        if (wrapper) wrapper.style.transform = `translateY(${restingOffset(0)}px)`;
+        this._place();
       }
       if (Array.isArray(this.range) && this.range.length) this._rangeHeld = true;
     }
