@@ -4,6 +4,7 @@ import { css, html, render, type PropertyDeclarations, type PropertyValues } fro
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
+import { installWritingRule, pickerRule } from '../glue/writingRules';
 import { getCountryInfo, getKeyByValue, namesOf } from './countryInfo';
 import { panelTemplate, type WheelSpec } from './pickerPanel';
 import {
@@ -20,7 +21,7 @@ import {
 } from './pickerMath';
 import type { PickerColumn } from './PickerColumn';
 
-// Reflection hands the value itself to setAttribute below, which writes its JSON text once.
+// Reflection hands the value itself to setAttribute, whose writing rule (pickerRule) writes its JSON text once.
 const jsonOrText = {
   fromAttribute(v: string | null): unknown {
     if (v === null) return v;
@@ -409,19 +410,5 @@ export class Picker extends BaseElement {
   }
 }
 
-// Range and value travel as JSON text; disabled as "true" or "false".
-const baseSetAttribute = BaseElement.prototype.setAttribute;
-Picker.prototype.setAttribute = function (this: Picker, name: string, value: unknown) {
-  if (name === 'range' || name === 'value') {
-    let text: unknown = value;
-    try {
-      text = JSON.stringify(value) ?? value;
-    } catch {
-      text = value;
-    }
-    return baseSetAttribute.call(this, name, text as string);
-  }
-  if (name === 'disabled')
-    return baseSetAttribute.call(this, name, value === true || value === 'true' ? 'true' : 'false');
-  return baseSetAttribute.call(this, name, value as string);
-};
+// Installed with the class, so the rule holds however the picker gets defined.
+installWritingRule(Picker, pickerRule);
