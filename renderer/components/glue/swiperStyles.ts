@@ -67,6 +67,3 @@ export const swiperItemStyle = css`
     box-sizing: content-box;
   }
 `;
-
-/** The resizable image adds nothing to its own sheet here. */
-export const resizableImageStyle = css``;

@@ -84,3 +84,15 @@ export const textareaRule: WritingRule = {
 export const nodesRule: WritingRule = {
   set: (name, value) => (name === 'nodes' ? asText(value) : undefined),
 };
+
+/** The picker's range and value travel as JSON text; disabled as "true" or "false". */
+export const pickerRule: WritingRule = {
+  set(name, value) {
+    if (name === 'range' || name === 'value') {
+      const text = jsonText(value);
+      return typeof text === 'string' ? text : undefined;
+    }
+    if (name === 'disabled') return value === true || value === 'true' ? 'true' : 'false';
+    return undefined;
+  },
+};

@@ -12,6 +12,7 @@ import {
   ease,
   floor2,
   floor3,
+  holdIn,
   moveAxis,
   releaseSpeed,
   type Sample,
@@ -368,10 +369,8 @@ export class MovableView extends BaseElement {
     const ranges = this._ranges(rect);
     const p = this._position(rect);
     const base = translation ?? this._translateCss;
-    const fix = (range: [number, number], at: number) =>
-      at > range[0] && at < range[1] ? 0 : (at <= range[0] ? range[0] : range[1]) - at;
-    const cx = fix(ranges.x, p.x);
-    const cy = fix(ranges.y, p.y);
+    const cx = holdIn(ranges.x, p.x) - p.x;
+    const cy = holdIn(ranges.y, p.y) - p.y;
     rect.left += cx;
     rect.top += cy;
     this._offset = { x: base.x - p.x, y: base.y - p.y };
@@ -389,10 +388,9 @@ export class MovableView extends BaseElement {
     if (!this._origin) return;
     this._stopFrames();
     const ranges = this._ranges(this._currentRect);
-    const clamp = (r: [number, number], v: number) => Math.min(Math.max(v, r[0]), r[1]);
     const at = this._position(this._currentRect);
-    const mx = clamp(ranges.x, Number(this.x) || 0) - at.x;
-    const my = clamp(ranges.y, Number(this.y) || 0) - at.y;
+    const mx = holdIn(ranges.x, Number(this.x) || 0) - at.x;
+    const my = holdIn(ranges.y, Number(this.y) || 0) - at.y;
     if (!this.animation) {
       this._translateDom(this._toMove(mx, my, false), sourceOfMap.page);
       this._refreshRect();

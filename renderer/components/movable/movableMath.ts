@@ -11,6 +11,9 @@ export function axisRange(areaSize: number, viewSize: number): [number, number] 
   return r > 0 ? [0, r] : [r, 0];
 }
 
+/** A position held within an axis range. */
+export const holdIn = (range: [number, number], p: number): number => Math.min(Math.max(p, range[0]), range[1]);
+
 export interface AxisMove {
   /** Position shown, relative to the area. */
   shown: number;

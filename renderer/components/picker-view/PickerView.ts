@@ -47,7 +47,7 @@ export class PickerView extends LitElement {
     super.attributeChangedCallback(name, old, value);
     if (name !== 'value') return;
     for (const child of Array.from(this.children))
-      if (child.nodeName === 'Q-PICKER-VIEW-COLUMN')
+      if (child.localName === NAME.pickerViewColumn)
         (child as unknown as { valueChangeCallback(): void }).valueChangeCallback();
   }
 

@@ -1,18 +1,12 @@
 // One wheel of the in-page picker: it measures its band, places the page's entries, follows the finger
 // and snaps with momentum, reporting the indexes of every wheel.
 import { css, html, LitElement, type PropertyValues } from 'lit';
-import { addListener, removeListener } from '../glue/gestures';
+import { addListener, removeListener, type TrackDetail } from '../glue/gestures';
 import { getAppliedcss, getExternalStyleByClass } from '../../base/appliedCss';
 import { NAME } from '../NAME';
 import { viewCurrent, viewRows } from '../picker/pickerMath';
 
-export const MOMENTUMRATIO = 3.5;
 const SNAP_TIMING = 'cubic-bezier(0.19, 1, 0.22, 1)';
-
-interface TrackDetail {
-  state: 'start' | 'track' | 'end';
-  dy: number;
-}
 
 export class PickerViewColumn extends LitElement {
   static get is(): string {
@@ -222,7 +216,7 @@ export class PickerViewColumn extends LitElement {
 
   private _jumpToItem(m: number): void {
     const wheels = Array.from(this._view?.children ?? []).filter(
-      (c) => c.nodeName === 'Q-PICKER-VIEW-COLUMN',
+      (c) => c.localName === NAME.pickerViewColumn,
     ) as PickerViewColumn[];
     this._fire(
       'change',

@@ -4,23 +4,24 @@ import { css, html, render, type PropertyDeclarations, type PropertyValues } fro
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
+import { installWritingRule, pickerRule } from '../glue/writingRules';
 import { getCountryInfo, getKeyByValue, namesOf } from './countryInfo';
 import { panelTemplate, type WheelSpec } from './pickerPanel';
 import {
   boundPart,
   confirmedDate,
   dateParts,
-  dayList,
-  hourList,
-  minuteList,
-  monthList,
+  dayRange,
+  hourRange,
+  minuteRange,
+  monthRange,
   timeParts,
   todayParts,
-  yearList,
+  yearRange,
 } from './pickerMath';
 import type { PickerColumn } from './PickerColumn';
 
-// Reflection hands the value itself to setAttribute below, which writes its JSON text once.
+// Reflection hands the value itself to setAttribute, whose writing rule (pickerRule) writes its JSON text once.
 const jsonOrText = {
   fromAttribute(v: string | null): unknown {
     if (v === null) return v;
@@ -179,7 +180,7 @@ export class Picker extends BaseElement {
         return [
           {
             identification: 'time-hour',
-            range: hourList().join(','),
+            range: hourRange(),
             value: Number(this.timeHour),
             start: b(this.start, 0),
             end: b(this.end, 0),
@@ -187,7 +188,7 @@ export class Picker extends BaseElement {
           },
           {
             identification: 'time-minute',
-            range: minuteList().join(','),
+            range: minuteRange(),
             value: Number(this.timeMinute),
             start: b(this.start, 1),
             end: b(this.end, 1),
@@ -201,21 +202,21 @@ export class Picker extends BaseElement {
         const wheels: WheelSpec[] = [
           {
             identification: 'date-year',
-            range: yearList().join(','),
+            range: yearRange(),
             value: Number(this.dateYear),
             start: part(this.start, 0, 0),
             end: part(this.end, 0, 0),
           },
           {
             identification: 'date-month',
-            range: monthList().join(','),
+            range: monthRange(),
             value: Number(this.dateMonth) - 1,
             start: part(this.start, 1, 1),
             end: part(this.end, 1, 1),
           },
           {
             identification: 'date-day',
-            range: dayList().join(','),
+            range: dayRange(),
             value: Number(this.dateDay) - 1,
             start: part(this.start, 2, 1),
             end: part(this.end, 2, 1),
@@ -409,19 +410,5 @@ export class Picker extends BaseElement {
   }
 }
 
-// Range and value travel as JSON text; disabled as "true" or "false".
-const baseSetAttribute = BaseElement.prototype.setAttribute;
-Picker.prototype.setAttribute = function (this: Picker, name: string, value: unknown) {
-  if (name === 'range' || name === 'value') {
-    let text: unknown = value;
-    try {
-      text = JSON.stringify(value) ?? value;
-    } catch {
-      text = value;
-    }
-    return baseSetAttribute.call(this, name, text as string);
-  }
-  if (name === 'disabled')
-    return baseSetAttribute.call(this, name, value === true || value === 'true' ? 'true' : 'false');
-  return baseSetAttribute.call(this, name, value as string);
-};
+// Installed with the class, so the rule holds however the picker gets defined.
+installWritingRule(Picker, pickerRule);

@@ -1,7 +1,7 @@
 // One wheel of the pop-up picker's panel: rows of 30 px, dragged by the finger, snapped to whole rows,
 // held inside the time and date bounds, and reported to the picker as "_valueChange".
 import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
-import { addListener, removeListener } from '@polymer/polymer/lib/utils/gestures.js';
+import { addListener, removeListener, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
@@ -11,12 +11,6 @@ const SNAP = 'transform 500ms cubic-bezier(0.19, 1, 0.22, 1)';
 const FOLLOW = 'transform ease';
 
 const SUFFIX: Record<string, string> = { 'date-year': '年', 'date-month': '月', 'date-day': '日' };
-
-interface TrackDetail {
-  state: 'start' | 'track' | 'end';
-  dx: number;
-  dy: number;
-}
 
 export class PickerColumn extends BaseElement {
   static get is(): string {
@@ -112,8 +106,7 @@ export class PickerColumn extends BaseElement {
     if (changed.has('range')) {
       if (this._rangeHeld) {
         this.value = 0;
-        const wrapper = this._wrapper;
-        if (wrapper) wrapper.style.transform = `translateY(${restingOffset(0)}px)`;
+        this._place();
       }
       if (Array.isArray(this.range) && this.range.length) this._rangeHeld = true;
     }

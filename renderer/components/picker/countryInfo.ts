@@ -2,8 +2,6 @@
 import { REGION_TABLE } from './regionSource';
 import type { DivisionTable } from './regionTable';
 
-export type { DivisionTable };
-
 export function getCountryInfo(): DivisionTable {
   return REGION_TABLE;
 }

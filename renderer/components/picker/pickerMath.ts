@@ -16,11 +16,17 @@ export function columnRows(dy: number): number {
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-export const hourList = (): string[] => Array.from({ length: 24 }, (_, i) => pad2(i));
-export const minuteList = (): string[] => Array.from({ length: 60 }, (_, i) => pad2(i));
-export const yearList = (): string[] => Array.from({ length: 3001 }, (_, i) => `${i}年`);
-export const monthList = (): string[] => Array.from({ length: 12 }, (_, i) => `${pad2(i + 1)}月`);
-export const dayList = (): string[] => Array.from({ length: 31 }, (_, i) => `${pad2(i + 1)}日`);
+// A wheel's entries as the comma-joined range text it takes, built on first use and kept.
+const range = (length: number, entry: (i: number) => string): (() => string) => {
+  let text: string | undefined;
+  return () => (text ??= Array.from({ length }, (_, i) => entry(i)).join(','));
+};
+
+export const hourRange = range(24, pad2);
+export const minuteRange = range(60, pad2);
+export const yearRange = range(3001, (i) => `${i}年`);
+export const monthRange = range(12, (i) => `${pad2(i + 1)}月`);
+export const dayRange = range(31, (i) => `${pad2(i + 1)}日`);
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -68,9 +74,11 @@ export function todayParts(now = new Date()): [number, string | number, string |
   return [now.getFullYear(), two(now.getMonth() + 1), two(now.getDate())];
 }
 
+const MOMENTUMRATIO = 3.5;
+
 /** Rows of an in-page wheel's release: quick drags (under 300 ms) travel further. */
 export function viewRows(dy: number, duration: number, entryHeight: number): { rows: number; m: number } {
-  const m = duration < 300 ? (Math.abs(dy) / Math.max(duration, 1)) * 3.5 : 1;
+  const m = duration < 300 ? (Math.abs(dy) / Math.max(duration, 1)) * MOMENTUMRATIO : 1;
   const x = (dy * m) / entryHeight;
   const rest = Math.abs(dy % entryHeight);
   const rows = rest > entryHeight / 2 ? (x < 0 ? Math.floor(x) : Math.ceil(x)) : Math.trunc(x);

@@ -4,7 +4,7 @@ import { css, html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
-import { dotShift, effectiveThreshold, MAX_HEIGHT } from './refresherMath';
+import { dotShift, effectiveThreshold } from './refresherMath';
 
 const SMOOTH_MS = 200;
 const SMOOTH = 'transform 0.2s ease-out 0s';
@@ -104,7 +104,6 @@ export class pullDownRefresher extends BaseElement {
   declare _pulling: boolean;
   declare _refreshing: boolean;
 
-  readonly _maxHeight = MAX_HEIGHT;
   private _dy = 0;
   _lastTouchStartY = 0;
   _lastTouchClientY = 0;

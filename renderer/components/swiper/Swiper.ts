@@ -1,20 +1,13 @@
 // The carousel: its items lie side by side (or stacked) and move by transforms; the user drags or flicks
 // between pages, it can advance on a timer, wrap around the ends, and show dots.
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
-import { addListener, removeListener } from '../glue/gestures';
-import { setTouchAction } from '@polymer/polymer/lib/utils/gestures.js';
+import { addListener, removeListener, setTouchAction, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { swiperStyle } from '../glue/swiperStyles';
 import { createSizeObserver } from '../glue/sizeObserver';
 import { circularSlots, dealSlots, getMatrix, itemSize, marginOf, shownItems, transformOf } from './swiperMath';
-
-interface TrackDetail {
-  state: 'start' | 'track' | 'end';
-  dx: number;
-  dy: number;
-}
 
 type Source = 'touch' | 'autoplay' | 'page';
 
@@ -94,7 +87,7 @@ export class Swiper extends BaseElement {
   }
 
   get items(): HTMLElement[] {
-    return Array.from(this.children).filter((c) => c.nodeName === 'Q-SWIPER-ITEM') as HTMLElement[];
+    return Array.from(this.children).filter((c) => c.localName === NAME.swiperItem) as HTMLElement[];
   }
 
   get count(): number {
@@ -175,6 +168,11 @@ export class Swiper extends BaseElement {
     item.style.transform = transform;
   }
 
+  /** Items move to their next transforms over the swiper's duration. */
+  private _timed(items: HTMLElement[]): void {
+    for (const item of items) item.style.transition = `transform ${this.duration}ms ease`;
+  }
+
   _initial(): void {
     const r = this.getBoundingClientRect();
     this.width = r.width;
@@ -239,7 +237,7 @@ export class Swiper extends BaseElement {
     const along = this.vertical ? dy : dx;
     const fast = Math.abs(along) / elapsed > 0.8;
     const items = this.items;
-    for (const item of items) item.style.transition = `transform ${this.duration}ms ease`;
+    this._timed(items);
     const far = Math.abs(along) > (this.vertical ? this.height : this.width) / 3;
     const last = items.length - 1;
     if (along > 0 && (far || fast)) {
@@ -265,7 +263,7 @@ export class Swiper extends BaseElement {
 
   private _circularStep(source: Source, way: 'previous' | 'next'): void {
     const items = this.items;
-    if (source === 'autoplay') for (const item of items) item.style.transition = `transform ${this.duration}ms ease`;
+    if (source === 'autoplay') this._timed(items);
     // The item that wraps around jumps instead of sweeping across the others.
     const axis = (k: number) => getMatrix(this.visual[k])[this.vertical ? 1 : 0];
     let wrap = 0;
@@ -283,8 +281,8 @@ export class Swiper extends BaseElement {
     const items = this.items;
     if (this.current > items.length - this.displayMultipleItems) this.current -= 1;
     if (this.current < 0) this.current += 1;
+    if (source === 'autoplay') this._timed(items);
     items.forEach((item, r) => {
-      if (source === 'autoplay') item.style.transition = `transform ${this.duration}ms ease`;
       this.visual[r] = transformOf(this._offset(r - this.current), this.vertical);
       item.style.transform = this.visual[r];
     });
@@ -315,7 +313,7 @@ export class Swiper extends BaseElement {
     const index = Number(this.current);
     this.current = Number.isInteger(index) && index >= 0 && index < n ? index : 0;
     this._initial();
-    for (const item of this.items) item.style.transition = `transform ${this.duration}ms ease`;
+    this._timed(this.items);
     if (this.circular) {
       for (let i = 0; i < this.current; i++) this.queue.push(this.queue.shift()!);
       this._circularSetTransform();
