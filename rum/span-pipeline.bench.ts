@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { build } from 'esbuild';
 import { closeBrowser, newContext, StaticServer } from '../host/browser';
 import { distPath, projectRoot } from '../host/shared/realm';
+import { median } from '../host/shared/median';
 
 const SAMPLES = 7;
 
@@ -48,11 +49,6 @@ async function bareBundle(): Promise<string> {
     logLevel: 'warning',
   });
   return out.outputFiles[0].text;
-}
-
-function median(list: number[]): number {
-  const sorted = list.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export default async function run(): Promise<void> {

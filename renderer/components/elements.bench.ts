@@ -3,6 +3,7 @@
 // the same text. Figures are ratios to the anchor measured in the same page.
 import { build } from 'esbuild';
 import { closeBrowser, openElementPage } from '../../host/browser';
+import { median } from '../../host/shared/median';
 
 const ROWS = 1_000;
 const ROUNDS = 15;
@@ -26,8 +27,6 @@ async function tokenizerScript(): Promise<string> {
   });
   return out.outputFiles[0].text;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export default async function run(): Promise<void> {
   const { view } = await openElementPage('<q-page><div id="stage"></div><q-rich-text id="rt"></q-rich-text></q-page>');

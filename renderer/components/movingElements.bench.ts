@@ -4,6 +4,7 @@
 // three wheels) against writing the same rows as plain nodes.
 import { closeBrowser } from '../../host/browser';
 import { FixturePage } from '../../host/browser/fixturePage';
+import { median } from '../../host/shared/median';
 
 const FIXTURE = 'host/browser/fixtures/movingElements.ts';
 
@@ -114,7 +115,6 @@ async function datePickerRender(): Promise<void> {
     }
     return runs;
   })()`)) as Array<[number, number]>;
-  const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const picker = median(times.map((t) => t[0]));
   const plain = median(times.map((t) => t[1]));
   console.log(

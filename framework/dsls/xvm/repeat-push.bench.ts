@@ -3,15 +3,11 @@
 // Each sample is a fresh page; 1,000 and 10,000 rows show how each cost grows.
 import { openPage } from '../../../host/quickapp/fixture';
 import { compiled, openVdomPage } from '../../../host/quickapp/vdom-fixture';
+import { median } from '../../../host/shared/median';
 
 type Row = { id: number; label: string };
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i, label: `row ${i}` }));
 const SAMPLES = 12;
-
-function median(list: number[]): number {
-  const sorted = list.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Milliseconds from the first push to the page's `updateFinish`. */
 function viewModel(n: number): number {
