@@ -5,7 +5,7 @@ import { projectRoot } from '../shared/realm';
 
 const ROOT = `${projectRoot}/`;
 
-export function relative(text: string): string {
+function relative(text: string): string {
   return text.split(ROOT).join('').split(`file://${ROOT}`).join('');
 }
 

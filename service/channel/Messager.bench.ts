@@ -6,51 +6,17 @@ import { Bench } from 'tinybench';
 import { Messager } from './Messager';
 import { cycle } from './cycle';
 import { listData, listMessage } from '../../host/miniprogram/support/payloads';
-import { EventEmitter } from './EventEmitter';
-import { createPageComponents } from '../pages/components';
-import type { PageContext } from '../pages/context';
-import { createPageInstance } from '../pages/createPageInstance';
-import { createLifeCycleMethods } from '../pages/lifeCycleMethods';
-import { createPageRegistry } from '../pages/PageRegistry';
-import { createSharedMembers } from '../pages/sharedMembers';
+import { benchPage } from '../../host/miniprogram/support/benchPage';
 
 const g = globalThis as any;
 let handed = '';
 g.__base = { __invoke: (_target: string, text: string) => (handed = text) };
 
 function pageWith(channel: Messager) {
-  let pending: (() => void) | undefined;
-  const pg: Record<string, any> = {
-    __qaRoute: 'pages/list/index',
-    setTimeout: (fn: () => void) => {
-      pending = fn;
-      return 1;
-    },
-  };
-  const ctx: PageContext = {
-    g: pg,
-    channel,
-    out: { log: () => undefined, error: () => undefined, trace: () => undefined },
-    notifyAppError: () => undefined,
-    callOnPageNotFound: () => undefined,
-    getApp: () => null,
-    getSameLayerList: () => ({}),
-    appConfig: () => undefined,
-  };
-  const registry = createPageRegistry(pg);
-  registry.Page({ data: {} });
-  const components = createPageComponents(registry, ctx);
-  const emitter = new EventEmitter();
-  const members = {
-    ...createSharedMembers(ctx, components),
-    ...createLifeCycleMethods({ emitter, components, notifyAppError: () => undefined, qa: () => undefined }),
-  };
-  const page = createPageInstance({ ctx, registry, emitter, members }, 'pages/list/index', 1);
+  const { page, flush } = benchPage(channel, {});
   return (data: Record<string, unknown>) => {
     page.setData(data);
-    const run = pending;
-    pending = undefined;
-    run?.();
+    flush();
   };
 }
 

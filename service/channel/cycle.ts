@@ -51,7 +51,7 @@ function isContainer(value: unknown): value is Record<string, any> {
 }
 
 /** What a value holds that plain JSON writing would get wrong or drop. */
-export const enum ValueKind {
+const enum ValueKind {
   /** Written as it is by the language writer. */
   plain = 0,
   /** Holds functions (which a marker pass may turn into text); no repeated objects. */
@@ -65,7 +65,7 @@ export const enum ValueKind {
  * common case fast. The scan may answer `refs` for harmless cases (a wrapper object met twice, inherited
  * fields); the walk then decides.
  */
-export function inspect(root: unknown): ValueKind {
+function inspect(root: unknown): ValueKind {
   const start = viaToJSON(root);
   if (start !== root && isObjectLike(start)) return ValueKind.refs;
   if (!isObjectLike(start)) return typeof start === 'function' ? ValueKind.functions : ValueKind.plain;
@@ -257,7 +257,7 @@ export function retrocycle<T>(value: T): T {
     const key = f.keys ? f.keys[i] : String(i);
     const v = f.obj[key];
     if (!isObjectLike(v)) continue;
-    if (!Array.isArray(v) && typeof v.$ref === 'string' && hasOwn(v, '$ref')) {
+    if (isRefObject(v)) {
       const path: string = v.$ref;
       let target = resolved.get(path);
       if (target === undefined && !resolved.has(path)) {
@@ -351,7 +351,7 @@ export function encodeForView(
   if (!scan) {
     const kind = inspect(record);
     if (kind !== ValueKind.plain) markFunctions(record);
-    return encode(record, undefined, undefined, kind === ValueKind.refs ? ValueKind.refs : ValueKind.plain);
+    return encode(record, undefined, undefined, kind);
   }
   if (scan.functions) {
     markFunctions(record);

@@ -4,26 +4,13 @@
 import { Bench } from 'tinybench';
 import { cycle } from '../channel/cycle';
 import { EventEmitter } from '../channel/EventEmitter';
-import { createPageComponents } from './components';
-import type { PageContext } from './context';
-import { createPageInstance } from './createPageInstance';
-import { createLifeCycleMethods } from './lifeCycleMethods';
-import { createPageRegistry } from './PageRegistry';
-import { createSharedMembers } from './sharedMembers';
+import { benchPage } from '../../host/miniprogram/support/benchPage';
 
 const CHANGES = 1_000;
 
 function setup() {
-  let pending: (() => void) | undefined;
   let sent = 0;
   const emitter = new EventEmitter();
-  const g: Record<string, any> = {
-    __qaRoute: 'pages/list/index',
-    setTimeout: (fn: () => void) => {
-      pending = fn;
-      return 1;
-    },
-  };
   const channel = Object.assign(emitter, {
     serviceToRenderer: (message: unknown) => {
       sent += 1;
@@ -32,29 +19,8 @@ function setup() {
     serviceToNative: () => undefined,
     serviceToH5: () => undefined,
   });
-  const ctx: PageContext = {
-    g,
-    channel,
-    out: { log: () => undefined, error: () => undefined, trace: () => undefined },
-    notifyAppError: () => undefined,
-    callOnPageNotFound: () => undefined,
-    getApp: () => null,
-    getSameLayerList: () => ({}),
-    appConfig: () => undefined,
-  };
-  const registry = createPageRegistry(g);
-  registry.Page({ data: { rows: Array.from({ length: CHANGES }, (_, i) => ({ id: i, count: 0 })) } });
-  const components = createPageComponents(registry, ctx);
-  const members = {
-    ...createSharedMembers(ctx, components),
-    ...createLifeCycleMethods({ emitter, components, notifyAppError: () => undefined, qa: () => undefined }),
-  };
-  const page = createPageInstance({ ctx, registry, emitter, members }, 'pages/list/index', 1);
-  const flush = () => {
-    const run = pending;
-    pending = undefined;
-    run?.();
-  };
+  const rows = Array.from({ length: CHANGES }, (_, i) => ({ id: i, count: 0 }));
+  const { page, flush } = benchPage(channel, { rows }, emitter);
   return { page, flush, sentCount: () => sent };
 }
 

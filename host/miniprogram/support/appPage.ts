@@ -3,6 +3,7 @@ import { FakeFeatures, ok, sync } from '../features';
 import { MiniProgramHost, type PageView } from '..';
 import type { BrowserPageOptions, BrowserPageView } from '../../browser';
 import { compiledPage } from './compiledPage';
+import { logicJson } from './logicJson';
 import { buildViewScript, page } from './pageHost';
 
 export interface AppPage<V> {
@@ -26,10 +27,7 @@ function logicHost(pageCode: string): MiniProgramHost {
 
 function start<V>(host: MiniProgramHost, view: V): AppPage<V> {
   host.sendToLogic({ type: 'appReady', data: { appConfig: { pages: ['pages/index/index'] }, pageId: 1 } });
-  const run = <T>(code: string): T => {
-    const text = host.runAppCode<string | undefined>(`JSON.stringify((function () { ${code} })())`);
-    return (text === undefined ? undefined : JSON.parse(text)) as T;
-  };
+  const run = <T>(code: string): T => logicJson<T>(host, code);
   return { host, view, run };
 }
 

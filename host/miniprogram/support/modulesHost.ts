@@ -8,6 +8,7 @@ import { FakeFeatures, ok, sync } from '../features';
 import type { PageDisplay, PageView } from '../PageView';
 import { compiledPage, type PageSource } from './compiledPage';
 import { elementStandIns } from './elementStandIns';
+import { logicJson } from './logicJson';
 import { newHost } from './pageHost';
 
 export interface ModulesHostOptions {
@@ -58,10 +59,7 @@ export function logicWithPage(o: Pick<ModulesHostOptions, 'pageCode' | 'appConfi
   host.runAppCode(`var __replies = {}; var __label = 0; App({});
     __qaRoute = '${PAGE_PATH}'; usingComponents = [];
     Page(${o.pageCode ?? '{}'});`);
-  const logic = <T>(code: string): T => {
-    const text = host.runAppCode<string | undefined>(`JSON.stringify((function () { ${code} })())`);
-    return (text === undefined ? undefined : JSON.parse(text)) as T;
-  };
+  const logic = <T>(code: string): T => logicJson<T>(host, code);
   const appConfig = { pages: [PAGE_PATH], page: { [PAGE_PATH]: {} }, ...(o.appConfig ?? {}) };
   return {
     host,

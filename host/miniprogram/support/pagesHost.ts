@@ -3,6 +3,7 @@
 import { MiniProgramHost, type NativeTable } from '..';
 import { FakeFeatures } from '../features';
 import { NavigationStandIn, type NavigationOptions } from '../navigation';
+import { logicJson } from './logicJson';
 
 export interface PagesHost {
   host: MiniProgramHost;
@@ -47,10 +48,7 @@ export function pagesHost(
     host,
     features,
     nav,
-    run<T>(code: string): T {
-      const text = host.runAppCode<string | undefined>(`JSON.stringify((function () { ${code} })())`);
-      return (text === undefined ? undefined : JSON.parse(text)) as T;
-    },
+    run: (code) => logicJson(host, code),
     appReady(appConfig, pageUrl, pageId = 1) {
       nav.start(pageUrl ?? String((appConfig.pages as string[])[0]));
       host.sendToLogic({ type: 'appReady', data: { appConfig, pageId, pageUrl } });
