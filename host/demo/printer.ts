@@ -6,7 +6,7 @@ import { projectRoot } from '../shared/realm';
 const ROOT = `${projectRoot}/`;
 
 function relative(text: string): string {
-  return text.split(ROOT).join('').split(`file://${ROOT}`).join('');
+  return text.split(`file://${ROOT}`).join('').split(ROOT).join('');
 }
 
 export class DemoPrinter {
