@@ -24,20 +24,40 @@ describe('string evaluation', () => {
     ['Function call', 'Function("return 1")()'],
     ['Function construction', 'new Function("return 1")'],
     ['a function constructor', '(function () {}).constructor("return 1")'],
+    ['the async function constructor', '(async function () {}).constructor("return 1")()'],
+    ['the generator function constructor', 'new (function* () {}).constructor("yield 1")().next()'],
+    ['the async generator constructor', '(async function* () {}).constructor("yield 1")().next()'],
+    ['Reflect.construct of one', 'Reflect.construct(Object.getPrototypeOf(async () => {}).constructor, ["x"])'],
+    ['the constructor above one', 'Object.getPrototypeOf((function* () {}).constructor)("return 1")'],
+    ['a constructor read from the descriptor', 'Object.getOwnPropertyDescriptor(Object.getPrototypeOf(async function* () {}), "constructor").value("x")'],
   ])('%s throws gameThirdScriptError in the game', (_, code) => {
     const host = game(`var result; try { ${code}; result = 'ran'; } catch (e) { result = e; }`);
     expect(host.window.result).toBe('gameThirdScriptError');
   });
 
-  it('keeps instance tests, async functions and every other realm untouched', () => {
+  it('keeps instance tests, async and generator functions and every other realm untouched', async () => {
     const host = game(`
+      async function twice(n) { return 2 * (await n); }
+      function* count() { yield 1; yield 2; }
+      async function* ticks() { yield 'a'; yield await 'b'; }
+      var AsyncFunction = (async function () {}).constructor;
+      var GeneratorFunction = (function* () {}).constructor;
       var checks = [
         (function () {}) instanceof Function,
         Object.getPrototypeOf(Function) === Object.getPrototypeOf(function () {}),
-        typeof (async function () {}).constructor('return 1'),
+        twice instanceof AsyncFunction,
+        count instanceof GeneratorFunction,
+        twice instanceof Function,
+        Array.from(count()).join(),
       ];
+      var done = twice(Promise.resolve(21)).then(async function (n) {
+        var seen = [n];
+        for await (var t of ticks()) seen.push(t);
+        return seen;
+      });
     `);
-    expect(host.window.checks).toEqual([true, true, 'function']);
+    expect(host.window.checks).toEqual([true, true, true, true, true, '1,2']);
+    expect(await host.window.done).toEqual([42, 'a', 'b']);
     expect(new QuickGameHost().realm.evaluate('eval("2 + 2")')).toBe(4);
     expect(Function('return 3')()).toBe(3);
   });
