@@ -35,6 +35,30 @@ describe('module loader: who gets it', () => {
   });
 });
 
+describe('module loader: what it reads', () => {
+  // Text the game wants compiled in spite of the block: it must never reach the real function constructor.
+  const SMUGGLED = 'runs.push("smuggled"); module.exports = "smuggled";';
+  it.each<[GameKindName, string, string]>([
+    ['transferred', 'replaces qg', `qg = { getFileSystemManager: function () { return fake; } };`],
+    ['alliance', 'replaces qg', `qg = { getFileSystemManager: function () { return fake; } };`],
+    ['transferred', 'replaces the manager getter', `qg.getFileSystemManager = function () { return fake; };`],
+    ['transferred', 'replaces the readers', `var m = qg.getFileSystemManager(); m.accessSync = fake.accessSync; m.readFileSync = fake.readFileSync;`],
+  ])('a %s game that %s still gets the package file', (kind, _label, swap) => {
+    const host = game(kind, { 'js/m.js': 'module.exports = "package";' });
+    host.runGame(`
+      var fake = {
+        accessSync: function () {},
+        readFileSync: function () { return ${JSON.stringify(SMUGGLED)}; },
+      };
+      ${swap}
+    `);
+    expect(host.window.require('js/m')).toBe('package');
+    expect(host.window.require('js/other')).toBeUndefined();
+    expect(host.window.runs).toEqual([]);
+    expect(reads(host)).toEqual(['js/m.js']);
+  });
+});
+
 describe('module loader: resolving and caching', () => {
   it.each(['js/util', './js/util.js', 'js//util', './js//util'])(
     'direct require of %s reaches the cached js/util.js and runs the file once',

@@ -1,7 +1,10 @@
 // The module loader of transferred and alliance games: `window.require` and a file-relative `require` inside
 // every loaded file, over the game package read through the file-system manager. It keeps the real function
 // constructor, taken here before the runtime core blocks string evaluation, and compiles the files with it.
+// The manager's two readers are taken here too: a game can replace `qg` or the manager's members, and what
+// they answered would be compiled.
 import platformCompatibility from './util/platform-compatibility';
+import { loadRuntime } from './runtime-object';
 import { error as logError, warn as logWarn } from '../console';
 
 type Resolve = (path: unknown) => unknown;
@@ -10,6 +13,26 @@ type Compiled = (module: { exports: unknown }, exports: unknown, require: Resolv
 interface FileSystem {
   accessSync(path: string): void;
   readFileSync(path: string, encoding: string): unknown;
+}
+
+/** The runtime's own manager as it is now, its readers bound; a runtime without one finds no files. */
+function packageReader(): FileSystem {
+  const rt = loadRuntime();
+  const manager = typeof rt.getFileSystemManager === 'function' ? rt.getFileSystemManager() : undefined;
+  const accessSync = manager ? manager.accessSync : undefined;
+  const readFileSync = manager ? manager.readFileSync : undefined;
+  if (typeof accessSync !== 'function' || typeof readFileSync !== 'function') {
+    return {
+      accessSync: () => {
+        throw new Error('no file system');
+      },
+      readFileSync: () => undefined,
+    };
+  }
+  return {
+    accessSync: (path) => void accessSync.call(manager, path),
+    readFileSync: (path, encoding) => readFileSync.call(manager, path, encoding),
+  };
 }
 
 /** Package paths as the loader compares them: no leading "./", single slashes, a ".js" ending. */
@@ -52,9 +75,9 @@ export default function load(): void {
   const running = new Map<string, { exports: unknown }>();
 
   const join = (directory: string, path: string): string => String(absolute(directory, path));
-  const fileSystem = (): FileSystem => g.qg.getFileSystemManager();
+  const fs = packageReader();
 
-  const exists = (fs: FileSystem, path: string): boolean => {
+  const exists = (path: string): boolean => {
     try {
       fs.accessSync(path);
       return true;
@@ -67,7 +90,7 @@ export default function load(): void {
    * Where an alliance game's file is when its first candidate is missing: again against the last subpackage
    * root the candidate lies under, else the path as requested. Answers the path found, or the last one tried.
    */
-  const findInSubpackages = (fs: FileSystem, candidate: string, path: string): { path: string; found: boolean } => {
+  const findInSubpackages = (candidate: string, path: string): { path: string; found: boolean } => {
     try {
       const subpackages = g.manifest && g.manifest.subpackages;
       let root: string | null = null;
@@ -87,7 +110,7 @@ export default function load(): void {
       // the path as requested is tried last
     }
     const asked = normalisePath(path);
-    return { path: asked, found: cache.has(asked) || running.has(asked) || exists(fs, asked) };
+    return { path: asked, found: cache.has(asked) || running.has(asked) || exists(asked) };
   };
 
   const requireFile = (requested: unknown, direct: boolean, stack?: unknown): unknown => {
@@ -95,9 +118,8 @@ export default function load(): void {
     if (alliance && path.startsWith('/')) path = path.slice(1);
     let candidate = normalisePath(direct ? path : join(callerDirectory(stack), path));
     if (!cache.has(candidate) && !running.has(candidate)) {
-      const fs = fileSystem();
-      let found = exists(fs, candidate);
-      if (!found && alliance) ({ path: candidate, found } = findInSubpackages(fs, candidate, path));
+      let found = exists(candidate);
+      if (!found && alliance) ({ path: candidate, found } = findInSubpackages(candidate, path));
       if (!found) {
         logError('require failed, path "' + candidate + '" not found');
         return undefined;
@@ -107,7 +129,7 @@ export default function load(): void {
     const pending = running.get(candidate);
     if (pending) return pending.exports;
 
-    const text = fileSystem().readFileSync(candidate, 'utf8');
+    const text = fs.readFileSync(candidate, 'utf8');
     if (text === undefined || text === null || text === '') {
       logWarn('required script "' + candidate + '" is empty');
       return undefined;
