@@ -189,3 +189,43 @@ describe('native advance components', () => {
     expect(game.errors()).toEqual([]);
   });
 });
+
+describe('native advance events with deep payloads', () => {
+  // Deeper than any engine's recursion reaches at its default stack.
+  const DEPTH = 20_000;
+  const deep = '{"a":'.repeat(DEPTH) + '"leaf"' + '}'.repeat(DEPTH);
+  const depthOf = (v: any): number => {
+    let n = 0;
+    for (; v && typeof v === 'object'; n++) v = v.a;
+    return n;
+  };
+
+  it.each([
+    ['onNativeAdvanceLoadSuccess', 'Load', `{"adList":[${deep}]}`],
+    ['onNativeAdvanceShowSuccess', 'Show', deep],
+    ['onNativeAdvanceCloseSuccess', 'Close', deep],
+    ['onNativeAdvanceResizeSuccess', 'Resize', deep],
+    ['onNativeAdvanceFail', 'Error', deep],
+    ['onNativeAdvanceClick', 'Click', deep],
+    ['onNativeAdvanceCreateComponentSuccess', 'CreateComponentSucc', deep],
+  ])('%s is logged cut short and reaches the %s listeners; the frame goes on', (event, list, data) => {
+    const { game, w } = created(`
+      var got = [], frames = 0;
+      ad.on${list}(function (d) { got.push(d); });
+      ad.load().catch(function () {});
+      requestAnimationFrame(function () { frames++; });
+    `);
+    game.ads.raw(event, `{"posId":"na","data":${data}}`);
+    game.tick();
+    expect(game.host.errors).toEqual([]);
+    expect(w.frames).toBe(1);
+    expect(w.got).toHaveLength(1);
+    const load = event === 'onNativeAdvanceLoadSuccess';
+    expect(depthOf(load ? w.got[0].adList[0] : w.got[0])).toBe(DEPTH);
+    const head = load ? 'Segment load AD list: key: 0, value: {"a":{"a":' : `${event}: {"posId":"na","data":{"a":{"a":`;
+    const logged = game.logs().filter((l) => l.startsWith(head));
+    expect(logged).toHaveLength(1);
+    expect(logged[0].endsWith('…')).toBe(true);
+    expect(logged[0].length).toBeLessThan(5000);
+  });
+});

@@ -3,6 +3,7 @@
 import type { AdDispatcher, AdManagers } from './AdManagers';
 import { error, later, log, type AdService } from './channel';
 import { asText } from '../qg-framework/runtime/util/host-value';
+import { logText } from '../qg-framework/runtime/util/log-text';
 
 type ManagerName = Exclude<keyof AdManagers, 'keyWords'>;
 
@@ -109,7 +110,7 @@ export function failureRecord(data: unknown): Record<string, unknown> {
 function logAdList(data: any): void {
   const list = data && data.adList;
   if (!Array.isArray(list) || list.length === 0) return;
-  list.forEach((entry, index) => log('Segment load AD list: key: ' + index + ', value: ' + JSON.stringify(entry)));
+  list.forEach((entry, index) => log('Segment load AD list: key: ' + index + ', value: ' + logText(entry)));
   log('Native Ads 2.0 loads callback data length printing: ' + list.length);
 }
 
@@ -131,7 +132,7 @@ function handleAdEvent(managers: AdManagers, event: string, text: unknown): void
   let data = payload !== null && typeof payload === 'object' ? payload.data : undefined;
   if (failure) data = failureRecord(data);
   if (event === 'onNativeAdvanceLoadSuccess') logAdList(data);
-  else if (LOGGED.has(event)) log(event + ': ' + JSON.stringify(payload));
+  else if (LOGGED.has(event)) log(event + ': ' + logText(payload));
   (managers[managerName] as AdDispatcher).dispatch(op, posId, data);
 }
 

@@ -1,16 +1,9 @@
 // Keywords for ad targeting. Answers arrive as `onSetKeyWords` and reach every listener ever given.
 import type { KeyWordsRegistry } from './KeyWordsRegistry';
 import { error, present, type AdService } from './channel';
+import { logText } from '../qg-framework/runtime/util/log-text';
 
 const MAX_LENGTH = 20;
-
-function describe(e: unknown): string {
-  try {
-    return JSON.stringify(e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
 
 export function createSetKeyWords(service: AdService, registry: KeyWordsRegistry) {
   return function setKeyWords(options?: any): boolean {
@@ -31,7 +24,7 @@ export function createSetKeyWords(service: AdService, registry: KeyWordsRegistry
       service.callFuncOnUiThread('setKeyWords', JSON.stringify(options));
       return true;
     } catch (e) {
-      error('Error in setKeyWords:' + describe(e));
+      error('Error in setKeyWords:' + logText(e));
       return false;
     }
   };

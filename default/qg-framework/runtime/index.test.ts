@@ -29,7 +29,10 @@ describe('string evaluation', () => {
     ['the async generator constructor', '(async function* () {}).constructor("yield 1")().next()'],
     ['Reflect.construct of one', 'Reflect.construct(Object.getPrototypeOf(async () => {}).constructor, ["x"])'],
     ['the constructor above one', 'Object.getPrototypeOf((function* () {}).constructor)("return 1")'],
-    ['a constructor read from the descriptor', 'Object.getOwnPropertyDescriptor(Object.getPrototypeOf(async function* () {}), "constructor").value("x")'],
+    [
+      'a constructor read from the descriptor',
+      'Object.getOwnPropertyDescriptor(Object.getPrototypeOf(async function* () {}), "constructor").value("x")',
+    ],
   ])('%s throws gameThirdScriptError in the game', (_, code) => {
     const host = game(`var result; try { ${code}; result = 'ran'; } catch (e) { result = e; }`);
     expect(host.window.result).toBe('gameThirdScriptError');

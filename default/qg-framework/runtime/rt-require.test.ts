@@ -42,7 +42,11 @@ describe('module loader: what it reads', () => {
     ['transferred', 'replaces qg', `qg = { getFileSystemManager: function () { return fake; } };`],
     ['alliance', 'replaces qg', `qg = { getFileSystemManager: function () { return fake; } };`],
     ['transferred', 'replaces the manager getter', `qg.getFileSystemManager = function () { return fake; };`],
-    ['transferred', 'replaces the readers', `var m = qg.getFileSystemManager(); m.accessSync = fake.accessSync; m.readFileSync = fake.readFileSync;`],
+    [
+      'transferred',
+      'replaces the readers',
+      `var m = qg.getFileSystemManager(); m.accessSync = fake.accessSync; m.readFileSync = fake.readFileSync;`,
+    ],
   ])('a %s game that %s still gets the package file', (kind, _label, swap) => {
     const host = game(kind, { 'js/m.js': 'module.exports = "package";' });
     host.runGame(`
