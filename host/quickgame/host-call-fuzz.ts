@@ -1,10 +1,12 @@
 // Test support: a seeded barrage of host calls into a game context. The game first asks for almost every
 // runtime interface, so answers find waiting requests; then each message calls one host-side entry (a
 // runtime or manager callback, a service callback, an ad event, a worker's `_handleMessage`, `gameTick`)
-// with arguments drawn from missing, wrong-typed, hostile, junk-JSON, huge and deeply nested values.
+// with arguments drawn from missing, wrong-typed, hostile, junk-JSON, huge and deeply nested values. Ad events
+// also get well-formed payload texts for the game's live ads, with data nested deeper than a default stack.
 import { QuickGameHost } from './quick-game-host';
 import { AD_SERVICE } from './ad-service';
 import { seededRandom } from '../shared/seededRandom';
+import { assertDefaultStack } from '../shared/defaultStack';
 
 /** Draws from the shared seeded source, so a failing run can be replayed from its seed. */
 class Seeded {
@@ -31,6 +33,18 @@ const DEEP_ARRAY = nested(5000, 1, true);
 const DEEP_OBJECT = nested(5000, 'leaf', false);
 const DEEP_JSON = '['.repeat(3000) + ']'.repeat(3000);
 const WIDE = Array.from({ length: 100_000 }, (_, i) => i);
+// Data texts of ad payloads: deeper than JSON writers recurse at a default stack, as a record, as a list,
+// inside an ad list, and long.
+const DEEP_DATA_JSON = '{"a":'.repeat(8000) + '1' + '}'.repeat(8000);
+const AD_DATA_TEXTS = [
+  DEEP_DATA_JSON,
+  '['.repeat(8000) + ']'.repeat(8000),
+  `{"adList":[{"adId":"a1"},${DEEP_DATA_JSON}]}`,
+  `{"code":1,"msg":${JSON.stringify(HUGE_TEXT)}}`,
+  `{"adList":${JSON.stringify(WIDE.slice(0, 2000))}}`,
+];
+// The posIds the game's requests use, and some it never made.
+const AD_POS_IDS = ['"b1"', '"na"', '1', 'null', '{}'];
 
 const JUNK_TEXTS = [
   '',
@@ -200,6 +214,7 @@ function describe(e: unknown): string {
 }
 
 export function createFuzzer(seed: number): Fuzzer {
+  assertDefaultStack();
   const host = new QuickGameHost({ scripts: ['qg-ad.js', 'qg-play.js'] }).boot();
   host.runGame(ASK_EVERYTHING, 'ask-everything.js');
   // Let the host answer (permissions go one at a time), then ask again: some requests need an earlier answer.
@@ -230,6 +245,14 @@ export function createFuzzer(seed: number): Fuzzer {
     return list;
   };
   let cached = targets();
+  const adService = host.services.service(AD_SERVICE) ?? {};
+  const adEvents = callbacksOf(adService).map(([name]) => name);
+
+  /** A well-formed ad payload text: a posId the game may hold, data drawn deep, long or random. */
+  const adPayload = (): string => {
+    const data = r.next() < 0.6 ? r.pick(AD_DATA_TEXTS) : text(value(r));
+    return `{"posId":${r.pick(AD_POS_IDS)},"data":${data}}`;
+  };
 
   const send = (n: number, failures: FuzzFailure[]) => {
     const kind = r.int(10);
@@ -247,6 +270,9 @@ export function createFuzzer(seed: number): Fuzzer {
       } else if (kind === 1 && cbs.length > 0) {
         label = 'service callback';
         cbs[r.int(cbs.length)].callback(args[0] as number, args[1] as string);
+      } else if (kind === 2) {
+        label = r.pick(adEvents);
+        adService[label](adPayload());
       } else {
         owner[name](...args);
       }
