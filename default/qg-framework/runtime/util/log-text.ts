@@ -6,7 +6,7 @@ import { asText } from './host-value';
 const MAX_DEPTH = 32;
 const MAX_LENGTH = 4096;
 /** Appended when the text was cut short. */
-export const CUT = '…';
+const CUT = '…';
 
 class Writer {
   private readonly parts: string[] = [];
