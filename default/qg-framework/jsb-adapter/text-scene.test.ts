@@ -99,26 +99,28 @@ describe('2D drawing of a game engine in Chromium', () => {
   });
   afterAll(() => page?.close());
 
-  it('a scene with text draws the same pixels through the game runtime as on a browser canvas', async () => {
-    const game = await page.runGame<number[] | string>([
-      '/pixi.min.js',
-      '/unsafe-eval.min.js',
-      '/scene.js',
-      '/scene-game.js',
-    ]);
-    const direct = await page.page.evaluate<number[]>('drawScene(PIXI, document.createElement("canvas"))');
-    expect(Array.isArray(game), String(game)).toBe(true);
-    let differ = 0;
-    for (let i = 0; i < direct.length; i += 4) {
-      if ([0, 1, 2, 3].some((k) => direct[i + k] !== game[i + k])) differ++;
-    }
-    expect(differ).toBe(0);
-    // The scene is no blank: box, text and outline are all drawn.
-    expect(new Set(direct.filter((_, i) => i % 4 === 0)).size).toBeGreaterThan(20);
-  });
+  it.each([
+    ['legacy', false],
+    ['WebGL2', true],
+  ])(
+    'on the %s path a scene with text draws the same pixels through the runtime as on a browser canvas',
+    async (_, webgl2) => {
+      const scripts = ['/pixi.min.js', '/unsafe-eval.min.js', '/scene.js', '/scene-game.js'];
+      const game = await page.runGame<number[] | string>(scripts, { webgl2 });
+      const direct = await page.page.evaluate<number[]>('drawScene(PIXI, document.createElement("canvas"))');
+      expect(Array.isArray(game), String(game)).toBe(true);
+      let differ = 0;
+      for (let i = 0; i < direct.length; i += 4) {
+        if ([0, 1, 2, 3].some((k) => direct[i + k] !== game[i + k])) differ++;
+      }
+      expect(differ).toBe(0);
+      // The scene is no blank: box, text and outline are all drawn.
+      expect(new Set(direct.filter((_, i) => i % 4 === 0)).size).toBeGreaterThan(20);
+    },
+  );
 
   it('the 2D context takes exactly the colour texts a browser canvas takes', async () => {
-    const game = await page.runGame<boolean[]>(['/takes.js', '/takes-game.js']);
+    const game = await page.runGame<boolean[]>(['/takes.js', '/takes-game.js'], { webgl2: true });
     const browser = await page.page.evaluate<boolean[]>('takes(document.createElement("canvas").getContext("2d"))');
     const table = (takes: boolean[]) => COLOURS.map((c, i) => `${JSON.stringify(c)}: ${takes[i]}`);
     expect(table(game)).toEqual(table(browser));

@@ -73,6 +73,15 @@ const METHODS = [
   'getLineDash',
 ];
 
+/** A runtime canvas the engine can draw from: it hands out the surface of its 2D context. */
+export interface EngineSurface {
+  _engineSurface(): OffscreenCanvas;
+}
+
+function isEngineSurface(value: unknown): value is EngineSurface {
+  return value !== null && typeof value === 'object' && typeof (value as EngineSurface)._engineSurface === 'function';
+}
+
 export function createBrowserContext2dClasses({ OffscreenCanvas, ImageData }: BrowserCanvasClasses) {
   type Real = OffscreenCanvasRenderingContext2D;
 
@@ -160,11 +169,27 @@ export function createBrowserContext2dClasses({ OffscreenCanvas, ImageData }: Br
       this.ctx.putImageData(new ImageData(new Uint8ClampedArray(bytes), width, height), x, y);
     }
 
-    drawImage(data: ArrayLike<number>, ...rest: number[]): void {
+    /**
+     * The script side's eleven-argument form (pixels, source and destination rectangles, image size), or, where
+     * the script side leaves drawing to the engine, a runtime canvas with the browser's argument forms.
+     */
+    drawImage(source: ArrayLike<number> | EngineSurface, ...rest: number[]): void {
+      if (isEngineSurface(source)) {
+        (this.ctx.drawImage as (...args: unknown[]) => void)(source._engineSurface(), ...rest);
+        return;
+      }
       const [sx, sy, sw, sh, dx, dy, dw, dh, iw, ih] = rest;
       const image = new OffscreenCanvas(iw, ih);
-      image.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(data), iw, ih), 0, 0);
+      image.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(source), iw, ih), 0, 0);
       this.ctx.drawImage(image, sx, sy, sw, sh, dx, dy, dw, dh);
+    }
+
+    // The engine's own pixel reads and writes, where the script side does not replace them.
+    getImageData(...args: [number, number, number, number]): globalThis.ImageData {
+      return this.ctx.getImageData(...args);
+    }
+    putImageData(data: { data: ArrayLike<number>; width: number; height: number }, x: number, y: number): void {
+      this._fillImageData(data.data, data.width, data.height, x, y);
     }
   }
 
@@ -205,4 +230,49 @@ export function createBrowserContext2dClasses({ OffscreenCanvas, ImageData }: Br
   }
 
   return { CanvasRenderingContext2D, CanvasGradient, CanvasPattern };
+}
+
+type Context2dClass = ReturnType<typeof createBrowserContext2dClasses>['CanvasRenderingContext2D'];
+
+/**
+ * The runtime object's canvas for the WebGL2 path: one 2D context that follows the canvas's size. This host
+ * draws 2D only, so WebGL context requests get nothing, as on a device without GL.
+ */
+export function createBrowserRuntimeCanvasClass(Context2d: Context2dClass) {
+  return class Canvas implements EngineSurface {
+    private context?: InstanceType<Context2dClass>;
+    private size = { width: 300, height: 150 };
+
+    get width(): number {
+      return this.size.width;
+    }
+    set width(value: number) {
+      this.size.width = value;
+      if (this.context) this.context._width = value;
+    }
+    get height(): number {
+      return this.size.height;
+    }
+    set height(value: number) {
+      this.size.height = value;
+      if (this.context) this.context._height = value;
+    }
+    get _width(): number {
+      return this.size.width;
+    }
+    get _height(): number {
+      return this.size.height;
+    }
+
+    getContext(type: string): unknown {
+      const kind = String(type).toLowerCase();
+      return kind === '2d' ? (this.context ??= new Context2d(this.size.width, this.size.height)) : null;
+    }
+
+    _engineSurface(): OffscreenCanvas {
+      return (this.getContext('2d') as InstanceType<Context2dClass>).surface;
+    }
+
+    _toTempFilePath(): void {}
+  };
 }

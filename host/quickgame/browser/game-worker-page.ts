@@ -16,7 +16,7 @@ const JS = 'text/javascript';
 
 // The page's side: start a game worker and wait for its first report or error.
 const PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><script>
-window.runGame = function (scripts) {
+window.runGame = function (scripts, webgl2) {
   return new Promise(function (resolve, reject) {
     var worker = new Worker('/game-worker.js');
     worker.onmessage = function (e) {
@@ -24,7 +24,7 @@ window.runGame = function (scripts) {
       if ('error' in e.data) reject(new Error(e.data.error)); else resolve(e.data.result);
     };
     worker.onerror = function (e) { worker.terminate(); reject(new Error(e.message)); };
-    worker.postMessage({ framework: '/qg-framework.js', scripts: scripts });
+    worker.postMessage({ framework: '/qg-framework.js', scripts: scripts, webgl2: webgl2 });
   });
 };
 </script></head><body></body></html>`;
@@ -53,8 +53,12 @@ export class GameWorkerPage {
   }
 
   /** Runs a game with these scripts (after the framework) in a fresh worker; answers what it reported. */
-  runGame<T = unknown>(scripts: string[]): Promise<T> {
-    return this.page.evaluate((list) => (window as any).runGame(list), scripts) as Promise<T>;
+  runGame<T = unknown>(scripts: string[], options: { webgl2?: boolean } = {}): Promise<T> {
+    const webgl2 = options.webgl2 ?? false;
+    return this.page.evaluate(([list, v2]) => (window as any).runGame(list, v2), [
+      scripts,
+      webgl2,
+    ] as const) as Promise<T>;
   }
 
   async close(): Promise<void> {

@@ -3,7 +3,7 @@
 // on real canvases. It loads the framework and then the game scripts the page names, drives `gameTick` from
 // the worker's own frame clock, and hands the game `__report(value)` to send its result back to the page.
 //
-//   worker.postMessage({ framework: '/qg-framework.js', scripts: ['/pixi.min.js', '/game.js'] });
+//   worker.postMessage({ framework: '/qg-framework.js', scripts: ['/pixi.min.js', '/game.js'], webgl2: false });
 //   // → { result } from the game's __report, or { error } when loading or a frame threw
 import { HostLog } from '../../shared/log';
 import { AnswerQueue } from '../answers';
@@ -12,11 +12,13 @@ import { createEngineBinding } from '../engine-binding';
 import { HostServices } from '../services';
 import { RuntimeHost, DEFAULT_SYSTEM_INFO } from '../runtime-host';
 import { absolutePathFromRelative } from '../package-paths';
-import { createBrowserContext2dClasses } from './canvas-engine-2d';
+import { createBrowserContext2dClasses, createBrowserRuntimeCanvasClass } from './canvas-engine-2d';
 
 interface Start {
   framework: string;
   scripts: string[];
+  /** The GL path: the WebGL2 path's runtime canvases, or the legacy path's element emulation. */
+  webgl2: boolean;
 }
 
 const g = globalThis as any;
@@ -33,7 +35,7 @@ function describe(e: unknown): string {
   return e instanceof Error ? String(e.stack ?? e.message) : String(e);
 }
 
-function installHost(): AnswerQueue {
+function installHost(webgl2: boolean): AnswerQueue {
   let id = 0;
   const nextId = () => ++id;
   const log = new HostLog();
@@ -48,19 +50,25 @@ function installHost(): AnswerQueue {
   const runtime = new RuntimeHost({
     log,
     queue,
-    webgl2: false,
-    legacyGl: nativeGl,
+    webgl2,
+    legacyGl: webgl2 ? undefined : nativeGl,
     systemInfo: DEFAULT_SYSTEM_INFO,
     nextId,
     gl,
     context2d: () => canvas2d.CanvasRenderingContext2D,
     onCallbackError: (where, error) => native.post({ error: `${where}: ${describe(error)}` }),
   });
+  if (webgl2) {
+    const Canvas = createBrowserRuntimeCanvasClass(canvas2d.CanvasRenderingContext2D);
+    runtime.object.Canvas = Canvas;
+    runtime.object.createCanvas = () => new Canvas();
+  } else {
+    g.__gl = nativeGl;
+  }
   Object.assign(g, {
     window: g,
     loadRuntime: () => runtime.object,
     jsb,
-    __gl: nativeGl,
     WebGLRenderingContext: gl.WebGLRenderingContext,
     WebGL2RenderingContext: gl.WebGL2RenderingContext,
     Image: runtime.Image,
@@ -87,7 +95,7 @@ function frames(queue: AnswerQueue): void {
 
 g.onmessage = (event: MessageEvent<Start>) => {
   try {
-    const queue = installHost();
+    const queue = installHost(Boolean(event.data.webgl2));
     native.importScripts(event.data.framework);
     frames(queue);
     for (const script of event.data.scripts) native.importScripts(script);
