@@ -38,6 +38,15 @@ const KEY_STEP = /\[("(?:[^"\\]|\\.)*")\]/g;
 /** True for a reference path of the grammar with a step the decoder refuses: such a reference stays unresolved. */
 export function refusesRefPath(path: string): boolean {
   if (!REF_PATH.test(path)) return false;
-  for (const m of path.matchAll(KEY_STEP)) if (isForbiddenStep(JSON.parse(m[1]))) return true;
+  for (const m of path.matchAll(KEY_STEP)) {
+    let key: unknown;
+    try {
+      key = JSON.parse(m[1]);
+    } catch {
+      // "\u" and four letters that are no hex digits: the grammar takes them, the decoder finds nothing there
+      return false;
+    }
+    if (isForbiddenStep(key as string)) return true;
+  }
   return false;
 }

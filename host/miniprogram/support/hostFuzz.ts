@@ -224,6 +224,7 @@ export class HostTraffic {
       '["e"]',
       '[0]',
       '["detail"]',
+      '["\\uzzzz"]',
     ];
     let path = '$';
     for (let n = this.int(4); n >= 0; n--) path += this.pick(steps);
