@@ -136,6 +136,61 @@ describe('"setData"', () => {
     ).toBe('1,false,false');
   });
 
+  const deepObject = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+  const deepArray = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+  it.each([
+    ['an object 1,500 levels deep under a watched key', 'list', deepObject(1500)],
+    ['an array 20,000 levels deep under a new key', 'fresh', deepArray(20000)],
+    ['an object 1,500 levels deep inside a list entry', 'list[1]', deepObject(1500)],
+    ['a list length no list can have', 'list.length', '-1'],
+  ])('refuses %s alone and applies the rest of the batch', async (_name, path, valueText) => {
+    const { host, view, doc } = await mounted(
+      '<q-page>{{ $dataprops.list.length }}|{{ $dataprops.list[0].name }}|{{ $dataprops.first }}|{{ $dataprops.later }}</q-page>',
+      { list: [{ name: 'a' }, { name: 'b' }], first: 0, later: 0 },
+    );
+    host.sendToView(
+      1,
+      `{"type":"setData","pageId":"1","setDataCallbackId":6,"operationSet":[` +
+        `{"type":"setPage","setObject":{"first":1,${JSON.stringify(path)}:${valueText},"list[0].name":"A"}},` +
+        `{"type":"setPage","setObject":{"later":2}}]}`,
+    );
+    await host.settle();
+    expect(host.errors).toEqual([]);
+    expect(sent(host)).toEqual(['setDataCallback:6']);
+    expect(lines(host).filter((l) => l.startsWith('webview-global-error:'))).toEqual([
+      expect.stringContaining(`renderer-error: Error: data path "${path}" was refused: `),
+    ]);
+    expect(doc.body.textContent).toBe('2|A|1|2');
+    expect(view.run('"fresh" in vdomInstanceMap.page.$dataprops')).toBe(false);
+    // The refused value left nothing behind that a later change of its container would trip over.
+    host.log.entries.length = 0;
+    host.sendToView(1, { ...setPage({ 'list[1].name': 'B' }), setDataCallbackId: 7 });
+    await host.settle();
+    expect(sent(host)).toEqual(['setDataCallback:7']);
+    expect(view.run('vdomInstanceMap.page.$dataprops.list.map(function (r) { return r.name; }).join()')).toBe('A,B');
+  });
+
+  it('paths through one container across the operations of a batch all land in its one copy', async () => {
+    const { host, view } = await mounted('<q-page>{{ $dataprops.rows.length }}</q-page>', {
+      rows: [{ label: 'a' }, { label: 'b' }, { label: 'c' }],
+    });
+    view.run('window.before = vdomInstanceMap.page.$dataprops.rows.slice();');
+    host.sendToView(1, {
+      type: 'setData',
+      pageId: '1',
+      operationSet: [
+        { type: 'setPage', setObject: { 'rows[0].label': 'A', 'rows[1].label': 'B' } },
+        { type: 'setPage', setObject: { 'rows[0].n': 1, 'rows[3]': { label: 'd' } } },
+      ],
+    });
+    expect(
+      view.run(`var rows = vdomInstanceMap.page.$dataprops.rows; [
+        JSON.stringify(rows), rows[0] !== before[0], rows[1] !== before[1], rows[2] === before[2],
+        before[0].label, before[1].label].join('|')`),
+    ).toBe('[{"label":"A","n":1},{"label":"B"},{"label":"c"},{"label":"d"}]|true|true|true|a|b');
+  });
+
   it('refuses a path step into the prototype machinery', async () => {
     const { host, view } = await mounted('<q-page></q-page>');
     host.sendToView(1, { ...setPage({ '__proto__.polluted': 1 }), setDataCallbackId: 2 });

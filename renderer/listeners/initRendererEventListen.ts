@@ -27,6 +27,8 @@ export function listenSetData(): void {
     trace(`${TRACE} eventSetData响应页面的setData，参数${traceText(message)}`);
     const operations: SetOperation[] = Array.isArray(message.operationSet) ? message.operationSet : [];
     const map = instanceMap();
+    // One copy of each container for the whole batch, however many of its paths pass through it.
+    const copied = new WeakSet<object>();
     try {
       for (const op of operations) {
         if (!op || typeof op !== 'object') continue;
@@ -37,10 +39,10 @@ export function listenSetData(): void {
             : op.type === SetOperationType.setCustomComponent
               ? map[String(options.nodeId)]
               : undefined;
-        if (target) setData(target, op.setObject, op.needForceUpdate);
+        if (target) setData(target, op.setObject, op.needForceUpdate, copied);
       }
     } catch (e) {
-      // The rest of the batch stays unapplied and its callbacks are not answered.
+      // A path the data cannot follow: the rest of the batch stays unapplied and its callbacks are not answered.
       reportRendererError(e);
       return;
     }

@@ -29,3 +29,24 @@ export function isBoxedPrimitive(value: object): boolean {
   const tag = Object.prototype.toString.call(value);
   return tag === '[object Number]' || tag === '[object String]' || tag === '[object Boolean]';
 }
+
+/** A reference path of the codec's grammar: "$", then [digits] or ["key literal"] steps. */
+// eslint-disable-next-line no-control-regex -- key literals exclude U+0000 to U+001F
+const REF_PATH = /^\$(?:\[\d+\]|\["(?:[^"\\\u0000-\u001f]|\\["\\/bfnrt]|\\u[0-9a-zA-Z]{4})*"\])*$/;
+const KEY_STEP = /\[("(?:[^"\\]|\\.)*")\]/g;
+
+/** True for a reference path of the grammar with a step the decoder refuses: such a reference stays unresolved. */
+export function refusesRefPath(path: string): boolean {
+  if (!REF_PATH.test(path)) return false;
+  for (const m of path.matchAll(KEY_STEP)) {
+    let key: unknown;
+    try {
+      key = JSON.parse(m[1]);
+    } catch {
+      // "\u" and four letters that are no hex digits: the grammar takes them, the decoder finds nothing there
+      return false;
+    }
+    if (isForbiddenStep(key as string)) return true;
+  }
+  return false;
+}

@@ -60,7 +60,7 @@ describe('"event-happen"', () => {
     ]);
   });
 
-  it('reports a page that is gone and handler names the page lacks, inherited ones included', () => {
+  it('reports a page that is gone and handler names the page lacks, inherited ones and members that are not functions included', () => {
     const { host, event, errors, log } = start();
     host.sendToLogic({
       type: 'event-happen',
@@ -69,7 +69,14 @@ describe('"event-happen"', () => {
     });
     event('onMissing');
     event('constructor');
-    expect(errors()).toEqual(['页面 pageId:9 已销毁。', 'onMissing 方法不存在', 'constructor 方法不存在']);
+    event('data');
+    expect(host.errors).toEqual([]);
+    expect(errors()).toEqual([
+      '页面 pageId:9 已销毁。',
+      'onMissing 方法不存在',
+      'constructor 方法不存在',
+      'data 方法不存在',
+    ]);
     expect(log()).toEqual([]);
   });
 
@@ -80,6 +87,46 @@ describe('"event-happen"', () => {
     expect(replies()).toEqual([]);
     event('onTap');
     expect(log()).toEqual(['tap:{}']);
+  });
+
+  const valueOf = (fields: string) =>
+    `{"type":"event-happen","pageId":1,"_msgId":42,"isInputEvent":true,"value":{"pageId":1,${fields}}}`;
+  const input = '"e":{"detail":{"value":"ab"}}';
+  const dropped = (why: string) => `event-happen: dropped an event whose ${why}`;
+
+  it.each([
+    [
+      'a handler name that is a record',
+      `"customComponentType":"component","nodeId":7,"reflectMethod":{"toString":0},${input}`,
+      dropped('"value.reflectMethod" is not text or a number'),
+    ],
+    [
+      'a handler name nested 5,000 levels deep',
+      `"customComponentType":"page","reflectMethod":${'['.repeat(5000)}${']'.repeat(5000)},${input}`,
+      dropped('"value.reflectMethod" is not text or a number'),
+    ],
+    [
+      'a component type that is a record',
+      `"customComponentType":{"toString":0,"valueOf":0},"nodeId":7,"reflectMethod":"onPick",${input}`,
+      dropped('"value.customComponentType" is not text or a number'),
+    ],
+    [
+      'an event record that is a reference through "__proto__"',
+      `"customComponentType":"page","reflectMethod":"onInput","e":{"$ref":"$[\\"__proto__\\"]"}`,
+      dropped('data holds the reference $["__proto__"], whose path the decoder refuses'),
+    ],
+    [
+      'event data with a reference through an escaped "constructor"',
+      `"customComponentType":"page","reflectMethod":"onInput","e":{"detail":[{"$ref":"$[\\"value\\"][\\"\\\\u0063onstructor\\"]"}]}`,
+      dropped('data holds the reference $["value"]["\\u0063onstructor"], whose path the decoder refuses'),
+    ],
+  ])('drops an event with %s: an error line, no handler, nothing thrown', (_name, fields, line) => {
+    const { host, errors, log, replies } = start();
+    host.sendToLogic(valueOf(fields));
+    expect(host.errors).toEqual([]);
+    expect(errors()).toEqual([line]);
+    expect(log()).toEqual([]);
+    expect(replies()).toEqual([]);
   });
 
   it('hands a triggered event its detail once', () => {

@@ -14,6 +14,7 @@ import {
   type PageListenerMessage,
 } from '../channel/catalogue';
 import type { PageContext } from './context';
+import { badEventValue } from './eventInput';
 import type { StackEntry } from './NormalPage';
 import type { History } from '../router/History';
 import type { PageInstance } from './types';
@@ -26,9 +27,16 @@ function isRecord(value: unknown): value is Record<string, any> {
   return !!value && typeof value === 'object';
 }
 
-/** Handler names come from the view: only the page's own members count, never what every object inherits. */
-function hasMember(instance: PageInstance, name: unknown): boolean {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(instance, name);
+/**
+ * Handler names come from the view: only the page's own functions count, never what every object inherits
+ * nor a member such as its data.
+ */
+function hasHandler(instance: PageInstance, name: unknown): boolean {
+  return (
+    typeof name === 'string' &&
+    Object.prototype.hasOwnProperty.call(instance, name) &&
+    typeof (instance as Record<string, unknown>)[name] === 'function'
+  );
 }
 
 export class PageEventsRouter {
@@ -93,7 +101,7 @@ export class PageEventsRouter {
   /** Runs the handler an event names: a page member, unguarded, or a component method, guarded. */
   private runHandler(page: StackEntry, instance: PageInstance, value: Record<string, any>): unknown {
     if (value.customComponentType === 'page') {
-      if (hasMember(instance, value.reflectMethod)) {
+      if (hasHandler(instance, value.reflectMethod)) {
         return page.callPrivatePageMethod(CALL_METHOD, undefined, value.reflectMethod, value);
       }
       this.ctx.out.error(`${value.reflectMethod} 方法不存在`);
@@ -106,6 +114,11 @@ export class PageEventsRouter {
     if (!isRecord(message)) return;
     const { pageId, isInputEvent, _msgId, _triggerEventId } = message;
     const value: Record<string, any> = isRecord(message.value) ? message.value : {};
+    const bad = badEventValue(value);
+    if (bad !== null) {
+      this.ctx.out.error(`event-happen: dropped an event whose ${bad}`);
+      return;
+    }
     const page = this.history.seek(pageId);
     const instance = page?.current();
     if (!page || !instance) {
@@ -193,7 +206,7 @@ export class PageEventsRouter {
     e.detail = isRecord(e.detail) ? e.detail : {};
     e.detail.data = userMsg;
     if (value.customComponentType === 'page') {
-      if (hasMember(instance, value.reflectMethod))
+      if (hasHandler(instance, value.reflectMethod))
         instance.privateMethod.callMethod.call(instance, value.reflectMethod, value);
       else this.ctx.out.error(`${value.reflectMethod} 方法不存在`);
     } else {

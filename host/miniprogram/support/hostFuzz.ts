@@ -6,6 +6,7 @@ import { pagesHost, type PagesHost } from './pagesHost';
 import { buildViewScript, newHost, openView, page, pageReady } from './pageHost';
 import type { PageView } from '../PageView';
 import { seededRandom } from '../../shared/seededRandom';
+import { isMainThread } from 'node:worker_threads';
 
 const LOGIC_TYPES = [
   'appReady',
@@ -213,6 +214,73 @@ export class HostTraffic {
     return `{${fields.join(',')}}`;
   }
 
+  /** A `$ref` object whose path may step through the keys the decoder refuses, escaped or not. */
+  ref(): string {
+    const steps = [
+      '["__proto__"]',
+      '["constructor"]',
+      '["\\u0070rototype"]',
+      '["value"]',
+      '["e"]',
+      '[0]',
+      '["detail"]',
+      '["\\uzzzz"]',
+    ];
+    let path = '$';
+    for (let n = this.int(4); n >= 0; n--) path += this.pick(steps);
+    return JSON.stringify({ $ref: path });
+  }
+
+  /** An "event-happen" as the view sends it, with handler names, kinds and event data of any shape. */
+  eventHappen(): string {
+    const pick = (...known: string[]) => (this.int(3) === 0 ? this.value() : JSON.stringify(this.pick(known)));
+    const e = this.int(3) === 0 ? `{"detail":${this.int(2) === 0 ? this.ref() : this.value()}}` : this.value();
+    const value = [
+      `"customComponentType":${pick('page', 'component')}`,
+      `"reflectMethod":${pick('onTap', 'data', 'onPageScroll', 'route', 'onMissing')}`,
+      `"nodeId":${pick('1', '7')}`,
+      `"eventType":${pick('tap', 'message', 'input')}`,
+      `"e":${this.int(6) === 0 ? this.ref() : e}`,
+    ];
+    return `{"type":"event-happen","pageId":1,"_msgId":${this.int(100)},"isInputEvent":${this.pick(['true', 'false'])},"value":{${value.join(',')}}}`;
+  }
+
+  /**
+   * A well-formed "setData" batch whose paths the page data can always follow: values of every shape, nested
+   * a few thousand levels deep among them, and list lengths no list can have. It must always be answered.
+   */
+  setData(callbackId: number): string {
+    const value = (): string => {
+      const r = this.int(5);
+      return r === 0
+        ? this.deep()
+        : r === 1
+          ? this.pick(['-1', '1.5', '"x"', '4294967296', '2', '{"toString":0}'])
+          : this.value();
+    };
+    const record = () => (this.int(2) === 0 ? this.deep() : `{"label":${value()}}`);
+    const entry = (): string => {
+      const i = this.int(4);
+      switch (this.int(6)) {
+        case 0:
+          return `"rows[${i}].label":${value()}`;
+        case 1:
+          return `"rows[${i}]":${record()}`;
+        case 2:
+          return `"list.length":${value()}`;
+        case 3:
+          return `"list[${i}]":${value()}`;
+        default:
+          return `${JSON.stringify(this.pick(['n', 't', 'deep']))}:${value()}`;
+      }
+    };
+    const ops = Array.from({ length: 1 + this.int(3) }, () => {
+      const paths = Array.from({ length: 1 + this.int(4) }, entry);
+      return `{"type":"setPage","setObject":{${paths.join(',')}}}`;
+    });
+    return `{"type":"setData","pageId":"1","setDataCallbackId":${callbackId},"operationSet":[${ops.join(',')}]}`;
+  }
+
   /** A message as a record, as a host that calls with objects hands it over; junk stays text. */
   record(types: readonly string[]): unknown {
     const text = this.message(types);
@@ -248,7 +316,7 @@ const APP = `
   var shows = 0;
   App({ onShow: function () { shows += 1; } });
   __qaRoute = 'pages/index/index';
-  Page({ data: { n: 1 }, onTap: function () {}, onPageScroll: function () {}, onReachBottom: function () {} });
+  Page({ data: { n: 1 }, onTap: function (e) { return e && e.detail; }, onPageScroll: function () {}, onReachBottom: function () {} });
 `;
 
 export interface FuzzTarget {
@@ -271,12 +339,24 @@ const POLLUTION_CHECK = `(function () {
   return JSON.stringify(out);
 })()`;
 
+/**
+ * Deep-data faults show only at the stack the engine gives a context by default: a raised stack size, or a
+ * worker thread (which gets a stack of its own size), would hide them.
+ */
+function requireDefaultStack(): void {
+  const raised = process.execArgv.filter((f) => /stack[-_]size/.test(f));
+  if (raised.length > 0 || !isMainThread) {
+    throw new Error(`host traffic must run at the default stack size, not ${raised.join(' ') || 'in a worker thread'}`);
+  }
+}
+
 function forgetHost(host: MiniProgramHost): void {
   host.log.entries.length = 0;
   host.consoleLines.length = 0;
 }
 
 export function logicTarget(): FuzzTarget & { ctx: PagesHost } {
+  requireDefaultStack();
   const ctx = pagesHost();
   const { host } = ctx;
   host.runAppCode(APP);
@@ -290,7 +370,8 @@ export function logicTarget(): FuzzTarget & { ctx: PagesHost } {
     host,
     send(t) {
       const r = t.int(10);
-      if (r < 7) host.sendToLogic(t.message(LOGIC_TYPES));
+      if (r < 6) host.sendToLogic(t.message(LOGIC_TYPES));
+      else if (r === 6) host.sendToLogic(t.eventHappen());
       else if (r === 7) host.callLogic('execInvokeCallback', t.record(['x']));
       else if (r === 8) host.callLogic(t.pick(entries), t.id());
       else host.callLogic('__callback', t.int(2) === 0 ? t.id() : t.record(LOGIC_TYPES));
@@ -307,15 +388,31 @@ export function logicTarget(): FuzzTarget & { ctx: PagesHost } {
 }
 
 export function viewTarget(): FuzzTarget & { view: PageView } {
+  requireDefaultStack();
   buildViewScript();
   const host = newHost();
   const view = openView(host, page('<q-page><q-view :title="$dataprops.t">{{ $dataprops.n }}</q-view></q-page>'));
-  host.sendToView(1, pageReady({ value: { n: 1, t: 'a' } }));
+  host.sendToView(1, pageReady({ value: { n: 1, t: 'a', rows: [], list: [1, 2, 3] } }));
+  // Well-formed batches still waiting for their "setDataCallback" (ids above any the random traffic uses).
+  const waiting = new Map<number, string>();
+  let nextId = 1_000_000_000;
+  host.log.watch((e) => {
+    if (e.from !== 'view:1' || typeof e.data !== 'string') return;
+    const answered = /"type":"setDataCallback:(\d+)"/.exec(e.data);
+    if (answered) waiting.delete(Number(answered[1]));
+  });
   return {
     host,
     view,
     send(t) {
-      if (t.int(10) < 9) host.sendToView(1, t.message(VIEW_TYPES));
+      const r = t.int(10);
+      if (r < 8) host.sendToView(1, t.message(VIEW_TYPES));
+      else if (r === 8) {
+        const id = nextId++;
+        const text = t.setData(id);
+        waiting.set(id, text.length > 300 ? `${text.slice(0, 300)}…` : text);
+        host.sendToView(1, text);
+      }
       // Selector requests with selectors that do not parse.
       else if (t.int(4) === 0)
         host.sendToView(
@@ -331,6 +428,9 @@ export function viewTarget(): FuzzTarget & { view: PageView } {
       }
     },
     async checkAlive() {
+      await host.settle();
+      const [unanswered] = waiting.values();
+      if (unanswered !== undefined) throw new Error(`a well-formed setData was never answered: ${unanswered}`);
       const n = 2 + Math.floor(Math.random() * 1000);
       host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { n } }] });
       await host.settle();
