@@ -191,6 +191,12 @@ describe('leaving the page', () => {
       channelData: { schemeUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' },
     },
     { name: 'a data address', channelData: { normalUrl: 'data:text/html,<script>parent.__ran=1</script>' } },
+    { name: 'a view-source address', channelData: { applinkUrl: 'view-source:https://never.example/' } },
+    { name: 'a livescript address', channelData: { schemeUrl: 'livescript:window.__ran=1' } },
+    { name: 'a jar address', channelData: { normalUrl: 'jar:https://never.example/a.jar!/x.html' } },
+    { name: 'an ms-its address', channelData: { applinkUrl: 'ms-its:mhtml:file://C:/x.mht!https://never.example/' } },
+    { name: 'an intent address', channelData: { schemeUrl: 'intent://pay#Intent;scheme=javascript;end' } },
+    { name: 'an unknown app scheme', channelData: { applinkUrl: 'walletapp://pay?order=1' } },
   ])('outside region cn, $name that is no channel address never runs', async ({ channelData }) => {
     const page = await openCashier(context, config);
     await waitForCall(page, 'loadSuccess');

@@ -254,9 +254,14 @@ describe('hand-offs outside region cn', () => {
   });
 
   it.each([
-    { links: { applinkUrl: 'walletapp://pay?order=1', normalUrl: 'https://never.example/' }, leaves: true },
-    { links: { schemeUrl: 'intent://pay#Intent;scheme=wallet;end' }, leaves: true },
+    {
+      links: { applinkUrl: 'alipays://platformapi/startapp?appId=1', normalUrl: 'https://never.example/' },
+      leaves: true,
+    },
+    { links: { schemeUrl: 'weixin://wap/pay?order=1' }, leaves: true },
     { links: { normalUrl: 'https://wallet.example/pay' }, leaves: true },
+    { links: { applinkUrl: 'walletapp://pay?order=1', normalUrl: 'https://never.example/' }, leaves: false },
+    { links: { schemeUrl: 'intent://pay#Intent;scheme=wallet;end' }, leaves: false },
     { links: { applinkUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' }, leaves: false },
     { links: { schemeUrl: 'data:text/html,<script>parent.__ran=1</script>' }, leaves: false },
     { links: { normalUrl: 'no address' }, leaves: false },
