@@ -26,6 +26,8 @@ export const usePayStore = defineStore('pay', () => {
   const payInfo = reactive<Record<string, unknown>>({ paymentCode: '' });
   const customPrePayToken = ref('prePayToken=');
   const commodityDetail = reactive<{ productName: string; price: unknown }>({ productName: '', price: 0 });
+  /** Whether the product answer has come: until then there is no price to show. */
+  const commodityLoaded = ref(false);
   const channelList = ref<Channel[]>([]);
   const tradeResult = reactive<Record<string, unknown>>({});
   const getPayServerError = ref('');
@@ -65,6 +67,7 @@ export const usePayStore = defineStore('pay', () => {
     });
     if (answer?.success) {
       Object.assign(commodityDetail, answer.data ?? {});
+      commodityLoaded.value = true;
       return;
     }
     getPayServerErrorCode.value = Number(answer?.code) || 0;
@@ -131,6 +134,7 @@ export const usePayStore = defineStore('pay', () => {
     payInfo,
     customPrePayToken,
     commodityDetail,
+    commodityLoaded,
     channelList,
     tradeResult,
     channelCodeText,

@@ -51,10 +51,13 @@ export const PaymentView = defineComponent({
         h(CardWrapper, null, () => h(ProductDetail)),
         h(CardWrapper, { title: '选择支付方式' }, () => h(PayChannel)),
         h('footer', { class: 'bottom-bar', style: background.value }, [
-          h('span', { class: 'bar-price' }, [
-            h('small', { class: 'unit' }, '¥'),
-            h('span', { class: 'amount' }, yuan(pay.commodityDetail.price)),
-          ]),
+          h(
+            'span',
+            { class: 'bar-price' },
+            pay.commodityLoaded
+              ? [h('small', { class: 'unit' }, '¥'), h('span', { class: 'amount' }, yuan(pay.commodityDetail.price))]
+              : [],
+          ),
           h(
             'button',
             { class: 'primary pay-button', type: 'button', onClick: () => void payWithSelectedChannel(pay, HOME_PAY) },
