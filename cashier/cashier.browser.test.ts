@@ -264,7 +264,7 @@ describe('coming back to the cashier', () => {
       data: { status: 'OK', payAmount: 1990, merchantName: '示例商户', channelCode: 'alipay', successTime: '17:30' },
     },
   };
-  const handsOff = (n: number) => ({ body: { success: true, data: { channelData: `${CHANNEL}pay?order=${n}` } } });
+  const HANDS_OFF = { body: { success: true, data: { channelData: `${CHANNEL}pay?order=1` } } };
   const hostCallsPayment = (page: Page) =>
     page.evaluate(() => (window as unknown as { PayInterface: { callPayment(): void } }).PayInterface.callPayment());
   const lastPay = () => service.requests('pay').at(-1) as { returnUrl: string };
@@ -296,7 +296,7 @@ describe('coming back to the cashier', () => {
           body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } },
         });
       }
-      service.answer('pay', handsOff(1));
+      service.answer('pay', HANDS_OFF);
       await page.getByRole('button', { name: from === 'home' ? '立即支付' : '继续支付' }).click();
       if (authorisation) {
         await page.waitForURL((url) => url.pathname === '/authorize/connect/oauth2/authorize');
