@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newContext } from '../host/browser';
 import {
   errorReports,
@@ -191,6 +191,12 @@ describe('leaving the page', () => {
       channelData: { schemeUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' },
     },
     { name: 'a data address', channelData: { normalUrl: 'data:text/html,<script>parent.__ran=1</script>' } },
+    { name: 'a view-source address', channelData: { applinkUrl: 'view-source:https://never.example/' } },
+    { name: 'a livescript address', channelData: { schemeUrl: 'livescript:window.__ran=1' } },
+    { name: 'a jar address', channelData: { normalUrl: 'jar:https://never.example/a.jar!/x.html' } },
+    { name: 'an ms-its address', channelData: { applinkUrl: 'ms-its:mhtml:file://C:/x.mht!https://never.example/' } },
+    { name: 'an intent address', channelData: { schemeUrl: 'intent://pay#Intent;scheme=javascript;end' } },
+    { name: 'an unknown app scheme', channelData: { applinkUrl: 'walletapp://pay?order=1' } },
   ])('outside region cn, $name that is no channel address never runs', async ({ channelData }) => {
     const page = await openCashier(context, config);
     await waitForCall(page, 'loadSuccess');
@@ -240,6 +246,109 @@ describe('leaving the page', () => {
       validationInfo: { channelAuthorizationCode: 'wx-code-1' },
     });
     expect(await page.evaluate(() => sessionStorage.getItem('SCallPayment'))).toBeNull();
+    await page.close();
+  });
+});
+
+describe('coming back to the cashier', () => {
+  let context: BrowserContext;
+  beforeAll(async () => {
+    context = await newContext();
+  });
+  afterAll(() => context.close());
+  afterEach(() => service.reset());
+  const CHANNEL = 'https://channel.example/';
+  const OK = {
+    body: {
+      success: true,
+      data: { status: 'OK', payAmount: 1990, merchantName: '示例商户', channelCode: 'alipay', successTime: '17:30' },
+    },
+  };
+  const HANDS_OFF = { body: { success: true, data: { channelData: `${CHANNEL}pay?order=1` } } };
+  const hostCallsPayment = (page: Page) =>
+    page.evaluate(() => (window as unknown as { PayInterface: { callPayment(): void } }).PayInterface.callPayment());
+  const lastPay = () => service.requests('pay').at(-1) as { returnUrl: string };
+
+  it.each([
+    { from: 'home', authorisation: false },
+    { from: 'home', authorisation: true },
+    { from: 'waiting', authorisation: false },
+    { from: 'waiting', authorisation: true },
+  ])(
+    'paid from $from (authorisation $authorisation): back at the address given, the host gets OK',
+    async ({ from, authorisation }) => {
+      // A resumed payment must reach the stored payment's environment, not the SDK's default one.
+      const settings = testSettings(service.origin, service.origin, freshKeys());
+      settings.paySdk.payFlow.cn!.origins.test = `${service.origin}/test-env`;
+      // A slow host: the return runs its stored payment before this page life has made its SDK.
+      const host = { data: { pay_info: PAY_INFO }, isTest: true, dataDelay: 300 };
+      const page = await openCashier(context, host, '/cashier/index.html', settings);
+      await page.route(`${CHANNEL}**`, (route) =>
+        route.fulfill({ body: '<title>channel</title>', contentType: 'text/html' }),
+      );
+      await waitForCall(page, 'loadSuccess');
+      if (from === 'waiting') {
+        await hostCallsPayment(page);
+        await page.getByText('支付结果更新中').waitFor();
+      }
+      if (authorisation) {
+        service.answer('pay', {
+          body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } },
+        });
+      }
+      service.answer('pay', HANDS_OFF);
+      await page.getByRole('button', { name: from === 'home' ? '立即支付' : '继续支付' }).click();
+      if (authorisation) {
+        await page.waitForURL((url) => url.pathname === '/authorize/connect/oauth2/authorize');
+        const relay = `${service.origin}/relay/comm-invoke-pay/index.html?redirect-url=`;
+        const back = decodeURIComponent(new URL(page.url()).searchParams.get('redirect_uri')!.slice(relay.length));
+        expect(new URL(back).pathname).toBe(`/cashier/${from}`);
+        await page.goto(`${back}&code=wx-code-1`);
+      }
+      await page.waitForURL(`${CHANNEL}pay?order=1`);
+      expect(new URL(lastPay().returnUrl).pathname).toBe(`/cashier/${from}`);
+      expect(service.server.requests.filter((r) => r.url.startsWith('/test-env'))).toEqual([]);
+
+      service.setDefault('query-trade-result', OK);
+      await page.goto(lastPay().returnUrl);
+      await waitForCall(page, 'loadSuccess');
+      await hostCallsPayment(page);
+      await page.getByText('支付成功').waitFor();
+      expect(await seen(page)).toContain('收款商户 示例商户');
+      expect((await calls(page)).filter((c) => c.method === 'callback')).toEqual([
+        { method: 'callback', args: ['OK'] },
+      ]);
+      expect(errorReports(await calls(page))).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it('after polling stopped, a host callPayment turns the spinner again while its checks run', async () => {
+    const page = await context.newPage();
+    await page.clock.install();
+    const settings = testSettings(service.origin, service.origin, freshKeys());
+    await page.addInitScript({
+      content: `window.cashierSettings = ${JSON.stringify(settings)};\n${payInterfaceScript({ data: { pay_info: PAY_INFO } })}`,
+    });
+    await page.goto(service.server.url('/cashier/index.html'));
+    await waitForCall(page, 'loadSuccess');
+    await hostCallsPayment(page);
+    const icon = page.locator('.order-icon');
+    const turning = () =>
+      icon.evaluate(
+        (e) => e.getAnimations().some((a) => a.playState === 'running') && getComputedStyle(e).animationName,
+      );
+    await expect.poll(turning).toBe('turn');
+    await page.clock.runFor(16000);
+    await expect.poll(() => icon.getAttribute('class')).toContain('order-icon-waiting');
+    expect(await turning()).toBe(false);
+    const checks = service.requests('query-trade-result').length;
+    await hostCallsPayment(page);
+    await expect.poll(() => service.requests('query-trade-result').length).toBe(checks + 1);
+    expect(await turning()).toBe('turn');
+    await page.clock.runFor(16000);
+    await expect.poll(() => service.requests('query-trade-result').length).toBe(checks + 3);
+    await expect.poll(turning).toBe(false);
     await page.close();
   });
 });

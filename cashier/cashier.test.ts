@@ -436,6 +436,43 @@ describe('waiting for the trade result', () => {
   });
 });
 
+describe('a page life that opens at a later view', () => {
+  const ok = { body: { success: true, data: { status: 'OK', payAmount: 1990, merchantName: '某某商户' } } };
+
+  it.each(['/cashier/waiting', '/cashier/success', '/cashier/fail'])(
+    'at %s: loads the order, checks it with its token and tells the host',
+    async (path) => {
+      service.setDefault('query-trade-result', ok);
+      const p = await open({ path });
+      await p.until(() => p.text().includes('支付成功'));
+      await verdict(p);
+      expect(p.called('loadSuccess')).toHaveLength(1);
+      expect(p.called('callback')).toEqual([['OK']]);
+      expect(p.text()).toContain('收款商户某某商户');
+      expect(p.called('toast')).toEqual([]);
+      expect(service.requests('query-trade-result')[0]).toMatchObject({ prePayToken: PAY_INFO.prePayToken });
+    },
+  );
+
+  it('at the waiting view, "继续支付" pays with the first channel', async () => {
+    const p = await open({ path: '/cashier/waiting' });
+    await verdict(p);
+    p.button('继续支付').click();
+    await p.until(() => service.requests('pay').length === 1);
+    expect(service.requests('pay')[0]).toMatchObject({ paymentCode: 'alipay', processToken: 'proc-1' });
+    expect(service.requests('pay')[0].returnUrl).toBe('https://cashier.host.test/cashier/waiting');
+    expect(trackingEvents(p.calls)).toEqual(['1011', '1003', '1014', '1002']);
+  });
+
+  it("without the order's tokens, a check fails at once instead of waiting", async () => {
+    const p = await open({ path: '/cashier/waiting', data: {} });
+    await p.until(() => p.called('toast').length === 1);
+    expect(p.called('toast')).toEqual([['未查询到支付结果']]);
+    expect(p.called('loadFail')).toEqual([[2, 101, 'prePayToken or detailCode is not exist']]);
+    expect(service.requests('query-trade-result')).toHaveLength(0);
+  });
+});
+
 describe('following the service account', () => {
   it('offers 关注 when not followed and follows the host notifications', async () => {
     service.setDefault('query-trade-result', {

@@ -171,6 +171,7 @@ describe('callPayment', () => {
     const entry = JSON.parse(p.window.sessionStorage.getItem('SCallPayment'));
     expect(entry).toEqual([{ paymentCode: 'alipay', virtualAssets: {} }, 'proc-1', true, 'wx-app-1']);
     expect(p.window.sessionStorage.getItem('SCallPaymentState')).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.parse(p.window.sessionStorage.getItem('SCallPaymentEnv'))).toEqual({ env: 'prod', region: 'cn' });
   });
 
   it.each([
@@ -188,9 +189,10 @@ describe('resume after the authorisation', () => {
   const stored = JSON.stringify([{ paymentCode: 'wxpay', virtualAssets: {} }, 'proc-stored', false, 'wx-app-1']);
 
   it('runs the stored payment once with the code, and removes the entry', async () => {
+    const place = JSON.stringify({ env: 'prod', region: 'cn' });
     const p = await started({
       path: '/cashier/home?code=a+b&state=n0nce',
-      session: { SCallPayment: stored, SCallPaymentState: 'n0nce' },
+      session: { SCallPayment: stored, SCallPaymentState: 'n0nce', SCallPaymentEnv: place },
     });
     await p.until(() => service.requests('pay').length === 1);
     expect(service.requests('pay')[0]).toMatchObject({
@@ -200,6 +202,7 @@ describe('resume after the authorisation', () => {
     });
     expect(p.window.sessionStorage.getItem('SCallPayment')).toBeNull();
     expect(p.window.sessionStorage.getItem('SCallPaymentState')).toBeNull();
+    expect(p.window.sessionStorage.getItem('SCallPaymentEnv')).toBeNull();
   });
 
   it.each([
@@ -254,9 +257,14 @@ describe('hand-offs outside region cn', () => {
   });
 
   it.each([
-    { links: { applinkUrl: 'walletapp://pay?order=1', normalUrl: 'https://never.example/' }, leaves: true },
-    { links: { schemeUrl: 'intent://pay#Intent;scheme=wallet;end' }, leaves: true },
+    {
+      links: { applinkUrl: 'alipays://platformapi/startapp?appId=1', normalUrl: 'https://never.example/' },
+      leaves: true,
+    },
+    { links: { schemeUrl: 'weixin://wap/pay?order=1' }, leaves: true },
     { links: { normalUrl: 'https://wallet.example/pay' }, leaves: true },
+    { links: { applinkUrl: 'walletapp://pay?order=1', normalUrl: 'https://never.example/' }, leaves: false },
+    { links: { schemeUrl: 'intent://pay#Intent;scheme=wallet;end' }, leaves: false },
     { links: { applinkUrl: 'javascript:window.__ran=1', normalUrl: 'https://never.example/' }, leaves: false },
     { links: { schemeUrl: 'data:text/html,<script>parent.__ran=1</script>' }, leaves: false },
     { links: { normalUrl: 'no address' }, leaves: false },

@@ -23,6 +23,8 @@ export interface PaySdkOptions {
   getVirtualAssets?: (answer: PayAnswer) => void;
 }
 
+const isProdEnv = (env: PayEnv) => env === 'prod' || env === 'pre';
+
 const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
 
 /** Every setting the flow of this region and environment will use, checked before anything is sent. */
@@ -70,14 +72,12 @@ export class PaySdk {
   constructor(options: PaySdkOptions = {}) {
     const env = options.env ?? 'test';
     const region = options.region ?? 'cn';
-    const isProd = env === 'prod' || env === 'pre';
+    const isProd = isProdEnv(env);
     checkSettings(env, region, isProd, options.redirect_url === undefined);
-    PaySdk.env = env;
-    PaySdk.region = region;
+    PaySdk.placeAt(env, region);
     PaySdk.language = options.language;
     PaySdk.redirect_url =
       options.redirect_url ?? `${cashierSettings().paySdk.relayOrigin}/comm-invoke-pay/index.html?redirect-url=`;
-    PaySdk.isProd = isProd;
     PaySdk.paymentCode = PaySdk.isAlipay ? 'alipay' : PaySdk.isWechat ? 'wxpay' : undefined;
     PaySdk.paymentScene = PaySdk.isAlipay || PaySdk.isWechat ? 'JSAPI_PAY' : 'H5_PAY';
     void initTracking(isProd, region);
@@ -94,6 +94,13 @@ export class PaySdk {
     options.getAuth?.(auth);
     if (options.getChannelList) options.getChannelList(await this.getChannelList());
     if (options.getVirtualAssets) options.getVirtualAssets(await this.getVirtualAssets('N'));
+  }
+
+  /** The environment and region every later request and hand-off uses. */
+  static placeAt(env: PayEnv, region: PayRegion): void {
+    PaySdk.env = env;
+    PaySdk.region = region;
+    PaySdk.isProd = isProdEnv(env);
   }
 
   /** Request data: the current process token first, then the call's fields; some calls leave the token out. */
@@ -218,7 +225,7 @@ export class PaySdk {
 
   /** Stores the payment and leaves for the channel's authorisation. */
   private static authorize(entry: StoredPayment): void {
-    writeStoredPayment(entry);
+    writeStoredPayment(entry, { env: PaySdk.env, region: PaySdk.region });
     PaySdk.getWechatCode(entry[3]);
   }
 

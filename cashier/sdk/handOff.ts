@@ -16,9 +16,9 @@ type BridgePage = {
 };
 const page = globalThis as unknown as BridgePage;
 
-const CHANNEL_SCHEMES = new Set(['https:', 'alipays:']);
-// Schemes that would run script or read local data in the page's place; a wallet's own app scheme is fine.
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'about:', 'filesystem:']);
+// The only ways out of the page: the web, and the apps of the channels the cashier knows. Any other scheme may
+// run script, read local data or start an arbitrary app in the page's place.
+const CHANNEL_SCHEMES = new Set(['https:', 'alipays:', 'weixin:']);
 
 function schemeOf(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
@@ -29,16 +29,10 @@ function schemeOf(address: unknown): string | undefined {
   }
 }
 
-/** Only https and the wallet's own scheme leave the page for a channel address. */
+/** A channel address or app link the page may leave for. */
 export function isChannelAddress(address: unknown): address is string {
   const scheme = schemeOf(address);
   return scheme !== undefined && CHANNEL_SCHEMES.has(scheme);
-}
-
-/** An overseas wallet's app link or scheme address: any absolute address but the script and local ones. */
-export function isAppAddress(address: unknown): address is string {
-  const scheme = schemeOf(address);
-  return scheme !== undefined && !REFUSED_SCHEMES.has(scheme);
 }
 
 export function leavePage(address: string): void {
@@ -97,7 +91,7 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
   }
   const address = [applinkUrl, schemeUrl, normalUrl].find((value) => !isEmptyValue(value));
   if (address === undefined) return;
-  if (isAppAddress(address)) leavePage(address);
+  if (isChannelAddress(address)) leavePage(address);
   else console.warn('channel address refused');
 }
 

@@ -7,12 +7,14 @@ import { readQueryParams } from './records';
 export function resumeAuthorizedPayment(): Promise<unknown> | undefined {
   const { code, state } = readQueryParams();
   if (!code) return undefined;
-  const { entry, state: expected } = takeStoredPayment();
+  const { entry, state: expected, place } = takeStoredPayment();
   if (!entry) return undefined;
   if (!expected || state !== expected) {
     console.warn('authorisation return refused: state does not match');
     return undefined;
   }
+  // This page life may not have made its SDK yet: the payment goes where it was made.
+  if (place) PaySdk.placeAt(place.env, place.region);
   PaySdk.resumedPayment = entry;
   PaySdk.processToken = entry[1];
   PaySdk.channelAuthorizationCode = code;

@@ -1,8 +1,10 @@
 // Service addresses, keys and script hashes of the pay SDK. None of them live in the repo: the host (or the
 // deployment) installs them as the page global `cashierSettings` before the page's script runs.
 
-export type PayEnv = 'local' | 'dev' | 'test3' | 'test' | 'pre' | 'prod';
-export type PayRegion = 'cn' | 'sg' | 'in';
+export const PAY_ENVS = ['local', 'dev', 'test3', 'test', 'pre', 'prod'] as const;
+export const PAY_REGIONS = ['cn', 'sg', 'in'] as const;
+export type PayEnv = (typeof PAY_ENVS)[number];
+export type PayRegion = (typeof PAY_REGIONS)[number];
 
 /** An outside page script pinned by its subresource-integrity hash. */
 export interface ScriptSetting {

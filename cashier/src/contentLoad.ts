@@ -2,6 +2,7 @@
 // exactly one verdict for the host: `loadSuccess`, or `loadFail` with the reason.
 import { PAGE_FAILURE_CODE, usePayStore } from './stores/pay';
 import { payInterface } from './payInterface';
+import { noPaySdk } from './paySdkPage';
 import { sendErrorReport, tokenForLog } from './report';
 
 type PayStore = ReturnType<typeof usePayStore>;
@@ -18,10 +19,22 @@ function failureTail(pay: PayStore): string {
   );
 }
 
-export async function loadContent(pay: PayStore): Promise<void> {
+let loading: Promise<void> | undefined;
+
+/**
+ * Runs the content load once in the page's life, from the first view that needs the order: the home view, or
+ * the waiting view when the page opens there on the way back from a channel.
+ */
+export function startContentLoad(pay: PayStore): Promise<void> {
+  loading ??= loadContent(pay);
+  return loading;
+}
+
+async function loadContent(pay: PayStore): Promise<void> {
   await pay.fetchPayInfo();
   const { detailCode, prePayToken } = pay.payInfo;
   if (!detailCode || !prePayToken) {
+    noPaySdk();
     console.log(
       `PayInterface:is not detailCode or prePayToken,${tokenForLog(pay.customPrePayToken)},detailCode=${Boolean(detailCode)}`,
     );

@@ -1,9 +1,9 @@
 // Paying with the selected channel, from the home view's button and the waiting view's "继续支付".
 import { payInterface } from './payInterface';
 import type { PayAnswer } from '../sdk';
-import { paySdk } from './paySdkPage';
+import { startedPaySdk } from './paySdkPage';
 import { reportText, sendErrorReport, sendEvent } from './report';
-import type { usePayStore } from './stores/pay';
+import { LOAD_BOUND_MS, type usePayStore } from './stores/pay';
 
 export interface PaySource {
   stage: 'click_pay' | 'click_waiting_pay';
@@ -35,7 +35,7 @@ export async function payWithSelectedChannel(pay: ReturnType<typeof usePayStore>
   let answer: PayAnswer | undefined;
   let thrown: string | undefined;
   try {
-    answer = await paySdk().callPayment({ paymentCode, virtualAssets: {} }, true);
+    answer = await (await startedPaySdk(LOAD_BOUND_MS)).callPayment({ paymentCode, virtualAssets: {} }, true);
   } catch (error) {
     // The request itself failed: the user still learns that nothing was paid.
     thrown = error instanceof Error ? error.message : String(error);

@@ -9,13 +9,15 @@ export class ResultPoller {
 
   constructor(
     private readonly check: () => void,
-    private readonly onStop: () => void,
+    /** Told when polling starts (also again after a stop) and when it stops. */
+    private readonly onRunning: (running: boolean) => void,
   ) {}
 
   /** Back to no checks and a step at once; a step already scheduled keeps running on the shared count. */
   restart(): void {
     this.count = 0;
     this.stopped = false;
+    this.onRunning(true);
     this.step();
   }
 
@@ -23,7 +25,7 @@ export class ResultPoller {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.stopped = true;
-    this.onStop();
+    this.onRunning(false);
   }
 
   private step(): void {

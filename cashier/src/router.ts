@@ -3,6 +3,7 @@ import {
   createRouter,
   createWebHashHistory,
   createWebHistory,
+  START_LOCATION,
   type RouteRecordRedirectOption,
   type Router,
 } from 'vue-router';
@@ -19,7 +20,7 @@ export function basePath(pathname: string = window.location.pathname): string {
 const toHome: RouteRecordRedirectOption = (to) => ({ name: 'home', query: to.query });
 
 export function createCashierRouter(): Router {
-  return createRouter({
+  const router = createRouter({
     // A page opened from a file cannot rewrite its path; there the view is kept in the address's fragment.
     history: window.location.protocol === 'file:' ? createWebHashHistory() : createWebHistory(basePath()),
     routes: [
@@ -32,4 +33,11 @@ export function createCashierRouter(): Router {
       { path: '/:file(.*)', redirect: toHome },
     ],
   });
+  // A result screen shows what this page life found; opened at one (a reload), the page checks again first.
+  router.beforeEach((to, from) =>
+    from === START_LOCATION && (to.name === 'success' || to.name === 'fail')
+      ? { name: 'waiting', query: to.query, replace: true }
+      : true,
+  );
+  return router;
 }

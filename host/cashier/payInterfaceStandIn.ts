@@ -1,11 +1,13 @@
 // The host bridge `PayInterface` as page script text, the same in jsdom and in Chromium. Every call is
 // recorded in `window.__payCalls`; `getData` answers from `window.__payData` (a record is sent as its JSON
-// text, {throws: message} throws), as a promise while `isTest` is set; follow requests answer
+// text, {throws: message} throws), as a promise while `isTest` is set (settled after `dataDelay` ms, a slow
+// host); follow requests answer
 // `window.__payFollow` / `window.__payUnfollow` (default true).
 
 export interface PayInterfaceConfig {
   data?: Record<string, unknown>;
   isTest?: boolean;
+  dataDelay?: number;
   follow?: boolean;
   unfollow?: boolean;
 }
@@ -30,7 +32,8 @@ export function payInterfaceScript(config: PayInterfaceConfig = {}): string {
       var value = window.__payData[key];
       if (value && typeof value === 'object' && value.throws) throw new Error(value.throws);
       var text = value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value);
-      return config.isTest ? Promise.resolve(text) : text;
+      if (!config.isTest) return text;
+      return new Promise(function (resolve) { setTimeout(function () { resolve(text); }, config.dataDelay || 0); });
     },
     loadSuccess: plain('loadSuccess'),
     loadFail: plain('loadFail'),

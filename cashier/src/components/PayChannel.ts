@@ -1,25 +1,11 @@
 // The channel list: one radio-style row per channel; the selection mirrors `paymentCode` of the pay request.
-import { defineComponent, h, watch } from 'vue';
-import { sendEvent } from '../report';
+import { defineComponent, h } from 'vue';
 import { usePayStore } from '../stores/pay';
 
 export const PayChannel = defineComponent({
   name: 'PayChannel',
   setup() {
     const pay = usePayStore();
-    const select = (code: string) => {
-      if (pay.payInfo.paymentCode === code) return;
-      pay.updatePayInfo({ paymentCode: code });
-      sendEvent('1003', { payment_channel: code });
-    };
-    // The first arrival of the channels selects the first one unless the host preselected a channel.
-    const stop = watch(
-      () => pay.channelList,
-      (list) => {
-        stop();
-        if (!pay.payInfo.paymentCode && list.length > 0) select(list[0].paymentCode);
-      },
-    );
     return () =>
       h(
         'ul',
@@ -33,7 +19,7 @@ export const PayChannel = defineComponent({
               class: ['channel', { selected }],
               role: 'radio',
               'aria-checked': String(selected),
-              onClick: () => select(channel.paymentCode),
+              onClick: () => pay.selectChannel(channel.paymentCode),
             },
             [
               h('img', { class: 'channel-icon', src: channel.imgPathDefault, alt: '' }),

@@ -10,7 +10,7 @@ export const ProductDetail = defineComponent({
     return () =>
       h('div', { class: 'product' }, [
         h('span', { class: 'product-name' }, pay.commodityDetail.productName),
-        h('span', { class: 'product-price' }, `¥ ${yuan(pay.commodityDetail.price)}`),
+        h('span', { class: 'product-price' }, pay.commodityLoaded ? `¥ ${yuan(pay.commodityDetail.price)}` : ''),
       ]);
   },
 });

@@ -7,8 +7,8 @@ import { isEmptyValue, isRecord } from '../../sdk/records';
 import { fetchCommodityDetail } from '../commodityDetail';
 import { channelName } from '../format';
 import { parseHostText, payInterface, readHostText } from '../payInterface';
-import { createPaySdk, paySdk } from '../paySdkPage';
-import { reportText, sendErrorReport } from '../report';
+import { createPaySdk, startedPaySdk } from '../paySdkPage';
+import { reportText, sendErrorReport, sendEvent } from '../report';
 
 export interface Channel {
   index?: unknown;
@@ -26,6 +26,8 @@ export const usePayStore = defineStore('pay', () => {
   const payInfo = reactive<Record<string, unknown>>({ paymentCode: '' });
   const customPrePayToken = ref('prePayToken=');
   const commodityDetail = reactive<{ productName: string; price: unknown }>({ productName: '', price: 0 });
+  /** Whether the product answer has come: until then there is no price to show. */
+  const commodityLoaded = ref(false);
   const channelList = ref<Channel[]>([]);
   const tradeResult = reactive<Record<string, unknown>>({});
   const getPayServerError = ref('');
@@ -36,6 +38,13 @@ export const usePayStore = defineStore('pay', () => {
 
   function updatePayInfo(fields: Record<string, unknown>): void {
     Object.assign(payInfo, fields);
+  }
+
+  /** The person's (or the page's first) choice of channel, reported when it changes. */
+  function selectChannel(code: string): void {
+    if (payInfo.paymentCode === code) return;
+    updatePayInfo({ paymentCode: code });
+    sendEvent('1003', { payment_channel: code });
   }
 
   async function fetchPayInfo(): Promise<void> {
@@ -58,6 +67,7 @@ export const usePayStore = defineStore('pay', () => {
     });
     if (answer?.success) {
       Object.assign(commodityDetail, answer.data ?? {});
+      commodityLoaded.value = true;
       return;
     }
     getPayServerErrorCode.value = Number(answer?.code) || 0;
@@ -78,6 +88,9 @@ export const usePayStore = defineStore('pay', () => {
       channelList.value = Array.isArray(list)
         ? (list.filter((c) => isRecord(c) && typeof c.paymentCode === 'string' && c.paymentCode !== '') as Channel[])
         : [];
+      // Chosen here rather than by the list on screen: a page life that opens on the waiting view pays again too.
+      const first = channelList.value[0];
+      if (!payInfo.paymentCode && first) selectChannel(first.paymentCode);
       return;
     }
     const code = answer?.error?.code;
@@ -91,7 +104,7 @@ export const usePayStore = defineStore('pay', () => {
   async function updateTradeResult(): Promise<void> {
     let answer: PayAnswer;
     try {
-      answer = await paySdk().queryTradeResult();
+      answer = await (await startedPaySdk(LOAD_BOUND_MS)).queryTradeResult();
     } catch (error) {
       // A query that never got an answer is no result either.
       answer = { success: false, error: { message: error instanceof Error ? error.message : String(error) } };
@@ -121,6 +134,7 @@ export const usePayStore = defineStore('pay', () => {
     payInfo,
     customPrePayToken,
     commodityDetail,
+    commodityLoaded,
     channelList,
     tradeResult,
     channelCodeText,
@@ -129,6 +143,7 @@ export const usePayStore = defineStore('pay', () => {
     getPaySdkError,
     getPaySdkErrorCode,
     updatePayInfo,
+    selectChannel,
     fetchPayInfo,
     updateCommodityDetail,
     updateChannelList,

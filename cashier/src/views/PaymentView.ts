@@ -4,7 +4,7 @@ import { useRouter } from 'vue-router';
 import { CardWrapper } from '../components/CardWrapper';
 import { PayChannel } from '../components/PayChannel';
 import { ProductDetail } from '../components/ProductDetail';
-import { loadContent } from '../contentLoad';
+import { startContentLoad } from '../contentLoad';
 import { yuan } from '../format';
 import { HOME_PAY, payWithSelectedChannel } from '../payAction';
 import { parseHostText, payInterface } from '../payInterface';
@@ -33,7 +33,7 @@ export const PaymentView = defineComponent({
     const pay = usePayStore();
     const router = useRouter();
     const background = ref('');
-    void loadContent(pay);
+    void startContentLoad(pay);
     payInterface().callPayment = () => void router.push({ name: 'waiting' });
     let scheme: MediaQueryList | undefined;
     const follow = () => {
@@ -51,10 +51,13 @@ export const PaymentView = defineComponent({
         h(CardWrapper, null, () => h(ProductDetail)),
         h(CardWrapper, { title: '选择支付方式' }, () => h(PayChannel)),
         h('footer', { class: 'bottom-bar', style: background.value }, [
-          h('span', { class: 'bar-price' }, [
-            h('small', { class: 'unit' }, '¥'),
-            h('span', { class: 'amount' }, yuan(pay.commodityDetail.price)),
-          ]),
+          h(
+            'span',
+            { class: 'bar-price' },
+            pay.commodityLoaded
+              ? [h('small', { class: 'unit' }, '¥'), h('span', { class: 'amount' }, yuan(pay.commodityDetail.price))]
+              : [],
+          ),
           h(
             'button',
             { class: 'primary pay-button', type: 'button', onClick: () => void payWithSelectedChannel(pay, HOME_PAY) },

@@ -1,5 +1,6 @@
 // Waiting view: polls the trade result and reports it to the host.
-import { defineComponent, h, onUnmounted, ref } from 'vue';
+import { computed, defineComponent, h, onUnmounted, ref } from 'vue';
+import { startContentLoad } from '../contentLoad';
 import { useRouter } from 'vue-router';
 import { WAITING_PAY, payWithSelectedChannel } from '../payAction';
 import { payInterface } from '../payInterface';
@@ -12,11 +13,20 @@ export const WaitingView = defineComponent({
   setup() {
     const pay = usePayStore();
     const router = useRouter();
-    const stopped = ref(false);
+    const polling = ref(false);
+    const checking = ref(0);
+    const turning = computed(() => polling.value || checking.value > 0);
+    // Opened here on the way back from a channel, the page must load the order and start its SDK itself.
+    void startContentLoad(pay);
     // Checks overlap (polling, "已完成", a restart): one final status reaches the host once, not per answer.
     let reported: 'OK' | 'FAIL' | undefined;
     const check = async (): Promise<void> => {
-      await pay.updateTradeResult();
+      checking.value += 1;
+      try {
+        await pay.updateTradeResult();
+      } finally {
+        checking.value -= 1;
+      }
       const status = pay.tradeResult.status;
       if (status === 'FAIL' || status === 'OK') {
         poller.stop();
@@ -28,8 +38,8 @@ export const WaitingView = defineComponent({
     };
     const poller = new ResultPoller(
       () => void check(),
-      () => {
-        stopped.value = true;
+      (running) => {
+        polling.value = running;
       },
     );
     sendEvent('1011');
@@ -47,7 +57,7 @@ export const WaitingView = defineComponent({
     return () =>
       h('main', { class: 'view waiting' }, [
         h('div', {
-          class: ['order-icon', stopped.value ? 'order-icon-waiting' : 'order-icon-turning'],
+          class: ['order-icon', turning.value ? 'order-icon-turning' : 'order-icon-waiting'],
           'aria-hidden': 'true',
         }),
         h('h1', { class: 'title' }, '支付结果更新中'),
