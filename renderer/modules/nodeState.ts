@@ -39,7 +39,8 @@ function dataCopy(value: unknown, ancestors: object[]): unknown {
     if (isList) {
       const out: unknown[] = [];
       for (const item of obj as unknown[]) {
-        const copy = dataCopy(item, ancestors);
+        // As in JSON text, a list keeps its length: a hole or an undefined entry is null.
+        const copy = item === undefined ? null : dataCopy(item, ancestors);
         if (copy === NOT_DATA) return NOT_DATA;
         out.push(copy);
       }
