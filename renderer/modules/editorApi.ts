@@ -31,8 +31,8 @@ export const editorInstanceMap = new ElementCache();
 const OK = { errMsg: 'ok' };
 
 function editorOf(request: Rec): EditorContract {
-  const el = editorInstanceMap.get(request.ownerComponentId, request.editorId, (root) =>
-    findByInnerId(root, NAME.editor, request.editorId),
+  const el = editorInstanceMap.get(request.ownerComponentId, request.editorId, (roots) =>
+    findByInnerId(roots, NAME.editor, request.editorId),
   );
   if (!el) throw new Error(`no editor ${String(request.editorId)} in the page`);
   return el as unknown as EditorContract;

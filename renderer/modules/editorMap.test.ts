@@ -187,6 +187,31 @@ describe('editor actions from the editor context', () => {
   });
 });
 
+describe('an editor inside a component', () => {
+  it('is driven from the context the component\u2019s own selector query gives', async () => {
+    const o = await browserModulesHost('<q-page><my-note></my-note></q-page>', {
+      appCode: `__qaRoute = 'comp/note';
+        Component({ attached: function () { globalThis.note = this; } });`,
+      uses: ['comp/note'],
+      components: { 'my-note': { path: 'comp/note', template: '<q-view><q-editor id="ed"></q-editor></q-view>' } },
+    });
+    opened.push(o);
+    o.logic(`globalThis.got = [];
+      note.createSelectorQuery().select('#ed').context(function (r) { globalThis.ed = r.context; }).exec();`);
+    await waitFor(() => o.logic<boolean>('return !!globalThis.ed'), 'the editor context');
+    const got = await answers(
+      o,
+      `ed.setContents({ html: '<b>in</b> a note', success: function (r) { got.push(r); } });
+      ed.getContents({ success: function (r) { got.push(r.html); }, fail: function (r) { got.push(r); } });`,
+      2,
+    );
+    expect(got).toEqual([{ errMsg: 'ok' }, '<p><strong>in</strong> a note</p>']);
+    const shown = await o.view.page.locator('q-editor .ql-editor').innerHTML();
+    expect(shown).toBe('<p><strong>in</strong> a note</p>');
+    expect(viewErrors(o)).toEqual([]);
+  });
+});
+
 describe('map actions on the in-page map', () => {
   const SERVICE = 'maps.service.test';
   const markers = [{ id: 1, longitude: 113.3, latitude: 23.1 }];

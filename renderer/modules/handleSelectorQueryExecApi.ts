@@ -1,6 +1,7 @@
 // Selector queries: one node answer (or a list of them) per step, all sent back in one reply.
 import { bareReply } from './bareReply';
 import { instanceElement, scrollingElement } from './contextElement';
+import { nodeState } from './nodeState';
 
 type Rec = Record<string, any>;
 
@@ -9,34 +10,13 @@ const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' &
 const toKebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 const toCamel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 
-/** Plain values only: the element also holds framework instances and nodes that must not travel. */
-function isPlain(value: unknown): boolean {
-  if (value === null || typeof value !== 'object') return typeof value !== 'function' && typeof value !== 'symbol';
-  if (Array.isArray(value)) return true;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function ownState(el: Rec): Rec {
-  const state: Rec = {};
-  for (const key of Object.keys(el)) {
-    if (key === '__vue__' || key === '__dataset__') continue;
-    const value = el[key];
-    if (isPlain(value)) state[key] = value;
-  }
-  return state;
-}
-
 const names = (list: unknown): string[] => (Array.isArray(list) ? list.map(String) : []);
 
 export function _getNodeInfo(element: Element, fields: Rec): Rec {
   const el = element as Element & Rec;
   const info: Rec = {};
   if (fields.id) info.id = el.getAttribute('id') || '';
-  if (fields.node) {
-    const html = el as unknown as HTMLElement;
-    info.node = { ...ownState(el), top: html.offsetTop, left: html.offsetLeft };
-  }
+  if (fields.node) info.node = nodeState(el as unknown as HTMLElement);
   // A copy per answer: the same record twice in one reply would travel as a reference.
   if (fields.dataset) info.dataset = { ...el.__dataset__ };
   if (fields.rect || fields.size) {

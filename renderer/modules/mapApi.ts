@@ -23,8 +23,8 @@ export interface MapContract {
 export const mapInstanceMap = new ElementCache();
 
 function mapOf(request: Rec): MapContract {
-  const el = mapInstanceMap.get(request.ownerComponentId, request.mapInstanceId, (root) =>
-    findById(root, request.mapInstanceId),
+  const el = mapInstanceMap.get(request.ownerComponentId, request.mapInstanceId, (roots) =>
+    findById(roots, request.mapInstanceId),
   );
   if (!el) throw new Error(`no map ${String(request.mapInstanceId)} in the page`);
   return el as unknown as MapContract;

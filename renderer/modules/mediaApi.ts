@@ -176,8 +176,8 @@ export function _createPreviewDom(index: number, urls: unknown[]): HTMLElement {
   Object.assign(swiper.style, { display: 'flex', height: '100%' });
   swiper.setAttribute('current', String(index));
   for (const url of urls) {
+    // The item keeps its own absolute placement, which the swiper moves; it is the image's positioned box.
     const item = document.createElement(NAME.swiperItem);
-    item.style.position = 'relative';
     const img = document.createElement('img');
     img.src = String(url);
     Object.assign(img.style, {

@@ -1,6 +1,6 @@
 // The video context's actions on a video element of the page. None is answered; failures are silent.
 import { ModulesAction } from '../../service/channel/catalogue';
-import { findById, searchRoot } from './elementLookup';
+import { findById, searchRoots } from './elementLookup';
 import type { ModulesHandler } from './handlerTypes';
 
 type Rec = Record<string, any>;
@@ -21,7 +21,7 @@ type Operation = (video: VideoElementOperations, request: Rec) => unknown;
 function videoAction(operation: Operation): ModulesHandler {
   return (message: Rec) => {
     try {
-      const video = findById(searchRoot(message.ownerComponentId), message.videoInstanceId);
+      const video = findById(searchRoots(message.ownerComponentId), message.videoInstanceId);
       if (video) operation(video as unknown as VideoElementOperations, message);
     } catch {
       // a video action has no reply to carry a failure

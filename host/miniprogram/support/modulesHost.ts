@@ -15,6 +15,10 @@ export interface ModulesHostOptions {
   template: string;
   /** Page code of the logic layer, as the argument of `Page(...)`. */
   pageCode?: string;
+  /** Logic code run before the page registers (`__qaRoute = ...; Component(...)` of the components it uses). */
+  appCode?: string;
+  /** The component paths the page uses. */
+  uses?: string[];
   appConfig?: Record<string, unknown>;
   /** Script run in the view before the page mounts (stand-in host functions ...). */
   viewSetup?: string;
@@ -50,14 +54,17 @@ export interface LogicWithPage {
 }
 
 /** The logic side alone: the app, its page and the request helpers; the page view is the caller's. */
-export function logicWithPage(o: Pick<ModulesHostOptions, 'pageCode' | 'appConfig'> = {}): LogicWithPage {
+export function logicWithPage(
+  o: Pick<ModulesHostOptions, 'pageCode' | 'appConfig' | 'appCode' | 'uses'> = {},
+): LogicWithPage {
   const features = new FakeFeatures().module('system.app', [sync('getLaunchOptionsSync')]);
   features.answer('system.app.getLaunchOptionsSync', ok({ path: PAGE_PATH, query: {} }));
   const host = newHost({ ...features.hostOptions() });
   features.attach(host);
   host.loadLogic();
   host.runAppCode(`var __replies = {}; var __label = 0; App({});
-    __qaRoute = '${PAGE_PATH}'; usingComponents = [];
+    ${o.appCode ?? ''}
+    __qaRoute = '${PAGE_PATH}'; usingComponents = ${JSON.stringify(o.uses ?? [])};
     Page(${o.pageCode ?? '{}'});`);
   const logic = <T>(code: string): T => logicJson<T>(host, code);
   const appConfig = { pages: [PAGE_PATH], page: { [PAGE_PATH]: {} }, ...(o.appConfig ?? {}) };
@@ -108,14 +115,14 @@ export interface BrowserModulesHost extends LogicWithPage {
 /** The same logic side with the page view in real Chromium, the page shown. Close the view when done. */
 export async function browserModulesHost(
   template: string,
-  o: Pick<ModulesHostOptions, 'pageCode' | 'appConfig'> & BrowserPageOptions = {},
+  o: Pick<ModulesHostOptions, 'pageCode' | 'appConfig' | 'appCode' | 'uses' | 'components'> & BrowserPageOptions = {},
 ): Promise<BrowserModulesHost> {
-  const { pageCode, appConfig, ...options } = o;
-  const side = logicWithPage({ pageCode, appConfig });
+  const { pageCode, appConfig, appCode, uses, components, ...options } = o;
+  const side = logicWithPage({ pageCode, appConfig, appCode, uses });
   // Loaded on demand: jsdom tests never start a browser.
   const { BrowserPageView } = await import('../../browser');
   const { waitFor } = await import('../../browser/waitFor');
-  const view = await BrowserPageView.open(1, { ...options, pageScript: modulesPage(template) }, side.host);
+  const view = await BrowserPageView.open(1, { ...options, pageScript: modulesPage(template, components) }, side.host);
   side.appReady();
   await waitFor(() => view.messages().some((m) => m.type === 'call-hook' && m.hook === 'onShow'), 'the page shown');
   await view.idle();
