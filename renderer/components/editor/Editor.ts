@@ -156,6 +156,9 @@ export class Editor extends BaseElement {
       quill.root.addEventListener(type, (e) => {
         e.preventDefault();
         e.stopPropagation();
+        // The engine takes in the area's changes from its mutation records later; take them now, so the
+        // record describes the contents after this keystroke.
+        if (type === 'input') quill.update('user');
         this.dispatchEvent(new CustomEvent(type, { detail: this.getContents() }));
       });
     }

@@ -73,6 +73,17 @@ describe('editor in Chromium', () => {
     expect(p.errors).toEqual([]);
   });
 
+  it('each "input" record holds the contents after its keystroke in all three fields', async () => {
+    p = await openEditor();
+    await focusEditor(p);
+    await p.page.keyboard.type('abc');
+    await p.waitFor(`window.__events.filter((e) => e.type === 'input').length >= 3`);
+    const records = (await p.events('input')).map((e) => e.detail);
+    expect(records.map((r) => r.text)).toEqual(['a\n', 'ab\n', 'abc\n']);
+    expect(records.map((r) => r.delta.ops)).toEqual(['a', 'ab', 'abc'].map((t) => [{ insert: `${t}\n` }]));
+    expect(records.map((r) => r.html)).toEqual(['<p>a</p>', '<p>ab</p>', '<p>abc</p>']);
+  });
+
   it.each([
     ['a delta', { delta: { ops: [{ insert: 'from delta\n' }] } }, 'from delta\n'],
     ['html', { html: '<p>from <b>html</b></p>' }, 'from html\n'],
