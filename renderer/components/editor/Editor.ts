@@ -6,7 +6,7 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { externalClassStyle } from '../../base/appliedCss';
 import { NAME } from '../NAME';
-import { BOOLEAN_FORMATS, setUpEngine } from './editorFormats';
+import { BOOLEAN_FORMATS, sanitizeImageSrc, setUpEngine } from './editorFormats';
 
 const Quill = setUpEngine();
 
@@ -224,7 +224,7 @@ export class Editor extends BaseElement {
     if (this.showImgResize) {
       node = document.createElement('q-resizable-image');
       const attrs: Array<[string, unknown]> = [
-        ['src', data.src],
+        ['src', data.src && sanitizeImageSrc(data.src)],
         ['alt', data.alt],
         ['width', data.width],
         ['height', data.height],
@@ -236,7 +236,7 @@ export class Editor extends BaseElement {
       node.setAttribute('contenteditable', 'false');
     } else {
       const img = document.createElement('img');
-      img.src = data.src ?? '';
+      img.src = sanitizeImageSrc(data.src);
       img.alt = data.alt ?? '';
       img.style.height = data.height || '297px';
       img.style.width = data.width || '282px';

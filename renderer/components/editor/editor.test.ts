@@ -106,6 +106,36 @@ describe('editor in Chromium', () => {
     expect(await p.page.evaluate(() => (window as any).__hit)).toBeUndefined();
   });
 
+  it.each([
+    [
+      'a contents record',
+      (src: string, style: string) => ({
+        delta: { ops: [{ insert: { resizeableImage: { src, style } } }, { insert: '\n' }] },
+      }),
+    ],
+    [
+      'pasted markup',
+      (src: string, style: string) => ({
+        html: `<p><q-resizable-image src="${src}" style="${style}"></q-resizable-image></p>`,
+      }),
+    ],
+  ])('a resizable image from %s gets the address check and a filtered style', async (_n, contents) => {
+    p = await openEditor();
+    const style = 'position: fixed; background-image: url(http://outside.test/x.png); width: 50px';
+    const images = [
+      ['javascript:alert(1)', '//:0'],
+      ['file:///etc/passwd', '//:0'],
+      ['data:image/gif;base64,R0lGODlhAQABAAAAACw=', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    ];
+    for (const [src, kept] of images) {
+      await call(p, 'setContents', contents(src, style));
+      const out = (await call(p, 'getContents')) as any;
+      const image = out.delta.ops.find((op: any) => op.insert?.resizeableImage).insert.resizeableImage;
+      expect([src, image.src]).toEqual([src, kept]);
+      expect(image.style).toBe('width: 50px;');
+    }
+  });
+
   it('inserts a resizable image that stays in the contents, and a divider after a line break', async () => {
     p = await openEditor('show-img-resize="true" show-img-size="true"');
     await focusEditor(p);
