@@ -1,7 +1,7 @@
 // A progress bar with an optional percentage text; while active it slides to each new percent over 1 s.
 import { html, type PropertyDeclarations } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { BaseElement } from '../../base/BaseElement';
+import { styleProps } from '../../base/styleProps';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { progressStyle } from '../glue/elementStyles';
@@ -102,12 +102,12 @@ export class Progress extends BaseElement {
       backgroundColor: this.activeColor || this.color || '#09BB07',
       borderRadius: `${this.borderRadius}px`,
     };
-    return html`<div id="container" style=${styleMap({ backgroundColor: this.backgroundColor })}>
-        <div id="percentage-bar" style=${styleMap(bar)}></div>
+    return html`<div id="container" style=${styleProps({ backgroundColor: this.backgroundColor })}>
+        <div id="percentage-bar" style=${styleProps(bar)}></div>
       </div>
       ${
         this.showInfo
-          ? html`<span class="value" style=${styleMap({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
+          ? html`<span class="value" style=${styleProps({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
           : ''
       }`;
   }

@@ -113,4 +113,23 @@ describe('progress', () => {
     expect(events('onForward')).toHaveLength(2);
     view.close();
   });
+
+  it('takes its colours and radius from page data as values only: a value cannot add declarations', async () => {
+    const hostile = 'red; position: fixed; left: 0; top: 0; width: 100vw; height: 100vh';
+    const { view } = await openElementPage(
+      `<q-page><q-progress id="h" percent="50" :background-color="v" :active-color="v" :border-radius="v"></q-progress></q-page>`,
+      { v: hostile },
+    );
+    const looks = await view.page.evaluate(() =>
+      ['#container', '#percentage-bar'].map((sel) => {
+        const el = document.getElementById('h')!.shadowRoot!.querySelector(sel)!;
+        return [getComputedStyle(el).position, el.getBoundingClientRect().height < 50];
+      }),
+    );
+    expect(looks).toEqual([
+      ['static', true],
+      ['static', true],
+    ]);
+    view.close();
+  });
 });

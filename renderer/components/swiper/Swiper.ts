@@ -3,6 +3,7 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { addListener, removeListener, setTouchAction, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
+import { styleProps } from '../../base/styleProps';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { swiperStyle } from '../glue/swiperStyles';
@@ -141,7 +142,6 @@ export class Swiper extends BaseElement {
 
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
-    this._paintDots();
     if (changed.has('circular') && this._laidOut) {
       this.current = 0;
       this._initial();
@@ -330,22 +330,20 @@ export class Swiper extends BaseElement {
     );
   }
 
-  // Colours go through the style object, so a value can only be a colour (or nothing), never more declarations.
-  private _paintDots(): void {
-    const dots = this.renderRoot.querySelectorAll<HTMLElement>('.swiper-dot');
-    if (!dots.length) return;
-    const shown = new Set(shownItems(this.current, this.displayMultipleItems, this.count));
-    dots.forEach((dot, i) => {
-      dot.style.backgroundColor = String((shown.has(i) ? this.indicatorActiveColor : this.indicatorColor) ?? '');
-    });
-  }
-
   override render() {
     const dir = this.vertical ? 'vertical' : 'horizontal';
     const n = this.count;
+    const shown = new Set(shownItems(this.current, this.displayMultipleItems, n));
     const dots = this.indicatorDots
       ? html`<div class="swiper-indicator-${dir} swiper-dots${this.vertical ? ' vertical' : ''}">
-          ${Array.from({ length: n }, () => html`<div class="indicator-dot swiper-dot"></div>`)}
+          ${Array.from(
+            { length: n },
+            (_, i) =>
+              html`<div
+                class="indicator-dot swiper-dot"
+                style=${styleProps({ backgroundColor: shown.has(i) ? this.indicatorActiveColor : this.indicatorColor })}
+              ></div>`,
+          )}
         </div>`
       : nothing;
     return html`<div class="swiper-container swiper-wrapper">
