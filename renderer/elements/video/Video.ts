@@ -5,6 +5,7 @@ import { css, html, nothing, unsafeCSS, type PropertyDeclarations, type Property
 import { ServiceToView, VideoApiAction, ViewToService } from '../../../service/channel/catalogue';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { styleProps } from '../../base/styleProps';
 import { messager } from '../../startup/channel';
 import { observeSize } from '../observeSize';
 import { truthyText as flagText } from '../../components/glue/writingRules';
@@ -551,7 +552,7 @@ export class Video extends BaseElement {
           ?loop=${!!this.loop}
           .muted=${!!this.muted}
           playsinline
-          style="object-fit:${this.objectFit}"
+          style=${styleProps({ objectFit: this.objectFit })}
         ></video>
         <div
           class="seek-time"

@@ -179,6 +179,18 @@ describe('control bar', () => {
     app.view.close();
   });
 
+  it.each([
+    ['fill', 'fill'],
+    ['cover; position: fixed; left: 0; top: 0; width: 100vw; height: 100vh', 'contain'],
+  ])('object-fit %j shows the picture as %s and adds no other declaration', async (fit, shown) => {
+    const app = await open(`object-fit="${fit}"`);
+    expect(await call(app, `[getComputedStyle(v.media()).objectFit, getComputedStyle(v.media()).position]`)).toEqual([
+      shown,
+      'static',
+    ]);
+    app.view.close();
+  });
+
   it('with the play button in the centre the bar holds no play button and no spacer', async () => {
     const app = await open('play-btn-position="center" poster="/p.png"');
     expect(
