@@ -61,7 +61,8 @@ export class Progress extends BaseElement {
     if (bar) bar.style.width = this.active ? '0%' : `${this.percent}%`;
     bar?.addEventListener('transitionend', (e) => {
       // The fill, not a colour or height that changed while the transition was set.
-      if (this.active && (e as TransitionEvent).propertyName === 'width') this.dispatchEvent(new CustomEvent('activeend', { bubbles: false, cancelable: false }));
+      if (this.active && (e as TransitionEvent).propertyName === 'width')
+        this.dispatchEvent(new CustomEvent('activeend', { bubbles: false, cancelable: false }));
     });
     this._activeBarActivated();
   }

@@ -152,15 +152,15 @@ describe('swiper tables', () => {
 describe('swiper dots', () => {
   it('take their colours from the page data as colours only: a value cannot add declarations', async () => {
     const hostile = 'red; position: fixed; left: 0; top: 0; width: 100vw; height: 100vh';
-    const { view } = await openElementPage(
-      `<q-page>${['a', 'b']
-        .map(
-          (id) => `<q-swiper id="${id}" indicator-dots="true" :indicator-color="${id}" :indicator-active-color="${id}Active"
-            style="width:300px;height:100px">${items(3)}</q-swiper>`,
-        )
-        .join('')}</q-page>`,
-      { a: hostile, aActive: hostile, b: 'rgb(1, 2, 3)', bActive: 'rgb(4, 5, 6)' },
-    );
+    const swiper = (id: string) =>
+      `<q-swiper id="${id}" indicator-dots="true" :indicator-color="${id}" :indicator-active-color="${id}Active"
+        style="width:300px;height:100px">${items(3)}</q-swiper>`;
+    const { view } = await openElementPage(`<q-page>${swiper('a')}${swiper('b')}</q-page>`, {
+      a: hostile,
+      aActive: hostile,
+      b: 'rgb(1, 2, 3)',
+      bActive: 'rgb(4, 5, 6)',
+    });
     const dots = (id: string) =>
       view.page.evaluate(
         (i) =>

@@ -1,5 +1,5 @@
 // The text fields' placeholder in Chromium: the page's placeholder-class rules reach it.
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, it } from 'vitest';
 import { closeBrowser, openElementPage } from '../../../host/browser';
 import { poll } from '../../../host/browser/poll';
 

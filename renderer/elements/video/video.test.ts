@@ -168,7 +168,8 @@ describe('control bar', () => {
     expect(await icon()).toBe(playIcon);
     expect(await call(app, 'v.currentTime')).toBe('00:00');
 
-    await app.view.page.evaluate(`fetch('data:audio/wav;base64,' + ${JSON.stringify(Buffer.from(wavTone(2)).toString('base64'))})
+    await app.view.page
+      .evaluate(`fetch('data:audio/wav;base64,' + ${JSON.stringify(Buffer.from(wavTone(2)).toString('base64'))})
       .then(function (r) { return r.blob(); }).then(function (b) {
         document.getElementById('v').setAttribute('src', URL.createObjectURL(b)); })`);
     await waitFor(() => call(app, `v.media().readyState >= 2`), 'the media');
