@@ -49,6 +49,7 @@ export class PageMeta extends BaseElement {
   pageRoot: HTMLElement | null = null;
   documentRoot: HTMLElement | null = null;
   private readonly observer: ResizeObserver;
+  private pageSize: { width: number; height: number } | undefined;
   private readonly onWindowScroll = (e: Event) => {
     if (e instanceof CustomEvent) return;
     const doc = document;
@@ -72,6 +73,10 @@ export class PageMeta extends BaseElement {
       for (const entry of entries) {
         if (entry.target !== this.pageRoot) continue;
         const { width, height } = entry.contentRect;
+        // The observer also reports the size it starts with (at open and at each reconnection).
+        const known = this.pageSize;
+        this.pageSize = { width, height };
+        if (!known || (known.width === width && known.height === height)) continue;
         this.raise('resize', { size: { windowWidth: width, windowHeight: height } });
       }
     });

@@ -403,4 +403,30 @@ describe('match-media and page-meta', () => {
     );
     expect(sizes[sizes.length - 1].windowWidth).toBe(800);
   });
+
+  it('page-meta raises "resize" only when the page root changes size, not at open or at a reconnection', async () => {
+    const o = await open(
+      `<q-page><page-meta id="meta" @resize="eventHappen('onMetaResize', $event)"></page-meta></q-page>`,
+      `{ onMetaResize: function (e) { (globalThis.sizes = globalThis.sizes || []).push(e.detail.size); } }`,
+    );
+    const page = o.view.page;
+    const frames = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+    const sizes = async () => {
+      await frames();
+      await o.view.idle();
+      return o.logic<Array<{ windowWidth: number }>>('return globalThis.sizes || []');
+    };
+    expect(await sizes()).toEqual([]);
+    await page.evaluate(() => {
+      const meta = document.getElementById('meta')!;
+      const parent = meta.parentNode!;
+      meta.remove();
+      parent.appendChild(meta);
+    });
+    expect(await sizes()).toEqual([]);
+    await page.setViewportSize({ width: 700, height: 500 });
+    const seen = await until(sizes, (s) => s.length > 0);
+    expect(seen.map((s) => s.windowWidth)).toEqual([700]);
+  });
 });

@@ -1,6 +1,6 @@
 // Page events from the view and the host, driven through the built logic script in the simulated host.
 import { describe, expect, it } from 'vitest';
-import { FakeFeatures, callback, ok, failed } from '../../host/miniprogram/features';
+import { FakeFeatures, callback, cancelled, ok, failed } from '../../host/miniprogram/features';
 import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 
 const appConfig = { pages: ['pages/a/index', 'pages/b/index'] };
@@ -244,22 +244,24 @@ describe('page methods by name', () => {
 
 describe('"getUserInfo"', () => {
   it.each([
-    ['the profile', true, { userInfo: { avatarUrl: 'a.png', nickName: 'Ann' } }],
-    ['the failure', false, { errCode: 201, errMsg: 'denied' }],
-  ])('answers the view once with %s', (_n, granted, data) => {
+    ['the profile', undefined, { userInfo: { avatarUrl: 'a.png', nickName: 'Ann' } }],
+    ['the failure', failed('denied', 201), { errCode: 201, errMsg: 'denied' }],
+    ['a cancel', cancelled(), { errCode: 100, errMsg: 'accountAuthorize:fail cancel' }],
+    ['a code that only completes the call', { code: 3 }, { errMsg: 'accountAuthorize:fail' }],
+  ])('answers the view once, as a reply to its request, with %s', (_n, refusal, data) => {
     const { host, features, toView } = start();
-    host.sendToLogic({ type: 'getUserInfo', pageId: 1 });
+    host.sendToLogic({ type: 'getUserInfo', pageId: 1, _msgId: 41 });
     const authorize = features.last('system.account.accountAuthorize')!;
     expect(authorize.args).toEqual({ type: 'token' });
-    if (granted) {
+    if (!refusal) {
       features.reply(authorize, ok({ accessToken: 'tok' }));
       const profile = features.last('system.account.getAccountProfile')!;
       expect(profile.args).toEqual({ token: 'tok' });
       features.reply(profile, ok({ avatar: 'a.png', nickname: 'Ann' }));
     } else {
-      features.reply(authorize, failed('denied', 201));
+      features.reply(authorize, refusal);
     }
-    expect(toView(1, 'getUserInfoData').map((m) => m.data)).toEqual([data]);
+    expect(toView(1, 'getUserInfoData').map((m) => [m._callbackId, m.data])).toEqual([[41, data]]);
   });
 });
 

@@ -163,27 +163,44 @@ export class PageEventsRouter {
 
   private onGetUserInfo(message: unknown): void {
     const pageId = isRecord(message) ? message.pageId : undefined;
-    const send = (data: Record<string, unknown>) =>
-      this.ctx.channel.serviceToRenderer({ type: ServiceToView.getUserInfoData, pageId, data });
+    // The answer names the request it serves, so each tap hears its own outcome whatever the order.
+    const requestId = isRecord(message) ? message._msgId : undefined;
+    let answered = false;
+    const send = (data: Record<string, unknown>) => {
+      if (answered) return;
+      answered = true;
+      const reply: Record<string, unknown> = { type: ServiceToView.getUserInfoData, pageId, data };
+      if (typeof requestId === 'number' || typeof requestId === 'string') reply._callbackId = requestId;
+      this.ctx.channel.serviceToRenderer(reply);
+    };
     const failed = (error: unknown) => {
       const r = isRecord(error) ? error : {};
       send({ errCode: r.errCode, errMsg: r.errMsg ?? String(error) });
     };
+    // A cancel, or a result code that only completes the call, still answers the button.
+    const ended = (step: string) => ({
+      cancel: () => send({ errCode: 100, errMsg: `${step}:fail cancel` }),
+      complete: () => void (pending === step && send({ errMsg: `${step}:fail` })),
+    });
+    let pending = 'accountAuthorize';
     try {
       this.qa.accountAuthorize({
         type: 'token',
         success: (token: Record<string, any>) => {
+          pending = 'getAccountProfile';
           try {
             this.qa.getAccountProfile({
               token: token?.accessToken,
               success: (p: Record<string, any>) => send({ userInfo: { avatarUrl: p?.avatar, nickName: p?.nickname } }),
               fail: failed,
+              ...ended('getAccountProfile'),
             });
           } catch (e) {
             failed(e);
           }
         },
         fail: failed,
+        ...ended('accountAuthorize'),
       });
     } catch (e) {
       // Without the host's account functions the button still hears back once.

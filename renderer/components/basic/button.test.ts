@@ -1,6 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openElementPage } from '../../../host/browser';
+import { BrowserPageView, closeBrowser, openElementPage } from '../../../host/browser';
 import { poll } from '../../../host/browser/poll';
+import { FakeFeatures, callback, cancelled, failed, ok } from '../../../host/miniprogram/features';
+import { compiledPage } from '../../../host/miniprogram/support/compiledPage';
+import { pagesHost } from '../../../host/miniprogram/support/pagesHost';
 
 afterAll(closeBrowser);
 
@@ -77,6 +80,69 @@ describe('button look and actions', () => {
       { userInfo: { nickName: 'A' } },
       { errCode: 1, errMsg: 'denied' },
     ]);
+    view.close();
+  });
+
+  it('gives each getUserInfo tap its own outcome from the logic layer, a cancel included, whatever the order', async () => {
+    const features = new FakeFeatures().module('system.account', [
+      callback('accountAuthorize'),
+      callback('getAccountProfile'),
+    ]);
+    const ctx = pagesHost({ features });
+    ctx.host.runAppCode(`
+      var heard = (globalThis.heard = []);
+      App({});
+      __qaRoute = 'pages/index/index';
+      Page({
+        onLogin: function (e) { heard.push(['login', e.detail]); },
+        onBind: function (e) { heard.push(['bind', e.detail]); },
+      });`);
+    const template = `<q-page>
+      <q-button id="login" open-type="getUserInfo" @getuserinfo="eventHappen('onLogin', $event)">login</q-button>
+      <q-button id="bind" open-type="getUserInfo" @getuserinfo="eventHappen('onBind', $event)">bind</q-button></q-page>`;
+    const view = await BrowserPageView.open(
+      1,
+      { pageScript: compiledPage({ path: 'pages/index/index', template }) },
+      ctx.host,
+    );
+    ctx.appReady({ pages: ['pages/index/index'] }, 'pages/index/index', 1);
+    await poll(() => view.page.evaluate(() => !!document.getElementById('bind'))).toBe(true);
+    const tap = async (id: string) => {
+      const box = (await view.page.locator(`#${id}`).boundingBox())!;
+      await view.touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    };
+    const authorizations = () => features.callsOf('system.account.accountAuthorize');
+    const heard = async (count: number) => {
+      await poll(async () => (await view.idle(), ctx.run('return heard;')).length).toBe(count);
+      return ctx.run('return heard;');
+    };
+
+    // Cancelled, then allowed.
+    await tap('login');
+    await poll(() => authorizations().length).toBe(1);
+    features.reply(authorizations()[0], cancelled());
+    await tap('bind');
+    await poll(() => authorizations().length).toBe(2);
+    features.reply(authorizations()[1], ok({ accessToken: 't' }));
+    features.reply(features.last('system.account.getAccountProfile')!, ok({ avatar: 'a.png', nickname: 'Ann' }));
+    const profile = { userInfo: { avatarUrl: 'a.png', nickName: 'Ann' } };
+    expect(await heard(2)).toEqual([
+      ['login', { errCode: 100, errMsg: 'accountAuthorize:fail cancel' }],
+      ['bind', profile],
+    ]);
+
+    // Two taps waiting; the later one is answered first.
+    await tap('login');
+    await tap('bind');
+    await poll(() => authorizations().length).toBe(4);
+    features.reply(authorizations()[3], ok({ accessToken: 't' }));
+    features.reply(features.last('system.account.getAccountProfile')!, ok({ avatar: 'a.png', nickname: 'Ann' }));
+    features.reply(authorizations()[2], failed('denied', 201));
+    expect((await heard(4)).slice(2)).toEqual([
+      ['bind', profile],
+      ['login', { errCode: 201, errMsg: 'denied' }],
+    ]);
+    expect(view.errors).toEqual([]);
     view.close();
   });
 

@@ -6,7 +6,7 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { externalClassStyle } from '../../base/appliedCss';
 import { NAME } from '../NAME';
-import { BOOLEAN_FORMATS, setUpEngine } from './editorFormats';
+import { BOOLEAN_FORMATS, sanitizeImageSrc, setUpEngine } from './editorFormats';
 
 const Quill = setUpEngine();
 
@@ -156,6 +156,9 @@ export class Editor extends BaseElement {
       quill.root.addEventListener(type, (e) => {
         e.preventDefault();
         e.stopPropagation();
+        // The engine takes in the area's changes from its mutation records later; take them now, so the
+        // record describes the contents after this keystroke.
+        if (type === 'input') quill.update('user');
         this.dispatchEvent(new CustomEvent(type, { detail: this.getContents() }));
       });
     }
@@ -221,7 +224,7 @@ export class Editor extends BaseElement {
     if (this.showImgResize) {
       node = document.createElement('q-resizable-image');
       const attrs: Array<[string, unknown]> = [
-        ['src', data.src],
+        ['src', data.src && sanitizeImageSrc(data.src)],
         ['alt', data.alt],
         ['width', data.width],
         ['height', data.height],
@@ -233,7 +236,7 @@ export class Editor extends BaseElement {
       node.setAttribute('contenteditable', 'false');
     } else {
       const img = document.createElement('img');
-      img.src = data.src ?? '';
+      img.src = sanitizeImageSrc(data.src);
       img.alt = data.alt ?? '';
       img.style.height = data.height || '297px';
       img.style.width = data.width || '282px';

@@ -73,6 +73,17 @@ describe('editor in Chromium', () => {
     expect(p.errors).toEqual([]);
   });
 
+  it('each "input" record holds the contents after its keystroke in all three fields', async () => {
+    p = await openEditor();
+    await focusEditor(p);
+    await p.page.keyboard.type('abc');
+    await p.waitFor(`window.__events.filter((e) => e.type === 'input').length >= 3`);
+    const records = (await p.events('input')).map((e) => e.detail);
+    expect(records.map((r) => r.text)).toEqual(['a\n', 'ab\n', 'abc\n']);
+    expect(records.map((r) => r.delta.ops)).toEqual(['a', 'ab', 'abc'].map((t) => [{ insert: `${t}\n` }]));
+    expect(records.map((r) => r.html)).toEqual(['<p>a</p>', '<p>ab</p>', '<p>abc</p>']);
+  });
+
   it.each([
     ['a delta', { delta: { ops: [{ insert: 'from delta\n' }] } }, 'from delta\n'],
     ['html', { html: '<p>from <b>html</b></p>' }, 'from html\n'],
@@ -93,6 +104,36 @@ describe('editor in Chromium', () => {
     const out = (await call(p, 'getContents')) as any;
     expect(out.html).not.toMatch(/onclick|onerror|script/);
     expect(await p.page.evaluate(() => (window as any).__hit)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a contents record',
+      (src: string, style: string) => ({
+        delta: { ops: [{ insert: { resizeableImage: { src, style } } }, { insert: '\n' }] },
+      }),
+    ],
+    [
+      'pasted markup',
+      (src: string, style: string) => ({
+        html: `<p><q-resizable-image src="${src}" style="${style}"></q-resizable-image></p>`,
+      }),
+    ],
+  ])('a resizable image from %s gets the address check and a filtered style', async (_n, contents) => {
+    p = await openEditor();
+    const style = 'position: fixed; background-image: url(http://outside.test/x.png); width: 50px';
+    const images = [
+      ['javascript:alert(1)', '//:0'],
+      ['file:///etc/passwd', '//:0'],
+      ['data:image/gif;base64,R0lGODlhAQABAAAAACw=', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    ];
+    for (const [src, kept] of images) {
+      await call(p, 'setContents', contents(src, style));
+      const out = (await call(p, 'getContents')) as any;
+      const image = out.delta.ops.find((op: any) => op.insert?.resizeableImage).insert.resizeableImage;
+      expect([src, image.src]).toEqual([src, kept]);
+      expect(image.style).toBe('width: 50px;');
+    }
   });
 
   it('inserts a resizable image that stays in the contents, and a divider after a line break', async () => {

@@ -1,6 +1,7 @@
 // The editing engine's set-up, once per view script: its full set of formats and modules, plus this
 // system's divider, inline "ins" mark and resizable image.
 import Quill from 'quill';
+import { setFilteredStyle } from '../richText/styleFilter';
 
 const BlockEmbed = Quill.import('blots/block/embed') as any;
 const Embed = Quill.import('blots/embed') as any;
@@ -18,14 +19,25 @@ class Ins extends Inline {
 
 const IMAGE_ATTRIBUTES = ['src', 'alt', 'width', 'height', 'ext-class', 'show-img-size', 'show-img-toolbar', 'style'];
 
-// Kept in the contents with its attributes and inline size.
+/** The engine's own address check for pictures (its image format's). */
+export const sanitizeImageSrc = (src: unknown): string =>
+  (Quill.import('formats/image') as { sanitize(url: string): string }).sanitize(String(src ?? ''));
+
+// Kept in the contents with its attributes and inline size. Contents records and pasted markup are app
+// data: the address goes through the engine's check and the style through the rich-text filter.
 class ResizeableImage extends Embed {
   static blotName = 'resizeableImage';
   static tagName = 'Q-RESIZABLE-IMAGE';
 
   static create(value: Record<string, string>): HTMLElement {
     const node = super.create(value) as HTMLElement;
-    for (const name of IMAGE_ATTRIBUTES) if (value && value[name] !== undefined) node.setAttribute(name, value[name]);
+    for (const name of IMAGE_ATTRIBUTES) {
+      const given = value ? value[name] : undefined;
+      if (given === undefined) continue;
+      if (name === 'src') node.setAttribute(name, sanitizeImageSrc(given));
+      else if (name === 'style') setFilteredStyle(node, String(given));
+      else node.setAttribute(name, given);
+    }
     node.setAttribute('contenteditable', 'false');
     return node;
   }

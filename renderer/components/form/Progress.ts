@@ -1,7 +1,7 @@
 // A progress bar with an optional percentage text; while active it slides to each new percent over 1 s.
 import { html, type PropertyDeclarations } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { BaseElement } from '../../base/BaseElement';
+import { styleProps } from '../../base/styleProps';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { progressStyle } from '../glue/elementStyles';
@@ -37,6 +37,7 @@ export class Progress extends BaseElement {
   declare activeMode: string;
 
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private filled = false;
 
   constructor() {
     super();
@@ -54,25 +55,38 @@ export class Progress extends BaseElement {
     return this.renderRoot?.querySelector?.('#percentage-bar') ?? null;
   }
 
-  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
-    super.attributeChangedCallback(name, old, value);
-    if (name === 'percent') void this.updateComplete.then(() => this._activeBarActivated());
-  }
-
   protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
     super.firstUpdated(changed);
-    this.bar?.addEventListener('transitionend', () => {
-      if (this.active) this.dispatchEvent(new CustomEvent('activeend', { bubbles: false, cancelable: false }));
+    const bar = this.bar;
+    if (bar) bar.style.width = this.active ? '0%' : `${this.percent}%`;
+    bar?.addEventListener('transitionend', (e) => {
+      // The fill, not a colour or height that changed while the transition was set.
+      if (this.active && (e as TransitionEvent).propertyName === 'width')
+        this.dispatchEvent(new CustomEvent('activeend', { bubbles: false, cancelable: false }));
     });
     this._activeBarActivated();
+  }
+
+  // Only a new percent moves the bar: other re-renders leave its width alone.
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    if (this.filled && changed.has('percent')) this._activeBarActivated();
+    this.filled = true;
   }
 
   _activeBarActivated(): void {
     const bar = this.bar;
     if (!bar) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.active) {
+      // An idle bar jumps to its width at once.
+      bar.style.transition = 'none';
+      bar.style.width = `${this.percent}%`;
+      return;
+    }
     if (this.activeMode === 'backwards') {
-      if (this.timer !== undefined) clearTimeout(this.timer);
-      bar.style.transition = this.active ? 'all 0s' : 'none';
+      bar.style.transition = 'all 0s';
       bar.style.width = '0%';
     }
     this.timer = setTimeout(() => {
@@ -83,18 +97,18 @@ export class Progress extends BaseElement {
   }
 
   override render() {
+    // The width is the fill's own (see _activeBarActivated), never rewritten by a render.
     const bar = {
-      width: this.active ? '0%' : `${this.percent}%`,
       height: `${this.strokeWidth}px`,
       backgroundColor: this.activeColor || this.color || '#09BB07',
       borderRadius: `${this.borderRadius}px`,
     };
-    return html`<div id="container" style=${styleMap({ backgroundColor: this.backgroundColor })}>
-        <div id="percentage-bar" style=${styleMap(bar)}></div>
+    return html`<div id="container" style=${styleProps({ backgroundColor: this.backgroundColor })}>
+        <div id="percentage-bar" style=${styleProps(bar)}></div>
       </div>
       ${
         this.showInfo
-          ? html`<span class="value" style=${styleMap({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
+          ? html`<span class="value" style=${styleProps({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
           : ''
       }`;
   }

@@ -66,4 +66,70 @@ describe('progress', () => {
     expect(events('onOther')).toEqual([]);
     view.close();
   });
+
+  it('keeps an active bar width through re-renders that leave percent alone, and slides on from it', async () => {
+    const { view, host, waitForEvents, events } = await openElementPage(
+      `<q-page><q-progress id="a" :percent="p" active="true" :show-info="info" :font-size="size" :background-color="bg"
+          :active-color="fill" @activeend="eventHappen('onEnd', $event)"></q-progress>
+        <q-progress id="c" :percent="p" active="true" active-mode="forwards" :show-info="info"
+          @activeend="eventHappen('onForward', $event)"></q-progress></q-page>`,
+      { p: 40, info: true, size: 16, bg: '#EBEBEB', fill: '#09BB07' },
+    );
+    const setData = (setObject: Record<string, unknown>) =>
+      host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject }] });
+    // Fraction of the track the bar covers, sampled on every frame for `ms`.
+    const sample = (id: string, ms: number) =>
+      view.page.evaluate(
+        ([i, t]) =>
+          new Promise<number[]>((resolve) => {
+            const root = document.getElementById(i as string)!.shadowRoot!;
+            const seen: number[] = [];
+            const end = performance.now() + (t as number);
+            const step = () => {
+              const bar = root.querySelector('#percentage-bar')!.getBoundingClientRect().width;
+              const track = root.querySelector('#container')!.getBoundingClientRect().width;
+              seen.push(Math.round((bar / track) * 100));
+              if (performance.now() < end) requestAnimationFrame(step);
+              else resolve(seen);
+            };
+            requestAnimationFrame(step);
+          }),
+        [id, ms] as const,
+      );
+    await waitForEvents('onEnd');
+    await waitForEvents('onForward');
+    setData({ info: false, size: 20, bg: '#cccccc', fill: '#ff0000' });
+    await view.idle();
+    const held = await sample('a', 1300);
+    expect(Math.min(...held)).toBe(40);
+    expect(Math.max(...held)).toBe(40);
+    expect(events('onEnd')).toHaveLength(1);
+
+    setData({ p: 70 });
+    const slid = await sample('c', 1300);
+    expect(Math.min(...slid)).toBeGreaterThanOrEqual(40);
+    expect(slid[slid.length - 1]).toBe(70);
+    await waitForEvents('onForward', 2);
+    expect(events('onForward')).toHaveLength(2);
+    view.close();
+  });
+
+  it('takes its colours and radius from page data as values only: a value cannot add declarations', async () => {
+    const hostile = 'red; position: fixed; left: 0; top: 0; width: 100vw; height: 100vh';
+    const { view } = await openElementPage(
+      `<q-page><q-progress id="h" percent="50" :background-color="v" :active-color="v" :border-radius="v"></q-progress></q-page>`,
+      { v: hostile },
+    );
+    const looks = await view.page.evaluate(() =>
+      ['#container', '#percentage-bar'].map((sel) => {
+        const el = document.getElementById('h')!.shadowRoot!.querySelector(sel)!;
+        return [getComputedStyle(el).position, el.getBoundingClientRect().height < 50];
+      }),
+    );
+    expect(looks).toEqual([
+      ['static', true],
+      ['static', true],
+    ]);
+    view.close();
+  });
 });

@@ -92,8 +92,15 @@ export class ImageElement extends BaseElement {
   }
 
   private startLoad(): void {
-    const src = this.src;
-    if (!src || src === this.startedSrc) return;
+    const src = this.src ?? '';
+    if (src === this.startedSrc) return;
+    if (!src) {
+      // An element made without a picture waits for one; a picture taken away fails.
+      if (this.startedSrc === undefined && !this.hasAttribute('src')) return;
+      this.startedSrc = src;
+      this.failEmpty();
+      return;
+    }
     this.startedSrc = src;
     if (this.lazyLoad) {
       intersetctionMap.set(this, () => this.load(src));
@@ -101,6 +108,17 @@ export class ImageElement extends BaseElement {
     } else {
       this.load(src);
     }
+  }
+
+  private failEmpty(): void {
+    intersetctionMap.delete(this);
+    lazyWatcher?.unobserve(this);
+    this.picture = undefined;
+    this.hasloaded = false;
+    const container = this.container;
+    if (container) container.style.backgroundImage = 'none';
+    const detail = { errMsg: 'image  load faild' };
+    this.dispatchEvent(new CustomEvent('error', { bubbles: false, composed: true, detail }));
   }
 
   private load(src: string): void {

@@ -72,6 +72,33 @@ describe('image', () => {
     view.close();
   });
 
+  it('clearing src takes the picture away and raises "error"; a new src loads again', async () => {
+    const { view, host, waitForEvents, events } = await openElementPage(
+      `<q-page><q-image id="c" :src="src" @load="eventHappen('onLoad', $event)" @error="eventHappen('onError', $event)"></q-image>
+        <q-image id="none" @error="eventHappen('onError', $event)"></q-image></q-page>`,
+      { src: '/img/b.svg' },
+      { files },
+    );
+    const image = () =>
+      view.page.evaluate(
+        () =>
+          getComputedStyle(document.getElementById('c')!.shadowRoot!.getElementById('imageContainer')!).backgroundImage,
+      );
+    await waitForEvents('onLoad');
+    const setSrc = (src: string) =>
+      host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { src } }] });
+    setSrc('');
+    const [failed] = await waitForEvents('onError');
+    expect(failed.detail).toEqual({ errMsg: 'image  load faild' });
+    expect(await image()).toBe('none');
+    setSrc('/img/wide.svg');
+    const loads = await waitForEvents('onLoad', 2);
+    expect(loads[1].detail).toEqual({ width: 600, height: 300 });
+    expect(await image()).toBe('url("https://pages.miniprogram.test/img/wide.svg")');
+    expect(events('onError')).toHaveLength(1);
+    view.close();
+  });
+
   it('keeps a hostile address inside one CSS url', async () => {
     const src = '/img/b.svg"), url(/img/wide.svg';
     const { view, waitForEvents } = await openElementPage(

@@ -1,4 +1,6 @@
 // What rich text may put into the page: the tags, the attributes each keeps, and how an attribute is written.
+import { setFilteredStyle } from './styleFilter';
+
 const NONE: readonly string[] = Object.freeze([]);
 
 const plain = (tags: string[]): Array<[string, readonly string[]]> => tags.map((t) => [t, NONE]);
@@ -26,7 +28,8 @@ export const commonAttributeReflection: readonly string[] = Object.freeze(['clas
 /** The one way a kept attribute reaches the new element. */
 export const attributeOperationList = Object.freeze({
   setAttr(element: Element, name: string, value: string): void {
-    element.setAttribute(name, value);
+    if (name === 'style') setFilteredStyle(element, value);
+    else element.setAttribute(name, value);
   },
 });
 

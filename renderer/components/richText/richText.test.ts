@@ -1,7 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openElementPage } from '../../../host/browser';
 import { buildViewScript, newHost, openView, page, pageReady } from '../../../host/miniprogram/support/pageHost';
 
 beforeAll(buildViewScript);
+afterAll(closeBrowser);
 
 const ALLOWED: Record<string, string[]> = {
   img: ['alt', 'src', 'height', 'width'],
@@ -139,5 +141,58 @@ describe('rich text', () => {
     expect(content(0)).toBe('<b>two</b>');
     await set(null);
     expect(content(0)).toBe('<b>two</b>');
+  });
+});
+
+describe('rich text styles in Chromium', () => {
+  const OUT = 'http://outside.test/p.png';
+  // [case, inline style, a declaration that stays [property, computed value]]
+  const STYLED: Array<[string, string, [string, string] | null]> = [
+    ['a fixed cover', 'position: fixed; inset: 0; color: red', ['color', 'rgb(255, 0, 0)']],
+    ['a sticky bar', 'position: -webkit-sticky; position: sticky; top: 0', ['top', '0px']],
+    ['a position from a variable', 'position: var(--p); --p: fixed; margin: 1px', ['marginTop', '1px']],
+    ['kept positions', 'position: relative; left: 2px', ['left', '2px']],
+    ['an outside picture', `background: url(${OUT}) red`, ['backgroundColor', 'rgb(255, 0, 0)']],
+    ['an escaped url', `background-image: u\\72l(${OUT}); color: blue`, ['color', 'rgb(0, 0, 255)']],
+    ['a url through a variable', `--pic: url(${OUT}); background-image: var(--pic)`, null],
+    ['an image set', `background-image: image-set("${OUT}" 1x)`, null],
+  ];
+
+  it('keeps styles but drops fixed and sticky positions and url() values; img sources still load', async () => {
+    const markup = STYLED.map(
+      ([, style], i) => `<div class="s${i}" style="${style.replace(/"/g, '&quot;')}">x</div>`,
+    ).join('');
+    const { view } = await openElementPage(
+      `<q-page><q-rich-text id="r" :nodes="html"></q-rich-text></q-page>`,
+      { html: `${markup}<img class="pic" src="/img/a.svg" style="width: 10px">` },
+      {
+        files: {
+          '/img/a.svg': {
+            body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>',
+            type: 'image/svg+xml',
+          },
+        },
+      },
+    );
+    const outside: string[] = [];
+    view.page.on('request', (r) => r.url().startsWith('http://outside.test') && outside.push(r.url()));
+    const seen = await view.page.evaluate((cases) => {
+      return cases.map(([, , kept], i) => {
+        const s = getComputedStyle(document.querySelector(`.s${i}`)!) as any;
+        return [s.position, s.backgroundImage, kept && s[kept[0]]];
+      });
+    }, STYLED);
+    expect(seen.map((v, i) => [STYLED[i][0], ...v])).toEqual(
+      STYLED.map(([name, , kept]) => [
+        name,
+        name === 'kept positions' ? 'relative' : 'static',
+        'none',
+        kept && kept[1],
+      ]),
+    );
+    await view.page.waitForFunction(() => (document.querySelector('.pic') as HTMLImageElement).complete);
+    expect(await view.page.evaluate(() => (document.querySelector('.pic') as HTMLImageElement).naturalWidth)).toBe(4);
+    expect(outside).toEqual([]);
+    view.close();
   });
 });

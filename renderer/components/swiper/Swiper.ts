@@ -3,6 +3,7 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { addListener, removeListener, setTouchAction, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
+import { styleProps } from '../../base/styleProps';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { swiperStyle } from '../glue/swiperStyles';
@@ -340,7 +341,7 @@ export class Swiper extends BaseElement {
             (_, i) =>
               html`<div
                 class="indicator-dot swiper-dot"
-                style="background-color: ${shown.has(i) ? this.indicatorActiveColor : this.indicatorColor}"
+                style=${styleProps({ backgroundColor: shown.has(i) ? this.indicatorActiveColor : this.indicatorColor })}
               ></div>`,
           )}
         </div>`

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from '../../../host/browser';
+import { closeBrowser, openElementPage } from '../../../host/browser';
 import { FixturePage } from '../../../host/browser/fixturePage';
+import { poll } from '../../../host/browser/poll';
 import { circularSlots, dealSlots, getMatrix, itemSize, marginOf, shownItems } from './swiperMath';
 
 afterAll(closeBrowser);
@@ -145,5 +146,36 @@ describe('swiper tables', () => {
   it('marks the items shown, past the last counting as 0', () => {
     expect(shownItems(3, 2, 4)).toEqual([3, 0]);
     expect(shownItems(1, 1, 4)).toEqual([1]);
+  });
+});
+
+describe('swiper dots', () => {
+  it('take their colours from the page data as colours only: a value cannot add declarations', async () => {
+    const hostile = 'red; position: fixed; left: 0; top: 0; width: 100vw; height: 100vh';
+    const swiper = (id: string) =>
+      `<q-swiper id="${id}" indicator-dots="true" :indicator-color="${id}" :indicator-active-color="${id}Active"
+        style="width:300px;height:100px">${items(3)}</q-swiper>`;
+    const { view } = await openElementPage(`<q-page>${swiper('a')}${swiper('b')}</q-page>`, {
+      a: hostile,
+      aActive: hostile,
+      b: 'rgb(1, 2, 3)',
+      bActive: 'rgb(4, 5, 6)',
+    });
+    const dots = (id: string) =>
+      view.page.evaluate(
+        (i) =>
+          Array.from(document.getElementById(i)!.shadowRoot!.querySelectorAll('.swiper-dot')).map((d) => {
+            const s = getComputedStyle(d);
+            return [s.backgroundColor, s.position, Math.round(d.getBoundingClientRect().width) < 50];
+          }),
+        id,
+      );
+    await poll(() => dots('b')).toEqual([
+      ['rgb(4, 5, 6)', 'static', true],
+      ['rgb(1, 2, 3)', 'static', true],
+      ['rgb(1, 2, 3)', 'static', true],
+    ]);
+    for (const [, position, small] of await dots('a')) expect([position, small]).toEqual(['static', true]);
+    view.close();
   });
 });

@@ -5,6 +5,9 @@ import { NativeBaseClass } from '../../base/NativeBaseClass';
 import { formatProps, formatToNumber } from '../../components/formatProps';
 import { buildPlaceholder, limitOf, switchPlaceholder } from './textFieldParts';
 
+/** Frames to wait for the page around a field to render before its placeholder keeps what it has. */
+const PLACEHOLDER_RETRIES = 10;
+
 export interface HostRecord {
   detail?: Record<string, any>;
 }
@@ -25,6 +28,7 @@ export abstract class TextFieldElement extends NativeBaseClass {
   nativeCursor: unknown = undefined;
   isFocus = false;
   placeholderNode: { node: HTMLElement; shown: boolean } | undefined = undefined;
+  private placeholderRetries = 0;
   bindinput?: (record: HostRecord) => void;
   bindfocus?: (record: HostRecord) => void;
   bindblur?: (record: HostRecord) => void;
@@ -140,14 +144,21 @@ export abstract class TextFieldElement extends NativeBaseClass {
   /** Replaces the placeholder node with one built from the current placeholder attributes. */
   protected placePlaceholder(inSpan: boolean): void {
     this.placeholderNode?.node.remove();
-    const node = buildPlaceholder(this, {
+    const { node, measured } = buildPlaceholder(this, {
       text: this.placeholder ?? '',
       className: this.placeholderClass,
       style: this.placeholderStyle,
       inSpan,
     });
-    this.placeholderNode = { node, shown: false };
+    const holder = { node, shown: false };
+    this.placeholderNode = holder;
     this._switchPlaceholder();
+    // Connected before the page around it rendered: measure again once it has.
+    if (measured) this.placeholderRetries = 0;
+    else if (typeof requestAnimationFrame === 'function' && this.placeholderRetries++ < PLACEHOLDER_RETRIES)
+      requestAnimationFrame(() => {
+        if (this.isConnected && this.placeholderNode === holder) this.placePlaceholder(inSpan);
+      });
   }
 
   _switchPlaceholder(): void {

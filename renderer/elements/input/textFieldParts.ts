@@ -19,6 +19,8 @@ export function normalValue(value: unknown, maxlength: unknown): string {
   return limit === undefined ? text : text.slice(0, limit);
 }
 
+const MEASURING_SLOT = 'placeholder-measuring';
+
 export interface PlaceholderOptions {
   text: string;
   className: string | undefined;
@@ -27,11 +29,17 @@ export interface PlaceholderOptions {
   inSpan: boolean;
 }
 
+export interface BuiltPlaceholder {
+  node: HTMLElement;
+  /** False while the host is not rendered yet (an ancestor's shadow root has no slot for it): nothing computes. */
+  measured: boolean;
+}
+
 /**
  * Builds the placeholder inside `host` (outside the shadow root, where the page's style sheets reach it),
  * copies what the page's classes and style change onto it inline, and takes it out again.
  */
-export function buildPlaceholder(host: HTMLElement, o: PlaceholderOptions): HTMLElement {
+export function buildPlaceholder(host: HTMLElement, o: PlaceholderOptions): BuiltPlaceholder {
   const doc = host.ownerDocument;
   const node = doc.createElement('div');
   if (o.inSpan) {
@@ -43,17 +51,27 @@ export function buildPlaceholder(host: HTMLElement, o: PlaceholderOptions): HTML
     node.textContent = o.text;
   }
   host.appendChild(node);
+  // A child that no slot takes is not rendered and computes no style: give it one while it is measured.
+  const slot = host.shadowRoot ? doc.createElement('slot') : null;
+  if (slot) {
+    slot.name = MEASURING_SLOT;
+    node.slot = MEASURING_SLOT;
+    host.shadowRoot!.appendChild(slot);
+  }
   const view = doc.defaultView as Window;
   const computed = view.getComputedStyle(node) as unknown as Record<string, string>;
   const baseline: Record<string, string> = {};
   for (const key of Object.keys(COMPONENT_STYLE)) baseline[key] = computed[key];
+  const measured = computed.display !== '' && computed.display !== undefined;
   for (const name of String(o.className ?? '').split(/\s+/)) if (name) node.classList.add(name);
   if (o.style) node.style.cssText = o.style;
   const now = view.getComputedStyle(node) as unknown as Record<string, string>;
   const inline = node.style as unknown as Record<string, string>;
   for (const key of Object.keys(COMPONENT_STYLE)) if (now[key] !== baseline[key]) inline[key] = now[key];
+  slot?.remove();
+  node.removeAttribute('slot');
   node.remove();
-  return node;
+  return { node, measured };
 }
 
 /** Shows the placeholder in `container` for an empty value, takes it out otherwise. */

@@ -5,6 +5,7 @@ import { css, html, nothing, unsafeCSS, type PropertyDeclarations, type Property
 import { ServiceToView, VideoApiAction, ViewToService } from '../../../service/channel/catalogue';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { styleProps } from '../../base/styleProps';
 import { messager } from '../../startup/channel';
 import { observeSize } from '../observeSize';
 import { truthyText as flagText } from '../../components/glue/writingRules';
@@ -393,6 +394,10 @@ export class Video extends BaseElement {
       this.requestUpdate();
       return;
     }
+    if (type === 'error') {
+      this.isPlaying = false;
+      this.requestUpdate();
+    }
     this.dispatchEvent(event(type));
   }
 
@@ -438,10 +443,30 @@ export class Video extends BaseElement {
   play(): void {
     const media = this.media()!;
     this.posterDropped = true;
-    void media.play()?.catch?.(() => undefined);
-    this.dispatchEvent(event('play'));
-    this.isPlaying = true;
+    this._playMedia(media);
     this.requestUpdate();
+  }
+
+  /** "play" and the pause icon follow the media: only once it really plays, never for a refused start. */
+  private _playMedia(media: HTMLVideoElement): void {
+    const started = () => {
+      this.isPlaying = !media.paused && !media.error;
+      if (this.isPlaying) this.dispatchEvent(event('play'));
+      this.requestUpdate();
+    };
+    const refused = () => {
+      this.isPlaying = false;
+      this.requestUpdate();
+    };
+    let request: Promise<void> | undefined;
+    try {
+      request = media.play();
+    } catch {
+      refused();
+      return;
+    }
+    if (request && typeof request.then === 'function') request.then(started, refused);
+    else started();
   }
 
   pause(): void {
@@ -495,10 +520,9 @@ export class Video extends BaseElement {
   /** The bar's play button and the poster layer. */
   togglePlay(): void {
     const media = this.media()!;
-    if (media.paused) {
-      void media.play()?.catch?.(() => undefined);
-      this.dispatchEvent(event('play'));
-      this.isPlaying = true;
+    // A failed source can leave the media unpaused without playing: a tap asks it to play again.
+    if (media.paused || media.error) {
+      this._playMedia(media);
     } else {
       media.pause();
       this.dispatchEvent(event('pause'));
@@ -528,7 +552,7 @@ export class Video extends BaseElement {
           ?loop=${!!this.loop}
           .muted=${!!this.muted}
           playsinline
-          style="object-fit:${this.objectFit}"
+          style=${styleProps({ objectFit: this.objectFit })}
         ></video>
         <div
           class="seek-time"

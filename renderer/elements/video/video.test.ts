@@ -150,6 +150,48 @@ describe('control bar', () => {
     app.view.close();
   });
 
+  it('a play tap on a source that failed reports no "play" and keeps the play icon; a good source then plays', async () => {
+    const on = EVENTS.map((t) => `@${t}="eventHappen('onEvent', $event)"`).join(' ');
+    const app = await browserApp(`<q-page><n-video id="v" src="/media/missing.mp4" ${on}></n-video></q-page>`, PAGE);
+    await waitFor(async () => (await app.view.idle(), events(app, 'error').length > 0 || undefined), 'the error');
+    const icon = () => call(app, `v.renderRoot.querySelector('.play-btn img').getAttribute('src')`);
+    const playIcon = await icon();
+    const button = (await call(
+      app,
+      `(function (r) { return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })(v.renderRoot.querySelector('.play-btn').getBoundingClientRect())`,
+    )) as { x: number; y: number };
+    await app.view.touch.tap(button);
+    await app.view.page.waitForTimeout(300);
+    await app.view.idle();
+    expect(events(app, 'play')).toEqual([]);
+    expect(await call(app, 'v.isPlaying')).toBe(false);
+    expect(await icon()).toBe(playIcon);
+    expect(await call(app, 'v.currentTime')).toBe('00:00');
+
+    await app.view.page
+      .evaluate(`fetch('data:audio/wav;base64,' + ${JSON.stringify(Buffer.from(wavTone(2)).toString('base64'))})
+      .then(function (r) { return r.blob(); }).then(function (b) {
+        document.getElementById('v').setAttribute('src', URL.createObjectURL(b)); })`);
+    await waitFor(() => call(app, `v.media().readyState >= 2`), 'the media');
+    await app.view.touch.tap(button);
+    await waitFor(async () => (await app.view.idle(), events(app, 'play').length), 'the play');
+    expect(await call(app, 'v.isPlaying')).toBe(true);
+    expect(await icon()).not.toBe(playIcon);
+    app.view.close();
+  });
+
+  it.each([
+    ['fill', 'fill'],
+    ['cover; position: fixed; left: 0; top: 0; width: 100vw; height: 100vh', 'contain'],
+  ])('object-fit %j shows the picture as %s and adds no other declaration', async (fit, shown) => {
+    const app = await open(`object-fit="${fit}"`);
+    expect(await call(app, `[getComputedStyle(v.media()).objectFit, getComputedStyle(v.media()).position]`)).toEqual([
+      shown,
+      'static',
+    ]);
+    app.view.close();
+  });
+
   it('with the play button in the centre the bar holds no play button and no spacer', async () => {
     const app = await open('play-btn-position="center" poster="/p.png"');
     expect(
