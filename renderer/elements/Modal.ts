@@ -2,6 +2,7 @@
 // control. A press dispatches "confirm" or "cancel" on the element; the handler that made it removes it.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
+import { isPress } from '../base/controlSemantics';
 
 export class Modal extends LitElement {
   static override properties: PropertyDeclarations = {
@@ -85,29 +86,74 @@ export class Modal extends LitElement {
     this.showCancel = false;
   }
 
+  /** Where the focus was when the dialog opened; it goes back there when the dialog leaves. */
+  private focusBefore: Element | null = null;
+
   private choose(name: 'confirm' | 'cancel'): void {
     this.dispatchEvent(new CustomEvent(name));
+  }
+
+  private onKey(e: KeyboardEvent, name: 'confirm' | 'cancel'): void {
+    if (!isPress(e)) return;
+    e.preventDefault();
+    this.choose(name);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.focusBefore = document.activeElement;
+    this.addEventListener('keydown', this.onEscape);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('keydown', this.onEscape);
+    const before = this.focusBefore as HTMLElement | null;
+    this.focusBefore = null;
+    if (before?.isConnected && typeof before.focus === 'function') before.focus();
+  }
+
+  private readonly onEscape = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !this.showCancel) return;
+    e.preventDefault();
+    this.choose('cancel');
+  };
+
+  protected override firstUpdated(): void {
+    (this.renderRoot.querySelector('.button') as HTMLElement | null)?.focus();
   }
 
   override render() {
     const cancel = this.showCancel
       ? html`<div
           class="button cancel"
+          role="button"
+          tabindex="0"
           style=${styleMap({ color: this.cancelColor })}
           @click=${() => this.choose('cancel')}
+          @keydown=${(e: KeyboardEvent) => this.onKey(e, 'cancel')}
         >
           ${this.cancelText}
         </div>`
       : nothing;
-    return html`<div class="dialog" role="dialog">
-      ${this.title ? html`<div class="title">${this.title}</div>` : nothing}
-      <div class="content">${this.content}</div>
+    return html`<div
+      class="dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby=${this.title ? 'title' : 'content'}
+      aria-describedby=${this.title ? 'content' : nothing}
+    >
+      ${this.title ? html`<div class="title" id="title">${this.title}</div>` : nothing}
+      <div class="content" id="content">${this.content}</div>
       <div class="buttons">
         ${cancel}
         <div
           class="button confirm"
+          role="button"
+          tabindex="0"
           style=${styleMap({ color: this.confirmColor })}
           @click=${() => this.choose('confirm')}
+          @keydown=${(e: KeyboardEvent) => this.onKey(e, 'confirm')}
         >
           ${this.confirmText}
         </div>
