@@ -32,6 +32,11 @@ const PRESSED = new Set(['button', 'checkbox', 'radio', 'switch', 'menuitem']);
 
 type Writes = Array<[keyof ARIAMixin, string, string | null]>;
 
+const byElement = new WeakMap<Element, ControlSemantics>();
+
+/** The semantics of a built-in control, for a label that names it. */
+export const semanticsOf = (element: Element): ControlSemantics | undefined => byElement.get(element);
+
 const attachable = (host: HTMLElement): ElementInternals | null => {
   try {
     const internals = typeof host.attachInternals === 'function' ? host.attachInternals() : null;
@@ -56,6 +61,18 @@ export function keyboardClick(target: Element): void {
   );
 }
 
+/** The focused element, looked up through the shadow roots that hold it. */
+export function focusedElement(): HTMLElement | null {
+  let at = document.activeElement;
+  while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+  return at instanceof HTMLElement ? at : null;
+}
+
+/** Gives the focus back to an element that had it, while it is still in the page. */
+export function focusAgain(element: HTMLElement | null): void {
+  if (element?.isConnected) element.focus();
+}
+
 /** Enter or Space, outside a repeat and without modifiers. */
 export const isPress = (event: KeyboardEvent): boolean =>
   !event.repeat && !event.altKey && !event.ctrlKey && !event.metaKey && (event.key === 'Enter' || event.key === ' ');
@@ -75,6 +92,7 @@ export class ControlSemantics {
   ) {
     this.internals = attachable(host);
     if (this.internals) this.internals.role = _role;
+    byElement.set(host, this);
     host.addEventListener('keydown', (e) => this.onKey(e));
     const reactive = host as HTMLElement & { addController?: (c: object) => void };
     reactive.addController?.({
@@ -92,6 +110,14 @@ export class ControlSemantics {
     this._role = role;
     if (this.internals) this.internals.role = role;
     else this.apply();
+  }
+
+  /** Named by this label's text (a label that no longer names it passes null with itself). */
+  labelledBy(label: Element | null, leaving?: Element): void {
+    const internals = this.internals as (ElementInternals & { ariaLabelledByElements?: Element[] | null }) | null;
+    if (!internals || !('ariaLabelledByElements' in internals)) return;
+    if (label === null && internals.ariaLabelledByElements?.[0] !== leaving) return;
+    internals.ariaLabelledByElements = label ? [label] : null;
   }
 
   /** Call when the element enters the page (reactive elements do it by themselves). */

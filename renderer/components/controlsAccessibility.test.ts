@@ -20,6 +20,7 @@ const TEMPLATE = `<q-page>
   <q-checkbox-group @change="eventHappen('onExtras', $event)">
     <q-checkbox id="bag" value="bag">Bag</q-checkbox>
   </q-checkbox-group>
+  <q-label><q-checkbox id="terms"></q-checkbox>I agree</q-label>
   <q-radio-group @change="eventHappen('onSize', $event)">
     <q-radio id="small" value="s" checked="true">Small</q-radio>
     <q-radio id="large" value="l">Large</q-radio>
@@ -80,12 +81,12 @@ const setData = (data: Record<string, unknown>) => {
 };
 const until = (count: number) => poll(async () => (await view.idle(), seen()).length).toBeGreaterThanOrEqual(count);
 
-/** The id (or class) of the focused element, looked up through shadow roots. */
+/** The id, class or text of the focused element, looked up through shadow roots. */
 const focused = () =>
   view.page.evaluate(() => {
     let at: Element | null = document.activeElement;
     while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
-    return at ? at.id || at.getAttribute('class') || at.localName : null;
+    return at ? at.id || at.getAttribute('class') || at.textContent?.trim() || at.localName : null;
   });
 
 beforeAll(async () => {
@@ -116,6 +117,7 @@ describe('built-in controls to assistive technology', () => {
       ['switch', 'Wi-Fi', { checked: 'false', focusable: true }],
       ['checkbox', 'Bluetooth', { checked: 'false', focusable: true }],
       ['checkbox', 'Bag', { checked: 'false', focusable: true }],
+      ['checkbox', 'I agree', { checked: 'false', focusable: true }],
       ['radio', 'Small', { checked: 'true' }],
       ['radio', 'Large', { checked: 'false' }],
       ['slider', 'Volume', { valuemin: 0, valuemax: 100 }],
@@ -164,19 +166,22 @@ describe('built-in controls to assistive technology', () => {
       });
     expect(await audit()).toEqual([]);
     const modal = side.call('showModal', { data: { title: 'Sign out', content: 'Leave this account?' } });
+    await poll(focused).toBe('button cancel');
     const sheet = side.call('showActionSheet', { data: { itemList: ['Camera', 'Album'] } });
     await node('menu', '');
-    await node('dialog', 'Sign out');
+    for (const name of ['Camera', 'Album', '取消']) await node('menuitem', name);
+    for (const name of ['确定', '取消']) await node('button', name);
+    expect((await node('dialog', 'Sign out')).props).toMatchObject({ modal: true });
     expect(await audit()).toEqual([]);
-    // Close both by the keyboard: Escape cancels the sheet, then the modal's focused choice is pressed.
-    await view.page.keyboard.press('Escape');
-    await poll(() => side.replies(sheet).length).toBe(2);
-    await view.page.evaluate(() => {
-      const modalEl = document.querySelector('q-modal')!;
-      (modalEl.shadowRoot!.querySelector('.confirm') as HTMLElement).focus();
-    });
+    // The sheet takes the focus to its first entry; the arrows move it, Enter chooses.
+    await poll(focused).toBe('Camera');
+    await view.page.keyboard.press('ArrowDown');
     await view.page.keyboard.press('Enter');
-    await poll(() => side.replies(modal).map((r: any) => r.value.confirm)).toEqual([true, true]);
+    await poll(() => side.replies(sheet).map((r: any) => r.value.tapIndex)).toEqual([1, 1]);
+    // The focus is back on the dialog's choice it left; Escape cancels the dialog.
+    await poll(focused).toBe('button cancel');
+    await view.page.keyboard.press('Escape');
+    await poll(() => side.replies(modal).map((r: any) => r.value.cancel)).toEqual([true, true]);
   });
 });
 
@@ -186,7 +191,7 @@ describe('built-in controls by the keyboard', () => {
     await poll(async () => (await node('button', 'Delete')).props.disabled).toBe(true);
     await view.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const order: Array<string | null> = [];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 14; i++) {
       await view.page.keyboard.press('Tab');
       order.push(await focused());
     }
@@ -195,6 +200,7 @@ describe('built-in controls by the keyboard', () => {
       'wifi',
       'bt',
       'bag',
+      'terms',
       'small',
       'large',
       'volume',

@@ -2,7 +2,7 @@
 // control. A press dispatches "confirm" or "cancel" on the element; the handler that made it removes it.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { isPress } from '../base/controlSemantics';
+import { focusAgain, focusedElement, isPress } from '../base/controlSemantics';
 
 export class Modal extends LitElement {
   static override properties: PropertyDeclarations = {
@@ -87,7 +87,7 @@ export class Modal extends LitElement {
   }
 
   /** Where the focus was when the dialog opened; it goes back there when the dialog leaves. */
-  private focusBefore: Element | null = null;
+  private focusBefore: HTMLElement | null = null;
 
   private choose(name: 'confirm' | 'cancel'): void {
     this.dispatchEvent(new CustomEvent(name));
@@ -101,16 +101,15 @@ export class Modal extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.focusBefore = document.activeElement;
+    this.focusBefore = focusedElement();
     this.addEventListener('keydown', this.onEscape);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('keydown', this.onEscape);
-    const before = this.focusBefore as HTMLElement | null;
+    focusAgain(this.focusBefore);
     this.focusBefore = null;
-    if (before?.isConnected && typeof before.focus === 'function') before.focus();
   }
 
   private readonly onEscape = (e: KeyboardEvent) => {

@@ -1,7 +1,7 @@
 // A list of choices rising from the bottom over a dim layer: built from a list of texts (list mode, made
 // by the view layer's interface) or from the page's own rows.
 import { css, html, LitElement, type PropertyDeclarations } from 'lit';
-import { ControlSemantics } from '../../base/controlSemantics';
+import { ControlSemantics, focusAgain, focusedElement } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 
 const ROWS = `${NAME.actionSheetItem}, ${NAME.actionSheetCancel}`;
@@ -62,7 +62,7 @@ export class ActionSheet extends LitElement {
   declare fromApi: boolean;
 
   /** Where the focus was when the sheet opened; it goes back there when the sheet is hidden. */
-  private focusBefore: Element | null = null;
+  private focusBefore: HTMLElement | null = null;
 
   constructor() {
     super();
@@ -81,7 +81,7 @@ export class ActionSheet extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.focusBefore = document.activeElement;
+    this.focusBefore = focusedElement();
   }
 
   protected override firstUpdated(): void {
@@ -94,9 +94,8 @@ export class ActionSheet extends LitElement {
   }
 
   private _giveFocusBack(): void {
-    const before = this.focusBefore as HTMLElement | null;
+    focusAgain(this.focusBefore);
     this.focusBefore = null;
-    if (before?.isConnected && typeof before.focus === 'function') before.focus();
   }
 
   private _onKey(e: KeyboardEvent): void {
