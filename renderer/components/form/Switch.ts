@@ -44,7 +44,7 @@ export class Switch extends BaseElement {
   }
 
   private _innerBox(): (Element & { checked: boolean }) | null {
-    return this.type === 'checkbox' ? this.renderRoot?.querySelector?.(NAME.checkBox) ?? null : null;
+    return this.type === 'checkbox' ? (this.renderRoot?.querySelector?.(NAME.checkBox) ?? null) : null;
   }
 
   private _shownChecked(): boolean {

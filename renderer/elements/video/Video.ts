@@ -523,9 +523,7 @@ export class Video extends BaseElement {
       @click=${click}
       @keydown=${pressWith(() => click(new Event('click')))}
     >
-      ${this.showCenterPlayBtn
-        ? html`<img src=${ICONS.centerPlay} alt="" style="width:70px;height:70px" />`
-        : nothing}
+      ${this.showCenterPlayBtn ? html`<img src=${ICONS.centerPlay} alt="" style="width:70px;height:70px" />` : nothing}
     </div>`;
   }
 

@@ -190,8 +190,7 @@ export class ControlBar {
             type="checkbox"
             id="danmu-switch"
             role="switch"
-            aria-label=${CONTROL_NAMES.danmu}
-          /><label for="danmu-switch"></label
+            aria-label=${CONTROL_NAMES.danmu} /><label for="danmu-switch"></label
         ></span>`
       : nothing;
     const toggleFull = () => (v.isFullScreen ? v.fullScreenExit() : v.enterFullscreen());
