@@ -12,6 +12,8 @@ export interface ControlState {
   popup?: string;
   /** Current value and range of a slider. */
   value?: { now: number; min: number; max: number };
+  /** How the value reads, when its number says little (the entry of a wheel). */
+  valueText?: string;
   /** A name the control takes when the page gives it none. */
   label?: string;
 }
@@ -27,8 +29,8 @@ export interface ControlOptions {
   state?: () => ControlState;
 }
 
-// Roles whose elements a person operates with Enter and Space.
-const PRESSED = new Set(['button', 'checkbox', 'radio', 'switch', 'menuitem']);
+// Roles whose elements a person operates with Enter and Space; a link takes Enter only.
+const PRESSED = new Set(['button', 'checkbox', 'radio', 'switch', 'menuitem', 'link']);
 
 type Writes = Array<[keyof ARIAMixin, string, string | null]>;
 
@@ -76,6 +78,13 @@ export function focusAgain(element: HTMLElement | null): void {
 /** Enter or Space, outside a repeat and without modifiers. */
 export const isPress = (event: KeyboardEvent): boolean =>
   !event.repeat && !event.altKey && !event.ctrlKey && !event.metaKey && (event.key === 'Enter' || event.key === ' ');
+
+/** Keydown handler of an element drawn as a button: Enter and Space run `action`. */
+export const pressWith = (action: () => void) => (event: KeyboardEvent) => {
+  if (!isPress(event)) return;
+  event.preventDefault();
+  action();
+};
 
 export class ControlSemantics {
   private readonly internals: ElementInternals | null;
@@ -142,6 +151,7 @@ export class ControlSemantics {
       ['ariaValueNow', 'aria-valuenow', s.value ? String(s.value.now) : null],
       ['ariaValueMin', 'aria-valuemin', s.value ? String(s.value.min) : null],
       ['ariaValueMax', 'aria-valuemax', s.value ? String(s.value.max) : null],
+      ['ariaValueText', 'aria-valuetext', s.valueText ?? null],
       ['ariaLabel', 'aria-label', s.label || null],
     ];
     if (this.internals) {
@@ -186,6 +196,7 @@ export class ControlSemantics {
       return;
     }
     if (!isPress(event) || this.current.disabled) return;
+    if (this._role === 'link' && event.key !== 'Enter') return;
     if (!this.options.activate && !PRESSED.has(this._role)) return;
     event.preventDefault();
     if (this.options.activate) this.options.activate();

@@ -31,6 +31,8 @@ const TEMPLATE = `<q-page>
   <q-scroll-view id="news" scroll-y="true" aria-label="News" style="height: 60px">
     <q-view style="height: 300px">Headlines</q-view>
   </q-scroll-view>
+  <q-navigator id="help" url="/pages/help/help">Help</q-navigator>
+  <q-audio id="song" controls="true" name="Song" author="Band"></q-audio>
   <n-video id="clip" danmu-btn="true" style="display: block; width: 320px; height: 180px"></n-video>
 </q-page>`;
 
@@ -89,6 +91,21 @@ const focused = () =>
     return at ? at.id || at.getAttribute('class') || at.textContent?.trim() || at.localName : null;
   });
 
+/** Critical and serious findings of axe over the page as it is now. */
+async function audit(): Promise<string[]> {
+  if (!(await view.page.evaluate(() => 'axe' in window))) await view.page.addScriptTag({ path: AXE });
+  return view.page.evaluate(async () => {
+    // Colours are the ones the platform specifies, and the title and language are the host page frame's:
+    // the audit is of the elements.
+    const off = { enabled: false };
+    const rules = { 'color-contrast': off, 'document-title': off, 'html-has-lang': off };
+    const result = await (window as any).axe.run(document, { rules });
+    return result.violations
+      .filter((v: any) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
 beforeAll(async () => {
   buildViewScript();
   side = logicWithPage({ pageCode: PAGE_CODE });
@@ -123,6 +140,7 @@ describe('built-in controls to assistive technology', () => {
       ['slider', 'Volume', { valuemin: 0, valuemax: 100 }],
       ['button', 'Colour', { hasPopup: 'dialog', expanded: false, focusable: true }],
       ['group', 'News', { focusable: true }],
+      ['link', 'Help', { focusable: true }],
       ['button', '播放', { focusable: true }],
       ['button', '全屏', { focusable: true }],
       ['slider', '进度', { focusable: true }],
@@ -152,18 +170,6 @@ describe('built-in controls to assistive technology', () => {
   });
 
   it('leave no critical or serious finding of axe, also with a dialog and an action sheet open', async () => {
-    await view.page.addScriptTag({ path: AXE });
-    const audit = async () =>
-      view.page.evaluate(async () => {
-        // Colours are the ones the platform specifies, and the title and language are the host page frame's:
-        // the audit is of the elements.
-        const off = { enabled: false };
-        const rules = { 'color-contrast': off, 'document-title': off, 'html-has-lang': off };
-        const result = await (window as any).axe.run(document, { rules });
-        return result.violations
-          .filter((v: any) => v.impact === 'critical' || v.impact === 'serious')
-          .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
-      });
     expect(await audit()).toEqual([]);
     const modal = side.call('showModal', { data: { title: 'Sign out', content: 'Leave this account?' } });
     await poll(focused).toBe('button cancel');
@@ -191,7 +197,7 @@ describe('built-in controls by the keyboard', () => {
     await poll(async () => (await node('button', 'Delete')).props.disabled).toBe(true);
     await view.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const order: Array<string | null> = [];
-    for (let i = 0; i < 14; i++) {
+    for (let i = 0; i < 16; i++) {
       await view.page.keyboard.press('Tab');
       order.push(await focused());
     }
@@ -206,6 +212,8 @@ describe('built-in controls by the keyboard', () => {
       'volume',
       'colour',
       'news',
+      'help',
+      'audio-play-cover',
       'play-btn',
       'knob',
       'danmu-switch',
@@ -241,16 +249,23 @@ describe('built-in controls by the keyboard', () => {
     expect((await node('slider', 'Volume')).props.value).toBe(100);
   });
 
-  it('the picker opens its panel as a dialog with the focus on confirm, and gives the focus back', async () => {
+  it('the picker opens its panel as a dialog, its wheel turns by the arrows, and the focus comes back', async () => {
     await view.page.focus('#colour');
     await view.page.keyboard.press('Enter');
     expect((await node('dialog', 'Colour')).props).toMatchObject({ modal: true });
     expect((await node('button', 'Colour')).props.expanded).toBe(true);
+    // The wheel stands on its entry 1 ("Blue"); the protocol's tree gives the number, not the entry's text.
+    expect((await node('spinbutton', 'Colour')).props).toMatchObject({ value: 1, valuemax: 1, focusable: true });
     await poll(focused).toBe('picker-button confirm');
+    expect(await audit()).toEqual([]);
+    await view.page.keyboard.press('Tab');
+    await view.page.keyboard.press('ArrowDown');
+    await poll(async () => (await node('spinbutton', 'Colour')).props.value).toBe(0);
+    await view.page.keyboard.press('Shift+Tab');
     const before = (await seen()).length;
     await view.page.keyboard.press('Enter');
     await until(before + 1);
-    expect((await seen()).at(-1)).toEqual(['colour', { value: 1 }]);
+    expect((await seen()).at(-1)).toEqual(['colour', { value: '0' }]);
     await poll(focused).toBe('colour');
     expect(await tree()).not.toContainEqual(expect.objectContaining({ role: 'dialog', name: 'Colour' }));
   });

@@ -2,7 +2,7 @@
 // control. A press dispatches "confirm" or "cancel" on the element; the handler that made it removes it.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { focusAgain, focusedElement, isPress } from '../base/controlSemantics';
+import { focusAgain, focusedElement, pressWith } from '../base/controlSemantics';
 
 export class Modal extends LitElement {
   static override properties: PropertyDeclarations = {
@@ -93,12 +93,6 @@ export class Modal extends LitElement {
     this.dispatchEvent(new CustomEvent(name));
   }
 
-  private onKey(e: KeyboardEvent, name: 'confirm' | 'cancel'): void {
-    if (!isPress(e)) return;
-    e.preventDefault();
-    this.choose(name);
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     this.focusBefore = focusedElement();
@@ -130,7 +124,7 @@ export class Modal extends LitElement {
           tabindex="0"
           style=${styleMap({ color: this.cancelColor })}
           @click=${() => this.choose('cancel')}
-          @keydown=${(e: KeyboardEvent) => this.onKey(e, 'cancel')}
+          @keydown=${pressWith(() => this.choose('cancel'))}
         >
           ${this.cancelText}
         </div>`
@@ -152,7 +146,7 @@ export class Modal extends LitElement {
           tabindex="0"
           style=${styleMap({ color: this.confirmColor })}
           @click=${() => this.choose('confirm')}
-          @keydown=${(e: KeyboardEvent) => this.onKey(e, 'confirm')}
+          @keydown=${pressWith(() => this.choose('confirm'))}
         >
           ${this.confirmText}
         </div>

@@ -306,6 +306,7 @@ export class Picker extends BaseElement {
     const name = this.textContent?.trim();
     if (name) panel.setAttribute('aria-label', name);
     else panel.removeAttribute('aria-label');
+    for (const column of this._columns()) column.requestUpdate();
     if (shown) (panel.querySelector('.confirm') as HTMLElement | null)?.focus();
     else if (panel.contains(document.activeElement)) this.focus();
   }

@@ -11,7 +11,9 @@ import { truthyText as flagText } from '../../components/glue/writingRules';
 import { Barrage, __adjustCanvasResolution, type Danmu } from './Barrage';
 import { ICONS } from './icons';
 import * as SIZES from './seekTimeSizes';
-import { CONTROL_NAMES, CONTROLS_STYLE, ControlBar, _timeTransformer, pressWith } from './videoControls';
+import { pressWith } from '../../base/controlSemantics';
+import { MEDIA_CONTROL_NAMES } from '../../components/glue/mediaControlNames';
+import { CONTROLS_STYLE, ControlBar, _timeTransformer } from './videoControls';
 import { enterFullscreen, fullScreenExit, onFullscreenChange } from './videoFullscreen';
 import { GestureBoxes } from './videoGestures';
 
@@ -518,7 +520,7 @@ export class Video extends BaseElement {
       class="poster"
       role="button"
       tabindex="0"
-      aria-label=${CONTROL_NAMES.play}
+      aria-label=${MEDIA_CONTROL_NAMES.play}
       style='background-image:url("${encodeURI(this.poster)}")'
       @click=${click}
       @keydown=${pressWith(() => click(new Event('click')))}

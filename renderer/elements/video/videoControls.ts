@@ -1,30 +1,14 @@
 // The video's control bar: its look, its hiding, and seeking by dragging the knob or clicking the line.
 import { html, nothing } from 'lit';
 import { addListener } from '@polymer/polymer/lib/utils/gestures.js';
-import { isPress } from '../../base/controlSemantics';
+import { pressWith } from '../../base/controlSemantics';
+import { MEDIA_CONTROL_NAMES as CONTROL_NAMES } from '../../components/glue/mediaControlNames';
 import { ICONS } from './icons';
 import type { Video } from './Video';
 
 const HIDE_AFTER = 4000;
 /** Seconds an arrow key moves the seek knob. */
 const KEY_SEEK = 5;
-
-/** What assistive technology calls the bar's controls. */
-export const CONTROL_NAMES = {
-  play: '播放',
-  pause: '暂停',
-  enterFullScreen: '全屏',
-  exitFullScreen: '退出全屏',
-  danmu: '弹幕',
-  seek: '进度',
-} as const;
-
-/** Keydown handler of an element that acts as a button: Enter and Space run `action`. */
-export const pressWith = (action: () => void) => (e: KeyboardEvent) => {
-  if (!isPress(e)) return;
-  e.preventDefault();
-  action();
-};
 
 /** 65.7 s gives 01:05. */
 export function _timeTransformer(seconds: unknown): string {
