@@ -2,6 +2,7 @@
 // control. A press dispatches "confirm" or "cancel" on the element; the handler that made it removes it.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
+import { focusAgain, focusedElement, pressWith } from '../base/controlSemantics';
 
 export class Modal extends LitElement {
   static override properties: PropertyDeclarations = {
@@ -85,29 +86,67 @@ export class Modal extends LitElement {
     this.showCancel = false;
   }
 
+  /** Where the focus was when the dialog opened; it goes back there when the dialog leaves. */
+  private focusBefore: HTMLElement | null = null;
+
   private choose(name: 'confirm' | 'cancel'): void {
     this.dispatchEvent(new CustomEvent(name));
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.focusBefore = focusedElement();
+    this.addEventListener('keydown', this.onEscape);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('keydown', this.onEscape);
+    focusAgain(this.focusBefore);
+    this.focusBefore = null;
+  }
+
+  private readonly onEscape = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !this.showCancel) return;
+    e.preventDefault();
+    this.choose('cancel');
+  };
+
+  protected override firstUpdated(): void {
+    (this.renderRoot.querySelector('.button') as HTMLElement | null)?.focus();
   }
 
   override render() {
     const cancel = this.showCancel
       ? html`<div
           class="button cancel"
+          role="button"
+          tabindex="0"
           style=${styleMap({ color: this.cancelColor })}
           @click=${() => this.choose('cancel')}
+          @keydown=${pressWith(() => this.choose('cancel'))}
         >
           ${this.cancelText}
         </div>`
       : nothing;
-    return html`<div class="dialog" role="dialog">
-      ${this.title ? html`<div class="title">${this.title}</div>` : nothing}
-      <div class="content">${this.content}</div>
+    return html`<div
+      class="dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby=${this.title ? 'title' : 'content'}
+      aria-describedby=${this.title ? 'content' : nothing}
+    >
+      ${this.title ? html`<div class="title" id="title">${this.title}</div>` : nothing}
+      <div class="content" id="content">${this.content}</div>
       <div class="buttons">
         ${cancel}
         <div
           class="button confirm"
+          role="button"
+          tabindex="0"
           style=${styleMap({ color: this.confirmColor })}
           @click=${() => this.choose('confirm')}
+          @keydown=${pressWith(() => this.choose('confirm'))}
         >
           ${this.confirmText}
         </div>

@@ -150,6 +150,14 @@ export function createTouchDirective(options: TouchPluginOptions) {
     else fire(el, state, 'tap', event);
   }
 
+  // A click that counts no pointer press comes from the keyboard or a screen reader: it is the tap of a
+  // person who cannot touch. Pointer clicks are taps already, through their touches or mouse buttons.
+  function onClick(this: any, event: any): void {
+    const state: TouchState | undefined = this._touchObj;
+    if (!state || event.detail !== 0) return;
+    fire(this, state, 'tap', event);
+  }
+
   function addListeners(el: any, state: TouchState, capture: boolean): void {
     const doc = el.ownerDocument;
     const passive: AddEventListenerOptions | boolean = supportsPassive() ? { passive: true, capture } : capture;
@@ -160,11 +168,13 @@ export function createTouchDirective(options: TouchPluginOptions) {
             ['touchmove', onMove, passive],
             ['touchcancel', onCancel, capture],
             ['touchend', onEnd, capture],
+            ['click', onClick, capture],
           ]
         : [
             ['mousedown', onStart, capture],
             ['mousemove', onMove, capture],
             ['mouseup', onEnd, capture],
+            ['click', onClick, capture],
           ];
     for (const [type, fn, opts] of list) el.addEventListener(type, fn, opts);
     state.listeners = list;

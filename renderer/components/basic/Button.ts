@@ -1,6 +1,7 @@
 // The push button: its look comes from its attributes; inside a form it submits or resets it, and its open
 // types ask the logic layer for the user's profile or for a share of the page.
 import { ViewBaseElement } from '../../base/BaseElement';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { PageMethod, ViewToService } from '../../../service/channel/catalogue';
 import { currentPageId, messager } from '../../startup/channel';
 import { NAME } from '../NAME';
@@ -21,11 +22,16 @@ export class Button extends ViewBaseElement {
   }
 
   private listeners: Array<[string, EventListener, AddEventListenerOptions?]> = [];
+  private readonly semantics = new ControlSemantics(this, 'button');
 
   constructor() {
     super();
     const root = this.attachShadow({ mode: 'closed' });
     root.innerHTML = `<span class="spinner"></span><slot></slot><style>${cssTemplate}</style>`;
+  }
+
+  private _syncSemantics(): void {
+    this.semantics.set({ disabled: this.disabled === 'true', busy: this.loading === 'true' });
   }
 
   get type(): string {
@@ -109,9 +115,11 @@ export class Button extends ViewBaseElement {
   attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
     if (REMOVED_WHEN_FALSE.has(name) && value === 'false') this.removeAttribute(name);
     else if (name === 'animation') this._observerAnimation();
+    if (name === 'disabled' || name === 'loading') this._syncSemantics();
   }
 
   connectedCallback(): void {
+    this._syncSemantics();
     const listen = (type: string, fn: EventListener, options?: AddEventListenerOptions) => {
       this.addEventListener(type, fn, options);
       this.listeners.push([type, fn, options]);

@@ -2,6 +2,7 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { ClickListener } from '../../base/ClickListener';
 import { BaseElement } from '../../base/BaseElement';
+import { semanticsOf } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { labelStyle } from '../glue/elementStyles';
 import { TARGETTAG } from '../glue/labelTargets';
@@ -20,6 +21,8 @@ export class Label extends BaseElement {
   declare for: string | undefined;
 
   private readonly clicks = new ClickListener(this, (event: Event) => this._forward(event));
+  /** The control this label names to assistive technology. */
+  private named: Element | null = null;
 
   private _target(): Element | null {
     if (this.for) return this.ownerDocument.getElementById(this.for);
@@ -46,6 +49,31 @@ export class Label extends BaseElement {
         target._handleClick();
         break;
     }
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    const target = this._target();
+    if (target === this.named) return;
+    this._unname();
+    this.named = target;
+    if (target) semanticsOf(target)?.labelledBy(this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Back in the page, it names its control again.
+    if (this.hasUpdated) this.requestUpdate();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unname();
+  }
+
+  private _unname(): void {
+    if (this.named) semanticsOf(this.named)?.labelledBy(null, this);
+    this.named = null;
   }
 
   override render() {

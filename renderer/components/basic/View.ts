@@ -15,6 +15,8 @@ export const viewRule: WritingRule = {
     }
     return undefined;
   },
+  // The page names a view's role as "aria-role"; assistive technology reads "role".
+  rename: (name) => (name === 'aria-role' ? 'role' : undefined),
 };
 
 export class View extends ViewBaseElement {

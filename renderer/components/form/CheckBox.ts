@@ -18,7 +18,7 @@ export class CheckBox extends ChoiceElement {
   static override styles = checkboxStyle;
 
   constructor() {
-    super(DEFAULT_COLOR);
+    super(DEFAULT_COLOR, 'checkbox');
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {

@@ -2,6 +2,7 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { FlattenedNodesObserver } from '@polymer/polymer/lib/utils/flattened-nodes-observer.js';
 import { BaseElement } from '../../base/BaseElement';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { groupStyle } from '../glue/elementStyles';
 import { GROUP_CHANGE, type GroupChangeDetail } from './groupChange';
@@ -25,6 +26,7 @@ export class CheckBoxGroup extends BaseElement {
 
   constructor() {
     super();
+    new ControlSemantics(this, 'group', { focusable: false });
     this.value = [];
   }
 

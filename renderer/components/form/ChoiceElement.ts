@@ -4,6 +4,7 @@ import type { PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { ClickListener } from '../../base/ClickListener';
+import { ControlSemantics } from '../../base/controlSemantics';
 
 export abstract class ChoiceElement extends BaseElement {
   static override properties: PropertyDeclarations = {
@@ -20,8 +21,17 @@ export abstract class ChoiceElement extends BaseElement {
 
   private readonly clicks = new ClickListener(this, () => this._handleClick());
 
-  constructor(private readonly defaultColor: string) {
+  constructor(
+    private readonly defaultColor: string,
+    role: 'checkbox' | 'radio',
+  ) {
     super();
+    // A box drawn inside another control (the switch's checkbox look) is only that control's picture.
+    const picture = () => this.getAttribute('role') === 'none';
+    new ControlSemantics(this, role, {
+      focusable: () => !picture(),
+      state: () => (picture() ? {} : { checked: !!this.checked, disabled: !!this.disabled }),
+    });
     this.value = '';
     this.disabled = false;
     this.checked = false;

@@ -18,7 +18,7 @@ export class Radio extends ChoiceElement {
   static override styles = radioStyle;
 
   constructor() {
-    super(DEFAULT_COLOR);
+    super(DEFAULT_COLOR, 'radio');
   }
 
   _handleClick(): void {

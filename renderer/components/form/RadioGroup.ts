@@ -2,6 +2,7 @@
 // group raises "change".
 import { html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { groupStyle } from '../glue/elementStyles';
 import { GROUP_CHANGE, type GroupChangeDetail } from './groupChange';
@@ -20,6 +21,7 @@ export class RadioGroup extends BaseElement {
 
   constructor() {
     super();
+    new ControlSemantics(this, 'radiogroup', { focusable: false });
     this.value = [];
     this.addEventListener(GROUP_CHANGE, (e) => this._onGroupChange(e as CustomEvent<GroupChangeDetail>));
   }

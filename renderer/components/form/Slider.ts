@@ -4,6 +4,7 @@ import { html, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { genColorConverter } from '../../style/genColorConverter';
 import { NAME } from '../NAME';
 
@@ -54,6 +55,11 @@ export class Slider extends BaseElement {
   _startTouch: { clientX: number } | undefined;
   _isMoving = false;
   _isclicking = false;
+
+  private readonly semantics = new ControlSemantics(this, 'slider', {
+    state: () => ({ disabled: !!this.disabled, value: { now: this.value, min: this.min, max: this.max } }),
+    keys: (e) => this._keyStep(e),
+  });
 
   constructor() {
     super();
@@ -154,6 +160,24 @@ export class Slider extends BaseElement {
     this.dispatchEvent(new CustomEvent('change', { detail: { value: this.value } }));
   }
 
+  /** Arrow keys move one step, Home and End to the ends; the move reports "change" as a tap does. */
+  private _keyStep(e: KeyboardEvent): boolean {
+    const step = this.step || 1;
+    const to: Record<string, number> = {
+      ArrowRight: this.value + step,
+      ArrowUp: this.value + step,
+      ArrowLeft: this.value - step,
+      ArrowDown: this.value - step,
+      Home: this.min,
+      End: this.max,
+    };
+    if (!(e.key in to) || this.disabled) return false;
+    this.value = to[e.key];
+    this._isclicking = true;
+    this._setSlider();
+    return true;
+  }
+
   _reset(): void {
     this.value = 0;
     this.setAttribute('value', '0');
@@ -197,6 +221,10 @@ export class Slider extends BaseElement {
           color: #999;
           font-size: 1rem;
           line-height: 1;
+        }
+        /* Faded toward the page as a disabled primary button is (#1aad19 shown as #9ed99d). */
+        :host([disabled]:not([disabled='false'])) .slider-row {
+          opacity: 0.4;
         }
       </style>
       <div class="slider-row">

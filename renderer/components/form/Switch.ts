@@ -2,6 +2,7 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { ClickListener } from '../../base/ClickListener';
+import { ControlSemantics, keyboardClick } from '../../base/controlSemantics';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
@@ -28,6 +29,12 @@ export class Switch extends BaseElement {
 
   private readonly clicks = new ClickListener(this, () => this._handleClick());
 
+  private readonly semantics = new ControlSemantics(this, 'switch', {
+    state: () => ({ checked: this._shownChecked(), disabled: !!this.disabled }),
+    // The checkbox look flips its inner box first, as a finger's click does.
+    activate: () => keyboardClick(this._innerBox() ?? this),
+  });
+
   constructor() {
     super();
     this.type = 'switch';
@@ -36,11 +43,24 @@ export class Switch extends BaseElement {
     this.color = '#04be02';
   }
 
+  private _innerBox(): (Element & { checked: boolean }) | null {
+    return this.type === 'checkbox' ? (this.renderRoot?.querySelector?.(NAME.checkBox) ?? null) : null;
+  }
+
+  private _shownChecked(): boolean {
+    return this._innerBox()?.checked ?? !!this.checked;
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    this.semantics.role = this.type === 'checkbox' ? 'checkbox' : 'switch';
+  }
+
   private _handleClick(): void {
     if (this.disabled) return;
     if (this.type === 'checkbox') {
       // The inner checkbox has flipped itself already; the switch takes its state so a form reads it.
-      const inner = this.renderRoot.querySelector(NAME.checkBox) as (Element & { checked: boolean }) | null;
+      const inner = this._innerBox();
       if (!inner) return;
       this.checked = inner.checked;
     } else {
@@ -57,6 +77,7 @@ export class Switch extends BaseElement {
   override render() {
     if (this.type === 'checkbox') {
       return html`<q-checkbox
+        role="none"
         color=${this.color}
         checked=${this.checked ? 'true' : 'false'}
         disabled=${this.disabled ? 'true' : 'false'}

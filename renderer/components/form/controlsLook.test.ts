@@ -39,3 +39,33 @@ it('a tapped switch slides its knob 28 px and colours its track; checked boxes a
   ).toBe(true);
   view.close();
 });
+
+it('a disabled switch or slider is faded as a disabled primary button is, and looks as before once enabled', async () => {
+  const { view } = await openElementPage(
+    `<q-page><q-switch id="sw" checked="true"></q-switch><q-switch id="swOff" checked="true" disabled="true"></q-switch>
+      <q-slider id="sl" value="50"></q-slider><q-slider id="slOff" value="50" disabled="true"></q-slider>
+      <q-button id="b" type="primary">B</q-button><q-button id="bOff" type="primary" disabled="true">B</q-button></q-page>`,
+  );
+  const look = () =>
+    view.page.evaluate(() => {
+      const part = (id: string, selector: string) =>
+        getComputedStyle(document.getElementById(id)!.shadowRoot!.querySelector(selector)!).opacity;
+      const fill = (id: string) => getComputedStyle(document.getElementById(id)!).backgroundColor;
+      return {
+        switch: [part('sw', '.switch'), part('swOff', '.switch')],
+        slider: [part('sl', '.slider-row'), part('slOff', '.slider-row')],
+        button: [fill('b'), fill('bOff')],
+      };
+    });
+  // The disabled primary button shows #1aad19 as #9ed99d: about 0.4 of it over the white page.
+  expect(await look()).toEqual({
+    switch: ['1', '0.4'],
+    slider: ['1', '0.4'],
+    button: ['rgb(26, 173, 25)', 'rgb(158, 217, 157)'],
+  });
+  await view.page.evaluate(() => {
+    for (const id of ['swOff', 'slOff']) (document.getElementById(id) as any).setAttribute('disabled', false);
+  });
+  await poll(look).toMatchObject({ switch: ['1', '1'], slider: ['1', '1'] });
+  view.close();
+});

@@ -172,6 +172,13 @@ export const switchStyle = css`
   :host([disabled='true']) q-checkbox {
     pointer-events: none;
   }
+  /* Faded toward the page as a disabled primary button is (#1aad19 shown as #9ed99d). */
+  :host([disabled='true']) .switch {
+    opacity: 0.4;
+  }
+  :host([disabled='true']) .slider {
+    cursor: default;
+  }
 `;
 
 export const radioStyle = css`

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { convertBooelanAttribute } from '../../base/booleanConverter';
+import { viewRule } from '../basic/View';
 import { escape2Html } from './textTables';
 import {
   inputRule,
@@ -53,6 +54,19 @@ describe('attribute-writing rules', () => {
     expect([el.getAttribute('extra-data'), el.getAttribute('hover-stop-propagation')]).toEqual(['{"a":[1]}', 'true']);
     el.setAttribute('extra-data', cyclic);
     expect(el.getAttribute('extra-data')).toBe('[object Object]');
+  });
+
+  it('view: aria-role is written and removed as the role assistive technology reads', () => {
+    const el = element('x-view', viewRule);
+    el.setAttribute('aria-role', 'button');
+    el.setAttribute('aria-label', 'Edit');
+    expect([el.getAttribute('role'), el.hasAttribute('aria-role'), el.getAttribute('aria-label')]).toEqual([
+      'button',
+      false,
+      'Edit',
+    ]);
+    el.removeAttribute('aria-role');
+    expect(el.hasAttribute('role')).toBe(false);
   });
 
   it('nodes: a list and an HTML text are stored as their JSON text', () => {

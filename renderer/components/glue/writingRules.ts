@@ -8,25 +8,29 @@ export interface WritingRule {
   set?(name: string, value: unknown): string | undefined;
   /** The text to write in place of removing `name`, or `undefined` to remove it. */
   remove?(name: string): string | undefined;
+  /** The attribute that `name` is written (and removed) under, when it is another. */
+  rename?(name: string): string | undefined;
 }
 
 export function installWritingRule(elementClass: { prototype: Element }, rule: WritingRule): void {
   const proto = elementClass.prototype as Element & { setAttribute: Setter; removeAttribute: Remover };
   const set = proto.setAttribute;
   const remove = proto.removeAttribute;
-  if (rule.set) {
-    const own = rule.set;
+  const own = rule.set ?? (() => undefined);
+  const ownRemove = rule.remove ?? (() => undefined);
+  const rename = rule.rename ?? (() => undefined);
+  if (rule.set || rule.rename) {
     proto.setAttribute = function (this: Element, name: string, value: unknown) {
       const text = own(String(name), value);
-      set.call(this, name, text === undefined ? value : text);
+      set.call(this, rename(String(name)) ?? name, text === undefined ? value : text);
     };
   }
-  if (rule.remove) {
-    const own = rule.remove;
+  if (rule.remove || rule.rename) {
     proto.removeAttribute = function (this: Element, name: string) {
-      const text = own(String(name));
-      if (text === undefined) remove.call(this, name);
-      else set.call(this, name, text);
+      const text = ownRemove(String(name));
+      const target = rename(String(name)) ?? name;
+      if (text === undefined) remove.call(this, target);
+      else set.call(this, target, text);
     };
   }
 }

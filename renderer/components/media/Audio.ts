@@ -4,10 +4,12 @@ import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { pressWith } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { audioStyle } from '../glue/audioStyle';
 import { maskUrl, PAUSEBASE64, PLAYBASE64 } from '../glue/audioIcons';
 import { cssUrl } from '../glue/cssUrl';
+import { MEDIA_CONTROL_NAMES } from '../glue/mediaControlNames';
 import { formatTime } from './audioTime';
 
 export class Audio extends BaseElement {
@@ -110,7 +112,14 @@ export class Audio extends BaseElement {
     const poster = this.poster ? { backgroundImage: cssUrl(this.poster) } : {};
     return html`<audio id="audio" preload="auto" src=${this.src ?? ''} ?loop=${!!this.loop}></audio>
       <div class=${classMap({ 'audio-container': true, controls: !!this.controls })}>
-        <div id="audio-play-cover" @click=${() => this._handlePlay()}>
+        <div
+          id="audio-play-cover"
+          role="button"
+          tabindex="0"
+          aria-label=${this.isPlaying ? MEDIA_CONTROL_NAMES.pause : MEDIA_CONTROL_NAMES.play}
+          @click=${() => this._handlePlay()}
+          @keydown=${pressWith(() => this._handlePlay())}
+        >
           <div class="audio-poster" style=${styleMap(poster)}>
             <div class="audio-button-holder">
               <div id="playIcon" style=${styleMap({ '-webkit-mask-image': icon, 'mask-image': icon })}></div>

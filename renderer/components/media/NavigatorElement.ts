@@ -2,6 +2,7 @@
 // navigation interface.
 import { css, html, type PropertyDeclarations } from 'lit';
 import { ClickListener } from '../../base/ClickListener';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { HoverClassElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
@@ -73,6 +74,7 @@ export class NavigatorElement extends HoverClassElement {
   declare version: string;
 
   private readonly clicks = new ClickListener(this, () => this._navigate());
+  private readonly semantics = new ControlSemantics(this, 'link');
 
   constructor() {
     super();

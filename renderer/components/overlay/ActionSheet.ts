@@ -1,7 +1,16 @@
 // A list of choices rising from the bottom over a dim layer: built from a list of texts (list mode, made
 // by the view layer's interface) or from the page's own rows.
 import { css, html, LitElement, type PropertyDeclarations } from 'lit';
+import { ControlSemantics, focusAgain, focusedElement } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
+
+const ROWS = `${NAME.actionSheetItem}, ${NAME.actionSheetCancel}`;
+const STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
 
 function parseList(text: unknown): string[] {
   try {
@@ -52,14 +61,56 @@ export class ActionSheet extends LitElement {
   declare itemColor: string | undefined;
   declare fromApi: boolean;
 
+  /** Where the focus was when the sheet opened; it goes back there when the sheet is hidden. */
+  private focusBefore: HTMLElement | null = null;
+
   constructor() {
     super();
     this.fromApi = false;
+    // A list of actions to assistive technology: its rows are its items, the arrow keys move between them.
+    new ControlSemantics(this, 'menu', { focusable: false });
+    this.addEventListener('keydown', (e) => this._onKey(e));
     // A sheet made from a list is never shown again once hidden: it leaves the page then, so every
     // sheet the interface opens does not stay behind.
     new MutationObserver(() => {
-      if (this.fromApi && this.style.display === 'none') this.remove();
+      if (this.style.display !== 'none') return;
+      this._giveFocusBack();
+      if (this.fromApi) this.remove();
     }).observe(this, { attributes: true, attributeFilter: ['style'] });
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.focusBefore = focusedElement();
+  }
+
+  protected override firstUpdated(): void {
+    this._rows()[0]?.focus();
+  }
+
+  private _rows(): HTMLElement[] {
+    const root = this.fromApi ? this.renderRoot : this;
+    return Array.from(root.querySelectorAll(ROWS)) as HTMLElement[];
+  }
+
+  private _giveFocusBack(): void {
+    focusAgain(this.focusBefore);
+    this.focusBefore = null;
+  }
+
+  private _onKey(e: KeyboardEvent): void {
+    const rows = this._rows();
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      this.fireCancel(e);
+      return;
+    }
+    const step = STEPS[e.key];
+    if (!step || rows.length === 0) return;
+    e.preventDefault();
+    const root = this.fromApi ? this.renderRoot : document;
+    const at = rows.indexOf((root as DocumentOrShadowRoot).activeElement as HTMLElement);
+    rows[at < 0 ? 0 : step(at, rows.length)]?.focus();
   }
 
   fireChoose(click: Event, index: number): void {

@@ -1,6 +1,7 @@
 // The cancel row of the action sheet; in a sheet made of the page's own rows it closes the sheet.
 import { css, html, type PropertyValues } from 'lit';
 import { HoverClassElement } from '../../base/BaseElement';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 
 interface Sheet extends HTMLElement {
@@ -25,6 +26,8 @@ export class ActionSheetCancel extends HoverClassElement {
       background: #ececec;
     }
   `;
+
+  private readonly semantics = new ControlSemantics(this, 'menuitem');
 
   hoverClass = 'action-sheet-cancel-hover';
 

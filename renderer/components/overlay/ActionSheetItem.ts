@@ -1,6 +1,7 @@
 // A row of the action sheet, with touch feedback.
 import { css, html } from 'lit';
 import { HoverClassElement } from '../../base/BaseElement';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 
 export class ActionSheetItem extends HoverClassElement {
@@ -22,6 +23,8 @@ export class ActionSheetItem extends HoverClassElement {
       background: #ececec;
     }
   `;
+
+  private readonly semantics = new ControlSemantics(this, 'menuitem');
 
   hoverClass = 'action-sheet-item-hover';
 

@@ -3,6 +3,7 @@
 import { css, html, render, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { ControlSemantics, isPress } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { installWritingRule, pickerRule } from '../glue/writingRules';
 import { getCountryInfo, getKeyByValue, namesOf } from './countryInfo';
@@ -92,6 +93,11 @@ export class Picker extends BaseElement {
   pickerContainer: HTMLElement | null = null;
   selectorContainer: HTMLElement | null = null;
   mask: HTMLElement | null = null;
+  private _shown = false;
+  private readonly semantics = new ControlSemantics(this, 'button', {
+    state: () => ({ disabled: !!this.disabled, expanded: this._shown, popup: 'dialog' }),
+    activate: () => this._handleShow(),
+  });
 
   constructor() {
     super();
@@ -279,17 +285,43 @@ export class Picker extends BaseElement {
     this.mask?.addEventListener('click', () => this._handleCancel());
     container.querySelector('.cancel')?.addEventListener('click', () => this._handleCancel());
     container.querySelector('.confirm')?.addEventListener('click', () => this._confirm());
+    container.addEventListener('keydown', (e) => {
+      const target = e.target as HTMLElement;
+      if (e.key === 'Escape') this._handleCancel();
+      else if (isPress(e) && target.classList.contains('picker-button')) target.click();
+      else return;
+      e.preventDefault();
+    });
+    this._panelShown(false);
+  }
+
+  // Out of sight, the panel is also out of the accessibility tree and the Tab order.
+  private _panelShown(shown: boolean): void {
+    const panel = this.selectorContainer;
+    this._shown = shown;
+    this.semantics.set({ disabled: !!this.disabled, expanded: shown, popup: 'dialog' });
+    if (!panel) return;
+    panel.inert = !shown;
+    panel.setAttribute('aria-hidden', String(!shown));
+    const name = this.textContent?.trim();
+    if (name) panel.setAttribute('aria-label', name);
+    else panel.removeAttribute('aria-label');
+    for (const column of this._columns()) column.requestUpdate();
+    if (shown) (panel.querySelector('.confirm') as HTMLElement | null)?.focus();
+    else if (panel.contains(document.activeElement)) this.focus();
   }
 
   _handleShow(): void {
     if (this.disabled) return;
     if (this.mask) this.mask.style.height = '100%';
     if (this.selectorContainer) this.selectorContainer.style.transform = 'translateY(0)';
+    this._panelShown(true);
   }
 
   _handleHide(): void {
     if (this.mask) this.mask.style.height = '0';
     if (this.selectorContainer) this.selectorContainer.style.transform = 'translateY(100%)';
+    this._panelShown(false);
   }
 
   private _fire(type: string, detail?: unknown): void {

@@ -4,6 +4,7 @@ import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { addListener, removeListener, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { columnRows, restingOffset } from './pickerMath';
 
@@ -57,6 +58,16 @@ export class PickerColumn extends BaseElement {
   declare disabled: boolean;
   private _rangeHeld = false;
   private readonly _onTrack = (e: Event) => this._handleTrack(e as CustomEvent<TrackDetail>);
+  // A wheel reads as a spin button named as its panel is, its entry as the value.
+  private readonly _semantics = new ControlSemantics(this, 'spinbutton', {
+    state: () => ({
+      disabled: !!this.disabled,
+      value: { now: this._index(), min: 0, max: Math.max(this.range.length - 1, 0) },
+      valueText: String(this.range[this._index()] ?? ''),
+      label: this.closest('[role="dialog"]')?.getAttribute('aria-label') ?? undefined,
+    }),
+    keys: (e) => this._keyStep(e),
+  });
 
   constructor() {
     super();
@@ -156,6 +167,24 @@ export class PickerColumn extends BaseElement {
       this._place(SNAP);
       this._jumpToItem();
     }
+  }
+
+  /** Up and down move one entry, Home and End to the ends, held in the bounds as a drag is. */
+  private _keyStep(e: KeyboardEvent): boolean {
+    const last = Math.max(this.range.length - 1, 0);
+    const at = this._index();
+    const to = ({ ArrowUp: at + 1, ArrowDown: at - 1, Home: 0, End: last } as Record<string, number>)[e.key];
+    if (to === undefined || this.disabled) return false;
+    let next = Math.min(Math.max(to, 0), last);
+    try {
+      next = this._checkLimitaion(next);
+    } catch {
+      // bounds that cannot be read leave the index as asked
+    }
+    this.value = next;
+    this._place(SNAP);
+    this._jumpToItem();
+    return true;
   }
 
   private _bound(which: 'start' | 'end'): number {

@@ -51,10 +51,10 @@ export function panelTemplate(wheels: WheelSpec[]): TemplateResult {
       ${PANEL_STYLE}
     </style>
     <div id="shadow-layer" class="q-picker-shadow-layer"></div>
-    <div id="selector-container" class="q-picker-selector-container">
+    <div id="selector-container" class="q-picker-selector-container" role="dialog" aria-modal="true">
       <div id="header" class="q-picker-header">
-        <div class="picker-button cancel">取消</div>
-        <div class="picker-button confirm">确定</div>
+        <div class="picker-button cancel" role="button" tabindex="0">取消</div>
+        <div class="picker-button confirm" role="button" tabindex="0">确定</div>
       </div>
       <div id="body" class="q-picker-body">
         <div id="body-container" class="q-picker-body-container">

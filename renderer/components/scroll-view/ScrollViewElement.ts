@@ -3,6 +3,7 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { rpx2px } from '../../style/transformRPX';
 import { NAME } from '../NAME';
 import { scrollViewStyle } from '../glue/elementStyles';
@@ -55,6 +56,11 @@ export class ScrollViewElement extends BaseElement {
   private _pendingLast: { top: number; left: number } | null = null;
   private _childObserver: MutationObserver | null = null;
   private readonly _onScroll = (e: Event) => this._watchScroll(e);
+  // A box that scrolls is reached by Tab, so the arrow keys scroll it; it takes the page's aria-label.
+  private readonly _semantics = new ControlSemantics(this, 'group', {
+    focusable: () => !!(this.scrollX || this.scrollY),
+    state: () => ({}),
+  });
 
   constructor() {
     super();

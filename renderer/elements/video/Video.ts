@@ -12,6 +12,8 @@ import { truthyText as flagText } from '../../components/glue/writingRules';
 import { Barrage, __adjustCanvasResolution, type Danmu } from './Barrage';
 import { ICONS } from './icons';
 import * as SIZES from './seekTimeSizes';
+import { pressWith } from '../../base/controlSemantics';
+import { MEDIA_CONTROL_NAMES } from '../../components/glue/mediaControlNames';
 import { CONTROLS_STYLE, ControlBar, _timeTransformer } from './videoControls';
 import { enterFullscreen, fullScreenExit, onFullscreenChange } from './videoFullscreen';
 import { GestureBoxes } from './videoGestures';
@@ -538,8 +540,16 @@ export class Video extends BaseElement {
       this.posterDropped = true;
       this.togglePlay();
     };
-    return html`<div class="poster" style='background-image:url("${encodeURI(this.poster)}")' @click=${click}>
-      ${this.showCenterPlayBtn ? html`<img src=${ICONS.centerPlay} style="width:70px;height:70px" />` : nothing}
+    return html`<div
+      class="poster"
+      role="button"
+      tabindex="0"
+      aria-label=${MEDIA_CONTROL_NAMES.play}
+      style='background-image:url("${encodeURI(this.poster)}")'
+      @click=${click}
+      @keydown=${pressWith(() => click(new Event('click')))}
+    >
+      ${this.showCenterPlayBtn ? html`<img src=${ICONS.centerPlay} alt="" style="width:70px;height:70px" />` : nothing}
     </div>`;
   }
 

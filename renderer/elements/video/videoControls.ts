@@ -1,10 +1,14 @@
 // The video's control bar: its look, its hiding, and seeking by dragging the knob or clicking the line.
 import { html, nothing } from 'lit';
 import { addListener } from '@polymer/polymer/lib/utils/gestures.js';
+import { pressWith } from '../../base/controlSemantics';
+import { MEDIA_CONTROL_NAMES as CONTROL_NAMES } from '../../components/glue/mediaControlNames';
 import { ICONS } from './icons';
 import type { Video } from './Video';
 
 const HIDE_AFTER = 4000;
+/** Seconds an arrow key moves the seek knob. */
+const KEY_SEEK = 5;
 
 /** 65.7 s gives 01:05. */
 export function _timeTransformer(seconds: unknown): string {
@@ -103,6 +107,17 @@ export class ControlBar {
     }
   }
 
+  private onKnobKey(e: KeyboardEvent): void {
+    const media = this.video.media();
+    const by = { ArrowRight: KEY_SEEK, ArrowUp: KEY_SEEK, ArrowLeft: -KEY_SEEK, ArrowDown: -KEY_SEEK }[e.key];
+    if (!media || by === undefined) return;
+    e.preventDefault();
+    const to = Math.min(Math.max(media.currentTime + by, 0), media.duration);
+    if (Number.isFinite(to)) media.currentTime = to;
+    this.video.resyncDanmu();
+    this.restartTimer();
+  }
+
   private onLineClick(e: MouseEvent): void {
     if ((e.target as Element).classList.contains('knob')) return;
     const media = this.video.media();
@@ -117,13 +132,21 @@ export class ControlBar {
     const v = this.video;
     if (!v.controls) return nothing;
     const percent = `${(this.fraction * 100).toFixed(3)}%`;
+    // The icons are pictures of the control that names itself.
     const icon = (src: string, size: number, style = '') =>
-      html`<img src=${src} style="width:${size}px;height:${size}px;${style}" draggable="false" />`;
+      html`<img src=${src} alt="" style="width:${size}px;height:${size}px;${style}" draggable="false" />`;
+    const togglePlay = () => v.togglePlay();
     const play =
       v.playBtnPosition === 'center'
         ? nothing
         : v.showPlayBtn
-          ? html`<span class="play-btn" @click=${() => v.togglePlay()}
+          ? html`<span
+              class="play-btn"
+              role="button"
+              tabindex="0"
+              aria-label=${v.isPlaying ? CONTROL_NAMES.pause : CONTROL_NAMES.play}
+              @click=${togglePlay}
+              @keydown=${pressWith(togglePlay)}
               >${icon(v.isPlaying ? ICONS.pause : ICONS.play, 20)}</span
             >`
           : html`<span class="spacer" style="margin-right:20px"></span>`;
@@ -131,16 +154,38 @@ export class ControlBar {
       ? html`<div class="line">
           <div class="track"></div>
           <div class="progress" style="width:${percent}"></div>
-          <div class="knob" style="left:${percent}"></div>
+          <div
+            class="knob"
+            style="left:${percent}"
+            role="slider"
+            tabindex="0"
+            aria-label=${CONTROL_NAMES.seek}
+            aria-valuemin="0"
+            aria-valuemax="100"
+            aria-valuenow=${Math.round(this.fraction * 100)}
+            aria-valuetext=${v.currentTime ?? ''}
+            @keydown=${(e: KeyboardEvent) => this.onKnobKey(e)}
+          ></div>
         </div>`
       : html`<div class="stretch"></div>`;
     const danmu = v.danmuBtn
       ? html`<span class="danmu-btn"
-          >${icon(ICONS.danmu, 20)}<input type="checkbox" id="danmu-switch" /><label for="danmu-switch"></label
+          >${icon(ICONS.danmu, 20)}<input
+            type="checkbox"
+            id="danmu-switch"
+            role="switch"
+            aria-label=${CONTROL_NAMES.danmu} /><label for="danmu-switch"></label
         ></span>`
       : nothing;
+    const toggleFull = () => (v.isFullScreen ? v.fullScreenExit() : v.enterFullscreen());
     const full = v.showFullScreenBtn
-      ? html`<span class="full-btn" @click=${() => (v.isFullScreen ? v.fullScreenExit() : v.enterFullscreen())}
+      ? html`<span
+          class="full-btn"
+          role="button"
+          tabindex="0"
+          aria-label=${v.isFullScreen ? CONTROL_NAMES.exitFullScreen : CONTROL_NAMES.enterFullScreen}
+          @click=${toggleFull}
+          @keydown=${pressWith(toggleFull)}
           >${icon(v.isFullScreen ? ICONS.exitFullScreen : ICONS.enterFullScreen, 16)}</span
         >`
       : html`<span class="spacer" style="margin-left:20px"></span>`;
@@ -165,7 +210,10 @@ export const CONTROLS_STYLE = `
   .knob { position: absolute; top: -6px; width: 12px; height: 12px; margin-left: -6px; border-radius: 50%;
     background: #fff; background-clip: padding-box; border: 10px solid transparent; transform: translate(-10px, -10px); }
   .danmu-btn { display: flex; align-items: center; }
-  .danmu-btn input { display: none; }
+  .danmu-btn { position: relative; }
+  /* Out of sight but reached by Tab and read as the switch its label draws. */
+  .danmu-btn input { position: absolute; width: 1px; height: 1px; margin: 0; opacity: 0; pointer-events: none; }
+  .danmu-btn input:focus-visible + label { outline: 2px solid #fff; }
   .danmu-btn label { position: relative; width: 15px; height: 8px; border-radius: 4px; background: grey; margin-left: 4px; }
   .danmu-btn label::after { content: ''; position: absolute; left: 0; top: 0; width: 8px; height: 8px; border-radius: 50%;
     background: #fff; transition: 0.3s; }

@@ -69,7 +69,7 @@ export class GestureBoxes {
     if (!this.video.isFullScreen) return nothing;
     const box = (kind: Kind, icon: string, caption: string) =>
       html`<div class="gesture ${kind}" style="visibility:${this.shown === kind ? 'visible' : 'hidden'}">
-        <img src=${icon} /><span class="caption">${caption}</span>
+        <img src=${icon} alt="" /><span class="caption">${caption}</span>
         <div class="meter">
           ${CELLS.map((n) => html`<span class="cell ${n < this.video[kind] ? 'on' : ''}"></span>`)}
         </div>
