@@ -39,6 +39,28 @@ window.agentRun = async function (n) {
   return [performance.now() - start, ended];
 };`;
 
+// The transport alone: as many requests as the agent sends for n spans (batches of 15), with bodies of the
+// size its batches have, beacon first and XHR when the browser refuses, waiting for every answer.
+const TRANSPORT_RUN = `
+window.transportRun = async function (n, bytes) {
+  const body = new Uint8Array(bytes).fill(32);
+  const url = location.origin + '/v1/traces';
+  const start = performance.now();
+  const waits = [];
+  for (let i = 0; i < Math.ceil(n / 15); i++) {
+    if (navigator.sendBeacon(url, new Blob([body], { type: 'application/json' }))) continue;
+    waits.push(new Promise((done) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', url);
+      xhr.setRequestHeader('Content-Type', 'application/json');
+      xhr.onloadend = done;
+      xhr.send(body);
+    }));
+  }
+  await Promise.all(waits);
+  return [performance.now() - start, 0];
+};`;
+
 async function bareBundle(): Promise<string> {
   const out = await build({
     stdin: { contents: BARE_ENTRY, resolveDir: projectRoot, loader: 'js' },
@@ -54,25 +76,32 @@ async function bareBundle(): Promise<string> {
 export default async function run(): Promise<void> {
   const server = await new StaticServer().start();
   let exported = 0;
+  let bodyBytes = 0;
   server
     .set('/', { body: '<!doctype html><html><body><p>bench</p></body></html>', type: 'text/html' })
     .set('/rum.js', { body: readFileSync(distPath('rum.js'), 'utf8'), type: 'text/javascript' })
     .set('/bare.js', { body: await bareBundle(), type: 'text/javascript' })
     .set('/v1/traces', (_req, body) => {
-      exported += (body.match(/"spanId"/g) ?? []).length;
+      const spans = (body.match(/"spanId"/g) ?? []).length;
+      exported += spans;
+      if (spans === 15) bodyBytes = Buffer.byteLength(body);
       return { body: '{}', type: 'application/json' };
     })
     .set('/v1/logs', { body: '{}' })
     .set('/v1/metrics', { body: '{}' });
   const context = await newContext();
   /** [ms through the final flush, ms until the last span ended] */
-  const sample = async (what: 'bare' | 'agent', n: number): Promise<[number, number]> => {
+  const sample = async (what: 'bare' | 'agent' | 'transport', n: number): Promise<[number, number]> => {
     const page = await context.newPage();
     await page.goto(server.url('/'));
     await page.addScriptTag({ url: '/rum.js' });
     await page.addScriptTag({ url: '/bare.js' });
-    await page.addScriptTag({ content: AGENT_RUN });
-    const ms = await page.evaluate(([w, count]) => (window as any)[`${w}Run`](count), [what, n] as const);
+    await page.addScriptTag({ content: AGENT_RUN + TRANSPORT_RUN });
+    const ms = await page.evaluate(([w, count, bytes]) => (window as any)[`${w}Run`](count, bytes), [
+      what,
+      n,
+      bodyBytes,
+    ] as const);
     await page.close();
     return ms as [number, number];
   };
@@ -84,6 +113,7 @@ export default async function run(): Promise<void> {
       const agent: number[] = [];
       const bare: number[] = [];
       const agentEnded: number[] = [];
+      const transport: number[] = [];
       const bareEnded: number[] = [];
       exported = 0;
       for (let i = 0; i < SAMPLES; i++) {
@@ -94,18 +124,26 @@ export default async function run(): Promise<void> {
         agent.push(a);
         agentEnded.push(ae);
       }
+      const counted = exported;
+      for (let i = 0; i < SAMPLES; i++) transport.push((await sample('transport', n))[0]);
       // Beacons may still be arriving; give the collector a moment before counting.
       await new Promise((r) => setTimeout(r, 500));
       result[n] = [median(agent), median(bare)];
       console.log(
         `${n} spans: agent ${median(agent).toFixed(1)} ms, bare provider ${median(bare).toFixed(1)} ms, ` +
           `ratio ${(median(agent) / median(bare)).toFixed(2)}${n === 10_000 ? ' (target <= 3.00)' : ''}; ` +
-          `collector got ${(exported / SAMPLES).toFixed(0)} spans per agent page`,
+          `collector got ${(counted / SAMPLES).toFixed(0)} spans per agent page`,
       );
       // The part before the flush is the pipeline's own work; the flush is serialising and sending.
       console.log(
         `  until the last span ended: agent ${median(agentEnded).toFixed(1)} ms, bare ${median(bareEnded).toFixed(1)} ms; ` +
           `agent's flush ${(median(agent) - median(agentEnded)).toFixed(1)} ms for ${Math.ceil(n / 15)} batches`,
+      );
+      // What the browser takes for the agent's requests alone bounds the ratio from below.
+      console.log(
+        `  the same ${Math.ceil(n / 15)} requests of ${bodyBytes} bytes sent by the page alone: ${median(transport).toFixed(1)} ms; ` +
+          `agent less that ${(median(agent) - median(transport)).toFixed(1)} ms, ` +
+          `${((median(agent) - median(transport)) / median(bare)).toFixed(2)}x the bare provider`,
       );
     }
     const growth = (i: 0 | 1) => (result[10_000][i] / result[1000][i]).toFixed(1);

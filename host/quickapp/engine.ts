@@ -44,12 +44,18 @@ export interface QuickAppEngineOptions {
   componentDefaults?: Record<string, unknown>;
   /** Component methods `dock.bindComponentMethods` binds, by element type. */
   componentMethods?: Record<string, string[]>;
+  /** Runs the engine in this thread's own global object (see `RealmOptions.plain`). */
+  plainRealm?: boolean;
   /** The framework script to load, from dist/ (default "framework.js"). */
   script?: string;
   /** Native canvas and animation modules for the canvas and animation bundles (recording stand-ins by default). */
   nativeCanvas?: NativeCanvas;
   nativeAnimation?: NativeAnimation;
 }
+
+// Taken before any engine runs: an engine in this thread's own global object (`plainRealm`) installs its
+// own timers there.
+const hostSetTimeout = setTimeout;
 
 export const ENGINE_TYPES = { PAGE: 'page', CARD: 'card' } as const;
 
@@ -199,7 +205,11 @@ export class QuickAppEngine {
 
   constructor(readonly options: QuickAppEngineOptions = {}) {
     // The engine's script context is no web view: it has no `window`.
-    this.realm = createRealm(this.hostGlobals(), { name: 'quickapp-engine', noWindow: true });
+    this.realm = createRealm(this.hostGlobals(), {
+      name: 'quickapp-engine',
+      noWindow: true,
+      plain: this.options.plainRealm,
+    });
     this.canvas = options.nativeCanvas ?? new NativeCanvas(this.log);
     this.animation = options.nativeAnimation ?? new NativeAnimation(this.log);
     this.elementBundles = new ElementBundles({
@@ -297,7 +307,7 @@ export class QuickAppEngine {
 
   /** Lets pending microtask turns run. */
   async settle(): Promise<void> {
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => hostSetTimeout(r, 0));
   }
 
   // ---- inside the engine ----

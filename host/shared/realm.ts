@@ -31,9 +31,16 @@ export interface RealmOptions {
   noCodeGeneration?: boolean;
   /** Leaves out `window` and `self`: script engines that are not web views have neither. */
   noWindow?: boolean;
+  /**
+   * Runs scripts in this thread's own global object instead of a new realm. A host engine's context has a
+   * plain global object, while a `node:vm` realm intercepts every global lookup, which skews measurements:
+   * benchmarks give each engine a worker thread of its own and this realm. One such realm per thread.
+   */
+  plain?: boolean;
 }
 
 export function createRealm(globals: Record<string, unknown> = {}, options: RealmOptions = {}): Realm {
+  if (options.plain) return threadRealm(globals, options);
   const sandbox: Record<string, any> = {};
   const context = vm.createContext(sandbox, {
     name: options.name,
@@ -45,6 +52,22 @@ export function createRealm(globals: Record<string, unknown> = {}, options: Real
   const evaluate = <T>(code: string, filename = 'host-eval.js'): T => vm.runInContext(code, context, { filename }) as T;
   return {
     global: sandbox,
+    evaluate,
+    loadFile: (path) => void evaluate(readFileSync(path, 'utf8'), path),
+    loadDist: (file) => {
+      const path = distPath(file);
+      evaluate(readFileSync(path, 'utf8'), path);
+    },
+  };
+}
+
+function threadRealm(globals: Record<string, unknown>, options: RealmOptions): Realm {
+  const global = globalThis as Record<string, any>;
+  if (!options.noWindow) global.self = global.window = global;
+  Object.assign(global, globals);
+  const evaluate = <T>(code: string, filename = 'host-eval.js'): T => vm.runInThisContext(code, { filename }) as T;
+  return {
+    global,
     evaluate,
     loadFile: (path) => void evaluate(readFileSync(path, 'utf8'), path),
     loadDist: (file) => {

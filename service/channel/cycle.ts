@@ -5,7 +5,7 @@
 // Both directions keep their own stacks, so deeply nested data cannot exhaust the script stack.
 import { writeJson, type JsonReplacer } from './jsonWriter';
 import { hasOwn, isBoxedPrimitive, isForbiddenStep, isObjectLike, setOwn } from './pathSteps';
-import { GENERAL, scanRepeats, withRefs } from './sharedRefs';
+import { FUNCTIONS, GENERAL, scanRepeats, withRefs } from './sharedRefs';
 
 /** Where an object was first met; the path text is built only for objects that are met again. */
 interface PathNode {
@@ -341,12 +341,24 @@ function mayHoldRefs(text: string): boolean {
 
 /**
  * The text of a message for a page view. `markFunctions` (the function-marker pass, which copies) runs only
- * when the data holds functions; one walk finds that and the repeated objects the references need.
+ * when the data holds functions. The common case takes one scan up to the first repeated object and, if there
+ * is one, one reference walk; anything else goes the whole way.
  */
 export function encodeForView(
   record: Record<string, any>,
   markFunctions: (record: Record<string, any>) => void,
 ): string {
+  const scan = isContainer(record) ? scanRepeats(record, true) : null;
+  if (scan && !scan.functions && !scan.general) {
+    if (scan.repeated.size === 0) return write(record);
+    const copy = withRefs(record, true);
+    if (copy !== GENERAL && copy !== FUNCTIONS) return write(copy);
+  }
+  return encodeWhole(record, markFunctions);
+}
+
+/** One walk over all of the record finds functions and repeated objects; the references follow from it. */
+function encodeWhole(record: Record<string, any>, markFunctions: (record: Record<string, any>) => void): string {
   const scan = isContainer(record) ? scanRepeats(record) : null;
   if (!scan) {
     const kind = inspect(record);
@@ -359,7 +371,7 @@ export function encodeForView(
   }
   if (scan.general) return encode(record, undefined, undefined, ValueKind.refs);
   if (scan.repeated.size === 0) return write(record);
-  const copy = withRefs(record, scan.repeated);
+  const copy = withRefs(record);
   return copy === GENERAL ? encode(record, undefined, undefined, ValueKind.refs) : write(copy);
 }
 

@@ -3,7 +3,7 @@
 // records and lists on the way to a later meeting, which becomes {"$ref": path}. Everything else is handed
 // over as it is. Both walks recurse; very deep data (a RangeError) and `toJSON` results that are objects
 // are left to the general walk in `cycle`.
-import { isBoxedPrimitive, isForbiddenStep, setOwn } from './pathSteps';
+import { hasOwn, isBoxedPrimitive, isForbiddenStep, setOwn } from './pathSteps';
 
 /** Returned when this way does not apply. */
 export const GENERAL = Symbol('general walk');
@@ -12,7 +12,7 @@ function isLeafObject(v: Record<string, any>): boolean {
   return typeof v.toJSON === 'function' || isBoxedPrimitive(v);
 }
 
-/** What one walk over a value found. */
+/** What one walk over a value found (up to its first repeat, when asked to stop there). */
 export interface Repeats {
   /** Objects met more than once (possibly a few more, met through inherited fields). */
   repeated: Set<object>;
@@ -22,8 +22,10 @@ export interface Repeats {
   general: boolean;
 }
 
-/** One recursive walk; null when the data nests too deep for it. */
-export function scanRepeats(root: Record<string, any>): Repeats | null {
+const STOP = Symbol('stop');
+
+/** One recursive walk; null when the data nests too deep for it. `untilRepeat` ends it at the first repeat. */
+export function scanRepeats(root: Record<string, any>, untilRepeat = false): Repeats | null {
   const seen = new Set<object>([root]);
   const found: Repeats = { repeated: new Set<object>(), functions: false, general: false };
   const visit = (o: Record<string, any>): void => {
@@ -50,7 +52,10 @@ export function scanRepeats(root: Record<string, any>): Repeats | null {
     }
     const size = seen.size;
     if (seen.add(v).size === size) {
-      if (!isBoxedPrimitive(v)) found.repeated.add(v);
+      if (!isBoxedPrimitive(v)) {
+        found.repeated.add(v);
+        if (untilRepeat) throw STOP;
+      }
       return;
     }
     visit(v);
@@ -59,90 +64,103 @@ export function scanRepeats(root: Record<string, any>): Repeats | null {
     visit(root);
   } catch (e) {
     if (e instanceof RangeError) return null;
-    throw e;
+    if (e !== STOP) throw e;
   }
   return found;
 }
 
-function pathText(keys: Array<string | number>): string {
-  let text = '$';
-  for (const key of keys) text += typeof key === 'number' ? `[${key}]` : `[${JSON.stringify(key)}]`;
-  return text;
+/** Returned by `withRefs` asked to stop at functions, when the value holds one. */
+export const FUNCTIONS = Symbol('functions');
+
+/** The key under which `child` is first met in `parent`: the writer meets the lowest index or first field first. */
+function keyIn(parent: Record<string, any>, child: object): string | number {
+  if (Array.isArray(parent)) return parent.indexOf(child);
+  for (const key in parent) if (parent[key] === child && hasOwn(parent, key)) return key;
+  return -1;
 }
 
-/** The decoder follows no path through these steps, so no reference may name a place below one. */
-function passesForbidden(keys: Array<string | number>): boolean {
-  for (const key of keys) if (typeof key === 'string' && isForbiddenStep(key)) return true;
-  return false;
-}
-
-/** A value the language writer turns into the reference-holding text, or GENERAL. */
-export function withRefs(root: unknown, known?: Set<object>): unknown {
+/**
+ * A value the language writer turns into the reference-holding text, or GENERAL (or FUNCTIONS when
+ * `stopAtFunctions` and the value holds one). One walk in the writer's own order notes the container in which
+ * each object is first met; an object met again becomes {"$ref": path}, the path read back from those
+ * containers, and only the records and lists on the way to it are copied.
+ */
+export function withRefs(root: unknown, stopAtFunctions = false): unknown {
   if (root === null || typeof root !== 'object' || isLeafObject(root)) return GENERAL;
-  let repeated = known;
-  if (!repeated) {
-    const scan = scanRepeats(root);
-    if (!scan || scan.general) return GENERAL;
-    repeated = scan.repeated;
-  }
-  try {
-    const first = new Map<object, string>();
-    // Repeated objects being written at a place no reference may name: met again inside, they are a cycle.
-    const open = new Map<object, string>();
-    const path: Array<string | number> = [];
-    if (repeated.has(root)) first.set(root, '$');
+  const parents = new Map<object, Record<string, any> | null>([[root, null]]);
+  const places = new Map<object, string>();
 
-    const child = (v: unknown, key: string | number): unknown => {
-      if (v === null || typeof v !== 'object' || isLeafObject(v)) return v;
-      if (repeated.has(v)) {
-        const at = first.get(v) ?? open.get(v);
-        if (at !== undefined) return { $ref: at };
-        path.push(key);
-        const text = pathText(path);
-        if (passesForbidden(path)) {
-          open.set(v, text);
-          const out = visit(v);
-          open.delete(v);
-          path.pop();
-          return out;
-        }
-        first.set(v, text);
-      } else {
-        path.push(key);
-      }
-      const out = visit(v);
-      path.pop();
-      return out;
-    };
+  const placeOf = (v: object): string => {
+    let text = places.get(v);
+    if (text !== undefined) return text;
+    const steps: string[] = [];
+    for (let c: object = v, p = parents.get(c); p; c = p, p = parents.get(c)) {
+      const key = keyIn(p, c);
+      steps.push(typeof key === 'number' ? `[${key}]` : `[${JSON.stringify(key)}]`);
+    }
+    text = '$' + steps.reverse().join('');
+    places.set(v, text);
+    return text;
+  };
 
-    const visit = (o: Record<string, any>): unknown => {
-      if (Array.isArray(o)) {
-        let copy: unknown[] | null = null;
-        for (let i = 0; i < o.length; i++) {
-          const v = o[i];
-          const out = child(v, i);
-          if (copy) copy[i] = out;
-          else if (out !== v) {
-            copy = o.slice(0, i);
-            copy[i] = out;
-          }
+  /** Thrown out of the walk when only the general walk applies. */
+  const bail = (why: symbol): never => {
+    throw why;
+  };
+
+  const child = (o: Record<string, any>, v: Record<string, any>, key: string | number): unknown => {
+    if (typeof v.toJSON === 'function') {
+      const out = v.toJSON(String(key));
+      if (out !== null && typeof out === 'object') bail(GENERAL);
+      return v;
+    }
+    if (isBoxedPrimitive(v)) return v;
+    // Met again: its first place (which may enclose this one, a cycle) is where it is written.
+    if (parents.get(v) !== undefined) return { $ref: placeOf(v) };
+    parents.set(v, o);
+    return visit(v);
+  };
+
+  const visit = (o: Record<string, any>): unknown => {
+    if (Array.isArray(o)) {
+      let copy: unknown[] | null = null;
+      for (let i = 0; i < o.length; i++) {
+        const v = o[i];
+        let out: unknown = v;
+        if (v !== null && typeof v === 'object') out = child(o, v, i);
+        else if (stopAtFunctions && typeof v === 'function') bail(FUNCTIONS);
+        if (copy) copy[i] = out;
+        else if (out !== v) {
+          copy = o.slice(0, i);
+          copy[i] = out;
         }
-        return copy ?? o;
-      }
-      let copy: Record<string, unknown> | null = null;
-      // A spread copy defines own fields (an own "__proto__" stays a field) in the same order.
-      for (const key of Object.keys(o)) {
-        const v = o[key];
-        const out = child(v, key);
-        if (out === v) continue;
-        if (!copy) copy = { ...o };
-        setOwn(copy, key, out);
       }
       return copy ?? o;
-    };
+    }
+    let copy: Record<string, unknown> | null = null;
+    // for-in over own fields walks the writer's order without a key list per record; a spread copy defines
+    // own fields (an own "__proto__" stays a field) in the same order.
+    for (const key in o) {
+      const v = o[key];
+      if (v === null || typeof v !== 'object') {
+        if (stopAtFunctions && typeof v === 'function' && hasOwn(o, key)) bail(FUNCTIONS);
+        continue;
+      }
+      if (!hasOwn(o, key)) continue;
+      // No reference may name a place below these steps: the general walk writes such objects out again.
+      if (isForbiddenStep(key)) bail(GENERAL);
+      const out = child(o, v, key);
+      if (out === v) continue;
+      if (!copy) copy = { ...o };
+      setOwn(copy, key, out);
+    }
+    return copy ?? o;
+  };
 
+  try {
     return visit(root);
   } catch (e) {
+    if (e === GENERAL || e === FUNCTIONS) return e;
     if (e instanceof RangeError) return GENERAL;
     throw e;
   }

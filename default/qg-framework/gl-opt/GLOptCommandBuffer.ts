@@ -10,12 +10,16 @@ export class GLOptCommandBuffer {
   position = 0;
   commands = 0;
 
-  constructor(private readonly flush: () => void) {}
+  constructor(readonly flush: () => void) {}
+
+  /** The highest position at which a record of `n` slots with opcode `op` still fits. */
+  static limit(op: number, n: number): number {
+    return GL_OPT_BUFFER_SIZE - n - (op <= LAST_SLOT_OPCODE ? 0 : 1);
+  }
 
   /** Flushes first when a record of `n` slots with opcode `op` would not fit. */
   reserve(op: number, n: number): void {
-    const end = this.position + n;
-    if (op <= LAST_SLOT_OPCODE ? end > GL_OPT_BUFFER_SIZE : end >= GL_OPT_BUFFER_SIZE) this.flush();
+    if (this.position > GLOptCommandBuffer.limit(op, n)) this.flush();
   }
 
   /** Whether a list record of `n` slots can ever fit, even into an empty buffer. */

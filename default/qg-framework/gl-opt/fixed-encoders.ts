@@ -1,6 +1,6 @@
 // Encoders of fixed records, one function literal per argument count, so each declares exactly its own
 // parameters, builds no arguments object and stays small enough to inline at the game's call sites.
-import type { GLOptCommandBuffer } from './GLOptCommandBuffer';
+import { GLOptCommandBuffer } from './GLOptCommandBuffer';
 
 type Fn = (...args: any[]) => any;
 
@@ -20,19 +20,19 @@ export function slot(kind: number, v: any): number {
   return kind === B ? (v ? 1 : 0) : v === undefined ? 0 : v;
 }
 
-type Maker = (buffer: GLOptCommandBuffer, op: number, k: number[]) => Fn;
+type Maker = (buffer: GLOptCommandBuffer, op: number, k: number[], limit: number) => Fn;
 
 const MAKERS: Maker[] = [
-  (b, op) =>
+  (b, op, _k, limit) =>
     function encode() {
-      b.reserve(op, 1);
+      if (b.position > limit) b.flush();
       b.slots[b.position] = op;
       b.position += 1;
       b.commands++;
     },
-  (b, op, [k0]) =>
+  (b, op, [k0], limit) =>
     function encode(a0) {
-      b.reserve(op, 2);
+      if (b.position > limit) b.flush();
       const s = b.slots;
       const p = b.position;
       s[p] = op;
@@ -40,9 +40,9 @@ const MAKERS: Maker[] = [
       b.position = p + 2;
       b.commands++;
     },
-  (b, op, [k0, k1]) =>
+  (b, op, [k0, k1], limit) =>
     function encode(a0, a1) {
-      b.reserve(op, 3);
+      if (b.position > limit) b.flush();
       const s = b.slots;
       const p = b.position;
       s[p] = op;
@@ -51,9 +51,9 @@ const MAKERS: Maker[] = [
       b.position = p + 3;
       b.commands++;
     },
-  (b, op, [k0, k1, k2]) =>
+  (b, op, [k0, k1, k2], limit) =>
     function encode(a0, a1, a2) {
-      b.reserve(op, 4);
+      if (b.position > limit) b.flush();
       const s = b.slots;
       const p = b.position;
       s[p] = op;
@@ -63,9 +63,9 @@ const MAKERS: Maker[] = [
       b.position = p + 4;
       b.commands++;
     },
-  (b, op, [k0, k1, k2, k3]) =>
+  (b, op, [k0, k1, k2, k3], limit) =>
     function encode(a0, a1, a2, a3) {
-      b.reserve(op, 5);
+      if (b.position > limit) b.flush();
       const s = b.slots;
       const p = b.position;
       s[p] = op;
@@ -76,9 +76,9 @@ const MAKERS: Maker[] = [
       b.position = p + 5;
       b.commands++;
     },
-  (b, op, [k0, k1, k2, k3, k4]) =>
+  (b, op, [k0, k1, k2, k3, k4], limit) =>
     function encode(a0, a1, a2, a3, a4) {
-      b.reserve(op, 6);
+      if (b.position > limit) b.flush();
       const s = b.slots;
       const p = b.position;
       s[p] = op;
@@ -90,9 +90,9 @@ const MAKERS: Maker[] = [
       b.position = p + 6;
       b.commands++;
     },
-  (b, op, [k0, k1, k2, k3, k4, k5]) =>
+  (b, op, [k0, k1, k2, k3, k4, k5], limit) =>
     function encode(a0, a1, a2, a3, a4, a5) {
-      b.reserve(op, 7);
+      if (b.position > limit) b.flush();
       const s = b.slots;
       const p = b.position;
       s[p] = op;
@@ -124,5 +124,7 @@ function longEncoder(b: GLOptCommandBuffer, op: number, k: number[]): Fn {
 
 export function fixedEncoder(buffer: GLOptCommandBuffer, op: number, kinds: number[]): Fn {
   if (kinds.length > 8) throw new Error('unsupported record length');
-  return kinds.length < MAKERS.length ? MAKERS[kinds.length](buffer, op, kinds) : longEncoder(buffer, op, kinds);
+  // The highest position at which this record still fits, worked out once rather than at every call.
+  const limit = GLOptCommandBuffer.limit(op, kinds.length + 1);
+  return kinds.length < MAKERS.length ? MAKERS[kinds.length](buffer, op, kinds, limit) : longEncoder(buffer, op, kinds);
 }
