@@ -5,6 +5,7 @@ import { QuickAppEngine, type QuickApp, type QuickAppEngineOptions, type QuickAp
 import { openVdomEngine } from './vdom-engine';
 import { compiled, pageBundle } from './vdom-fixture';
 import { seededRandom } from '../shared/seededRandom';
+import { assertDefaultStack } from '../shared/defaultStack';
 
 const PAGE_TEXT = `
 $app_define$('@app-component/index', [], function (require, exports, module) {
@@ -70,6 +71,7 @@ export class MessageFuzzer {
     private readonly pageText: string,
     private readonly junkCode: boolean,
   ) {
+    assertDefaultStack();
     this.random = seededRandom(seed);
     this.channels = [...engine.channels.keys()];
     this.app = this.engine.createApp({ id: 'fuzz' });

@@ -6,7 +6,7 @@ import { pagesHost, type PagesHost } from './pagesHost';
 import { buildViewScript, newHost, openView, page, pageReady } from './pageHost';
 import type { PageView } from '../PageView';
 import { seededRandom } from '../../shared/seededRandom';
-import { isMainThread } from 'node:worker_threads';
+import { assertDefaultStack } from '../../shared/defaultStack';
 
 const LOGIC_TYPES = [
   'appReady',
@@ -339,24 +339,13 @@ const POLLUTION_CHECK = `(function () {
   return JSON.stringify(out);
 })()`;
 
-/**
- * Deep-data faults show only at the stack the engine gives a context by default: a raised stack size, or a
- * worker thread (which gets a stack of its own size), would hide them.
- */
-function requireDefaultStack(): void {
-  const raised = process.execArgv.filter((f) => /stack[-_]size/.test(f));
-  if (raised.length > 0 || !isMainThread) {
-    throw new Error(`host traffic must run at the default stack size, not ${raised.join(' ') || 'in a worker thread'}`);
-  }
-}
-
 function forgetHost(host: MiniProgramHost): void {
   host.log.entries.length = 0;
   host.consoleLines.length = 0;
 }
 
 export function logicTarget(): FuzzTarget & { ctx: PagesHost } {
-  requireDefaultStack();
+  assertDefaultStack();
   const ctx = pagesHost();
   const { host } = ctx;
   host.runAppCode(APP);
@@ -388,7 +377,7 @@ export function logicTarget(): FuzzTarget & { ctx: PagesHost } {
 }
 
 export function viewTarget(): FuzzTarget & { view: PageView } {
-  requireDefaultStack();
+  assertDefaultStack();
   buildViewScript();
   const host = newHost();
   const view = openView(host, page('<q-page><q-view :title="$dataprops.t">{{ $dataprops.n }}</q-view></q-page>'));
