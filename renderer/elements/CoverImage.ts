@@ -1,7 +1,7 @@
 // An image box laid over host-drawn widgets; the host reports its load and error, which reach the page as
 // the element's "load" and "error" events.
 import { css, html, type PropertyDeclarations } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../base/styleProps';
 import { NativeBaseClass } from '../base/NativeBaseClass';
 import { NAME } from '../components/NAME';
 import { cssUrl } from '../components/glue/cssUrl';
@@ -49,6 +49,6 @@ export class CoverImage extends NativeBaseClass {
 
   override render() {
     const style = this.src ? { backgroundImage: cssUrl(String(this.src)) } : {};
-    return html`<div class="innerContainer" style=${styleMap(style)}><slot></slot></div>`;
+    return html`<div class="innerContainer" style=${styleProps(style)}><slot></slot></div>`;
   }
 }

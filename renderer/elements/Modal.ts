@@ -1,7 +1,7 @@
 // The dialog of showModal: title, content, a confirm control and, while `showcancel` is present, a cancel
 // control. A press dispatches "confirm" or "cancel" on the element; the handler that made it removes it.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../base/styleProps';
 import { focusAgain, focusedElement, pressWith } from '../base/controlSemantics';
 
 export class Modal extends LitElement {
@@ -122,7 +122,7 @@ export class Modal extends LitElement {
           class="button cancel"
           role="button"
           tabindex="0"
-          style=${styleMap({ color: this.cancelColor })}
+          style=${styleProps({ color: this.cancelColor })}
           @click=${() => this.choose('cancel')}
           @keydown=${pressWith(() => this.choose('cancel'))}
         >
@@ -144,7 +144,7 @@ export class Modal extends LitElement {
           class="button confirm"
           role="button"
           tabindex="0"
-          style=${styleMap({ color: this.confirmColor })}
+          style=${styleProps({ color: this.confirmColor })}
           @click=${() => this.choose('confirm')}
           @keydown=${pressWith(() => this.choose('confirm'))}
         >

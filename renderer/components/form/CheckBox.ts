@@ -1,7 +1,7 @@
 // A checkbox: a box with a tick in `color`; it tells its group about every change of its state.
 import { html } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../../base/styleProps';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { ChoiceElement } from './ChoiceElement';
@@ -46,7 +46,7 @@ export class CheckBox extends ChoiceElement {
 
   override render() {
     return html`<div class="checkbox-container">
-        <div class="checkbox" style=${styleMap({ '--checked-color': this.color })}>
+        <div class="checkbox" style=${styleProps({ '--checked-color': this.color })}>
           <div class=${classMap({ 'checkbox-inner': true, checked: !!this.checked })}></div>
         </div>
       </div>

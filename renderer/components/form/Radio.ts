@@ -2,7 +2,7 @@
 // tells its group.
 import { html } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../../base/styleProps';
 import { NAME } from '../NAME';
 import { ChoiceElement } from './ChoiceElement';
 import { radioStyle } from '../glue/elementStyles';
@@ -30,7 +30,7 @@ export class Radio extends ChoiceElement {
   override render() {
     return html`<div
         class=${classMap({ 'radio-circle': true, checked: !!this.checked })}
-        style=${styleMap({ '--checked-color': this.color })}
+        style=${styleProps({ '--checked-color': this.color })}
       >
         <div class="radio-tick"></div>
       </div>

@@ -1,7 +1,7 @@
 // Picks a number in a range by dragging the block along the bar or by tapping the bar; "changing" while a
 // drag moves, "change" when it ends or a tap has moved the block.
 import { html, type PropertyDeclarations } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../../base/styleProps';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { ControlSemantics } from '../../base/controlSemantics';
@@ -230,13 +230,13 @@ export class Slider extends BaseElement {
       <div class="slider-row">
         <div
           class="slider-bar"
-          style=${styleMap({ backgroundColor: this.backgroundColor })}
+          style=${styleProps({ backgroundColor: this.backgroundColor })}
           @click=${(e: MouseEvent) => this._clickHandler(e)}
         >
-          <div class="slider-fill" style=${styleMap({ width: pos, backgroundColor: this.activeColor })}></div>
+          <div class="slider-fill" style=${styleProps({ width: pos, backgroundColor: this.activeColor })}></div>
           <div
             class="slider-block"
-            style=${styleMap({
+            style=${styleProps({
               width: `${size}px`,
               height: `${size}px`,
               backgroundColor: this.blockColor,
@@ -252,7 +252,7 @@ export class Slider extends BaseElement {
         </div>
         ${
           this.showValue
-            ? html`<span class="slider-value" style=${styleMap({ marginLeft: `${size / 2}px` })}>${this.value}</span>`
+            ? html`<span class="slider-value" style=${styleProps({ marginLeft: `${size / 2}px` })}>${this.value}</span>`
             : ''
         }
       </div>`;

@@ -1,6 +1,6 @@
 // A sliding switch, or a checkbox look; it raises "change" with its new state.
 import { html, type PropertyDeclarations } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../../base/styleProps';
 import { ClickListener } from '../../base/ClickListener';
 import { ControlSemantics, keyboardClick } from '../../base/controlSemantics';
 import { BaseElement } from '../../base/BaseElement';
@@ -85,6 +85,6 @@ export class Switch extends BaseElement {
       ></q-checkbox>`;
     }
     const on = this.checked ? { backgroundColor: this.color, border: `1px solid ${this.color}` } : {};
-    return html`<label class="switch"><span class="slider" style=${styleMap(on)}></span></label><slot></slot>`;
+    return html`<label class="switch"><span class="slider" style=${styleProps(on)}></span></label><slot></slot>`;
   }
 }

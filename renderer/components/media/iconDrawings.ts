@@ -1,6 +1,6 @@
 // The built-in icon drawings. Size and colour enter only through template bindings, never as markup text.
 import { html, svg, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../../base/styleProps';
 
 type Draw = (size: string, color: string | undefined) => TemplateResult;
 
@@ -28,7 +28,7 @@ const sized =
       class="icon"
       viewBox=${viewBox}
       color=${fallback ?? ''}
-      style=${styleMap({ width: `${size}px`, height: `${size}px`, color: color || undefined })}
+      style=${styleProps({ width: `${size}px`, height: `${size}px`, color: color || undefined })}
       xmlns="http://www.w3.org/2000/svg"
     >
       ${title ? svg`<title>${title}</title>` : ''}${body}
