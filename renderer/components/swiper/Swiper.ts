@@ -3,6 +3,7 @@
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { addListener, removeListener, setTouchAction, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
+import { whileConnected } from '../../base/whileConnected';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { swiperStyle } from '../glue/swiperStyles';
@@ -113,8 +114,6 @@ export class Swiper extends BaseElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeListener(this, 'track', this._onTrack);
-    this._resize?.unobserve(this);
-    clearTimeout(this._timer);
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
@@ -131,12 +130,20 @@ export class Swiper extends BaseElement {
     const box = this.renderRoot.querySelector('.swiper-item-container');
     for (const name of ['transitionend', 'webkitTransitionEnd'])
       box?.addEventListener(name, () => this._transitionEnded());
-    this._resize = createSizeObserver(() => {
+    const resize = createSizeObserver(() => {
       const r = this.getBoundingClientRect();
       this.width = r.width;
       this.height = r.height;
     });
-    this._resize.observe(this);
+    this._resize = resize;
+    whileConnected(this, () => {
+      resize.observe(this);
+      if (this.autoplay) this._activeAutoplay();
+      return () => {
+        resize.unobserve(this);
+        clearTimeout(this._timer);
+      };
+    });
   }
 
   protected override updated(changed: PropertyValues): void {

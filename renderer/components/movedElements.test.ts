@@ -1,0 +1,322 @@
+// One page in Chromium holding each built-in element in a keyed list. The logic layer reverses the list, so the
+// page takes every element out of the document and puts it back; each element must then still do its work and
+// keep what the user did before the move.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserPageView } from '../../host/browser';
+import { closeBrowser } from '../../host/browser';
+import { wavTone } from '../../host/browser/media';
+import { waitFor } from '../../host/browser/waitFor';
+import { browserApp, type AppPage } from '../../host/miniprogram/support/appPage';
+
+afterAll(closeBrowser);
+
+type App = AppPage<BrowserPageView>;
+
+const ELEMENTS = [
+  'checkbox',
+  'radio',
+  'swiper',
+  'scroll',
+  'canvas',
+  'movable',
+  'pickerview',
+  'video',
+  'image',
+  'camera',
+  'map',
+  'editor',
+  'pagemeta',
+  'matchmedia',
+  'webview',
+  'refresher',
+];
+// Reversing a keyed list moves every row after the last one, which stays: a plain row stands there.
+const ROWS = [...ELEMENTS, 'pad'];
+
+const on = (...types: string[]) => types.map((t) => `@${t}="eventHappen('on', $event)"`).join(' ');
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+const TEMPLATE = `<q-page><q-view id="list">
+  <q-view v-for="k in rows" :key="k" class="row" :data-k="k" style="display:block;margin:8px 0">
+    <q-checkbox-group v-if="k === 'checkbox'" id="cbg" ${on('change')}>
+      <q-checkbox id="cb-a" value="a">a</q-checkbox><q-checkbox id="cb-b" value="b">b</q-checkbox><q-checkbox id="cb-c" value="c">c</q-checkbox>
+    </q-checkbox-group>
+    <q-radio-group v-else-if="k === 'radio'" id="rg" ${on('change')}>
+      <q-radio id="r-1" value="1">1</q-radio><q-radio id="r-2" value="2">2</q-radio>
+    </q-radio-group>
+    <q-swiper v-else-if="k === 'swiper'" id="sw" autoplay="true" interval="150" duration="50" style="height:40px" ${on('change')}>
+      <q-swiper-item>0</q-swiper-item><q-swiper-item>1</q-swiper-item><q-swiper-item>2</q-swiper-item>
+    </q-swiper>
+    <q-scroll-view v-else-if="k === 'scroll'" id="sv" scroll-y="true" scroll-into-view="s5" style="height:60px">
+      <q-view v-for="s in scrollRows" :key="s" :id="'s' + s" style="display:block;height:40px">{{s}}</q-view>
+    </q-scroll-view>
+    <n-canvas v-else-if="k === 'canvas'" id="cv" canvas-id="cv" style="width:40px;height:20px" ${on('rendererror')}></n-canvas>
+    <q-movable-area v-else-if="k === 'movable'" id="ma" style="display:block;width:300px;height:60px">
+      <q-movable-view id="mv" direction="all" style="width:40px;height:40px;background:#ccc" ${on('change')}></q-movable-view>
+    </q-movable-area>
+    <q-picker-view v-else-if="k === 'pickerview'" id="pv" value="0" style="height:150px;width:200px" ${on('change')}>
+      <q-picker-view-column><q-view v-for="p in [0,1,2,3,4,5,6,7,8,9]" :key="p" style="display:block">e{{p}}</q-view></q-picker-view-column>
+    </q-picker-view>
+    <n-video v-else-if="k === 'video'" id="vid" style="width:120px;height:60px" ${on('play')}></n-video>
+    <q-image v-else-if="k === 'image'" id="img" mode="widthFix" src="/img/wide.svg" :style="'width:' + imageWidth + 'px'" ${on('load')}></q-image>
+    <n-camera v-else-if="k === 'camera'" id="cam" style="width:60px;height:40px" ${on('initdone')}></n-camera>
+    <n-map v-else-if="k === 'map'" id="mp" style="width:60px;height:40px" ${on('tap')}></n-map>
+    <q-editor v-else-if="k === 'editor'" id="ed" style="display:block;height:60px" ${on('input')}></q-editor>
+    <page-meta v-else-if="k === 'pagemeta'" id="pm" ${on('scroll')}></page-meta>
+    <match-media v-else-if="k === 'matchmedia'" id="mm" min-width="300">wide</match-media>
+    <n-web-view v-else-if="k === 'webview'" id="wv" style="width:60px;height:40px" ${on('load')}></n-web-view>
+    <q-scroll-view v-else-if="k === 'refresher'" id="rf" scroll-y="true" refresher-enabled="true" style="height:150px" ${on('refresherrefresh')}>
+      <q-view v-for="s in [0,1,2,3,4,5]" :key="s" style="display:block;height:60px">r{{s}}</q-view>
+    </q-scroll-view>
+    <q-view v-else>{{k}}</q-view>
+  </q-view>
+</q-view></q-page>`;
+
+const FILES = {
+  '/media/tone.wav': { body: wavTone(2), type: 'audio/wav' },
+  '/img/wide.svg': {
+    body: '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300"><rect width="600" height="300" fill="red"/></svg>',
+    type: 'image/svg+xml',
+  },
+};
+
+const PAGE = `{
+  data: { rows: ${JSON.stringify(ROWS)}, scrollRows: ${JSON.stringify(range(8))}, imageWidth: 100 },
+  on: function (e) {
+    (globalThis.seen = globalThis.seen || []).push([e.currentTarget && e.currentTarget.id, e.type, e.detail]);
+  },
+}`;
+
+/** The page handler's records of one element, in order. */
+const seen = (app: App, id: string, type?: string): Array<[string, string, any]> =>
+  (app.run<Array<[string, string, any]>>('return globalThis.seen || []') ?? []).filter(
+    ([from, t]) => from === id && (!type || t === type),
+  );
+
+const evaluate = <T = any>(app: App, code: string): Promise<T> => app.view.page.evaluate(code) as Promise<T>;
+
+/** Brings the element to the middle of the viewport and gives its box there. */
+async function boxOf(app: App, selector: string) {
+  await evaluate(
+    app,
+    `Element.prototype.scrollIntoView.call(document.querySelector(${JSON.stringify(selector)}), { block: "center" })`,
+  );
+  await app.view.idle();
+  const box = await app.view.page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  return box;
+}
+
+async function tap(app: App, selector: string): Promise<void> {
+  const b = await boxOf(app, selector);
+  await app.view.touch.tap({ x: b.x + Math.min(10, b.width / 2), y: b.y + b.height / 2 });
+  await app.view.idle();
+}
+
+async function setData(app: App, data: Record<string, unknown>): Promise<void> {
+  app.run(`getCurrentPages()[0].setData(${JSON.stringify(data)})`);
+  app.host.clock.advance(10);
+  await app.view.idle();
+}
+
+const hostMessages = (app: App, component: string) =>
+  app.host
+    .messages({ from: 'view:1', to: 'host' })
+    .map((m) => m.message)
+    .filter((m) => m && m.type === 'component' && m.component === component);
+
+describe('elements moved by a keyed list', () => {
+  let app: App;
+  const before: Record<string, any> = {};
+
+  beforeAll(async () => {
+    app = await browserApp(TEMPLATE, PAGE, { files: FILES });
+    await waitFor(
+      () => app.run(`var t = getCurrentPages()[0]._nativeComponentInfo; return !!(t && t.page.cv && t.page.mp)`),
+      'the registrations',
+    );
+    await evaluate(app, `document.getElementById('vid').setAttribute('src', '/media/tone.wav')`);
+    // What the user does before the move.
+    await tap(app, '#cb-a');
+    await tap(app, '#cb-b');
+    await tap(app, '#r-1');
+    const mv = await boxOf(app, '#mv');
+    await app.view.touch.drag({ x: mv.x + 20, y: mv.y + 20 }, { x: mv.x + 60, y: mv.y + 20 }, { steps: 8 });
+    await waitFor(() => seen(app, 'mv', 'change').length, 'the first drag');
+    await app.view.page.waitForTimeout(100);
+    before.mvX = seen(app, 'mv', 'change').slice(-1)[0][2].x;
+    await tap(app, '#vid');
+    expect(await evaluate(app, `document.getElementById('vid').bar.hidden`)).toBe(false);
+    await waitFor(() => seen(app, 'img', 'load').length, 'the picture');
+    await waitFor(() => evaluate(app, `document.getElementById('img').style.height === '50px'`), 'the fitted height');
+    before.svTop = await evaluate(app, `document.getElementById('sv').scrollTop`);
+    before.canvasId = await evaluate(app, `document.getElementById('cv')._id`);
+    before.mapId = await evaluate(app, `document.getElementById('mp')._id`);
+    // Every element row is taken out and put back.
+    await evaluate(
+      app,
+      `window.__moved = []; new MutationObserver(function (rs) { rs.forEach(function (r) {
+        r.removedNodes.forEach(function (n) { if (n.dataset) window.__moved.push(n.dataset.k); }); }); })
+        .observe(document.getElementById('list'), { childList: true })`,
+    );
+    before.seenCount = (app.run<unknown[]>('return globalThis.seen || []') ?? []).length;
+    await setData(app, { rows: ROWS.slice().reverse() });
+    await waitFor(() => app.run(`var t = getCurrentPages()[0]._nativeComponentInfo; return !!t.page.cv`), 'registered');
+  }, 60000);
+  afterAll(() => app.view.close());
+
+  it('reversed the rows, taking each element out of the page and back', async () => {
+    const order = await evaluate<string[]>(
+      app,
+      `Array.from(document.querySelectorAll('.row')).map((r) => r.dataset.k)`,
+    );
+    expect(order).toEqual(ROWS.slice().reverse());
+    const moved = new Set(await evaluate<string[]>(app, 'window.__moved'));
+    for (const k of ELEMENTS) expect(moved.has(k), k).toBe(true);
+  });
+
+  it('checkbox group: a box ticked after the move joins the ticks made before it', async () => {
+    await tap(app, '#cb-c');
+    await waitFor(() => seen(app, 'cbg', 'change').length === 3, 'the third change');
+    expect(seen(app, 'cbg', 'change').map(([, , d]) => d.value)).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c']]);
+    await tap(app, '#cb-a');
+    await waitFor(() => seen(app, 'cbg', 'change').length === 4, 'the fourth change');
+    expect(seen(app, 'cbg', 'change')[3][2].value).toEqual(['b', 'c']);
+  });
+
+  it('radio group: checking another radio after the move clears the first', async () => {
+    await tap(app, '#r-2');
+    await waitFor(() => seen(app, 'rg', 'change').length === 2, 'the second change');
+    expect(seen(app, 'rg', 'change').map(([, , d]) => d.value)).toEqual(['1', '2']);
+    expect(
+      await evaluate(app, `[document.getElementById('r-1').checked, document.getElementById('r-2').checked]`),
+    ).toEqual([false, true]);
+  });
+
+  it('swiper: autoplay goes on advancing', async () => {
+    const count = seen(app, 'sw', 'change').length;
+    await waitFor(() => seen(app, 'sw', 'change').length >= count + 2, 'two more autoplay pages');
+    expect(seen(app, 'sw', 'change').slice(-1)[0][2].source).toBe('autoplay');
+  });
+
+  it('scroll view: its scroll-into-view child comes to the start again when its children change', async () => {
+    expect(before.svTop).toBeGreaterThan(0);
+    expect(await evaluate(app, `document.getElementById('sv').scrollTop`)).toBe(before.svTop);
+    await evaluate(app, `document.getElementById('sv').scrollTop = 0`);
+    await setData(app, { scrollRows: [-2, -1, ...range(8)] });
+    await waitFor(
+      () =>
+        evaluate(
+          app,
+          `(function () { var v = document.getElementById('sv'); return v.querySelectorAll('q-view').length === 10 &&
+            Math.abs(document.getElementById('s5').getBoundingClientRect().top - v.getBoundingClientRect().top) < 1; })()`,
+        ),
+      'the child at the start',
+    );
+  });
+
+  it('canvas: keeps its id, draws for the logic layer and turns render-error reports into "rendererror"', async () => {
+    expect(await evaluate(app, `document.getElementById('cv')._id`)).toBe(before.canvasId);
+    app.host.runAppCode(
+      `var c = qa.createCanvasContext('cv'); c.setFillStyle('#ff0000'); c.fillRect(0, 0, 40, 20); c.draw();`,
+    );
+    await waitFor(
+      () =>
+        evaluate(
+          app,
+          `Array.from(document.getElementById('cv').shadowRoot.querySelector('canvas').getContext('2d').getImageData(5, 5, 1, 1).data).join()`,
+        ).then((px) => px === '255,0,0,255'),
+      'the red picture',
+    );
+    app.host.sendToView(1, { type: 'eventhandle', id: before.canvasId, action: 'bindrendererror' });
+    await waitFor(() => seen(app, 'cv', 'rendererror').length, 'the render error');
+  });
+
+  it('movable view: a drag after the move starts where the last one left it', async () => {
+    const mv = await boxOf(app, '#mv');
+    await app.view.touch.drag({ x: mv.x + 20, y: mv.y + 20 }, { x: mv.x + 60, y: mv.y + 20 }, { steps: 8 });
+    await waitFor(() => seen(app, 'mv', 'change').slice(-1)[0][2].x > before.mvX + 20, 'the second drag');
+    const area = await boxOf(app, '#ma');
+    const view = await boxOf(app, '#mv');
+    expect(view.x - area.x).toBeCloseTo(seen(app, 'mv', 'change').slice(-1)[0][2].x, 0);
+  });
+
+  it('picker view: a finger still turns the wheel', async () => {
+    const pv = await boxOf(app, '#pv');
+    const x = pv.x + pv.width / 2;
+    await app.view.touch.drag({ x, y: pv.y + pv.height - 10 }, { x, y: pv.y + 10 }, { steps: 8, duration: 300 });
+    await waitFor(() => seen(app, 'pv', 'change').length, 'the change');
+    expect(seen(app, 'pv', 'change').slice(-1)[0][2].value[0]).toBeGreaterThan(0);
+  });
+
+  it("video: plays for the logic layer's video context", async () => {
+    app.host.runAppCode(`qa.createVideoContext('vid').play();`);
+    await waitFor(() => seen(app, 'vid', 'play').length, 'the play event');
+    app.host.runAppCode(`qa.createVideoContext('vid').pause();`);
+    // The control bar a tap showed before the move hides after its time.
+    await waitFor(() => evaluate(app, `document.getElementById('vid').bar.hidden`), 'the bar hidden');
+  });
+
+  it('image: a widthFix picture follows its width', async () => {
+    await setData(app, { imageWidth: 200 });
+    await waitFor(() => evaluate(app, `document.getElementById('img').style.height === '100px'`), 'the new height');
+  });
+
+  it('camera, map and web view: the host draws them again and their reports reach the page', async () => {
+    const lastCreate = (component: string) =>
+      hostMessages(app, component)
+        .filter((m) => m.action === 'create')
+        .slice(-1)[0];
+    const ids = await evaluate<string[]>(app, `['cam', 'mp', 'wv'].map((id) => document.getElementById(id)._id)`);
+    const reports: Array<[string, string, string, string]> = [
+      ['n-camera', ids[0], 'bindinitdone', 'cam'],
+      ['n-map', ids[1], 'bindtap', 'mp'],
+      ['n-web-view', ids[2], 'bindload', 'wv'],
+    ];
+    for (const [component, id, action, elementId] of reports) {
+      expect(lastCreate(component).id, component).toBe(id);
+      app.host.sendToView(1, { type: 'eventhandle', id, action, component, detail: {} });
+      await waitFor(() => seen(app, elementId).length, `${action} on ${elementId}`);
+    }
+    // The map's registration names the id it took on this connection.
+    expect(app.run(`return getCurrentPages()[0]._nativeComponentInfo.page.mp`)).toBe(ids[1]);
+  });
+
+  it('editor: typing still edits and reports "input"', async () => {
+    await tap(app, '#ed');
+    await app.view.page.keyboard.type('hi');
+    await waitFor(() => seen(app, 'ed', 'input').some(([, , d]) => String(d.html).includes('hi')), 'the input');
+  });
+
+  it('page-meta: reports each window scroll once', async () => {
+    await evaluate(app, `window.scrollTo(0, 0)`);
+    await app.view.idle();
+    const count = seen(app, 'pm', 'scroll').length;
+    await evaluate(app, `window.scrollTo(0, 37)`);
+    await waitFor(() => seen(app, 'pm', 'scroll').length > count, 'the scroll report');
+    await app.view.page.waitForTimeout(100);
+    const after = seen(app, 'pm', 'scroll').slice(count);
+    expect(after.map(([, , d]) => d.scrollTop)).toEqual(['37px']);
+  });
+
+  it('match-media: follows its query after the move', async () => {
+    const display = () => evaluate(app, `document.getElementById('mm').style.display`);
+    expect(await display()).toBe('block');
+    await app.view.page.setViewportSize({ width: 280, height: 667 });
+    await waitFor(async () => (await display()) === 'none', 'hidden on a narrow screen');
+    await app.view.page.setViewportSize({ width: 375, height: 667 });
+    await waitFor(async () => (await display()) === 'block', 'shown again');
+  });
+
+  it('refresher: a pull on its scroll view still refreshes', async () => {
+    const rf = await boxOf(app, '#rf');
+    const x = rf.x + rf.width / 2;
+    await app.view.touch.drag({ x, y: rf.y + 10 }, { x, y: rf.y + 140 }, { steps: 6, duration: 240 });
+    await waitFor(() => seen(app, 'rf', 'refresherrefresh').length, 'the refresh');
+  });
+
+  it('left no page errors', () => {
+    expect(app.view.errors).toEqual([]);
+    expect(app.host.errors).toEqual([]);
+  });
+});
