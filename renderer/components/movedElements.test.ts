@@ -22,6 +22,7 @@ const ELEMENTS = [
   'pickerview',
   'video',
   'image',
+  'audio',
   'camera',
   'map',
   'editor',
@@ -59,6 +60,7 @@ const TEMPLATE = `<q-page><q-view id="list">
     </q-picker-view>
     <n-video v-else-if="k === 'video'" id="vid" style="width:120px;height:60px" ${on('play')}></n-video>
     <q-image v-else-if="k === 'image'" id="img" mode="widthFix" src="/img/wide.svg" :style="'width:' + imageWidth + 'px'" ${on('load')}></q-image>
+    <q-audio v-else-if="k === 'audio'" id="au" src="/media/long.wav" controls="true" name="tone"></q-audio>
     <n-camera v-else-if="k === 'camera'" id="cam" style="width:60px;height:40px" ${on('initdone')}></n-camera>
     <n-map v-else-if="k === 'map'" id="mp" style="width:60px;height:40px" ${on('tap')}></n-map>
     <q-editor v-else-if="k === 'editor'" id="ed" style="display:block;height:60px" ${on('input')}></q-editor>
@@ -74,6 +76,7 @@ const TEMPLATE = `<q-page><q-view id="list">
 
 const FILES = {
   '/media/tone.wav': { body: wavTone(2), type: 'audio/wav' },
+  '/media/long.wav': { body: wavTone(30), type: 'audio/wav' },
   '/img/wide.svg': {
     body: '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300"><rect width="600" height="300" fill="red"/></svg>',
     type: 'image/svg+xml',
@@ -105,6 +108,12 @@ async function boxOf(app: App, selector: string) {
   const box = await app.view.page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not laid out`);
   return box;
+}
+
+async function centreOf(app: App, selector: string) {
+  const box = await app.view.page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function tap(app: App, selector: string): Promise<void> {
@@ -145,6 +154,9 @@ describe('elements moved by a keyed list', () => {
     await waitFor(() => seen(app, 'mv', 'change').length, 'the first drag');
     await app.view.page.waitForTimeout(100);
     before.mvX = seen(app, 'mv', 'change').slice(-1)[0][2].x;
+    await boxOf(app, '#au');
+    await app.view.touch.tap(await centreOf(app, '#au #audio-play-cover'));
+    await waitFor(() => evaluate(app, `document.getElementById('au').isPlaying`), 'the audio playing');
     await tap(app, '#vid');
     expect(await evaluate(app, `document.getElementById('vid').bar.hidden`)).toBe(false);
     await waitFor(() => seen(app, 'img', 'load').length, 'the picture');
@@ -255,6 +267,14 @@ describe('elements moved by a keyed list', () => {
     app.host.runAppCode(`qa.createVideoContext('vid').pause();`);
     // The control bar a tap showed before the move hides after its time.
     await waitFor(() => evaluate(app, `document.getElementById('vid').bar.hidden`), 'the bar hidden');
+  });
+
+  it('audio: the time shown goes on with the playing sound', async () => {
+    const time = () =>
+      evaluate<string>(app, `document.getElementById('au').shadowRoot.querySelector('.audio-time').textContent`);
+    const shown = await time();
+    await waitFor(async () => (await time()) !== shown, 'the next time');
+    await tap(app, '#au');
   });
 
   it('image: a widthFix picture follows its width', async () => {
