@@ -257,8 +257,11 @@ describe('elements moved by a keyed list', () => {
     const pv = await boxOf(app, '#pv');
     const x = pv.x + pv.width / 2;
     await app.view.touch.drag({ x, y: pv.y + pv.height - 10 }, { x, y: pv.y + 10 }, { steps: 8, duration: 300 });
-    await waitFor(() => seen(app, 'pv', 'change').length, 'the change');
-    expect(seen(app, 'pv', 'change').slice(-1)[0][2].value[0]).toBeGreaterThan(0);
+    const changes = await waitFor(() => {
+      const c = seen(app, 'pv', 'change');
+      return c.length > 0 && c;
+    }, 'the change');
+    expect(changes.slice(-1)[0][2].value[0]).toBeGreaterThan(0);
   });
 
   it("video: plays for the logic layer's video context", async () => {
