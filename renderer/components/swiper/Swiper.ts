@@ -130,17 +130,17 @@ export class Swiper extends BaseElement {
     const box = this.renderRoot.querySelector('.swiper-item-container');
     for (const name of ['transitionend', 'webkitTransitionEnd'])
       box?.addEventListener(name, () => this._transitionEnded());
-    const resize = createSizeObserver(() => {
+    this._resize = createSizeObserver(() => {
       const r = this.getBoundingClientRect();
       this.width = r.width;
       this.height = r.height;
     });
-    this._resize = resize;
+    // A swiper the page moves measures itself and goes on with its autoplay.
     whileConnected(this, () => {
-      resize.observe(this);
+      this._resize?.observe(this);
       if (this.autoplay) this._activeAutoplay();
       return () => {
-        resize.unobserve(this);
+        this._resize?.unobserve(this);
         clearTimeout(this._timer);
       };
     });
