@@ -30,6 +30,19 @@ const ELEMENTS = [
   'matchmedia',
   'webview',
   'refresher',
+  'view',
+  'text',
+  'form',
+  'progress',
+  'navigator',
+  'icon',
+  'richtext',
+  'picker',
+  'input',
+  'textarea',
+  'cover',
+  'mask',
+  'actionsheet',
 ];
 // Reversing a keyed list moves every row after the last one, which stays: a plain row stands there.
 const ROWS = [...ELEMENTS, 'pad'];
@@ -64,12 +77,34 @@ const TEMPLATE = `<q-page><q-view id="list">
     <n-camera v-else-if="k === 'camera'" id="cam" style="width:60px;height:40px" ${on('initdone')}></n-camera>
     <n-map v-else-if="k === 'map'" id="mp" style="width:60px;height:40px" ${on('tap')}></n-map>
     <q-editor v-else-if="k === 'editor'" id="ed" style="display:block;height:60px" ${on('input')}></q-editor>
-    <page-meta v-else-if="k === 'pagemeta'" id="pm" ${on('scroll')}></page-meta>
+    <page-meta v-else-if="k === 'pagemeta'" id="pm" ${on('scroll')}><navigation-bar :title="label"></navigation-bar></page-meta>
     <match-media v-else-if="k === 'matchmedia'" id="mm" min-width="300">wide</match-media>
     <n-web-view v-else-if="k === 'webview'" id="wv" style="width:60px;height:40px" ${on('load')}></n-web-view>
     <q-scroll-view v-else-if="k === 'refresher'" id="rf" scroll-y="true" refresher-enabled="true" style="height:150px" ${on('refresherrefresh')}>
       <q-view v-for="s in [0,1,2,3,4,5]" :key="s" style="display:block;height:60px">r{{s}}</q-view>
     </q-scroll-view>
+    <q-view v-else-if="k === 'view'" id="hv" hover-class="pressed" hover-start-time="0" hover-stay-time="30" style="display:block;height:30px">press</q-view>
+    <q-text v-else-if="k === 'text'" id="tx">{{label}}</q-text>
+    <q-form v-else-if="k === 'form'" id="fm" ${on('submit')}>
+      <q-switch id="swt" name="gift" ${on('change')}></q-switch>
+      <q-slider id="sl" name="amount" style="display:block;width:200px" ${on('change')}></q-slider>
+      <q-label id="lb" for="lcb">label</q-label><q-checkbox id="lcb" value="x"></q-checkbox>
+      <q-button id="bt" form-type="submit">send</q-button>
+    </q-form>
+    <q-progress v-else-if="k === 'progress'" id="pg" :percent="percent"></q-progress>
+    <q-navigator v-else-if="k === 'navigator'" id="nv" url="/pages/index/index?from=moved">go</q-navigator>
+    <q-icon v-else-if="k === 'icon'" id="ic" type="success"></q-icon>
+    <q-rich-text v-else-if="k === 'richtext'" id="rt" :nodes="rich"></q-rich-text>
+    <q-picker v-else-if="k === 'picker'" id="pk" mode="selector" :range="['x', 'y', 'z']" value="1" ${on('change')}><q-view>pick</q-view></q-picker>
+    <n-input v-else-if="k === 'input'" id="in" style="display:block;width:100px;height:30px"></n-input>
+    <n-textarea v-else-if="k === 'textarea'" id="ta" style="display:block;width:100px;height:30px"></n-textarea>
+    <n-cover-view v-else-if="k === 'cover'" id="cvv" style="display:block;width:60px;height:30px">
+      <n-cover-image id="cvi" src="/img/wide.svg" ${on('load')}></n-cover-image>
+    </n-cover-view>
+    <q-mask v-else-if="k === 'mask'" id="mk" :style="overlays ? '' : 'display:none'"></q-mask>
+    <q-action-sheet v-else-if="k === 'actionsheet'" id="as" :style="overlays ? '' : 'display:none'" ${on('change')}>
+      <q-action-sheet-item>one</q-action-sheet-item><q-action-sheet-cancel id="asc">cancel</q-action-sheet-cancel>
+    </q-action-sheet>
     <q-view v-else>{{k}}</q-view>
   </q-view>
 </q-view></q-page>`;
@@ -84,7 +119,8 @@ const FILES = {
 };
 
 const PAGE = `{
-  data: { rows: ${JSON.stringify(ROWS)}, scrollRows: ${JSON.stringify(range(8))}, imageWidth: 100 },
+  data: { rows: ${JSON.stringify(ROWS)}, scrollRows: ${JSON.stringify(range(8))}, imageWidth: 100, label: 'before', percent: 10,
+    rich: '<b id="bold">before</b>', overlays: false },
   on: function (e) {
     (globalThis.seen = globalThis.seen || []).push([e.currentTarget && e.currentTarget.id, e.type, e.detail]);
   },
@@ -151,7 +187,7 @@ describe('elements moved by a keyed list', () => {
     await tap(app, '#r-1');
     const mv = await boxOf(app, '#mv');
     await app.view.touch.drag({ x: mv.x + 20, y: mv.y + 20 }, { x: mv.x + 60, y: mv.y + 20 }, { steps: 8 });
-    await waitFor(() => seen(app, 'mv', 'change').length, 'the first drag');
+    await waitFor(() => seen(app, 'mv', 'change').length > 0, 'the first drag');
     await app.view.page.waitForTimeout(100);
     before.mvX = seen(app, 'mv', 'change').slice(-1)[0][2].x;
     await boxOf(app, '#au');
@@ -159,7 +195,7 @@ describe('elements moved by a keyed list', () => {
     await waitFor(() => evaluate(app, `document.getElementById('au').isPlaying`), 'the audio playing');
     await tap(app, '#vid');
     expect(await evaluate(app, `document.getElementById('vid').bar.hidden`)).toBe(false);
-    await waitFor(() => seen(app, 'img', 'load').length, 'the picture');
+    await waitFor(() => seen(app, 'img', 'load').length > 0, 'the picture');
     await waitFor(() => evaluate(app, `document.getElementById('img').style.height === '50px'`), 'the fitted height');
     before.svTop = await evaluate(app, `document.getElementById('sv').scrollTop`);
     before.canvasId = await evaluate(app, `document.getElementById('cv')._id`);
@@ -241,7 +277,7 @@ describe('elements moved by a keyed list', () => {
       'the red picture',
     );
     app.host.sendToView(1, { type: 'eventhandle', id: before.canvasId, action: 'bindrendererror' });
-    await waitFor(() => seen(app, 'cv', 'rendererror').length, 'the render error');
+    await waitFor(() => seen(app, 'cv', 'rendererror').length > 0, 'the render error');
   });
 
   it('movable view: a drag after the move starts where the last one left it', async () => {
@@ -266,7 +302,7 @@ describe('elements moved by a keyed list', () => {
 
   it("video: plays for the logic layer's video context", async () => {
     app.host.runAppCode(`qa.createVideoContext('vid').play();`);
-    await waitFor(() => seen(app, 'vid', 'play').length, 'the play event');
+    await waitFor(() => seen(app, 'vid', 'play').length > 0, 'the play event');
     app.host.runAppCode(`qa.createVideoContext('vid').pause();`);
     // The control bar a tap showed before the move hides after its time.
     await waitFor(() => evaluate(app, `document.getElementById('vid').bar.hidden`), 'the bar hidden');
@@ -299,7 +335,7 @@ describe('elements moved by a keyed list', () => {
     for (const [component, id, action, elementId] of reports) {
       expect(lastCreate(component).id, component).toBe(id);
       app.host.sendToView(1, { type: 'eventhandle', id, action, component, detail: {} });
-      await waitFor(() => seen(app, elementId).length, `${action} on ${elementId}`);
+      await waitFor(() => seen(app, elementId).length > 0, `${action} on ${elementId}`);
     }
     // The map's registration names the id it took on this connection.
     expect(app.run(`return getCurrentPages()[0]._nativeComponentInfo.page.mp`)).toBe(ids[1]);
@@ -334,8 +370,121 @@ describe('elements moved by a keyed list', () => {
   it('refresher: a pull on its scroll view still refreshes', async () => {
     const rf = await boxOf(app, '#rf');
     const x = rf.x + rf.width / 2;
-    await app.view.touch.drag({ x, y: rf.y + 10 }, { x, y: rf.y + 140 }, { steps: 6, duration: 240 });
-    await waitFor(() => seen(app, 'rf', 'refresherrefresh').length, 'the refresh');
+    await app.view.touch.drag({ x, y: rf.y + 10 }, { x, y: rf.y + 190 }, { steps: 6, duration: 240 });
+    await waitFor(() => seen(app, 'rf', 'refresherrefresh').length > 0, 'the refresh');
+  });
+
+  it('view: a press shows its hover class', async () => {
+    const b = await boxOf(app, '#hv');
+    await app.view.touch.start({ x: b.x + 10, y: b.y + b.height / 2 });
+    await waitFor(() => evaluate(app, `document.getElementById('hv').classList.contains('pressed')`), 'pressed');
+    await app.view.touch.end();
+    await waitFor(() => evaluate(app, `!document.getElementById('hv').classList.contains('pressed')`), 'released');
+  });
+
+  it('text, rich text, progress and navigation bar: follow the data the logic layer sets', async () => {
+    await setData(app, { label: 'after', percent: 60, rich: '<b id="bold">after</b>' });
+    await waitFor(
+      () =>
+        evaluate(
+          app,
+          `document.getElementById('tx').textContent.trim() === 'after' &&
+           document.getElementById('rt').textContent.includes('after')`,
+        ),
+      'the new texts',
+    );
+    await waitFor(
+      () =>
+        evaluate(
+          app,
+          `document.getElementById('pg').shadowRoot.getElementById('percentage-bar').style.width === '60%'`,
+        ),
+      'the new percent',
+    );
+    const titles = app.host
+      .messages({ from: 'view:1', to: 'logic' })
+      .map((m) => m.message)
+      .filter((m) => m.type === 'NavigationBarApi' && m.action === 'setNavigationBarTitle')
+      .map((m) => m.params);
+    expect(titles.slice(-1)).toEqual(['after']);
+  });
+
+  it('icon: still drawn', async () => {
+    const box = await boxOf(app, '#ic');
+    expect(box.width).toBeGreaterThan(0);
+  });
+
+  it('form: switch, label, submit button and slider work together', async () => {
+    await tap(app, '#swt');
+    await waitFor(() => seen(app, 'swt', 'change').length > 0, 'the switch change');
+    await tap(app, '#lb');
+    expect(await evaluate(app, `document.getElementById('lcb').checked`)).toBe(true);
+    await tap(app, '#bt');
+    await waitFor(() => seen(app, 'fm', 'submit').length > 0, 'the submit');
+    expect(seen(app, 'fm', 'submit')[0][2].value).toMatchObject({ gift: true, amount: 0 });
+    const sl = await boxOf(app, '#sl');
+    const y = sl.y + sl.height / 2;
+    await app.view.touch.drag({ x: sl.x + 8, y }, { x: sl.x + sl.width / 2, y });
+    await waitFor(() => seen(app, 'sl', 'change').length > 0, 'the slider change');
+    expect(seen(app, 'sl', 'change')[0][2].value).toBeGreaterThan(0);
+    // The gesture recognizer swallows clicks for a moment after a drag it followed.
+    await app.view.page.waitForTimeout(2600);
+  });
+
+  it('navigator: a tap asks for the page', async () => {
+    await tap(app, '#nv');
+    await waitFor(
+      () =>
+        app.host
+          .messages({ from: 'view:1', to: 'logic' })
+          .some((m) => m.message.type === 'call-page-method' && JSON.stringify(m.message.value).includes('from=moved')),
+      'the navigation',
+    );
+  });
+
+  it('picker: opens, and its confirm reports the value', async () => {
+    await tap(app, '#pk');
+    // The panel slides up over 0.3 s.
+    await app.view.page.waitForTimeout(400);
+    const confirm = await centreOf(app, 'q-page .confirm');
+    await app.view.touch.tap(confirm);
+    await waitFor(() => seen(app, 'pk', 'change').length > 0, 'the change');
+    expect(String(seen(app, 'pk', 'change')[0][2].value)).toBe('1');
+  });
+
+  it('input, textarea, cover view and cover image: the host gets them under the ids they hold now', async () => {
+    await tap(app, '#in');
+    await tap(app, '#ta');
+    const ids = await evaluate<string[]>(
+      app,
+      `['in', 'ta', 'cvv', 'cvi'].map((id) => document.getElementById(id)._id)`,
+    );
+    const created = (component: string) =>
+      hostMessages(app, component)
+        .filter((m) => m.action === 'create')
+        .map((m) => m.id);
+    expect(created('n-input')).toContain(ids[0]);
+    expect(created('n-textarea')).toContain(ids[1]);
+    expect(created('n-cover-view').slice(-1)).toEqual([ids[2]]);
+    expect(created('n-cover-image').slice(-1)).toEqual([ids[3]]);
+    app.host.sendToView(1, {
+      type: 'eventhandle',
+      id: ids[3],
+      action: 'bindload',
+      component: 'n-cover-image',
+      detail: {},
+    });
+    await waitFor(() => seen(app, 'cvi', 'load').length > 0, 'the cover image load');
+  });
+
+  // Last: shown, they cover the page.
+  it('mask and action sheet: a tap hides them', async () => {
+    await setData(app, { overlays: true });
+    await app.view.touch.tap(await centreOf(app, '#asc'));
+    await waitFor(() => seen(app, 'as', 'change').length > 0, 'the sheet change');
+    expect(await evaluate(app, `document.getElementById('as').style.display`)).toBe('none');
+    await app.view.touch.tap({ x: 5, y: 5 });
+    await waitFor(() => evaluate(app, `document.getElementById('mk').style.display === 'none'`), 'the mask hidden');
   });
 
   it('left no page errors', () => {
