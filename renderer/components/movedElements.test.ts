@@ -66,7 +66,7 @@ const TEMPLATE = `<q-page><q-view id="list">
     </q-scroll-view>
     <n-canvas v-else-if="k === 'canvas'" id="cv" canvas-id="cv" style="width:40px;height:20px" ${on('rendererror')}></n-canvas>
     <q-movable-area v-else-if="k === 'movable'" id="ma" style="display:block;width:300px;height:60px">
-      <q-movable-view id="mv" direction="all" style="width:40px;height:40px;background:#ccc" ${on('change')}></q-movable-view>
+      <q-movable-view id="mv" direction="all" :x="mvX" style="width:40px;height:40px;background:#ccc" ${on('change')}></q-movable-view>
     </q-movable-area>
     <q-picker-view v-else-if="k === 'pickerview'" id="pv" value="0" style="height:150px;width:200px" ${on('change')}>
       <q-picker-view-column><q-view v-for="p in [0,1,2,3,4,5,6,7,8,9]" :key="p" style="display:block">e{{p}}</q-view></q-picker-view-column>
@@ -119,7 +119,7 @@ const FILES = {
 };
 
 const PAGE = `{
-  data: { rows: ${JSON.stringify(ROWS)}, scrollRows: ${JSON.stringify(range(8))}, imageWidth: 100, label: 'before', percent: 10,
+  data: { rows: ${JSON.stringify(ROWS)}, scrollRows: ${JSON.stringify(range(8))}, imageWidth: 100, label: 'before', percent: 10, mvX: 0,
     rich: '<b id="bold">before</b>', overlays: false },
   on: function (e) {
     (globalThis.seen = globalThis.seen || []).push([e.currentTarget && e.currentTarget.id, e.type, e.detail]);
@@ -289,6 +289,16 @@ describe('elements moved by a keyed list', () => {
     expect(view.x - area.x).toBeCloseTo(seen(app, 'mv', 'change').slice(-1)[0][2].x, 0);
   });
 
+  it('movable view: a move the page asked for reaches its place when the page moves the view meanwhile', async () => {
+    await setData(app, { mvX: 200 });
+    await app.view.page.waitForTimeout(200);
+    await setData(app, { rows: ROWS });
+    await waitFor(() => seen(app, 'mv', 'change').slice(-1)[0][2].x === 200, 'the asked place');
+    const area = await boxOf(app, '#ma');
+    const view = await boxOf(app, '#mv');
+    expect(view.x - area.x).toBeCloseTo(200, 0);
+  });
+
   it('picker view: a finger still turns the wheel', async () => {
     const pv = await boxOf(app, '#pv');
     const x = pv.x + pv.width / 2;
@@ -450,6 +460,8 @@ describe('elements moved by a keyed list', () => {
     await app.view.touch.tap(confirm);
     await waitFor(() => seen(app, 'pk', 'change').length > 0, 'the change');
     expect(String(seen(app, 'pk', 'change')[0][2].value)).toBe('1');
+    // Closing, it slides down over the foot of the page.
+    await app.view.page.waitForTimeout(400);
   });
 
   it('input, textarea, cover view and cover image: the host gets them under the ids they hold now', async () => {
