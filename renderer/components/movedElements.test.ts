@@ -164,6 +164,18 @@ async function setData(app: App, data: Record<string, unknown>): Promise<void> {
   await app.view.idle();
 }
 
+/** Opens the picker, does `turn`, confirms and waits for the panel to close. */
+async function pick(app: App, turn: () => Promise<void> = async () => undefined): Promise<void> {
+  await tap(app, '#pk');
+  // The panel slides up and down over 0.3 s.
+  await app.view.page.waitForTimeout(400);
+  await turn();
+  const count = seen(app, 'pk', 'change').length;
+  await app.view.touch.tap(await centreOf(app, 'q-page .confirm'));
+  await waitFor(() => seen(app, 'pk', 'change').length > count, 'the picker change');
+  await app.view.page.waitForTimeout(400);
+}
+
 const hostMessages = (app: App, component: string) =>
   app.host
     .messages({ from: 'view:1', to: 'host' })
@@ -197,6 +209,13 @@ describe('elements moved by a keyed list', () => {
     expect(await evaluate(app, `document.getElementById('vid').bar.hidden`)).toBe(false);
     await waitFor(() => seen(app, 'img', 'load').length > 0, 'the picture');
     await waitFor(() => evaluate(app, `document.getElementById('img').style.height === '50px'`), 'the fitted height');
+    // The picker's wheel turned to "z" and confirmed; the page keeps its own value.
+    await pick(app, async () => {
+      const wheel = await centreOf(app, 'q-page q-picker-column');
+      await app.view.touch.drag(wheel, { x: wheel.x, y: wheel.y - 60 }, { steps: 6, duration: 400 });
+      // The gesture recognizer swallows clicks for a moment after a drag it followed.
+      await app.view.page.waitForTimeout(2600);
+    });
     before.svTop = await evaluate(app, `document.getElementById('sv').scrollTop`);
     before.canvasId = await evaluate(app, `document.getElementById('cv')._id`);
     before.mapId = await evaluate(app, `document.getElementById('mp')._id`);
@@ -452,16 +471,10 @@ describe('elements moved by a keyed list', () => {
     );
   });
 
-  it('picker: opens, and its confirm reports the value', async () => {
-    await tap(app, '#pk');
-    // The panel slides up over 0.3 s.
-    await app.view.page.waitForTimeout(400);
-    const confirm = await centreOf(app, 'q-page .confirm');
-    await app.view.touch.tap(confirm);
-    await waitFor(() => seen(app, 'pk', 'change').length > 0, 'the change');
-    expect(String(seen(app, 'pk', 'change')[0][2].value)).toBe('1');
-    // Closing, it slides down over the foot of the page.
-    await app.view.page.waitForTimeout(400);
+  it('picker: a confirm without turning reports what the wheel shows, the pick made before the move', async () => {
+    expect(String(seen(app, 'pk', 'change')[0][2].value)).toBe('2');
+    await pick(app);
+    expect(String(seen(app, 'pk', 'change')[1][2].value)).toBe('2');
   });
 
   it('input, textarea, cover view and cover image: the host gets them under the ids they hold now', async () => {
