@@ -43,9 +43,11 @@ export class CheckBoxGroup extends BaseElement {
     this.observer = undefined;
   }
 
+  // Read from the boxes' state, not their attributes: clicks never write the attribute, and the observer
+  // reports every box again when the group is put back into the page.
   private _rebuild(): void {
     this.value = Array.from(this.querySelectorAll(NAME.checkBox))
-      .filter((box) => box.getAttribute('checked') === 'true')
+      .filter((box) => (box as Element & { checked?: unknown }).checked === true)
       .map((box) => ({ value: (box as Element & { value: string }).value, identification: box }));
   }
 

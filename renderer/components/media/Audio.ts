@@ -5,6 +5,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { pressWith } from '../../base/controlSemantics';
+import { whileConnected } from '../../base/whileConnected';
 import { NAME } from '../NAME';
 import { audioStyle } from '../glue/audioStyle';
 import { maskUrl, PAUSEBASE64, PLAYBASE64 } from '../glue/audioIcons';
@@ -50,6 +51,11 @@ export class Audio extends BaseElement {
     this.author = '未知作者';
     this.time = '00:00';
     this.isPlaying = false;
+    // The sound plays on through a move; the time shown follows it again.
+    whileConnected(this, () => {
+      if (this.isPlaying && this.timer === undefined) this.timer = setInterval(() => this.countTime(), 500);
+      return () => this.stopTimer();
+    });
   }
 
   protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
@@ -57,11 +63,6 @@ export class Audio extends BaseElement {
     this.audio = this.renderRoot.querySelector('#audio');
     this.audio?.addEventListener('timeupdate', () => this._updateHandler());
     this.audio?.addEventListener('ended', () => this._endedHandler());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopTimer();
   }
 
   _handlePlay(): void {

@@ -2,6 +2,7 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { whileConnected } from '../../base/whileConnected';
 import { NAME } from '../NAME';
 import { cssUrl } from '../glue/cssUrl';
 import { imageStyle } from '../glue/elementStyles';
@@ -56,6 +57,10 @@ export class ImageElement extends BaseElement {
     this.src = '';
     this.mode = 'scaleToFill';
     this.lazyLoad = false;
+    whileConnected(this, () => {
+      this.sizeObserver?.observe(this);
+      return () => this.sizeObserver?.unobserve(this);
+    });
   }
 
   private get container(): HTMLElement | null {
@@ -76,11 +81,6 @@ export class ImageElement extends BaseElement {
   protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
     super.firstUpdated(changed);
     this.startLoad();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.sizeObserver?.unobserve(this);
   }
 
   private applyMode(): void {

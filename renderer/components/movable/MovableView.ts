@@ -129,6 +129,9 @@ export class MovableView extends BaseElement {
   _canScaleInArea = false;
   _firstScaleed = false;
   private _frame = 0;
+  /** The running frames carry the view to the position the page asked for. */
+  private _toPage = false;
+  private _resumeToPage = false;
   private readonly _onStart = (e: TouchEvent) => this._touchstart(e);
   private readonly _onMove = (e: TouchEvent) => this._touchmove(e);
   private readonly _onEnd = (e: TouchEvent) => this._touchend(e);
@@ -156,6 +159,11 @@ export class MovableView extends BaseElement {
     this.addEventListener('touchmove', this._onMove);
     this.addEventListener('touchend', this._onEnd);
     this.addEventListener('touchcancel', this._onEnd);
+    // A move the page asked for that the removal cut short goes on to its place.
+    if (this._resumeToPage) {
+      this._resumeToPage = false;
+      void this._updatePosition();
+    }
   }
 
   override disconnectedCallback(): void {
@@ -164,7 +172,8 @@ export class MovableView extends BaseElement {
     this.removeEventListener('touchmove', this._onMove);
     this.removeEventListener('touchend', this._onEnd);
     this.removeEventListener('touchcancel', this._onEnd);
-    cancelAnimationFrame(this._frame);
+    this._resumeToPage = this._toPage;
+    this._stopFrames();
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
@@ -252,6 +261,7 @@ export class MovableView extends BaseElement {
 
   // A coast or an asked-for move that is cut short leaves the view where it was last shown.
   private _stopFrames(): void {
+    this._toPage = false;
     if (!this._frame) return;
     cancelAnimationFrame(this._frame);
     this._frame = 0;
@@ -398,10 +408,12 @@ export class MovableView extends BaseElement {
     }
     const duration = animationDuration(this.damping);
     const start = performance.now();
+    this._toPage = true;
     const frame = () => {
       const t = (performance.now() - start) / duration;
       if (t > 1) {
         this._frame = 0;
+        this._toPage = false;
         this._translateDom(this._toMove(mx, my, false), sourceOfMap.page);
         this._refreshRect();
         return;

@@ -2,6 +2,7 @@
 // and snaps with momentum, reporting the indexes of every wheel.
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { addListener, removeListener, type TrackDetail } from '../glue/gestures';
+import { whileConnected } from '../../base/whileConnected';
 import { getAppliedcss, getExternalStyleByClass } from '../../base/appliedCss';
 import { NAME } from '../NAME';
 import { viewCurrent, viewRows } from '../picker/pickerMath';
@@ -89,18 +90,17 @@ export class PickerViewColumn extends LitElement {
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
     const Watcher = (globalThis as { IntersectionObserver?: typeof IntersectionObserver }).IntersectionObserver;
-    if (Watcher) {
-      this._observer = new Watcher(() => this._measure(), { root: null });
-      this._observer.observe(this);
-    } else this._measure();
+    if (Watcher) this._observer = new Watcher(() => this._measure(), { root: null });
+    else this._measure();
     this.renderRoot.querySelector('slot')?.addEventListener('slotchange', () => this._entriesChanged());
-    addListener(this, 'track', this._onTrack);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._observer?.disconnect();
-    removeListener(this, 'track', this._onTrack);
+    whileConnected(this, () => {
+      this._observer?.observe(this);
+      addListener(this, 'track', this._onTrack);
+      return () => {
+        this._observer?.disconnect();
+        removeListener(this, 'track', this._onTrack);
+      };
+    });
   }
 
   private _part(id: string): HTMLElement {

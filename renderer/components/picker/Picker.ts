@@ -75,6 +75,7 @@ export class Picker extends BaseElement {
   declare customItem: string | undefined;
 
   pickerColumnViewValue: unknown = undefined;
+  private _connectedBefore = false;
   timeHour: string | number = 0;
   timeMinute: string | number = 0;
   dateYear: string | number = 2000;
@@ -109,6 +110,9 @@ export class Picker extends BaseElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Put back by the page, the picker keeps the pick its wheels show.
+    if (this._connectedBefore) return;
+    this._connectedBefore = true;
     this.pickerColumnViewValue = this.value;
     if (this.mode !== 'region') return;
     const info = getCountryInfo();

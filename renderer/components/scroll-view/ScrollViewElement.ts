@@ -2,6 +2,7 @@
 // (at once or animated), and the pull-down refresher above its content.
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
+import { whileConnected } from '../../base/whileConnected';
 import { booleanConverter } from '../../base/booleanConverter';
 import { ControlSemantics } from '../../base/controlSemantics';
 import { rpx2px } from '../../style/transformRPX';
@@ -54,7 +55,6 @@ export class ScrollViewElement extends BaseElement {
   _scrollDirection = 'x';
   readonly _scrollViewId: string;
   private _pendingLast: { top: number; left: number } | null = null;
-  private _childObserver: MutationObserver | null = null;
   private readonly _onScroll = (e: Event) => this._watchScroll(e);
   // A box that scrolls is reached by Tab, so the arrow keys scroll it; it takes the page's aria-label.
   private readonly _semantics = new ControlSemantics(this, 'group', {
@@ -96,7 +96,6 @@ export class ScrollViewElement extends BaseElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.removeEventListener('scroll', this._onScroll, { capture: true });
-    this._childObserver?.disconnect();
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
@@ -109,8 +108,21 @@ export class ScrollViewElement extends BaseElement {
     super.firstUpdated(changed);
     this.setAttribute('atag-id', this._scrollViewId);
     this._scrollToChild(false);
-    this._childObserver = new MutationObserver(() => this._observeScrollIntoView());
-    this._childObserver.observe(this, { childList: true });
+    const children = new MutationObserver(() => this._observeScrollIntoView());
+    let first = true;
+    whileConnected(this, () => {
+      // Out of the document the box loses its offsets: a view put back scrolls to where the user left it.
+      if (!first) this._restoreScroll();
+      first = false;
+      children.observe(this, { childList: true });
+      return () => children.disconnect();
+    });
+  }
+
+  private _restoreScroll(): void {
+    const last = this._pendingLast ?? { top: this.lastScrollTop, left: this.lastScrollLeft };
+    if (last.top && this.scrollTop !== last.top) this.scrollTop = last.top;
+    if (last.left && this.scrollLeft !== last.left) this.scrollLeft = last.left;
   }
 
   // The page's scroll record is built from the previous position after this capture listener has run,

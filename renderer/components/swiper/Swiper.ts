@@ -4,6 +4,7 @@ import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'l
 import { addListener, removeListener, setTouchAction, type TrackDetail } from '../glue/gestures';
 import { BaseElement } from '../../base/BaseElement';
 import { styleProps } from '../../base/styleProps';
+import { whileConnected } from '../../base/whileConnected';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { swiperStyle } from '../glue/swiperStyles';
@@ -114,8 +115,6 @@ export class Swiper extends BaseElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     removeListener(this, 'track', this._onTrack);
-    this._resize?.unobserve(this);
-    clearTimeout(this._timer);
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
@@ -137,7 +136,15 @@ export class Swiper extends BaseElement {
       this.width = r.width;
       this.height = r.height;
     });
-    this._resize.observe(this);
+    // A swiper the page moves measures itself and goes on with its autoplay.
+    whileConnected(this, () => {
+      this._resize?.observe(this);
+      if (this.autoplay) this._activeAutoplay();
+      return () => {
+        this._resize?.unobserve(this);
+        clearTimeout(this._timer);
+      };
+    });
   }
 
   protected override updated(changed: PropertyValues): void {

@@ -4,6 +4,7 @@ import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { ComponentsAction, HostToView, ServiceToView } from '../../../service/channel/catalogue';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { whileConnected } from '../../base/whileConnected';
 import { registerNativeComponentInfo, unRegisterNativeComponentInfo } from '../../base/nativeComponentInfo';
 import type { NativeBaseClass } from '../../base/NativeBaseClass';
 import { NAME } from '../../components/NAME';
@@ -127,11 +128,15 @@ export class CanvasElement extends BaseElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.id && this.canvasId) this.id = this.canvasId;
-    this._id = Number(`${String(currentPageId() ?? '')}01${canvasCount++}`);
-    canvasIdMap.push(this._id);
-    this.actionsWaiting = false;
-    this._images = new Map();
-    this._actionsDefer = [];
+    // A canvas the page moves keeps its id, its images and the draws waiting for them: the logic layer and
+    // the host still name it by that id.
+    if (!this._id) {
+      this._id = Number(`${String(currentPageId() ?? '')}01${canvasCount++}`);
+      canvasIdMap.push(this._id);
+      this.actionsWaiting = false;
+      this._images = new Map();
+      this._actionsDefer = [];
+    }
     elements.add(this);
     listen();
     this._idInfo = { cpId: this.id };
@@ -145,14 +150,16 @@ export class CanvasElement extends BaseElement {
     super.disconnectedCallback();
     elements.delete(this);
     this._unobserve?.();
-    messager().off(HostToView.eventhandle, this._onHost);
     unRegisterNativeComponentInfo(this as unknown as NativeBaseClass);
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
     this.$canvas = this.renderRoot.querySelector('#canvas');
-    messager().on(HostToView.eventhandle, this._onHost);
+    whileConnected(this, () => {
+      messager().on(HostToView.eventhandle, this._onHost);
+      return () => messager().off(HostToView.eventhandle, this._onHost);
+    });
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {

@@ -268,6 +268,7 @@ export class Video extends BaseElement {
     if (this._firstRendered) {
       messager().on(ServiceToView.videoApi, this._onRelay);
       this.barrage?.start();
+      this.bar.resume();
       if (this.duration === '') this._pollDuration();
       if (this.canvas)
         this._unobserve = observeSize(

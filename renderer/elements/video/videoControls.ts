@@ -69,6 +69,11 @@ export class ControlBar {
     this.timer = undefined;
   }
 
+  /** Back in the page: a bar a toggle showed hides again after its time. */
+  resume(): void {
+    if (this.shownByToggle && !this.timer) this.restartTimer();
+  }
+
   private attachSeek(bar: Element): void {
     if (this.attached === bar) return;
     this.attached = bar;
