@@ -1,9 +1,9 @@
 // Plays one sound through the web view's audio element and, with `controls`, shows a small player panel.
 import { html, type PropertyDeclarations } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { styleProps } from '../../base/styleProps';
 import { pressWith } from '../../base/controlSemantics';
 import { whileConnected } from '../../base/whileConnected';
 import { NAME } from '../NAME';
@@ -121,9 +121,9 @@ export class Audio extends BaseElement {
           @click=${() => this._handlePlay()}
           @keydown=${pressWith(() => this._handlePlay())}
         >
-          <div class="audio-poster" style=${styleMap(poster)}>
+          <div class="audio-poster" style=${styleProps(poster)}>
             <div class="audio-button-holder">
-              <div id="playIcon" style=${styleMap({ '-webkit-mask-image': icon, 'mask-image': icon })}></div>
+              <div id="playIcon" style=${styleProps({ '-webkit-mask-image': icon, 'mask-image': icon })}></div>
             </div>
           </div>
         </div>
