@@ -58,7 +58,7 @@ self.onmessage = (event: MessageEvent) => {
   const m = event.data;
   try {
     if (m.kind === 'load') {
-      importScripts(...m.scripts);
+      (g.importScripts as (...urls: string[]) => void)(...m.scripts);
       g.__callback(
         JSON.stringify({ type: 'appReady', data: { appConfig: { pages: ['pages/index/index'] }, pageId: 1 } }),
       );
