@@ -66,6 +66,8 @@ const common = {
   // ES2020 keeps esbuild from emitting helpers that evaluate strings.
   target: 'es2020',
   minify: true,
+  // Class and function names stay: apps and games read them (`constructor.name` of what they are handed).
+  keepNames: true,
   sourcemap: 'linked',
   legalComments: 'none',
   logLevel: 'warning',

@@ -1,10 +1,25 @@
-// The block container: a default slot, a pressed-state class, and exported animations.
+// The block container: its children shown through its shadow root, a pressed-state class, and exported
+// animations. The shadow content is built without parsing (one shared style sheet); where the web view can
+// assign slots by hand, the children go through small slots (`viewSlots.ts`) so long keyed lists re-order
+// at the cost of a plain block.
+import { adoptStyles, css } from 'lit';
 import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 import { jsonText, truthyText, type WritingRule } from '../glue/writingRules';
 import { timeAttribute } from './attributeReaders';
+import { manualSlots, ViewSlots } from './viewSlots';
 
-const STYLE = `:host { display: block; -webkit-user-select: none; user-select: none; -webkit-overflow-scrolling: touch; }`;
+const STYLE = css`
+  :host {
+    display: block;
+    -webkit-user-select: none;
+    user-select: none;
+    -webkit-overflow-scrolling: touch;
+  }
+`;
+
+const childrenOf = (node: Node): ChildNode[] =>
+  node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : [node as ChildNode];
 
 export const viewRule: WritingRule = {
   set(name, value) {
@@ -27,11 +42,43 @@ export class View extends ViewBaseElement {
   }
 
   private listening = false;
+  private slots: ViewSlots | undefined;
 
   constructor() {
     super();
-    const root = this.attachShadow({ mode: 'closed' });
-    root.innerHTML = `<slot></slot><style>${STYLE}</style>`;
+    const manual = manualSlots();
+    const root = this.attachShadow({ mode: 'closed', slotAssignment: manual ? 'manual' : 'named' });
+    adoptStyles(root, [STYLE]);
+    if (!manual) root.appendChild(this.ownerDocument.createElement('slot'));
+    else this.slots = new ViewSlots(this, root);
+  }
+
+  override insertBefore<T extends Node>(node: T, ref: Node | null): T {
+    const nodes = childrenOf(node);
+    const out = super.insertBefore(node, ref);
+    this.slots?.inserted(nodes, ref);
+    return out;
+  }
+
+  override appendChild<T extends Node>(node: T): T {
+    const nodes = childrenOf(node);
+    const out = super.appendChild(node);
+    this.slots?.inserted(nodes, null);
+    return out;
+  }
+
+  override removeChild<T extends Node>(node: T): T {
+    const out = super.removeChild(node);
+    this.slots?.removed(node);
+    return out;
+  }
+
+  override replaceChild<T extends Node>(node: Node, old: T): T {
+    const nodes = childrenOf(node);
+    const out = super.replaceChild(node, old);
+    this.slots?.removed(old);
+    this.slots?.inserted(nodes, nodes[nodes.length - 1]?.nextSibling ?? null);
+    return out;
   }
 
   get hoverClass(): string {
