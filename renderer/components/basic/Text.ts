@@ -83,8 +83,10 @@ export class Text extends BaseElement {
     const live = this.childNodes;
     this.copies.forEach((copy, i) => {
       const node = live[i];
-      if (copy.nodeType === 3 && node && node.nodeType === 3)
-        node.textContent = this.processText(copy.textContent ?? '');
+      if (copy.nodeType !== 3 || !node || node.nodeType !== 3) return;
+      const text = this.processText(copy.textContent ?? '');
+      // Writing the same text would still count as a change of the node.
+      if (node.textContent !== text) node.textContent = text;
     });
   }
 
@@ -157,6 +159,8 @@ export class Text extends BaseElement {
 
   override render() {
     // The shared sheet gives the span its white-space and a line height of the host's computed font size.
-    return html`<span class=${this.whiteSpace === 'nowrap' ? 'text-container nowrap' : 'text-container'}><slot></slot></span>`;
+    return html`<span class=${this.whiteSpace === 'nowrap' ? 'text-container nowrap' : 'text-container'}
+      ><slot></slot
+    ></span>`;
   }
 }

@@ -2,21 +2,42 @@
 // animations. The shadow content is built without parsing (one shared style sheet); where the web view can
 // assign slots by hand, the children go through small slots (`viewSlots.ts`) so long keyed lists re-order
 // at the cost of a plain block.
-import { adoptStyles, css } from 'lit';
+import { adoptStyles, css, unsafeCSS } from 'lit';
 import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 import { jsonText, truthyText, type WritingRule } from '../glue/writingRules';
 import { timeAttribute } from './attributeReaders';
 import { manualSlots, ViewSlots } from './viewSlots';
 
+const LOOK = 'display: block; -webkit-user-select: none; user-select: none; -webkit-overflow-scrolling: touch;';
 const STYLE = css`
   :host {
-    display: block;
-    -webkit-user-select: none;
-    user-select: none;
-    -webkit-overflow-scrolling: touch;
+    ${unsafeCSS(LOOK)}
   }
 `;
+
+// Where the web view has cascade layers, the look comes from one layered sheet of the document: every
+// page rule without a layer still wins, as over a :host rule, and no shadow root needs a sheet of its own
+// (a sheet per root costs the style engine a scope each).
+const documentLook = new WeakMap<Document, boolean>();
+function lookFromDocument(doc: Document): boolean {
+  let done = documentLook.get(doc);
+  if (done !== undefined) return done;
+  done = false;
+  try {
+    const w = doc.defaultView as any;
+    if (w && typeof w.CSSLayerBlockRule === 'function' && Array.isArray(doc.adoptedStyleSheets)) {
+      const sheet: CSSStyleSheet = new w.CSSStyleSheet();
+      sheet.replaceSync(`@layer q-view-look { ${NAME.view} { ${LOOK} } }`);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      done = true;
+    }
+  } catch {
+    done = false;
+  }
+  documentLook.set(doc, done);
+  return done;
+}
 
 const childrenOf = (node: Node): ChildNode[] =>
   node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : [node as ChildNode];
@@ -48,7 +69,7 @@ export class View extends ViewBaseElement {
     super();
     const manual = manualSlots();
     const root = this.attachShadow({ mode: 'closed', slotAssignment: manual ? 'manual' : 'named' });
-    adoptStyles(root, [STYLE]);
+    if (!lookFromDocument(this.ownerDocument)) adoptStyles(root, [STYLE]);
     if (!manual) root.appendChild(this.ownerDocument.createElement('slot'));
     else this.slots = new ViewSlots(this, root);
   }

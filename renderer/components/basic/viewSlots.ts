@@ -24,19 +24,30 @@ export const manualSlots = (): boolean =>
 
 const slottable = (node: Node): node is ChildNode => node.nodeType === 1 || node.nodeType === 3;
 
+// One observer for every container: records go to the container they are about.
+const slotsOf = new WeakMap<Node, ViewSlots>();
+let observer: MutationObserver | undefined;
+function route(records: MutationRecord[]): void {
+  const done = new Set<ViewSlots>();
+  for (const record of records) {
+    const slots = slotsOf.get(record.target);
+    // Once a container laid its slots out again, its later records of the batch say nothing new.
+    if (slots && !done.has(slots) && !slots.check(record)) done.add(slots);
+  }
+}
+
 export class ViewSlots {
   private readonly chunks: Chunk[] = [];
   private readonly chunkOf = new WeakMap<Node, Chunk>();
   private readonly dirty = new Set<Chunk>();
   private flushing = false;
-  private readonly observer: MutationObserver;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly root: ShadowRoot,
   ) {
-    this.observer = new MutationObserver((records) => this.check(records));
-    this.observer.observe(host, { childList: true });
+    slotsOf.set(host, this);
+    (observer ??= new MutationObserver(route)).observe(host, { childList: true });
     // An element upgraded after its children were parsed.
     if (host.firstChild) this.relayout();
   }
@@ -126,20 +137,35 @@ export class ViewSlots {
     this.assign(next);
   }
 
-  /** Observer records: any change the host's own methods did not see lays the slots out again. */
-  private check(records: MutationRecord[]): void {
-    for (const record of records) {
-      for (const node of Array.from(record.addedNodes)) {
-        if (slottable(node) && node.parentNode === this.host && !this.holds(node)) return this.relayout();
-      }
-      for (const node of Array.from(record.removedNodes)) {
-        if (node.parentNode !== this.host && this.holds(node)) return this.relayout();
-      }
+  /** One observer record: a change the host's own methods did not see lays the slots out again (false). */
+  check(record: MutationRecord): boolean {
+    const { addedNodes, removedNodes } = record;
+    for (let i = 0; i < addedNodes.length; i++) {
+      const node = addedNodes[i];
+      if (slottable(node) && node.parentNode === this.host && !this.inPlace(node)) return this.relayout();
     }
+    for (let i = 0; i < removedNodes.length; i++) {
+      const node = removedNodes[i];
+      if (node.parentNode !== this.host && this.holds(node)) return this.relayout();
+    }
+    return true;
   }
 
-  private relayout(): void {
-    this.observer.takeRecords();
+  /** Whether the slots hold the node just before the node that follows it among the children. */
+  private inPlace(node: ChildNode): boolean {
+    const chunk = this.chunkOf.get(node);
+    const at = chunk ? chunk.nodes.indexOf(node) : -1;
+    if (!chunk || at < 0) return false;
+    let expected: ChildNode | null = chunk.nodes[at + 1] ?? null;
+    for (let i = this.chunks.indexOf(chunk) + 1; !expected && i < this.chunks.length; i++) {
+      expected = this.chunks[i].nodes[0] ?? null;
+    }
+    let next = node.nextSibling;
+    while (next && !slottable(next)) next = next.nextSibling;
+    return next === expected;
+  }
+
+  private relayout(): false {
     const nodes = Array.from(this.host.childNodes).filter(slottable);
     const count = Math.ceil(nodes.length / CHUNK);
     while (this.chunks.length > count) this.chunks.pop()!.slot.remove();
@@ -150,5 +176,6 @@ export class ViewSlots {
       this.assign(chunk);
     });
     this.dirty.clear();
+    return false;
   }
 }
