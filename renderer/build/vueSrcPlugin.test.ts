@@ -2,9 +2,10 @@
 // own build gives them, not a define helper per field of every VNode, Dep, Observer and Watcher.
 import { build } from 'esbuild';
 import { expect, it } from 'vitest';
-import { vueSrcPlugin } from './vue-src-plugin.mjs';
 
 it('builds the framework classes with assignment semantics for their fields', async () => {
+  // @ts-expect-error plain ES module without typings
+  const { vueSrcPlugin } = await import('./vue-src-plugin.mjs');
   const out = await build({
     stdin: {
       contents: `import VNode from 'core/vdom/vnode'; import Dep from 'core/observer/dep';

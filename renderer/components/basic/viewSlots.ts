@@ -160,7 +160,7 @@ export class ViewSlots {
     for (let i = this.chunks.indexOf(chunk) + 1; !expected && i < this.chunks.length; i++) {
       expected = this.chunks[i].nodes[0] ?? null;
     }
-    let next = node.nextSibling;
+    let next: Node | null = node.nextSibling;
     while (next && !slottable(next)) next = next.nextSibling;
     return next === expected;
   }
