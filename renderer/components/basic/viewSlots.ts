@@ -5,8 +5,9 @@
 // as their children (display: contents), so the host lays its children out as if they were its own.
 //
 // Mutations through insertBefore/appendChild/removeChild/replaceChild (what the framework uses) keep the
-// slots in step at once; anything else (append, remove, innerHTML ...) is caught by an observer, which
-// lays the slots out again from the child list.
+// slot lists in step at once and assign the changed slots at the end of the task's changes (a microtask,
+// before the frame); anything else (append, remove, innerHTML ...) is caught by an observer, which lays
+// the slots out again from the child list.
 
 /** Most nodes in one slot: the browser diffs a slot's old and new nodes only up to this size. */
 const CHUNK = 15;
@@ -71,7 +72,7 @@ export class ViewSlots {
       chunk.nodes.splice(at, 0, node);
       this.chunkOf.set(node, chunk);
       if (chunk.nodes.length > CHUNK) this.split(chunk);
-      else this.assign(chunk);
+      else this.touch(chunk);
     }
   }
 
@@ -85,7 +86,7 @@ export class ViewSlots {
     return this.chunkOf.get(node)?.nodes.includes(node as ChildNode) === true;
   }
 
-  /** Takes a node out of its slot's list; the slot is assigned again (or dropped) once the task's changes end. */
+  /** Takes a node out of its slot's list. */
   private detach(node: Node): void {
     const chunk = this.chunkOf.get(node);
     if (!chunk) return;
@@ -93,6 +94,11 @@ export class ViewSlots {
     const at = chunk.nodes.indexOf(node as ChildNode);
     if (at < 0) return;
     chunk.nodes.splice(at, 1);
+    this.touch(chunk);
+  }
+
+  /** Slots are assigned once the task's changes end: a list built row by row assigns each slot once. */
+  private touch(chunk: Chunk): void {
     this.dirty.add(chunk);
     if (!this.flushing) {
       this.flushing = true;
@@ -133,8 +139,8 @@ export class ViewSlots {
     const next = this.addChunk(this.chunks.indexOf(chunk) + 1);
     next.nodes = chunk.nodes.splice(chunk.nodes.length >> 1);
     for (const node of next.nodes) this.chunkOf.set(node, next);
-    this.assign(chunk);
-    this.assign(next);
+    this.touch(chunk);
+    this.touch(next);
   }
 
   /** One observer record: a change the host's own methods did not see lays the slots out again (false). */
