@@ -57,13 +57,18 @@ if (missing.length > 0) {
   throw new Error(`build: the source of ${list} is missing`);
 }
 
-// Options every bundle shares: one classic script for the browser.
+// Options every bundle shares: one classic script for the browser, minified (every page web view parses
+// the view script), with its source map beside it so a host integrator still reads stacks.
 const common = {
   bundle: true,
   format: 'iife',
   platform: 'browser',
   // ES2020 keeps esbuild from emitting helpers that evaluate strings.
   target: 'es2020',
+  minify: true,
+  // Class and function names stay: apps and games read them (`constructor.name` of what they are handed).
+  keepNames: true,
+  sourcemap: 'linked',
   legalComments: 'none',
   logLevel: 'warning',
 };
@@ -79,18 +84,28 @@ const jobs = chosen.map(async ([out, src]) => {
     ...(valued.has(out) ? { globalName: valueName } : {}),
     plugins: plugins[out] ?? [],
   });
-  let text = result.outputFiles[0].text;
+  const script = result.outputFiles.find((f) => f.path === outfile);
+  const map = result.outputFiles.find((f) => f.path === `${outfile}.map`);
+  if (!script || !map) throw new Error(`${out}: expected the script and its source map`);
+  let text = script.text;
   if (valued.has(out)) {
-    const decl = `var ${valueName} = `;
-    if (!text.includes(decl)) throw new Error(`${out}: expected the value declaration`);
-    text = text.replace(decl, '');
+    const decl = `var ${valueName}=`;
+    const at = text.indexOf(decl);
+    if (at < 0 || at > '"use strict";'.length) throw new Error(`${out}: expected the value declaration`);
+    // Blanked, not cut: the source map's columns stay right.
+    text = text.slice(0, at) + ' '.repeat(decl.length) + text.slice(at + decl.length);
   }
-  // Write then rename, so a reader never sees a half-written script.
   mkdirSync(dirname(outfile), { recursive: true });
-  const temp = `${outfile}.${process.pid}.tmp`;
-  writeFileSync(temp, text);
-  renameSync(temp, outfile);
+  writeAtomically(`${outfile}.map`, map.text);
+  writeAtomically(outfile, text);
 });
+
+/** Write then rename, so a reader never sees a half-written file. */
+function writeAtomically(file, text) {
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, text);
+  renameSync(temp, file);
+}
 
 // Web pages (the built-in pages and the cashier): every folder below `pages/` or `cashier/` that holds an
 // `index.html` is copied to the same place under dist/, with its `index.ts` bundled beside it as `index.js`.

@@ -48,6 +48,8 @@ export interface QuickGameHostOptions {
   files?: Record<string, string>;
   /** Context scripts from dist/ that `boot()` loads after the framework, in order (e.g. "qg-ad.js"). */
   scripts?: string[];
+  /** The engine refuses string evaluation (`eval`, `Function(...)`), as the engines of some hosts do. */
+  noCodeGeneration?: boolean;
 }
 
 export interface HostError {
@@ -103,7 +105,7 @@ export class QuickGameHost {
       context2d: () => context2d,
       onCallbackError: (where, error) => this.fail(where, error),
     });
-    this.realm = createRealm(this.globals(), { name: 'quick-game' });
+    this.realm = createRealm(this.globals(), { name: 'quick-game', noCodeGeneration: options.noCodeGeneration });
     // The game's wall clock is the host's.
     this.realm.evaluate<(now: () => number) => void>('(function (now) { Date.now = now; })')(() => this.clock.now());
   }

@@ -1,11 +1,15 @@
 // esbuild plugin that lets the view bundle compose the framework's patch function from its TypeScript
-// sources (node_modules/vue/src): it maps the sources' own import roots and sets their build flags.
+// sources (node_modules/vue/src): it maps the sources' own import roots and sets their build flags, and
+// compiles their class fields as plain assignments, as the framework's own build does (define semantics
+// lowered for the target would call a helper per field of every VNode, Dep and Watcher).
 //
 //   import { vueSrcPlugin } from '../renderer/build/vue-src-plugin.mjs';
 //   await build({ ..., plugins: [vueSrcPlugin()] });
 import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { transform } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const vueRoot = dirname(require.resolve('vue/package.json'));
@@ -49,6 +53,17 @@ export function vueSrcPlugin({ dev = false } = {}) {
         const [, root, rest = ''] = filter.exec(args.path);
         const file = resolveFile(join(ROOTS[root], rest));
         return file ? { path: file } : undefined;
+      });
+      const escaped = src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      build.onLoad({ filter: new RegExp(`^${escaped}.*\\.ts$`) }, async (args) => {
+        const out = await transform(await readFile(args.path, 'utf8'), {
+          loader: 'ts',
+          sourcefile: args.path,
+          sourcemap: 'inline',
+          tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+        });
+        // Still read as TypeScript: re-exports of types stay unresolved, as in the sources.
+        return { contents: out.code, loader: 'ts', resolveDir: dirname(args.path) };
       });
     },
   };

@@ -6,6 +6,7 @@ export const datasetDirective = {
   },
   update(el: any, binding: { arg: string; value: unknown }) {
     if (!el.__dataset__) el.__dataset__ = {};
+    else if (el.__dataset__[binding.arg] === binding.value && binding.arg in el.__dataset__) return;
     el.__dataset__[binding.arg] = binding.value;
   },
   unbind(el: any, binding: { arg: string }) {

@@ -90,6 +90,25 @@ describe('the touch directive', () => {
     expect(gestures()).toEqual([]);
     expect(view.run(`'_touchObj' in kept`)).toBe(false);
   });
+
+  it('follows a renamed handler, and a binding dropped and given back on the element the framework keeps', async () => {
+    const { host, view, gestures } = await mounted(
+      `<q-page><q-view id="t" v-if="$dataprops.on" v-touch:tap="$dataprops.name"></q-view><q-view v-else id="t"></q-view></q-page>`,
+      {},
+      { on: true, name: 'onFirst' },
+    );
+    const set = async (setObject: Record<string, unknown>) => {
+      host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject }] });
+      await host.settle();
+      view.run(`press(document.getElementById('t'), 10)`);
+    };
+    view.run(`window.kept = document.getElementById('t'); press(kept, 10)`);
+    await set({ name: 'onSecond' });
+    await set({ on: false });
+    await set({ on: true, name: 'onThird' });
+    expect(view.run(`kept === document.getElementById('t')`)).toBe(true);
+    expect(gestures()).toEqual(['tap:onFirst', 'tap:onSecond', 'tap:onThird']);
+  });
 });
 
 describe('event records and "event-happen"', () => {

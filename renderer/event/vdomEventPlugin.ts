@@ -33,7 +33,9 @@ interface TouchState {
   touchStartTime: number;
   lastTouchStartTime: number;
   lastTouchEndTime: number;
+  /** The listeners after the start one; on once the element was first pressed. */
   listeners: Array<[string, EventListener, AddEventListenerOptions | boolean]>;
+  listening: boolean;
 }
 
 let passiveSupported: boolean | undefined;
@@ -54,6 +56,10 @@ function supportsPassive(): boolean {
   }
   return passiveSupported;
 }
+
+const MODIFIERS = ['stop', 'prevent', 'self', 'capture'] as const;
+const sameModifiers = (a: TouchBinding, b: TouchBinding) =>
+  MODIFIERS.every((m) => !(a.modifiers && a.modifiers[m]) === !(b.modifiers && b.modifiers[m]));
 
 const isTouchEvent = (e: Event) => e.type.startsWith('touch');
 
@@ -81,6 +87,7 @@ function createState(vm: Instance): TouchState {
     lastTouchStartTime: -Infinity,
     lastTouchEndTime: -Infinity,
     listeners: [],
+    listening: false,
   };
 }
 
@@ -158,27 +165,36 @@ export function createTouchDirective(options: TouchPluginOptions) {
     fire(this, state, 'tap', event);
   }
 
+  // Only the start listener goes on at bind; the rest join on the element's first press, so a long list
+  // binds one listener per row. Unbinding leaves them on: without the state they do nothing.
   function addListeners(el: any, state: TouchState, capture: boolean): void {
     const doc = el.ownerDocument;
+    const touch = !!doc && 'ontouchend' in doc;
     const passive: AddEventListenerOptions | boolean = supportsPassive() ? { passive: true, capture } : capture;
-    const list: TouchState['listeners'] =
-      doc && 'ontouchend' in doc
-        ? [
-            ['touchstart', onStart, passive],
-            ['touchmove', onMove, passive],
-            ['touchcancel', onCancel, capture],
-            ['touchend', onEnd, capture],
-            ['click', onClick, capture],
-          ]
-        : [
-            ['mousedown', onStart, capture],
-            ['mousemove', onMove, capture],
-            ['mouseup', onEnd, capture],
-            ['click', onClick, capture],
-          ];
-    for (const [type, fn, opts] of list) el.addEventListener(type, fn, opts);
-    state.listeners = list;
+    state.listeners = touch
+      ? [
+          ['touchmove', onMove, passive],
+          ['touchcancel', onCancel, capture],
+          ['touchend', onEnd, capture],
+        ]
+      : [
+          ['mousemove', onMove, capture],
+          ['mouseup', onEnd, capture],
+        ];
+    el.addEventListener(touch ? 'touchstart' : 'mousedown', onFirstStart, touch ? passive : capture);
+    // A keyboard or screen-reader tap makes no press first, so its listener is there from the start.
+    el.addEventListener('click', onClick, capture);
     state.hasBindTouchEvents = true;
+  }
+
+  function onFirstStart(this: any, event: any): void {
+    const state: TouchState | undefined = this._touchObj;
+    if (!state) return;
+    if (!state.listening) {
+      state.listening = true;
+      for (const [type, fn, opts] of state.listeners) this.addEventListener(type, fn, opts);
+    }
+    onStart.call(this, event);
   }
 
   return {
@@ -188,17 +204,16 @@ export function createTouchDirective(options: TouchPluginOptions) {
       (state.callbacks[binding.arg] ||= []).push(binding);
       if (!state.hasBindTouchEvents) addListeners(el, state, !!(binding.modifiers && binding.modifiers.capture));
     },
-    update(el: any, binding: TouchBinding, vnode: any) {
+    update(el: any, binding: TouchBinding & { oldValue?: unknown }, vnode: any) {
       const state: TouchState | undefined = el._touchObj;
       if (!state) return;
-      state.callbacks[binding.arg] = [binding];
       state.vm = vnode.context;
+      const list = state.callbacks[binding.arg];
+      if (list && list.length === 1 && list[0].value === binding.value && sameModifiers(list[0], binding)) return;
+      state.callbacks[binding.arg] = [binding];
     },
-    unbind(el: any, binding: TouchBinding) {
-      const state: TouchState | undefined = el._touchObj;
-      if (!state) return;
-      const capture = !!(binding.modifiers && binding.modifiers.capture);
-      for (const [type, fn] of state.listeners) el.removeEventListener(type, fn, capture);
+    unbind(el: any) {
+      // The listeners stay (they find no state and return); a later bind starts from a fresh state.
       delete el._touchObj;
     },
   };

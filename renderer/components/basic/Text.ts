@@ -1,13 +1,13 @@
 // Inline text that collapses or widens its spaces and decodes a few references. The live text nodes show
 // processed text; copies of them keep the raw text, so a later change of `space` or `decode` starts over
-// from what the page wrote.
+// from what the page wrote. All texts share one observer and one batched read of their white-space.
 import { html, type PropertyDeclarations } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { textStyle } from '../glue/elementStyles';
 import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS } from '../glue/textTables';
+import { pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 type Tagged = Node & { _tid?: number };
 
@@ -31,7 +31,8 @@ export class Text extends BaseElement {
   private copies: Tagged[] = [];
   private lastText = '';
   private restart: ReturnType<typeof setTimeout> | undefined;
-  private observer: MutationObserver | undefined;
+  private observing = false;
+  private whiteSpace = 'pre-wrap';
 
   constructor() {
     super();
@@ -82,8 +83,10 @@ export class Text extends BaseElement {
     const live = this.childNodes;
     this.copies.forEach((copy, i) => {
       const node = live[i];
-      if (copy.nodeType === 3 && node && node.nodeType === 3)
-        node.textContent = this.processText(copy.textContent ?? '');
+      if (copy.nodeType !== 3 || !node || node.nodeType !== 3) return;
+      const text = this.processText(copy.textContent ?? '');
+      // Writing the same text would still count as a change of the node.
+      if (node.textContent !== text) node.textContent = text;
     });
   }
 
@@ -94,19 +97,21 @@ export class Text extends BaseElement {
   }
 
   private observe(): void {
-    this.observer = new MutationObserver((records) => this.onRecords(records));
-    this.observer.observe(this, TEXT_WATCH_OPTIONS);
+    this.observing = true;
+    watchText(this, TEXT_WATCH_OPTIONS);
   }
 
   private stopObserving(): void {
-    this.observer?.disconnect();
-    this.observer = undefined;
+    this.observing = false;
+    pauseText(this);
     if (this.restart !== undefined) clearTimeout(this.restart);
     this.restart = undefined;
   }
 
-  private onRecords(records: MutationRecord[]): void {
-    this.observer?.disconnect();
+  onTextRecords(records: MutationRecord[]): void {
+    if (!this.observing) return;
+    this.observing = false;
+    pauseText(this);
     for (const record of records) {
       const target = record.target as Tagged;
       if (record.type === 'characterData' && target.parentNode === this) {
@@ -139,16 +144,23 @@ export class Text extends BaseElement {
     }, 0);
   }
 
+  /** The host's computed white-space, read after a render: "nowrap" stays, anything else wraps as written. */
+  onWhiteSpace(value: string): void {
+    const next = value === 'nowrap' ? 'nowrap' : 'pre-wrap';
+    if (next === this.whiteSpace) return;
+    this.whiteSpace = next;
+    this.requestUpdate();
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    readWhiteSpaceSoon(this);
+  }
+
   override render() {
-    let whiteSpace = 'pre-wrap';
-    let lineHeight = 'inherit';
-    try {
-      const computed = getComputedStyle(this);
-      if (computed.whiteSpace === 'nowrap') whiteSpace = 'nowrap';
-      lineHeight = computed.fontSize || computed.height || 'inherit';
-    } catch {
-      // computed style cannot be read here
-    }
-    return html`<span class="text-container" style=${styleMap({ whiteSpace, lineHeight })}><slot></slot></span>`;
+    // The shared sheet gives the span its white-space and a line height of the host's computed font size.
+    return html`<span class=${this.whiteSpace === 'nowrap' ? 'text-container nowrap' : 'text-container'}
+      ><slot></slot
+    ></span>`;
   }
 }

@@ -1,10 +1,46 @@
-// The block container: a default slot, a pressed-state class, and exported animations.
+// The block container: its children shown through its shadow root, a pressed-state class, and exported
+// animations. The shadow content is built without parsing (one shared style sheet); where the web view can
+// assign slots by hand, the children go through small slots (`viewSlots.ts`) so long keyed lists re-order
+// at the cost of a plain block.
+import { adoptStyles, css, unsafeCSS } from 'lit';
 import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 import { jsonText, truthyText, type WritingRule } from '../glue/writingRules';
 import { timeAttribute } from './attributeReaders';
+import { manualSlots, ViewSlots } from './viewSlots';
 
-const STYLE = `:host { display: block; -webkit-user-select: none; user-select: none; -webkit-overflow-scrolling: touch; }`;
+const LOOK = 'display: block; -webkit-user-select: none; user-select: none; -webkit-overflow-scrolling: touch;';
+const STYLE = css`
+  :host {
+    ${unsafeCSS(LOOK)}
+  }
+`;
+
+// Where the web view has cascade layers, the look comes from one layered sheet of the document: every
+// page rule without a layer still wins, as over a :host rule, and no shadow root needs a sheet of its own
+// (a sheet per root costs the style engine a scope each).
+const documentLook = new WeakMap<Document, boolean>();
+function lookFromDocument(doc: Document): boolean {
+  let done = documentLook.get(doc);
+  if (done !== undefined) return done;
+  done = false;
+  try {
+    const w = doc.defaultView as any;
+    if (w && typeof w.CSSLayerBlockRule === 'function' && Array.isArray(doc.adoptedStyleSheets)) {
+      const sheet: CSSStyleSheet = new w.CSSStyleSheet();
+      sheet.replaceSync(`@layer q-view-look { ${NAME.view} { ${LOOK} } }`);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      done = true;
+    }
+  } catch {
+    done = false;
+  }
+  documentLook.set(doc, done);
+  return done;
+}
+
+const childrenOf = (node: Node): ChildNode[] =>
+  node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : [node as ChildNode];
 
 export const viewRule: WritingRule = {
   set(name, value) {
@@ -29,11 +65,43 @@ export class View extends ViewBaseElement {
   }
 
   private listening = false;
+  private slots: ViewSlots | undefined;
 
   constructor() {
     super();
-    const root = this.attachShadow({ mode: 'closed' });
-    root.innerHTML = `<slot></slot><style>${STYLE}</style>`;
+    const manual = manualSlots();
+    const root = this.attachShadow({ mode: 'closed', slotAssignment: manual ? 'manual' : 'named' });
+    if (!lookFromDocument(this.ownerDocument)) adoptStyles(root, [STYLE]);
+    if (!manual) root.appendChild(this.ownerDocument.createElement('slot'));
+    else this.slots = new ViewSlots(this, root);
+  }
+
+  override insertBefore<T extends Node>(node: T, ref: Node | null): T {
+    const nodes = childrenOf(node);
+    const out = super.insertBefore(node, ref);
+    this.slots?.inserted(nodes, ref);
+    return out;
+  }
+
+  override appendChild<T extends Node>(node: T): T {
+    const nodes = childrenOf(node);
+    const out = super.appendChild(node);
+    this.slots?.inserted(nodes, null);
+    return out;
+  }
+
+  override removeChild<T extends Node>(node: T): T {
+    const out = super.removeChild(node);
+    this.slots?.removed(node);
+    return out;
+  }
+
+  override replaceChild<T extends Node>(node: Node, old: T): T {
+    const nodes = childrenOf(node);
+    const out = super.replaceChild(node, old);
+    this.slots?.removed(old);
+    this.slots?.inserted(nodes, nodes[nodes.length - 1]?.nextSibling ?? null);
+    return out;
   }
 
   get hoverClass(): string {

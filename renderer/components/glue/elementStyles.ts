@@ -55,6 +55,12 @@ export const textStyle = css`
   .text-container {
     text-decoration: inherit;
     pointer-events: none;
+    white-space: pre-wrap;
+    /* 1em of the span is the host's computed font size, inherited as that length. */
+    line-height: 1em;
+  }
+  .text-container.nowrap {
+    white-space: nowrap;
   }
   :host([selectable='']) .text-container,
   :host([selectable='true']) .text-container {
