@@ -194,19 +194,7 @@ export function createBrowserContext2dClasses({ OffscreenCanvas, ImageData }: Br
   }
 
   const proto = CanvasRenderingContext2D.prototype as any;
-  for (const name of PLAIN_PROPERTIES) {
-    Object.defineProperty(proto, name, {
-      configurable: true,
-      enumerable: true,
-      get(this: CanvasRenderingContext2D) {
-        return (this.ctx as any)[name];
-      },
-      set(this: CanvasRenderingContext2D, value: unknown) {
-        (this.ctx as any)[name] = value;
-      },
-    });
-  }
-  for (const [held, name] of HELD_PROPERTIES) {
+  for (const [held, name] of [...PLAIN_PROPERTIES.map((n) => [n, n] as const), ...HELD_PROPERTIES]) {
     Object.defineProperty(proto, held, {
       configurable: true,
       enumerable: true,

@@ -156,16 +156,7 @@ export class PickerColumn extends BaseElement {
       wrapper.style.transition = FOLLOW;
       wrapper.style.transform = `translateY(${dy + restingOffset(this._index())}px)`;
     } else if (state === 'end') {
-      const last = Math.max(this.range.length - 1, 0);
-      let next = Math.min(Math.max(this._index() - columnRows(dy), 0), last);
-      try {
-        next = this._checkLimitaion(next);
-      } catch {
-        // bounds that cannot be read leave the index as dragged
-      }
-      this.value = next;
-      this._place(SNAP);
-      this._jumpToItem();
+      this._settleAt(this._index() - columnRows(dy));
     }
   }
 
@@ -175,7 +166,13 @@ export class PickerColumn extends BaseElement {
     const at = this._index();
     const to = ({ ArrowUp: at + 1, ArrowDown: at - 1, Home: 0, End: last } as Record<string, number>)[e.key];
     if (to === undefined || this.disabled) return false;
-    let next = Math.min(Math.max(to, 0), last);
+    this._settleAt(to);
+    return true;
+  }
+
+  /** Comes to rest on the entry nearest `to` within the range and the bounds, as a drag or a key leaves it. */
+  private _settleAt(to: number): void {
+    let next = Math.min(Math.max(to, 0), Math.max(this.range.length - 1, 0));
     try {
       next = this._checkLimitaion(next);
     } catch {
@@ -184,7 +181,6 @@ export class PickerColumn extends BaseElement {
     this.value = next;
     this._place(SNAP);
     this._jumpToItem();
-    return true;
   }
 
   private _bound(which: 'start' | 'end'): number {
