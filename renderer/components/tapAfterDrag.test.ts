@@ -19,6 +19,7 @@ const TEMPLATE = `<q-page>
   <q-view id="sheet" style="display:block" v-touch:tap.stop="'onSheet'">
     <q-form @submit="eventHappen('onSheetSubmit', $event)"><q-button id="send" form-type="submit">send</q-button></q-form>
   </q-view>
+  <q-view style="display:block;height:2000px"></q-view>
 </q-page>`;
 
 const pause = (page: ElementPage, ms: number) => page.view.page.waitForTimeout(ms);
@@ -52,6 +53,14 @@ describe('taps after other touches', () => {
     await page.waitForEvents(moved);
     await page.waitForEvents('onTap');
     await page.waitForEvents('onSubmit', 1, 3000);
+    page.view.close();
+  });
+
+  it('a vertical drag over a horizontal swiper still scrolls the page', async () => {
+    const page = await openElementPage(TEMPLATE);
+    const c = await page.centre('#sw');
+    await page.view.touch.drag({ x: c.x, y: c.y + 20 }, { x: c.x + 10, y: c.y - 100 }, { steps: 8, duration: 400 });
+    expect(await page.view.page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
     page.view.close();
   });
 

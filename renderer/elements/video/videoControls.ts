@@ -1,7 +1,6 @@
 // The video's control bar: its look, its hiding, and seeking by dragging the knob or clicking the line.
 import { html, nothing } from 'lit';
-import { addListener } from '../../components/glue/gestures';
-import { holdTouchMoves } from '../../components/glue/holdTouchMoves';
+import { addListener } from '@polymer/polymer/lib/utils/gestures.js';
 import { pressWith } from '../../base/controlSemantics';
 import { MEDIA_CONTROL_NAMES as CONTROL_NAMES } from '../../components/glue/mediaControlNames';
 import { ICONS } from './icons';
@@ -82,7 +81,6 @@ export class ControlBar {
     const line = bar.querySelector('.line');
     if (knob) {
       addListener(knob as HTMLElement, 'track', (e: Event) => this.onTrack((e as CustomEvent).detail));
-      holdTouchMoves(knob as HTMLElement);
       knob.addEventListener('touchmove', (e) => e.stopPropagation());
     }
     line?.addEventListener('click', (e) => this.onLineClick(e as MouseEvent));
