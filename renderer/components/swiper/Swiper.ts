@@ -87,7 +87,7 @@ export class Swiper extends BaseElement {
     this.displayMultipleItems = 1;
     this.width = 0;
     this.height = 0;
-    // A vertical swiper lets the page scroll no way; a horizontal one leaves it the vertical drags.
+    // A vertical swiper takes every drag; a horizontal one leaves the page its vertical drags.
     holdTouchMoves(this, () => (this.vertical ? undefined : 'x'));
   }
 
