@@ -456,8 +456,6 @@ describe('elements moved by a keyed list', () => {
     await app.view.touch.drag({ x: sl.x + 8, y }, { x: sl.x + sl.width / 2, y });
     await waitFor(() => seen(app, 'sl', 'change').length > 0, 'the slider change');
     expect(seen(app, 'sl', 'change')[0][2].value).toBeGreaterThan(0);
-    // The gesture recognizer swallows clicks for a moment after a drag it followed.
-    await app.view.page.waitForTimeout(2600);
   });
 
   it('navigator: a tap asks for the page', async () => {

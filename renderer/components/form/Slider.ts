@@ -148,6 +148,9 @@ export class Slider extends BaseElement {
     if (this.disabled || !this._startTouch) return;
     const t = e.touches[0];
     if (!t) return;
+    // The block follows the finger, not the browser: a move it left to the browser would end in a fling that
+    // swallows the click of the next tap elsewhere.
+    if (e.cancelable) e.preventDefault();
     this._isMoving = true;
     this._calValue((t.clientX - this._startTouch.clientX) * 1.06);
   }
@@ -245,7 +248,7 @@ export class Slider extends BaseElement {
               marginTop: `${-size / 2}px`,
             })}
             @touchstart=${{ handleEvent: (e: TouchEvent) => this._touchStart(e), passive: true }}
-            @touchmove=${{ handleEvent: (e: TouchEvent) => this._touchMove(e), passive: true }}
+            @touchmove=${{ handleEvent: (e: TouchEvent) => this._touchMove(e), passive: false }}
             @touchend=${() => this._touchEnd()}
             @touchcancel=${() => this._touchEnd()}
           ></div>

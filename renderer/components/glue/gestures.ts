@@ -1,5 +1,7 @@
 // The gesture recognizer: loading its module registers the down/up, track and tap recognizers, which must
 // exist before the elements that listen for them.
+import './gestureSettings';
+
 export { addListener, removeListener, setTouchAction } from '@polymer/polymer/lib/utils/gestures.js';
 
 /** What the track recognizer reports with each "track" event. */

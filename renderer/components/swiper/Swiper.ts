@@ -2,6 +2,7 @@
 // between pages, it can advance on a timer, wrap around the ends, and show dots.
 import { html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { addListener, removeListener, setTouchAction, type TrackDetail } from '../glue/gestures';
+import { holdTouchMoves } from '../glue/holdTouchMoves';
 import { BaseElement } from '../../base/BaseElement';
 import { styleProps } from '../../base/styleProps';
 import { whileConnected } from '../../base/whileConnected';
@@ -86,6 +87,8 @@ export class Swiper extends BaseElement {
     this.displayMultipleItems = 1;
     this.width = 0;
     this.height = 0;
+    // A vertical swiper takes every drag; a horizontal one leaves the page its vertical drags.
+    holdTouchMoves(this, () => (this.vertical ? undefined : 'x'));
   }
 
   get items(): HTMLElement[] {
