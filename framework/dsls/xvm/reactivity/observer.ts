@@ -141,6 +141,10 @@ export function defineReactiveKey(
   if (desc && desc.configurable === false) return;
   const getter = desc && desc.get;
   const setter = desc && desc.set;
+  if (!getter && !setter && !customSetter) {
+    defineValueKey(obj, key, value);
+    return;
+  }
   let childOb = XObserver.$ob(value);
   // The record is made when a watcher first reads the key: nothing can be subscribed before.
   let dep: XDep | undefined;
@@ -169,6 +173,30 @@ export function defineReactiveKey(
   });
 }
 
+// The common reactive key: a value of its own, no accessor of the object's to keep and no extra setter.
+function defineValueKey(obj: Record<string, any>, key: string, value: unknown): void {
+  let childOb = XObserver.$ob(value);
+  let dep: XDep | undefined;
+  Object.defineProperty(obj, key, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      if (XDep.target) {
+        (dep ??= new XDep()).depend();
+        if (childOb) childOb.dep.depend();
+        if (Array.isArray(value)) dependArray(value);
+      }
+      return value;
+    },
+    set(next: unknown) {
+      if (next === value) return;
+      value = next;
+      childOb = XObserver.$ob(next);
+      if (dep) dep.notify();
+    },
+  });
+}
+
 /**
  * A new record holding `values` under `keys` (a later equal key wins), observed as `$ob` observes the
  * same object literal; a plain record while observation is off.
@@ -181,7 +209,7 @@ export function observedRecord(keys: readonly string[], values: readonly unknown
   }
   // Keys first, then the hidden observer, in the order a literal walked by its observer ends up with.
   for (let i = 0; i < keys.length; i++) {
-    if (keys.indexOf(keys[i], i + 1) < 0) defineReactiveKey(record, keys[i], values[i]);
+    if (keys.indexOf(keys[i], i + 1) < 0) defineValueKey(record, keys[i], values[i]);
   }
   new XObserver(record, false);
   return record;
