@@ -56,8 +56,6 @@ export interface OwnerVm {
   _isXVm?: boolean;
 }
 
-const OB_DESCRIPTOR: PropertyDescriptor = { value: null, enumerable: false, writable: true, configurable: true };
-
 export class XObserver {
   value: any;
   vms?: OwnerVm[];
@@ -66,9 +64,7 @@ export class XObserver {
 
   constructor(value: any, walk = true) {
     this.value = value;
-    OB_DESCRIPTOR.value = this;
-    Object.defineProperty(value, '__ob__', OB_DESCRIPTOR);
-    OB_DESCRIPTOR.value = null;
+    Object.defineProperty(value, '__ob__', { value: this, enumerable: false, writable: true, configurable: true });
     if (!walk) return;
     if (Array.isArray(value)) {
       if (canSetProto) Object.setPrototypeOf(value, arrayProto);
@@ -203,8 +199,10 @@ function defineValueKey(obj: Record<string, any>, key: string, value: unknown): 
  */
 export function observedRecord(keys: readonly string[], values: readonly unknown[]): Record<string, any> {
   const record: Record<string, any> = {};
-  if (!observeEnabled) {
+  // Names that keep `$ob` off the literal, and observation turned off, take the literal's own way.
+  if (!observeEnabled || keys.includes('nodeType') || keys.includes('_isXVm')) {
     for (let i = 0; i < keys.length; i++) record[keys[i]] = values[i];
+    XObserver.$ob(record);
     return record;
   }
   // Keys first, then the hidden observer, in the order a literal walked by its observer ends up with.
