@@ -28,10 +28,10 @@ const sharedProxies = new Map<string, PropertyDescriptor>();
 export function proxySharedKey(vm: Vm, key: string): void {
   let desc = sharedProxies.get(key);
   if (!desc) {
-    const owner = (from: Vm): Vm | null => {
-      let o: Vm | null = from;
-      while (o !== null && !hasOwn.call(o, key)) o = Object.getPrototypeOf(o);
-      return o;
+    const owner = (from: Vm | null | undefined): Vm | null => {
+      let o = from;
+      while (o !== null && o !== undefined && !hasOwn.call(o, key)) o = Object.getPrototypeOf(o);
+      return o ?? null;
     };
     desc = {
       enumerable: true,

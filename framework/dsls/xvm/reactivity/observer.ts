@@ -62,6 +62,7 @@ export class XObserver {
   // Made on first use: most records' own observer is never read as a dependency.
   private ownDep?: XDep;
 
+  /** `walk` false only attaches the observer, to a record whose keys its maker made reactive already. */
   constructor(value: any, walk = true) {
     this.value = value;
     Object.defineProperty(value, '__ob__', { value: this, enumerable: false, writable: true, configurable: true });
