@@ -81,7 +81,7 @@ function resolveComponent(vm: Vm, type: string): Record<string, any> | undefined
 }
 
 function compileNativeElement(vm: Vm, node: TemplateNode, parent: CoreNode, type: string): void {
-  trace('编译原生组件----');
+  if (traceEnabled()) trace('编译原生组件----');
   const core = getCore();
   const page = vm._page as CorePage;
   const doc = page.doc!;
@@ -121,7 +121,7 @@ function compileNativeElement(vm: Vm, node: TemplateNode, parent: CoreNode, type
   if (node.attr.append !== undefined) node.append = node.attr.append as string;
   const tree = node.append === 'tree';
   if (!tree) {
-    trace('编译单个节点----');
+    if (traceEnabled()) trace('编译单个节点----');
     page.lastSignal = parent.appendChild(element);
   }
   if (page.lastSignal !== -1) {
@@ -373,8 +373,10 @@ export function bindProperties(vm: Vm, element: CoreNode, kind: string, values: 
   }
   if (typeof values !== 'object') return;
   const record = values as Record<string, unknown>;
-  const keys = Object.keys(record).reverse();
-  for (const key of keys) {
+  const keys = Object.keys(record);
+  // Last key first.
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const key = keys[i];
     const value = record[key];
     if (typeof value === 'function') {
       const w = bindWatcher(vm, value, (v) => updateNodeProperties(element, kind, key, v), element);

@@ -17,6 +17,39 @@ export function proxyKey(vm: Vm, record: '_data' | '_props', key: string): void 
   });
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+const sharedProxies = new Map<string, PropertyDescriptor>();
+
+/**
+ * Like `proxyKey` on `_data`, with one accessor pair per key name shared by every view model: the pair
+ * finds its view model as the nearest one in the receiver's inheritance chain owning the key, which is
+ * the one a property read landed on. Sharing keeps defining it cheap where many view models are made.
+ */
+export function proxySharedKey(vm: Vm, key: string): void {
+  let desc = sharedProxies.get(key);
+  if (!desc) {
+    const owner = (from: Vm | null | undefined): Vm | null => {
+      let o = from;
+      while (o !== null && o !== undefined && !hasOwn.call(o, key)) o = Object.getPrototypeOf(o);
+      return o ?? null;
+    };
+    desc = {
+      enumerable: true,
+      configurable: true,
+      get(this: Vm) {
+        const o = owner(this);
+        return o === null ? undefined : o._data[key];
+      },
+      set(this: Vm, value: unknown) {
+        const o = owner(this);
+        if (o !== null) o._data[key] = value;
+      },
+    };
+    sharedProxies.set(key, desc);
+  }
+  Object.defineProperty(vm, key, desc);
+}
+
 export function unproxyKey(vm: Vm, key: string): void {
   const desc = Object.getOwnPropertyDescriptor(vm, key);
   if (desc && desc.get) delete (vm as any)[key];

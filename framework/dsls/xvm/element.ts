@@ -4,20 +4,20 @@ import { getCore } from './core-ref';
 import { trace, warn, json } from './log';
 import { traceEnabled } from '../../env';
 
-export function updateNodeProperties(element: CoreNode, kind: string, ...args: unknown[]): void {
+export function updateNodeProperties(element: CoreNode, kind: string, name?: unknown, value?: unknown): void {
   const helper = getCore().runtime.helper;
   switch (kind) {
     case 'prop':
-      helper.setElementProp(element, args[0] as string, args[1]);
+      helper.setElementProp(element, name as string, value);
       break;
     case 'attr':
-      helper.setElementAttr(element, args[0] as string, args[1]);
+      helper.setElementAttr(element, name as string, value);
       break;
     case 'style':
-      helper.setElementStyle(element, args[0] as string, args[1]);
+      helper.setElementStyle(element, name as string, value);
       break;
     case 'styles':
-      helper.setElementStyles(element, args[0]);
+      helper.setElementStyles(element, name);
       break;
     default:
       warn(`updateNodeProperties() 未知的更新项：${kind}`);

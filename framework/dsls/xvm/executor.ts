@@ -33,18 +33,8 @@ export class XExecutor {
   ) {}
 
   join(tasks: Task | Task[]): void {
-    const list = Array.isArray(tasks) ? tasks : [tasks];
-    for (const task of list) {
-      const shown = (task as WatcherTask).getter ?? task;
-      if (this.taskHash.has(task)) {
-        if (traceEnabled()) trace('XExecutor.join() 过滤重复task：', shown);
-        continue;
-      }
-      this.taskList.push(task);
-      this.taskHash.add(task);
-      this.needSort = true;
-      if (traceEnabled()) trace('XExecutor.join() 添加单个task：', shown);
-    }
+    if (Array.isArray(tasks)) for (const task of tasks) this.add(task);
+    else this.add(tasks);
     if (!this.nextTick) {
       this.nextTick = Promise.resolve().then(() => {
         this.nextTick = null;
@@ -54,6 +44,17 @@ export class XExecutor {
         }
       });
     }
+  }
+
+  private add(task: Task): void {
+    if (this.taskHash.has(task)) {
+      if (traceEnabled()) trace('XExecutor.join() 过滤重复task：', (task as WatcherTask).getter ?? task);
+      return;
+    }
+    this.taskList.push(task);
+    this.taskHash.add(task);
+    this.needSort = true;
+    if (traceEnabled()) trace('XExecutor.join() 添加单个task：', (task as WatcherTask).getter ?? task);
   }
 
   exec(): boolean {

@@ -121,6 +121,62 @@ describe('repeat', () => {
     ]);
   });
 
+  it('gives a nested item its own loop names and the outer ones, for reads and writes, across reuse', async () => {
+    const p = openPage({
+      data: {
+        rows: [
+          { id: 1, name: 'a', tags: ['x', 'y'] },
+          { id: 2, name: 'b', tags: ['z'] },
+        ],
+      },
+      template: {
+        type: 'div',
+        children: [
+          {
+            type: 'div',
+            repeat: {
+              exp(this: any) {
+                return this.rows;
+              },
+              key: 'i',
+              value: 'row',
+            },
+            attr: { tid: 'id' },
+            children: [
+              {
+                type: 'text',
+                repeat(this: any) {
+                  return this.row.tags;
+                },
+                attr: value(function () {
+                  return `${this.i}.${this.$idx}:${this.row.name}/${this.$item}`;
+                }),
+                events: {
+                  click(this: any) {
+                    if (this.$item === 'z') this.row = { id: 2, name: 'c', tags: ['w'] };
+                    else this.$item = this.$item.toUpperCase();
+                  },
+                },
+              },
+            ],
+          },
+        ],
+      },
+    });
+    expect(p.tree()).toBe('div(div(text"0.0:a/x" text"0.1:a/y") div(text"1.0:b/z"))');
+    p.vm.rows = p.vm.rows.slice().reverse();
+    await settle();
+    expect(p.tree()).toBe('div(div(text"0.0:b/z") div(text"1.0:a/x" text"1.1:a/y"))');
+    p.vm.rows[1].name = 'A';
+    await settle();
+    expect(p.tree()).toBe('div(div(text"0.0:b/z") div(text"1.0:A/x" text"1.1:A/y"))');
+    const [z, , y] = p.all('text');
+    p.engine.fireEvent(p.page, y.ref, 'click');
+    p.engine.fireEvent(p.page, z.ref, 'click');
+    await settle();
+    expect(p.tree()).toBe('div(div(text"0.0:c/w") div(text"1.0:A/x" text"1.1:A/Y"))');
+  });
+
   it('evaluates a condition of a repeated node once per item on the item', async () => {
     const p = openPage({
       data: { list: [1, 2, 3, 4], min: 2 },

@@ -3,8 +3,8 @@
 // its own output, and re-renders from its node watcher in the page's update turn.
 import type { CoreNode } from '../../core';
 import { getCore } from './core-ref';
-import { XObserver } from './reactivity/observer';
-import { proxyKey, setKey } from './data-ops';
+import { XObserver, observedRecord } from './reactivity/observer';
+import { proxySharedKey, setKey } from './data-ops';
 import { captureError } from './error-chain';
 import { compileNode, compileChildren, appendFragment, watchNode, removeNode, type TemplateNode } from './compiler';
 import { trace, warn, error, json } from './log';
@@ -26,8 +26,9 @@ function asList(value: unknown): unknown[] | null {
 }
 
 /** An item's view model: everything inherited from the compiling view model but the two loop variables. */
-function makeItemVm(vm: Vm, data: Record<string, unknown>): Vm {
+function makeItemVm(vm: Vm, names: readonly string[], values: readonly unknown[]): Vm {
   const item: Vm = Object.create(vm);
+  const data = observedRecord(names, values);
   item._data = data;
   item._watchers = [];
   item._realParent = vm;
@@ -39,7 +40,7 @@ function makeItemVm(vm: Vm, data: Record<string, unknown>): Vm {
       error(`页面数据属性名 '${key}' 非法, 属性名不能以$或_开头`);
       continue;
     }
-    proxyKey(item, '_data', key);
+    proxySharedKey(item, key);
   }
   XObserver.$ob(data, item);
   return item;
@@ -57,8 +58,9 @@ export function compileRepeat(vm: Vm, node: TemplateNode, parent: CoreNode): voi
   fragment.vms = [];
   fragment._items = [];
 
+  const names = [indexName, itemName];
   const makeItem = (item: unknown, index: number) => {
-    const itemVm = makeItemVm(vm, { [indexName]: index, [itemName]: item });
+    const itemVm = makeItemVm(vm, names, [index, item]);
     fragment.vms!.push(itemVm);
     const before = fragment.childNodes.length;
     compileNode(itemVm, node, fragment, { repeat: item });

@@ -31,6 +31,13 @@ export class XDep {
   }
 
   notify(): void {
+    const count = this.subs.length;
+    // A lone subscriber needs no snapshot: whatever it changes in the list comes after the walk.
+    if (count === 1) {
+      this.subs[0].update();
+      return;
+    }
+    if (count === 0) return;
     const subs = this.subs.slice();
     for (let i = 0; i < subs.length; i++) subs[i].update();
   }

@@ -58,12 +58,15 @@ export interface OwnerVm {
 
 export class XObserver {
   value: any;
-  dep = new XDep();
   vms?: OwnerVm[];
+  // Made on first use: most records' own observer is never read as a dependency.
+  private ownDep?: XDep;
 
-  constructor(value: any) {
+  /** `walk` false only attaches the observer, to a record whose keys its maker made reactive already. */
+  constructor(value: any, walk = true) {
     this.value = value;
     Object.defineProperty(value, '__ob__', { value: this, enumerable: false, writable: true, configurable: true });
+    if (!walk) return;
     if (Array.isArray(value)) {
       if (canSetProto) Object.setPrototypeOf(value, arrayProto);
       else {
@@ -75,6 +78,10 @@ export class XObserver {
     } else {
       this.walk(value);
     }
+  }
+
+  get dep(): XDep {
+    return (this.ownDep ??= new XDep());
   }
 
   walk(obj: Record<string, unknown>): void {
@@ -127,19 +134,24 @@ export function defineReactiveKey(
   value: unknown,
   customSetter?: (value: unknown) => void,
 ): void {
-  const dep = new XDep();
   const desc = Object.getOwnPropertyDescriptor(obj, key);
   if (desc && desc.configurable === false) return;
   const getter = desc && desc.get;
   const setter = desc && desc.set;
+  if (!getter && !setter && !customSetter) {
+    defineValueKey(obj, key, value);
+    return;
+  }
   let childOb = XObserver.$ob(value);
+  // The record is made when a watcher first reads the key: nothing can be subscribed before.
+  let dep: XDep | undefined;
   Object.defineProperty(obj, key, {
     enumerable: true,
     configurable: true,
     get() {
       const current = getter ? getter.call(obj) : value;
       if (XDep.target) {
-        dep.depend();
+        (dep ??= new XDep()).depend();
         if (childOb) childOb.dep.depend();
         if (Array.isArray(current)) dependArray(current);
       }
@@ -153,9 +165,53 @@ export function defineReactiveKey(
       if (setter) setter.call(obj, next);
       else value = next;
       childOb = XObserver.$ob(next);
-      dep.notify();
+      if (dep) dep.notify();
     },
   });
+}
+
+// The common reactive key: a value of its own, no accessor of the object's to keep and no extra setter.
+function defineValueKey(obj: Record<string, any>, key: string, value: unknown): void {
+  let childOb = XObserver.$ob(value);
+  let dep: XDep | undefined;
+  Object.defineProperty(obj, key, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      if (XDep.target) {
+        (dep ??= new XDep()).depend();
+        if (childOb) childOb.dep.depend();
+        if (Array.isArray(value)) dependArray(value);
+      }
+      return value;
+    },
+    set(next: unknown) {
+      if (next === value) return;
+      value = next;
+      childOb = XObserver.$ob(next);
+      if (dep) dep.notify();
+    },
+  });
+}
+
+/**
+ * A new record holding `values` under `keys` (a later equal key wins), observed as `$ob` observes the
+ * same object literal; a plain record while observation is off.
+ */
+export function observedRecord(keys: readonly string[], values: readonly unknown[]): Record<string, any> {
+  const record: Record<string, any> = {};
+  // Names that keep `$ob` off the literal, and observation turned off, take the literal's own way.
+  if (!observeEnabled || keys.includes('nodeType') || keys.includes('_isXVm')) {
+    for (let i = 0; i < keys.length; i++) record[keys[i]] = values[i];
+    XObserver.$ob(record);
+    return record;
+  }
+  // Keys first, then the hidden observer, in the order a literal walked by its observer ends up with.
+  for (let i = 0; i < keys.length; i++) {
+    if (keys.indexOf(keys[i], i + 1) < 0) defineValueKey(record, keys[i], values[i]);
+  }
+  new XObserver(record, false);
+  return record;
 }
 
 function dependArray(list: unknown[]): void {

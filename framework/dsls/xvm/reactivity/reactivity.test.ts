@@ -43,6 +43,43 @@ describe('watchers', () => {
     expect(textValues(page)).toEqual([['B2'], ['B3']]);
   });
 
+  it('re-collect many records read more than once, and drop all of them when the getter reads fewer', async () => {
+    const keys = Array.from({ length: 30 }, (_, i) => `k${i}`);
+    let runs = 0;
+    const { engine, page, vm } = open({
+      data: { flag: true, ...Object.fromEntries(keys.map((k) => [k, 0])) },
+      template: {
+        type: 'text',
+        attr: {
+          value(this: any) {
+            runs++;
+            if (!this.flag) return this.k0;
+            let sum = 0;
+            for (const k of [...keys, ...keys]) sum += this[k];
+            return sum / 2;
+          },
+        },
+      },
+    });
+    const steps: Array<[string, unknown]> = [
+      ['k29', 1],
+      ['flag', false],
+      ['k29', 2],
+      ['k0', 5],
+      ['flag', true],
+      ['k15', 1],
+    ];
+    const counts: number[] = [];
+    for (const [key, next] of steps) {
+      runs = 0;
+      vm[key] = next;
+      await engine.settle();
+      counts.push(runs);
+    }
+    expect(counts).toEqual([1, 1, 0, 1, 1, 1]);
+    expect(textValues(page)).toEqual([[1], [0], [5], [7], [8]]);
+  });
+
   it('run once per change, in id order, in one microtask turn with one updateFinish', async () => {
     const order: string[] = [];
     const { engine, page, vm } = open({

@@ -20,6 +20,15 @@ export interface WatcherOptions {
 
 let uid = 0;
 
+// Up to this many records a watcher finds its links by a walk of the list; beyond, by a set of ids.
+const FEW_LINKS = 16;
+
+function idSet(links: XDep[]): Set<number> {
+  const ids = new Set<number>();
+  for (let i = 0; i < links.length; i++) ids.add(links[i].id);
+  return ids;
+}
+
 export class XWatcher {
   [key: string]: any;
   sync: boolean;
@@ -32,9 +41,9 @@ export class XWatcher {
   id: number;
   active: boolean;
   links: XDep[];
-  linkIds: Set<number>;
+  linkIds: Set<number> | null;
   newLinks: XDep[];
-  newLinkIds: Set<number>;
+  newLinkIds: Set<number> | null;
   getter: Getter | undefined;
   value: unknown;
 
@@ -51,9 +60,9 @@ export class XWatcher {
     this.id = ++uid;
     this.active = true;
     this.links = [];
-    this.linkIds = new Set<number>();
+    this.linkIds = null;
     this.newLinks = [];
-    this.newLinkIds = new Set<number>();
+    this.newLinkIds = null;
     this.getter = typeof getter === 'function' ? (getter as Getter) : undefined;
     this.value = this.lazy ? undefined : this.get();
   }
@@ -76,21 +85,26 @@ export class XWatcher {
 
   addLink(dep: XDep): void {
     const id = dep.id;
-    if (this.newLinkIds.has(id)) return;
-    this.newLinkIds.add(id);
-    this.newLinks.push(dep);
-    if (!this.linkIds.has(id)) dep.addSub(this);
+    const newLinks = this.newLinks;
+    if (this.newLinkIds) {
+      if (this.newLinkIds.has(id)) return;
+      this.newLinkIds.add(id);
+    } else if (newLinks.includes(dep)) {
+      return;
+    }
+    newLinks.push(dep);
+    if (!this.newLinkIds && newLinks.length > FEW_LINKS) this.newLinkIds = idSet(newLinks);
+    if (!(this.linkIds ? this.linkIds.has(id) : this.links.includes(dep))) dep.addSub(this);
   }
 
   clearLink(): void {
+    const kept = this.newLinkIds;
     for (let i = this.links.length - 1; i >= 0; i--) {
       const dep = this.links[i];
-      if (!this.newLinkIds.has(dep.id)) dep.removeSub(this);
+      if (!(kept ? kept.has(dep.id) : this.newLinks.includes(dep))) dep.removeSub(this);
     }
-    const ids = this.linkIds;
-    this.linkIds = this.newLinkIds;
-    this.newLinkIds = ids;
-    this.newLinkIds.clear();
+    this.linkIds = kept;
+    this.newLinkIds = null;
     const links = this.links;
     this.links = this.newLinks;
     this.newLinks = links;
