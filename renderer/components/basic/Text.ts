@@ -1,7 +1,9 @@
 // Inline text that collapses or widens its spaces and decodes a few references. The live text nodes show
 // processed text; copies of them keep the raw text, so a later change of `space` or `decode` starts over
-// from what the page wrote. All texts share one observer and one batched read of their white-space.
-import { html, type PropertyDeclarations } from 'lit';
+// from what the page wrote. All texts share one observer and one batched read of their white-space. The
+// shadow content (a span around the slot) is static: it is cloned from one shell per document, and only the
+// span's class follows the host's white-space, so no instance goes through template rendering.
+import { ReactiveElement, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
@@ -10,6 +12,24 @@ import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS }
 import { pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 type Tagged = Node & { _tid?: number };
+
+const CONTAINER = 'text-container';
+const CONTAINER_NOWRAP = 'text-container nowrap';
+
+const shells = new WeakMap<Document, HTMLSpanElement>();
+function shellOf(doc: Document): HTMLSpanElement {
+  let shell = shells.get(doc);
+  if (!shell) {
+    shell = doc.createElement('span');
+    shell.className = CONTAINER;
+    shell.appendChild(doc.createElement('slot'));
+    shells.set(doc, shell);
+  }
+  return shell;
+}
+
+// The reactive base's own update (attribute reflection, the updated mark) without the template render.
+const reactiveUpdate = (ReactiveElement.prototype as unknown as { update(changed: PropertyValues): void }).update;
 
 export class Text extends BaseElement {
   static get is(): string {
@@ -33,6 +53,7 @@ export class Text extends BaseElement {
   private restart: ReturnType<typeof setTimeout> | undefined;
   private observing = false;
   private whiteSpace = 'pre-wrap';
+  private container: HTMLSpanElement | undefined;
 
   constructor() {
     super();
@@ -157,10 +178,17 @@ export class Text extends BaseElement {
     readWhiteSpaceSoon(this);
   }
 
-  override render() {
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    this.container = shellOf(this.ownerDocument).cloneNode(true) as HTMLSpanElement;
+    root.appendChild(this.container);
+    return root;
+  }
+
+  protected override update(changed: PropertyValues): void {
+    reactiveUpdate.call(this, changed);
     // The shared sheet gives the span its white-space and a line height of the host's computed font size.
-    return html`<span class=${this.whiteSpace === 'nowrap' ? 'text-container nowrap' : 'text-container'}
-      ><slot></slot
-    ></span>`;
+    const name = this.whiteSpace === 'nowrap' ? CONTAINER_NOWRAP : CONTAINER;
+    if (this.container && this.container.className !== name) this.container.className = name;
   }
 }
