@@ -1,5 +1,5 @@
 // Inline text that collapses or widens its spaces and decodes a few references. The live text nodes show
-// processed text; copies of them keep the raw text, so a later change of `space` or `decode` starts over
+// processed text; a record per child keeps its raw text, so a later change of `space` or `decode` starts over
 // from what the page wrote. All texts share one observer and one batched read of their white-space. The
 // shadow content (a span around the slot) is static: it is cloned from one shell per document, and only the
 // span's class follows the host's white-space, so no instance goes through template rendering.
@@ -12,6 +12,12 @@ import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS }
 import { pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 type Tagged = Node & { _tid?: number };
+/** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
+interface Copy {
+  _tid: number;
+  text: string | null;
+  node: Node;
+}
 
 const CONTAINER = 'text-container';
 const CONTAINER_NOWRAP = 'text-container nowrap';
@@ -48,12 +54,11 @@ export class Text extends BaseElement {
   declare decode: boolean;
 
   _tid = 0;
-  private copies: Tagged[] = [];
+  private copies: Copy[] = [];
   private lastText = '';
   private restart: ReturnType<typeof setTimeout> | undefined;
   private observing = false;
   private whiteSpace = 'pre-wrap';
-  private container: HTMLSpanElement | undefined;
 
   constructor() {
     super();
@@ -94,20 +99,19 @@ export class Text extends BaseElement {
     return text;
   }
 
-  private stamp(node: Tagged): Tagged {
-    const copy = node.cloneNode(true) as Tagged;
-    node._tid = copy._tid = this._tid++;
-    return copy;
+  private stamp(node: Tagged): Copy {
+    node._tid = this._tid;
+    return { _tid: this._tid++, text: node.nodeType === 3 ? ((node as CharacterData).data ?? '') : null, node };
   }
 
   formatTextNodes(): void {
     const live = this.childNodes;
     this.copies.forEach((copy, i) => {
       const node = live[i];
-      if (copy.nodeType !== 3 || !node || node.nodeType !== 3) return;
-      const text = this.processText(copy.textContent ?? '');
+      if (copy.text === null || !node || node.nodeType !== 3) return;
+      const text = this.processText(copy.text);
       // Writing the same text would still count as a change of the node.
-      if (node.textContent !== text) node.textContent = text;
+      if ((node as CharacterData).data !== text) (node as CharacterData).data = text;
     });
   }
 
@@ -140,9 +144,9 @@ export class Text extends BaseElement {
         const now = target.textContent ?? '';
         if (!copy || now === this.lastText) continue;
         // A function replacement: a "$" in the page's text is text, not a replacement pattern.
-        const kept = (copy.textContent ?? '').trimEnd();
+        const kept = (copy.text ?? '').trimEnd();
         const raw = record.oldValue ? now.replace(record.oldValue, () => kept) : now;
-        copy.textContent = raw;
+        copy.text = raw;
         target.textContent = this.processText(raw);
       } else if (record.type === 'childList' && target.nodeType === 1) {
         for (const added of Array.from(record.addedNodes) as Tagged[]) {
@@ -180,8 +184,7 @@ export class Text extends BaseElement {
 
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
     const root = super.createRenderRoot();
-    this.container = shellOf(this.ownerDocument).cloneNode(true) as HTMLSpanElement;
-    root.appendChild(this.container);
+    root.appendChild(shellOf(this.ownerDocument).cloneNode(true));
     return root;
   }
 
@@ -189,6 +192,7 @@ export class Text extends BaseElement {
     reactiveUpdate.call(this, changed);
     // The shared sheet gives the span its white-space and a line height of the host's computed font size.
     const name = this.whiteSpace === 'nowrap' ? CONTAINER_NOWRAP : CONTAINER;
-    if (this.container && this.container.className !== name) this.container.className = name;
+    const span = this.renderRoot.firstElementChild;
+    if (span && span.className !== name) span.className = name;
   }
 }

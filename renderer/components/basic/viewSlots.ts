@@ -37,11 +37,18 @@ function route(records: MutationRecord[]): void {
   }
 }
 
+// Containers with slots to assign, flushed together once the task's changes end.
+const pending = new Set<ViewSlots>();
+function flushAll(): void {
+  const list = Array.from(pending);
+  pending.clear();
+  for (const slots of list) slots.flush();
+}
+
 export class ViewSlots {
   private readonly chunks: Chunk[] = [];
   private readonly chunkOf = new WeakMap<Node, Chunk>();
   private readonly dirty = new Set<Chunk>();
-  private flushing = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -100,14 +107,12 @@ export class ViewSlots {
   /** Slots are assigned once the task's changes end: a list built row by row assigns each slot once. */
   private touch(chunk: Chunk): void {
     this.dirty.add(chunk);
-    if (!this.flushing) {
-      this.flushing = true;
-      queueMicrotask(() => this.flush());
-    }
+    if (pending.size === 0) queueMicrotask(flushAll);
+    pending.add(this);
   }
 
-  private flush(): void {
-    this.flushing = false;
+  /** Assigns the changed slots and drops the emptied ones. */
+  flush(): void {
     for (const chunk of this.dirty) {
       if (chunk.nodes.length > 0) {
         this.assign(chunk);
