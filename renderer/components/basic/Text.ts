@@ -11,7 +11,6 @@ import { textStyle } from '../glue/elementStyles';
 import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS } from '../glue/textTables';
 import { pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
-type Tagged = Node & { _tid?: number };
 /** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
 interface Copy {
   _tid: number;
@@ -77,7 +76,7 @@ export class Text extends BaseElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.copies = [];
-    for (const node of Array.from(this.childNodes) as Tagged[]) this.copies.push(this.stamp(node));
+    for (let node = this.firstChild; node; node = node.nextSibling) this.copies.push(this.stamp(node));
     this.formatTextNodes();
     this.observe();
   }
@@ -99,20 +98,21 @@ export class Text extends BaseElement {
     return text;
   }
 
-  private stamp(node: Tagged): Copy {
-    node._tid = this._tid;
+  private stamp(node: Node): Copy {
     return { _tid: this._tid++, text: node.nodeType === 3 ? ((node as CharacterData).data ?? '') : null, node };
   }
 
   formatTextNodes(): void {
-    const live = this.childNodes;
-    this.copies.forEach((copy, i) => {
-      const node = live[i];
-      if (copy.text === null || !node || node.nodeType !== 3) return;
-      const text = this.processText(copy.text);
-      // Writing the same text would still count as a change of the node.
-      if ((node as CharacterData).data !== text) (node as CharacterData).data = text;
-    });
+    let node = this.firstChild;
+    for (const copy of this.copies) {
+      if (!node) break;
+      if (copy.text !== null && node.nodeType === 3) {
+        const text = this.processText(copy.text);
+        // Writing the same text would still count as a change of the node.
+        if ((node as CharacterData).data !== text) (node as CharacterData).data = text;
+      }
+      node = node.nextSibling;
+    }
   }
 
   private reformat(): void {
@@ -138,9 +138,9 @@ export class Text extends BaseElement {
     this.observing = false;
     pauseText(this);
     for (const record of records) {
-      const target = record.target as Tagged;
+      const target = record.target;
       if (record.type === 'characterData' && target.parentNode === this) {
-        const copy = this.copies.find((c) => c._tid === target._tid);
+        const copy = this.copies.find((c) => c.node === target);
         const now = target.textContent ?? '';
         if (!copy || now === this.lastText) continue;
         // A function replacement: a "$" in the page's text is text, not a replacement pattern.
@@ -149,15 +149,15 @@ export class Text extends BaseElement {
         copy.text = raw;
         target.textContent = this.processText(raw);
       } else if (record.type === 'childList' && target.nodeType === 1) {
-        for (const added of Array.from(record.addedNodes) as Tagged[]) {
+        for (const added of Array.from(record.addedNodes)) {
           const copy = this.stamp(added);
-          const next = added.nextSibling as Tagged | null;
-          const at = next ? this.copies.findIndex((c) => c._tid === next._tid) : -1;
+          const next = added.nextSibling;
+          const at = next ? this.copies.findIndex((c) => c.node === next) : -1;
           if (at < 0) this.copies.push(copy);
           else this.copies.splice(at, 0, copy);
         }
-        for (const removed of Array.from(record.removedNodes) as Tagged[]) {
-          const at = this.copies.findIndex((c) => c._tid === removed._tid);
+        for (const removed of Array.from(record.removedNodes)) {
+          const at = this.copies.findIndex((c) => c.node === removed);
           if (at >= 0) this.copies.splice(at, 1);
         }
       }
