@@ -9,7 +9,7 @@ import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { textStyle } from '../glue/elementStyles';
 import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS } from '../glue/textTables';
-import { pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
+import { leaveText, pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 /** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
 interface Copy {
@@ -83,7 +83,7 @@ export class Text extends BaseElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopObserving();
+    this.stopObserving(false);
     this.copies = [];
   }
 
@@ -126,9 +126,11 @@ export class Text extends BaseElement {
     watchText(this, TEXT_WATCH_OPTIONS);
   }
 
-  private stopObserving(): void {
+  /** Stops taking records; `inPage` false: the element left the page (no writes of its own to hide). */
+  private stopObserving(inPage = true): void {
     this.observing = false;
-    pauseText(this);
+    if (inPage) pauseText(this);
+    else leaveText(this);
     if (this.restart !== undefined) clearTimeout(this.restart);
     this.restart = undefined;
   }
