@@ -143,6 +143,7 @@ export class View extends ViewBaseElement {
   }
 
   connectedCallback(): void {
+    this.slots?.connected();
     if (this.listening) return;
     this.listening = true;
     this.addEventListener('touchstart', pressStart, PASSIVE);
