@@ -7,6 +7,10 @@ import { AtomHoverClassElement } from './AtomHoverClassElement';
 export const AtomAnimationElement = TesraAnimationElement(LitElement);
 export const ViewAnimationElement = TesraAnimationElement(HTMLElement);
 
+// Elements that play their animation's steps at transition ends (kept off the element: its own fields are
+// what a node query reports).
+const stepping = new WeakSet<HTMLElement>();
+
 export class BaseElement extends AtomAnimationElement {
   static override properties: PropertyDeclarations = { animation: { attribute: 'animation' } };
 
@@ -17,10 +21,18 @@ export class BaseElement extends AtomAnimationElement {
     if (name === 'animation') this._observerAnimation();
   }
 
-  protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
-    super.firstUpdated(changed);
-    this.addEventListener('transitionend', () => this._transitionEnd());
+  // Only an element given an animation has steps to play at a transition end: most never listen.
+  override _observerAnimation(): void {
+    if (!stepping.has(this)) {
+      stepping.add(this);
+      this.addEventListener('transitionend', nextStep);
+    }
+    super._observerAnimation();
   }
+}
+
+function nextStep(this: BaseElement): void {
+  this._transitionEnd();
 }
 
 // The framework hands the animation description over as a record; the attribute holds its JSON text.

@@ -52,9 +52,20 @@ function prepare(actions: unknown[]): AnimationStep[] {
 
 export function TesraAnimationElement<B extends Constructor>(base: B) {
   return class extends base {
-    _animationArr: AnimationStep[] = [];
-    _throttleMap: Record<string, Throttled> = {};
-    _animationObj: unknown = undefined;
+    // Made on first use: most elements never animate nor throttle a call.
+    declare __steps: AnimationStep[] | undefined;
+    declare __throttles: Record<string, Throttled> | undefined;
+    declare _animationObj: unknown;
+
+    get _animationArr(): AnimationStep[] {
+      return (this.__steps ??= []);
+    }
+    set _animationArr(steps: AnimationStep[]) {
+      this.__steps = steps;
+    }
+    get _throttleMap(): Record<string, Throttled> {
+      return (this.__throttles ??= {});
+    }
 
     _observerAnimation(): void {
       if (!this.isValidAnimation) return;
@@ -90,13 +101,14 @@ export function TesraAnimationElement<B extends Constructor>(base: B) {
     }
 
     _transitionEnd(): void {
-      const next = this._animationArr.shift();
+      const next = this.__steps?.shift();
       if (next) this._updateStyle(next);
     }
 
     _callFromMap(key: string, fn: (...args: unknown[]) => unknown): void {
-      if (!this._throttleMap[key]) this._throttleMap[key] = registerThrottle(fn);
-      this._throttleMap[key].call(this);
+      const map = this._throttleMap;
+      if (!map[key]) map[key] = registerThrottle(fn);
+      map[key].call(this);
     }
   };
 }

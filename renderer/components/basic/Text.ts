@@ -1,15 +1,40 @@
 // Inline text that collapses or widens its spaces and decodes a few references. The live text nodes show
-// processed text; copies of them keep the raw text, so a later change of `space` or `decode` starts over
-// from what the page wrote. All texts share one observer and one batched read of their white-space.
-import { html, type PropertyDeclarations } from 'lit';
+// processed text; a record per child keeps its raw text, so a later change of `space` or `decode` starts over
+// from what the page wrote. All texts share one observer and one batched read of their white-space. The
+// shadow content (a span around the slot) is static: it is cloned from one shell per document, and only the
+// span's class follows the host's white-space, so no instance goes through template rendering.
+import { ReactiveElement, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { textStyle } from '../glue/elementStyles';
 import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS } from '../glue/textTables';
-import { pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
+import { leaveText, pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
-type Tagged = Node & { _tid?: number };
+/** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
+interface Copy {
+  _tid: number;
+  text: string | null;
+  node: Node;
+}
+
+const CONTAINER = 'text-container';
+const CONTAINER_NOWRAP = 'text-container nowrap';
+
+const shells = new WeakMap<Document, HTMLSpanElement>();
+function shellOf(doc: Document): HTMLSpanElement {
+  let shell = shells.get(doc);
+  if (!shell) {
+    shell = doc.createElement('span');
+    shell.className = CONTAINER;
+    shell.appendChild(doc.createElement('slot'));
+    shells.set(doc, shell);
+  }
+  return shell;
+}
+
+// The reactive base's own update (attribute reflection, the updated mark) without the template render.
+const reactiveUpdate = (ReactiveElement.prototype as unknown as { update(changed: PropertyValues): void }).update;
 
 export class Text extends BaseElement {
   static get is(): string {
@@ -28,7 +53,7 @@ export class Text extends BaseElement {
   declare decode: boolean;
 
   _tid = 0;
-  private copies: Tagged[] = [];
+  private copies: Copy[] = [];
   private lastText = '';
   private restart: ReturnType<typeof setTimeout> | undefined;
   private observing = false;
@@ -51,14 +76,14 @@ export class Text extends BaseElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.copies = [];
-    for (const node of Array.from(this.childNodes) as Tagged[]) this.copies.push(this.stamp(node));
+    for (let node = this.firstChild; node; node = node.nextSibling) this.copies.push(this.stamp(node));
     this.formatTextNodes();
     this.observe();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopObserving();
+    this.stopObserving(false);
     this.copies = [];
   }
 
@@ -73,21 +98,21 @@ export class Text extends BaseElement {
     return text;
   }
 
-  private stamp(node: Tagged): Tagged {
-    const copy = node.cloneNode(true) as Tagged;
-    node._tid = copy._tid = this._tid++;
-    return copy;
+  private stamp(node: Node): Copy {
+    return { _tid: this._tid++, text: node.nodeType === 3 ? ((node as CharacterData).data ?? '') : null, node };
   }
 
   formatTextNodes(): void {
-    const live = this.childNodes;
-    this.copies.forEach((copy, i) => {
-      const node = live[i];
-      if (copy.nodeType !== 3 || !node || node.nodeType !== 3) return;
-      const text = this.processText(copy.textContent ?? '');
-      // Writing the same text would still count as a change of the node.
-      if (node.textContent !== text) node.textContent = text;
-    });
+    let node = this.firstChild;
+    for (const copy of this.copies) {
+      if (!node) break;
+      if (copy.text !== null && node.nodeType === 3) {
+        const text = this.processText(copy.text);
+        // Writing the same text would still count as a change of the node.
+        if ((node as CharacterData).data !== text) (node as CharacterData).data = text;
+      }
+      node = node.nextSibling;
+    }
   }
 
   private reformat(): void {
@@ -101,9 +126,11 @@ export class Text extends BaseElement {
     watchText(this, TEXT_WATCH_OPTIONS);
   }
 
-  private stopObserving(): void {
+  /** Stops taking records; `inPage` false: the element left the page (no writes of its own to hide). */
+  private stopObserving(inPage = true): void {
     this.observing = false;
-    pauseText(this);
+    if (inPage) pauseText(this);
+    else leaveText(this);
     if (this.restart !== undefined) clearTimeout(this.restart);
     this.restart = undefined;
   }
@@ -113,26 +140,26 @@ export class Text extends BaseElement {
     this.observing = false;
     pauseText(this);
     for (const record of records) {
-      const target = record.target as Tagged;
+      const target = record.target;
       if (record.type === 'characterData' && target.parentNode === this) {
-        const copy = this.copies.find((c) => c._tid === target._tid);
+        const copy = this.copies.find((c) => c.node === target);
         const now = target.textContent ?? '';
         if (!copy || now === this.lastText) continue;
         // A function replacement: a "$" in the page's text is text, not a replacement pattern.
-        const kept = (copy.textContent ?? '').trimEnd();
+        const kept = (copy.text ?? '').trimEnd();
         const raw = record.oldValue ? now.replace(record.oldValue, () => kept) : now;
-        copy.textContent = raw;
+        copy.text = raw;
         target.textContent = this.processText(raw);
       } else if (record.type === 'childList' && target.nodeType === 1) {
-        for (const added of Array.from(record.addedNodes) as Tagged[]) {
+        for (const added of Array.from(record.addedNodes)) {
           const copy = this.stamp(added);
-          const next = added.nextSibling as Tagged | null;
-          const at = next ? this.copies.findIndex((c) => c._tid === next._tid) : -1;
+          const next = added.nextSibling;
+          const at = next ? this.copies.findIndex((c) => c.node === next) : -1;
           if (at < 0) this.copies.push(copy);
           else this.copies.splice(at, 0, copy);
         }
-        for (const removed of Array.from(record.removedNodes) as Tagged[]) {
-          const at = this.copies.findIndex((c) => c._tid === removed._tid);
+        for (const removed of Array.from(record.removedNodes)) {
+          const at = this.copies.findIndex((c) => c.node === removed);
           if (at >= 0) this.copies.splice(at, 1);
         }
       }
@@ -157,10 +184,17 @@ export class Text extends BaseElement {
     readWhiteSpaceSoon(this);
   }
 
-  override render() {
+  protected override createRenderRoot(): HTMLElement | DocumentFragment {
+    const root = super.createRenderRoot();
+    root.appendChild(shellOf(this.ownerDocument).cloneNode(true));
+    return root;
+  }
+
+  protected override update(changed: PropertyValues): void {
+    reactiveUpdate.call(this, changed);
     // The shared sheet gives the span its white-space and a line height of the host's computed font size.
-    return html`<span class=${this.whiteSpace === 'nowrap' ? 'text-container nowrap' : 'text-container'}
-      ><slot></slot
-    ></span>`;
+    const name = this.whiteSpace === 'nowrap' ? CONTAINER_NOWRAP : CONTAINER;
+    const span = this.renderRoot.firstElementChild;
+    if (span && span.className !== name) span.className = name;
   }
 }

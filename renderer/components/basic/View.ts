@@ -143,11 +143,24 @@ export class View extends ViewBaseElement {
   }
 
   connectedCallback(): void {
+    this.slots?.connected();
     if (this.listening) return;
     this.listening = true;
-    this.addEventListener('touchstart', (e) => this._touchstartHandler(e), { passive: true });
-    this.addEventListener('touchend', (e) => this._touchendHandler(e), { passive: true });
-    this.addEventListener('touchcancel', (e) => this._touchendHandler(e), { passive: true });
-    this.addEventListener('transitionend', () => this._transitionEnd());
+    this.addEventListener('touchstart', pressStart, PASSIVE);
+    this.addEventListener('touchend', pressEnd, PASSIVE);
+    this.addEventListener('touchcancel', pressEnd, PASSIVE);
+    this.addEventListener('transitionend', nextStep);
   }
+}
+
+// One set of listener functions for every view.
+const PASSIVE: AddEventListenerOptions = { passive: true };
+function pressStart(this: View, event: Event): void {
+  this._touchstartHandler(event);
+}
+function pressEnd(this: View, event: Event): void {
+  this._touchendHandler(event);
+}
+function nextStep(this: View): void {
+  this._transitionEnd();
 }

@@ -72,6 +72,25 @@ describe('text', () => {
     view.close();
   });
 
+  it('shows a text the page changed while it was out, processed, once it is back, and follows later changes', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"><q-text id="t">{{txt}}</q-text></div></q-page>`, {
+      txt: 'a   b',
+    });
+    expect(await shown(view)).toBe('a b');
+    await view.page.evaluate(() => {
+      const text = document.getElementById('t')!;
+      text.remove();
+      text.firstChild!.textContent = 'c   d';
+      document.getElementById('box')!.appendChild(text);
+    });
+    await poll(() => shown(view)).toBe('c d');
+    await view.page.evaluate(() => {
+      document.getElementById('t')!.firstChild!.textContent = 'e   f';
+    });
+    await poll(() => shown(view)).toBe('e f');
+    view.close();
+  });
+
   it('keeps dollar signs of a text that grows from its former one', async () => {
     const { view, host } = await openElementPage(`<q-page><q-text id="t">{{txt}}</q-text></q-page>`, {
       txt: "$$ $' $&",

@@ -10,6 +10,8 @@ export interface WatchedText extends HTMLElement {
 
 let observer: MutationObserver | undefined;
 const watching = new WeakSet<WatchedText>();
+// Elements taken out of the page: still registered, but what changes while they are out is not theirs to see.
+const away = new WeakSet<WatchedText>();
 
 function route(records: MutationRecord[]): void {
   const byOwner = new Map<WatchedText, MutationRecord[]>();
@@ -30,8 +32,16 @@ const INERT: MutationObserverInit = { attributeFilter: [] };
 /** Starts (or resumes) reporting the element's changes. */
 export function watchText(el: WatchedText, options: MutationObserverInit): void {
   observer ??= new MutationObserver(route);
+  // Back in the page: the others get their pending records now, the element's own are dropped (it reads its
+  // children afresh).
+  if (away.delete(el)) route(observer.takeRecords());
   observer.observe(el, options);
   watching.add(el);
+}
+
+/** The element left the page: nothing is reported to it until it is watched again (no re-registration). */
+export function leaveText(el: WatchedText): void {
+  if (watching.delete(el)) away.add(el);
 }
 
 /** Stops reporting the element's changes (its own writes meanwhile are never seen); pending records are dropped. */

@@ -91,6 +91,40 @@ describe('a q-view with many children', () => {
     expect(second.dom).toEqual([...first.dom].reverse());
   });
 
+  it('shows children given to it off the page, by calls of every kind, once it is connected, and after a move', async () => {
+    await app.view.page.evaluate(() => {
+      const make = (id: string) => {
+        const row = Object.assign(document.createElement('div'), { id });
+        row.style.height = '10px';
+        return row;
+      };
+      const box = document.createElement('q-view');
+      box.id = 'built';
+      for (let i = 0; i < 20; i++) box.appendChild(make(`b${i}`));
+      box.prepend(make('start'));
+      box.children[7].remove();
+      box.children[3].after(make('after3'));
+      box.append(make('end'));
+      document.getElementById('free')!.before(box);
+    });
+    await app.view.idle();
+    const first = await order('#built');
+    expect(first.shown).toEqual(first.dom);
+    expect(first.dom).toHaveLength(22);
+    await app.view.page.evaluate(() => {
+      const box = document.getElementById('built')!;
+      box.remove();
+      box.insertBefore(box.lastElementChild!, box.firstElementChild);
+      box.firstElementChild!.nextElementSibling!.remove();
+      document.getElementById('free')!.after(box);
+    });
+    await app.view.idle();
+    const second = await order('#built');
+    expect(second.shown).toEqual(second.dom);
+    expect(second.dom).toHaveLength(21);
+    expect(second.dom[0]).toBe('end');
+  });
+
   it('keeps its default look, under the page rules', async () => {
     const look = await app.view.page.evaluate(() =>
       ['plain', 'styled'].map((id) => {

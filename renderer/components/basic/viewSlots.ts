@@ -7,7 +7,9 @@
 // Mutations through insertBefore/appendChild/removeChild/replaceChild (what the framework uses) keep the
 // slot lists in step at once and assign the changed slots at the end of the task's changes (a microtask,
 // before the frame); anything else (append, remove, innerHTML ...) is caught by an observer, which lays
-// the slots out again from the child list.
+// the slots out again from the child list. The observer starts at the first connection: a container built
+// off the page (as the framework builds each row) reports nothing, and each connection compares the slots
+// with the children once, catching what changed meanwhile.
 
 /** Most nodes in one slot: the browser diffs a slot's old and new nodes only up to this size. */
 const CHUNK = 15;
@@ -37,20 +39,57 @@ function route(records: MutationRecord[]): void {
   }
 }
 
+// Containers with slots to assign, flushed together once the task's changes end.
+const pending = new Set<ViewSlots>();
+function flushAll(): void {
+  const list = Array.from(pending);
+  pending.clear();
+  for (const slots of list) slots.flush();
+}
+
 export class ViewSlots {
   private readonly chunks: Chunk[] = [];
   private readonly chunkOf = new WeakMap<Node, Chunk>();
   private readonly dirty = new Set<Chunk>();
-  private flushing = false;
+  private observed = false;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly root: ShadowRoot,
   ) {
     slotsOf.set(host, this);
-    (observer ??= new MutationObserver(route)).observe(host, { childList: true });
     // An element upgraded after its children were parsed.
     if (host.firstChild) this.relayout();
+  }
+
+  /** At every connection of the host: reports start (once), and the slots catch up with the children. */
+  connected(): void {
+    if (!this.observed) {
+      this.observed = true;
+      (observer ??= new MutationObserver(route)).observe(this.host, { childList: true });
+    }
+    if (!this.inStep()) this.relayout();
+  }
+
+  /** Whether the slots hold the host's children, in child order. */
+  private inStep(): boolean {
+    const { chunks } = this;
+    let at = 0;
+    let i = 0;
+    for (let node = this.host.firstChild; node; node = node.nextSibling) {
+      if (!slottable(node)) continue;
+      while (at < chunks.length && i >= chunks[at].nodes.length) {
+        at++;
+        i = 0;
+      }
+      if (at >= chunks.length || chunks[at].nodes[i] !== node) return false;
+      i++;
+    }
+    while (at < chunks.length && i >= chunks[at].nodes.length) {
+      at++;
+      i = 0;
+    }
+    return at >= chunks.length;
   }
 
   /** After the host's own insertBefore: `node` (already inserted) now stands before `ref`. */
@@ -100,14 +139,12 @@ export class ViewSlots {
   /** Slots are assigned once the task's changes end: a list built row by row assigns each slot once. */
   private touch(chunk: Chunk): void {
     this.dirty.add(chunk);
-    if (!this.flushing) {
-      this.flushing = true;
-      queueMicrotask(() => this.flush());
-    }
+    if (pending.size === 0) queueMicrotask(flushAll);
+    pending.add(this);
   }
 
-  private flush(): void {
-    this.flushing = false;
+  /** Assigns the changed slots and drops the emptied ones. */
+  flush(): void {
     for (const chunk of this.dirty) {
       if (chunk.nodes.length > 0) {
         this.assign(chunk);
