@@ -350,7 +350,7 @@ export function encodeForView(
 ): string {
   const scan = isContainer(record) ? scanRepeats(record, true) : null;
   if (scan && !scan.functions && !scan.general) {
-    if (scan.repeated.size === 0) return write(record);
+    if (!scan.repeated) return write(record);
     const copy = withRefs(record, true);
     if (copy !== GENERAL && copy !== FUNCTIONS) return write(copy);
   }
@@ -370,7 +370,7 @@ function encodeWhole(record: Record<string, any>, markFunctions: (record: Record
     return encode(record);
   }
   if (scan.general) return encode(record, undefined, undefined, ValueKind.refs);
-  if (scan.repeated.size === 0) return write(record);
+  if (!scan.repeated) return write(record);
   const copy = withRefs(record);
   return copy === GENERAL ? encode(record, undefined, undefined, ValueKind.refs) : write(copy);
 }

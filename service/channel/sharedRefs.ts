@@ -14,8 +14,8 @@ function isLeafObject(v: Record<string, any>): boolean {
 
 /** What one walk over a value found (up to its first repeat, when asked to stop there). */
 export interface Repeats {
-  /** Objects met more than once (possibly a few more, met through inherited fields). */
-  repeated: Set<object>;
+  /** Some object is met more than once (perhaps only through inherited fields). */
+  repeated: boolean;
   /** A function occurs somewhere. */
   functions: boolean;
   /** A `toJSON` yields an object: only the general walk applies. */
@@ -27,7 +27,7 @@ const STOP = Symbol('stop');
 /** One recursive walk; null when the data nests too deep for it. `untilRepeat` ends it at the first repeat. */
 export function scanRepeats(root: Record<string, any>, untilRepeat = false): Repeats | null {
   const seen = new Set<object>([root]);
-  const found: Repeats = { repeated: new Set<object>(), functions: false, general: false };
+  const found: Repeats = { repeated: false, functions: false, general: false };
   const visit = (o: Record<string, any>): void => {
     // for-in may also meet inherited fields: an object counted as repeated that way only costs a lookup.
     if (Array.isArray(o)) {
@@ -53,7 +53,7 @@ export function scanRepeats(root: Record<string, any>, untilRepeat = false): Rep
     const size = seen.size;
     if (seen.add(v).size === size) {
       if (!isBoxedPrimitive(v)) {
-        found.repeated.add(v);
+        found.repeated = true;
         if (untilRepeat) throw STOP;
       }
       return;
