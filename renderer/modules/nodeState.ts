@@ -1,6 +1,7 @@
 // The `node` record of a selector query's node answer: the element's own data fields, copied. Elements also
 // hold the framework's bookkeeping, which leads to the element itself, its document and window: none of that
 // travels, so encoding the answer never walks the page (nor runs a getter on the way that may throw).
+import { setOwn } from '../../service/channel/pathSteps';
 
 type Rec = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ function dataCopy(value: unknown, ancestors: object[]): unknown {
       if (item === undefined) continue;
       const copy = dataCopy(item, ancestors);
       if (copy === NOT_DATA) return NOT_DATA;
-      out[key] = copy;
+      setOwn(out, key, copy);
     }
     return out;
   } finally {
@@ -72,7 +73,7 @@ export function nodeState(element: HTMLElement): Rec {
       // a getter that throws leaves its field out
       continue;
     }
-    if (copy !== NOT_DATA) state[key] = copy;
+    if (copy !== NOT_DATA) setOwn(state, key, copy);
   }
   state.top = element.offsetTop;
   state.left = element.offsetLeft;
