@@ -3,6 +3,7 @@ import { html, type PropertyDeclarations } from 'lit';
 import { ClickListener } from '../../base/ClickListener';
 import { BaseElement } from '../../base/BaseElement';
 import { semanticsOf } from '../../base/controlSemantics';
+import { whileConnected } from '../../base/whileConnected';
 import { NAME } from '../NAME';
 import { labelStyle } from '../glue/elementStyles';
 import { TARGETTAG } from '../glue/labelTargets';
@@ -23,6 +24,15 @@ export class Label extends BaseElement {
   private readonly clicks = new ClickListener(this, (event: Event) => this._forward(event));
   /** The control this label names to assistive technology. */
   private named: Element | null = null;
+
+  constructor() {
+    super();
+    // Out of the page it names nothing; back in, it names its control again.
+    whileConnected(this, () => {
+      if (this.hasUpdated) this.requestUpdate();
+      return () => this._unname();
+    });
+  }
 
   private _target(): Element | null {
     if (this.for) return this.ownerDocument.getElementById(this.for);
@@ -58,17 +68,6 @@ export class Label extends BaseElement {
     this._unname();
     this.named = target;
     if (target) semanticsOf(target)?.labelledBy(this);
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // Back in the page, it names its control again.
-    if (this.hasUpdated) this.requestUpdate();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._unname();
   }
 
   private _unname(): void {
