@@ -3,12 +3,12 @@
 // from what the page wrote. All texts share one observer and one batched read of their white-space. The
 // shadow content (a span around the slot) is static: it is cloned from one shell per document, and only the
 // span's class follows the host's white-space, so no instance goes through template rendering.
-import { ReactiveElement, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { adoptStyles, ReactiveElement, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { textStyle } from '../glue/elementStyles';
-import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS } from '../glue/textTables';
+import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS, textToChange } from '../glue/textTables';
 import { leaveText, pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 /** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
@@ -31,6 +31,18 @@ function shellOf(doc: Document): HTMLSpanElement {
     shells.set(doc, shell);
   }
   return shell;
+}
+
+// The element's sheets as the shadow root adopts them, made once (null: sheets cannot be adopted here).
+let sheets: CSSStyleSheet[] | null | undefined;
+function adoptedSheets(): CSSStyleSheet[] | null {
+  if (sheets === undefined) {
+    const list = Text.elementStyles.map((s) => (s instanceof CSSStyleSheet ? s : s.styleSheet));
+    sheets = typeof ShadowRoot !== 'undefined' && 'adoptedStyleSheets' in ShadowRoot.prototype && list.every(Boolean)
+      ? (list as CSSStyleSheet[])
+      : null;
+  }
+  return sheets;
 }
 
 // The reactive base's own update (attribute reflection, the updated mark) without the template render.
@@ -64,6 +76,14 @@ export class Text extends BaseElement {
     this.selectable = false;
     this.space = '';
     this.decode = false;
+    // The shadow content is made while the element is still off the page (rows are built off-document and
+    // then inserted), so inserting the row does not also insert into a live shadow tree.
+    const root = this.shadowRoot ?? this.attachShadow(Text.shadowRootOptions);
+    const own = adoptedSheets();
+    if (own) root.adoptedStyleSheets = own;
+    else adoptStyles(root, Text.elementStyles);
+    root.appendChild(shellOf(this.ownerDocument).cloneNode(true));
+    (this as { renderRoot: HTMLElement | DocumentFragment }).renderRoot = root;
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
@@ -75,7 +95,7 @@ export class Text extends BaseElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.copies = [];
+    this.copies.length = 0;
     for (let node = this.firstChild; node; node = node.nextSibling) this.copies.push(this.stamp(node));
     this.formatTextNodes();
     this.observe();
@@ -84,16 +104,21 @@ export class Text extends BaseElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopObserving(false);
-    this.copies = [];
+    this.copies.length = 0;
   }
 
   processText(raw: string): string {
     let text = raw;
-    if (this.space === '' || this.space === undefined || this.space === null) text = text.replace(SPACE_RUN, ' ');
-    if (this.decode) text = escape2Html(text);
-    const wide = Object.prototype.hasOwnProperty.call(SPACE_TABLE, this.space) ? SPACE_TABLE[this.space] : undefined;
-    if (wide !== undefined) text = text.replace(SPACE_SINGLE, wide);
-    text = text.replace(/\\r/g, '').trim().replace(/\\n/g, '\n').trim();
+    const space = this.space;
+    const collapse = space === '' || space === undefined || space === null;
+    const wide = collapse || !Object.prototype.hasOwnProperty.call(SPACE_TABLE, space) ? undefined : SPACE_TABLE[space];
+    // Most texts have nothing to change: one test instead of the five passes.
+    if (textToChange(collapse, wide !== undefined, this.decode).test(text)) {
+      if (collapse) text = text.replace(SPACE_RUN, ' ');
+      if (this.decode) text = escape2Html(text);
+      if (wide !== undefined) text = text.replace(SPACE_SINGLE, wide);
+      text = text.replace(/\\r/g, '').trim().replace(/\\n/g, '\n').trim();
+    }
     this.lastText = text;
     return text;
   }
@@ -184,10 +209,9 @@ export class Text extends BaseElement {
     readWhiteSpaceSoon(this);
   }
 
+  // Made in the constructor.
   protected override createRenderRoot(): HTMLElement | DocumentFragment {
-    const root = super.createRenderRoot();
-    root.appendChild(shellOf(this.ownerDocument).cloneNode(true));
-    return root;
+    return this.renderRoot;
   }
 
   protected override update(changed: PropertyValues): void {
