@@ -95,15 +95,25 @@ export class Text extends BaseElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.copies.length = 0;
-    for (let node = this.firstChild; node; node = node.nextSibling) this.copies.push(this.stamp(node));
-    this.formatTextNodes();
+    // Stamping and the first format in one walk: each text is read once.
+    const copies = this.copies;
+    copies.length = 0;
+    for (let node = this.firstChild; node; node = node.nextSibling) {
+      const raw = node.nodeType === 3 ? ((node as CharacterData).data ?? '') : null;
+      copies.push({ _tid: this._tid++, text: raw, node });
+      if (raw === null) continue;
+      const text = this.processText(raw);
+      // Writing the same text would still count as a change of the node.
+      if (text !== raw) (node as CharacterData).data = text;
+    }
     this.observe();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopObserving(false);
+    this.observing = false;
+    leaveText(this);
+    if (this.restart !== undefined) this.stopRestart();
     this.copies.length = 0;
   }
 
@@ -151,11 +161,14 @@ export class Text extends BaseElement {
     watchText(this, TEXT_WATCH_OPTIONS);
   }
 
-  /** Stops taking records; `inPage` false: the element left the page (no writes of its own to hide). */
-  private stopObserving(inPage = true): void {
+  /** Stops taking records (the element's own writes meanwhile are never seen). */
+  private stopObserving(): void {
     this.observing = false;
-    if (inPage) pauseText(this);
-    else leaveText(this);
+    pauseText(this);
+    this.stopRestart();
+  }
+
+  private stopRestart(): void {
     if (this.restart !== undefined) clearTimeout(this.restart);
     this.restart = undefined;
   }

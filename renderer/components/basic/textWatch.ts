@@ -50,7 +50,7 @@ export function pauseText(el: WatchedText): void {
   observer?.observe(el, INERT);
 }
 
-const pendingReads = new Set<WatchedText>();
+let pendingReads = new Set<WatchedText>();
 
 /** Reads the element's computed white-space once the current run of renders is over. */
 export function readWhiteSpaceSoon(el: WatchedText): void {
@@ -59,14 +59,17 @@ export function readWhiteSpaceSoon(el: WatchedText): void {
 }
 
 function readAll(): void {
-  const list = Array.from(pendingReads);
-  pendingReads.clear();
+  const list = pendingReads;
+  pendingReads = new Set();
   for (const el of list) {
     let value = '';
-    try {
-      value = el.ownerDocument.defaultView!.getComputedStyle(el).whiteSpace;
-    } catch {
-      // computed style cannot be read here
+    // An element out of the page computes no style ("" for every property).
+    if (el.isConnected) {
+      try {
+        value = el.ownerDocument.defaultView!.getComputedStyle(el).whiteSpace;
+      } catch {
+        // computed style cannot be read here
+      }
     }
     el.onWhiteSpace(value);
   }
