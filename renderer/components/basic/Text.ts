@@ -8,7 +8,14 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { textStyle } from '../glue/elementStyles';
-import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, TEXT_WATCH_OPTIONS, textToChange } from '../glue/textTables';
+import {
+  escape2Html,
+  SPACE_RUN,
+  SPACE_SINGLE,
+  SPACE_TABLE,
+  TEXT_WATCH_OPTIONS,
+  textToChange,
+} from '../glue/textTables';
 import { leaveText, pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 /** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
@@ -38,9 +45,10 @@ let sheets: CSSStyleSheet[] | null | undefined;
 function adoptedSheets(): CSSStyleSheet[] | null {
   if (sheets === undefined) {
     const list = Text.elementStyles.map((s) => (s instanceof CSSStyleSheet ? s : s.styleSheet));
-    sheets = typeof ShadowRoot !== 'undefined' && 'adoptedStyleSheets' in ShadowRoot.prototype && list.every(Boolean)
-      ? (list as CSSStyleSheet[])
-      : null;
+    sheets =
+      typeof ShadowRoot !== 'undefined' && 'adoptedStyleSheets' in ShadowRoot.prototype && list.every(Boolean)
+        ? (list as CSSStyleSheet[])
+        : null;
   }
   return sheets;
 }

@@ -48,6 +48,53 @@ describe('text', () => {
     view.close();
   });
 
+  // Each text holds one thing that needs processing (or none): a text read as already plain would show it raw.
+  it('processes a text with a single thing to change, in every space mode', async () => {
+    const cases: Array<[string, string, boolean, string]> = [
+      ['plain words', '', false, 'plain words'],
+      ['a\tb', '', false, 'a b'],
+      ['a\u2003b', '', false, 'a b'],
+      ['a \fb', '', false, 'a b'],
+      ['\u00a0a', '', false, 'a'],
+      ['a\n', '', false, 'a'],
+      ['a\\nb', '', false, 'a\nb'],
+      ['a&amp;b', '', true, 'a&b'],
+      ['a&amp;b', '', false, 'a&amp;b'],
+      ['a b', 'ensp', false, 'a\u2002b'],
+      ['a\tb', 'emsp', false, 'a\u2003b'],
+      ['a  b', 'keep', false, 'a  b'],
+      [' a  b', 'keep', false, 'a  b'],
+      ['a&lt;', 'keep', true, 'a<'],
+      ['a\\rb', 'keep', false, 'ab'],
+    ];
+    const { view } = await openElementPage(
+      `<q-page><q-text v-for="(c, i) in cases" :key="i" class="c" :space="c[1]" :decode="c[2]">{{c[0]}}</q-text></q-page>`,
+      { cases },
+    );
+    const shownAll = await view.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.c')).map((el) => el.textContent),
+    );
+    expect(shownAll).toEqual(cases.map((c) => c[3]));
+    view.close();
+  });
+
+  it('works the same when the page writes it as HTML: shadow span around a slot, processed text, re-format', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"></div></q-page>`);
+    const seen = await view.page.evaluate(async () => {
+      const box = document.getElementById('box')!;
+      box.innerHTML = '<q-text id="t" space="ensp" decode="true">a  &amp;b</q-text>';
+      const text = document.getElementById('t') as HTMLElement & { updateComplete: Promise<unknown> };
+      await text.updateComplete;
+      const span = text.shadowRoot!.firstElementChild!;
+      const first = [span.className, span.firstElementChild!.localName, text.textContent];
+      text.setAttribute('space', '');
+      return first;
+    });
+    expect(seen).toEqual(['text-container', 'slot', 'a\u2002\u2002&b']);
+    await poll(() => shown(view)).toBe('a &b');
+    view.close();
+  });
+
   it('decodes the table references in any case only with decode on', async () => {
     const { view } = await openElementPage(`<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`, {
       txt: '&LT;b&gt; &Amp; &copy;',
