@@ -11,18 +11,17 @@ const SPACE_CLASS = '[ \\u2002\\u2003\\f\\r\\t\\v]';
 export const SPACE_RUN = new RegExp(`${SPACE_CLASS}+`, 'g');
 export const SPACE_SINGLE = new RegExp(SPACE_CLASS, 'g');
 
-// What processText would change, by mode: a space run or a space other than U+0020 (collapsing), any space
-// (widening), a backslash (the \\r and \\n escapes), an ampersand (decoding), white space at either end.
-const SPACES = '\\u2002\\u2003\\f\\r\\t\\v';
-const ENDS = '|^\\s|\\s$';
-const TO_CHANGE: readonly RegExp[] = [false, true].flatMap((decode) => {
-  const amp = decode ? '&' : '';
-  return [
-    new RegExp(`[\\\\${amp}]${ENDS}`),
-    new RegExp(`[${SPACES}\\\\${amp}]|  ${ENDS}`),
-    new RegExp(`[ ${SPACES}\\\\${amp}]${ENDS}`),
-  ];
-});
+// What processText would change, by mode (spaces kept, collapsed, widened; then the same with decoding):
+// a backslash (the backslash-r and backslash-n escapes), white space at either end, a space run or a space
+// other than U+0020 (collapsing), any space (widening), an ampersand (decoding).
+const TO_CHANGE: readonly RegExp[] = [
+  /\\|^\s|\s$/,
+  /[\u2002\u2003\f\r\t\v\\]| {2}|^\s|\s$/,
+  /[ \u2002\u2003\f\r\t\v\\]|^\s|\s$/,
+  /[\\&]|^\s|\s$/,
+  /[\u2002\u2003\f\r\t\v\\&]| {2}|^\s|\s$/,
+  /[ \u2002\u2003\f\r\t\v\\&]|^\s|\s$/,
+];
 
 /** A test for a text that processText would change; `collapse` and `widen` are never both set. */
 export function textToChange(collapse: boolean, widen: boolean, decode: boolean): RegExp {
