@@ -61,6 +61,12 @@ const MODIFIERS = ['stop', 'prevent', 'self', 'capture'] as const;
 const sameModifiers = (a: TouchBinding, b: TouchBinding) =>
   MODIFIERS.every((m) => !(a.modifiers && a.modifiers[m]) === !(b.modifiers && b.modifiers[m]));
 
+/** The gesture's list is this one binding already (same handler, same modifiers). */
+function keeps(state: TouchState, binding: TouchBinding): boolean {
+  const list = state.callbacks[binding.arg];
+  return !!list && list.length === 1 && list[0].value === binding.value && sameModifiers(list[0], binding);
+}
+
 const isTouchEvent = (e: Event) => e.type.startsWith('touch');
 
 function clientPosition(e: any): [number, number] {
@@ -208,9 +214,13 @@ export function createTouchDirective(options: TouchPluginOptions) {
       const state: TouchState | undefined = el._touchObj;
       if (!state) return;
       state.vm = vnode.context;
-      const list = state.callbacks[binding.arg];
-      if (list && list.length === 1 && list[0].value === binding.value && sameModifiers(list[0], binding)) return;
+      if (keeps(state, binding)) return;
       state.callbacks[binding.arg] = [binding];
+    },
+    /** The update above would change nothing: same owner, and the gesture's one binding is this one's twin. */
+    unchanged(el: any, binding: TouchBinding, vnode: any) {
+      const state: TouchState | undefined = el && el._touchObj;
+      return !state || (state.vm === vnode.context && keeps(state, binding));
     },
     unbind(el: any) {
       // The listeners stay (they find no state and return); a later bind starts from a fresh state.
