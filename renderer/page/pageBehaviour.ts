@@ -87,8 +87,11 @@ export const pageHandlers: Record<string, PageHandler | undefined> = Object.assi
   [PageAction.onDoubleTapTitleBar]: setListenDoubleTapTitleBar,
 });
 
+// One walk of the page for all the tags, not one per tag.
+const HOST_DRAWN_SELECTOR = ANDROID_COMPONENT.join(',');
+
 function holdsHostDrawnElement(): boolean {
-  return ANDROID_COMPONENT.some((tag) => document.querySelector(tag) !== null);
+  return document.querySelector(HOST_DRAWN_SELECTOR) !== null;
 }
 
 /** Keeps host-drawn elements in place while styles change; set up once after the mount. */
