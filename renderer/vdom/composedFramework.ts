@@ -12,6 +12,7 @@ import style from 'web/runtime/modules/style';
 import transition from 'web/runtime/modules/transition';
 import { attrsStep, classStep } from './patchHooks';
 import { directivesStep } from './directivesStep';
+import { isBuiltInTag } from './builtInTags';
 import { cycle } from '../../service/channel/cycle';
 
 const viewNodeOps = {
@@ -30,6 +31,9 @@ const modules = [attrsStep, classStep, events, domProps, style, transition].conc
 );
 
 Framework.prototype.__patch__ = createPatchFunction({ nodeOps: viewNodeOps, modules });
+
+const platformTag = Framework.config.isReservedTag;
+Framework.config.isReservedTag = (tag: string) => isBuiltInTag(tag) || platformTag(tag);
 
 // Data may arrive with cycles (the channel restores `$ref`s); text interpolation of such a value
 // shows its coded form instead of failing the render.
