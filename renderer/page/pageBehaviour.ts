@@ -90,13 +90,27 @@ export const pageHandlers: Record<string, PageHandler | undefined> = Object.assi
 // One walk of the page for all the tags, not one per tag.
 const HOST_DRAWN_SELECTOR = ANDROID_COMPONENT.join(',');
 
-function holdsHostDrawnElement(): boolean {
-  return document.querySelector(HOST_DRAWN_SELECTOR) !== null;
+/**
+ * Whether the document holds a host-drawn element. The answer is kept until the document's tree changes:
+ * style and class changes (a selected row, say) then cost no walk of a long page.
+ */
+function hostDrawnCheck(): () => boolean {
+  let known: boolean | undefined;
+  const treeChanges = new MutationObserver(() => {
+    known = undefined;
+  });
+  treeChanges.observe(document, { childList: true, subtree: true });
+  return () => {
+    if (treeChanges.takeRecords().length > 0) known = undefined;
+    if (known === undefined) known = document.querySelector(HOST_DRAWN_SELECTOR) !== null;
+    return known;
+  };
 }
 
 /** Keeps host-drawn elements in place while styles change; set up once after the mount. */
 export function setMutationObserver(): void {
   const root: Element = document.querySelector(NAME.page) || document.body;
+  const holdsHostDrawnElement = hostDrawnCheck();
   // Set while style or class changes may still move things; frames re-measure until it clears.
   let moving = false;
   let looping = false;
