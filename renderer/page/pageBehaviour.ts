@@ -90,18 +90,34 @@ export const pageHandlers: Record<string, PageHandler | undefined> = Object.assi
 // One walk of the page for all the tags, not one per tag.
 const HOST_DRAWN_SELECTOR = ANDROID_COMPONENT.join(',');
 
+/** Whether the node is a host-drawn element or holds one. */
+function hasHostDrawn(node: Node): boolean {
+  if (node.nodeType !== 1) return false;
+  const el = node as Element;
+  return el.matches(HOST_DRAWN_SELECTOR) || el.querySelector(HOST_DRAWN_SELECTOR) !== null;
+}
+
 /**
- * Whether the document holds a host-drawn element. The answer is kept until the document's tree changes:
- * style and class changes (a selected row, say) then cost no walk of a long page.
+ * Whether the document holds a host-drawn element. The answer follows the document's tree changes (only
+ * the added and removed parts are looked at), so style and class changes of a long page walk nothing.
  */
 function hostDrawnCheck(): () => boolean {
   let known: boolean | undefined;
-  const treeChanges = new MutationObserver(() => {
-    known = undefined;
-  });
+  const follow = (records: MutationRecord[]) => {
+    for (const r of records) {
+      if (known === undefined) return;
+      if (known) {
+        // Losing one of them may leave none: counted again when next asked.
+        for (const node of Array.from(r.removedNodes)) if (hasHostDrawn(node)) known = undefined;
+      } else {
+        for (const node of Array.from(r.addedNodes)) if (node.isConnected && hasHostDrawn(node)) known = true;
+      }
+    }
+  };
+  const treeChanges = new MutationObserver(follow);
   treeChanges.observe(document, { childList: true, subtree: true });
   return () => {
-    if (treeChanges.takeRecords().length > 0) known = undefined;
+    follow(treeChanges.takeRecords());
     if (known === undefined) known = document.querySelector(HOST_DRAWN_SELECTOR) !== null;
     return known;
   };
