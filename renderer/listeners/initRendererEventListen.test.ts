@@ -225,7 +225,11 @@ describe('"setData"', () => {
     host.sendToView(1, setPage({ a: 'x' }));
     await host.settle();
     const traced = lines(host).filter((l) => l.includes('eventSetData'));
-    const text = JSON.stringify({ type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { a: 'x' } }] });
+    const text = JSON.stringify({
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setPage', setObject: { a: 'x' } }],
+    });
     expect(traced).toEqual(debug ? [`### framework renderer ### eventSetData响应页面的setData，参数${text}`] : []);
   });
 });
