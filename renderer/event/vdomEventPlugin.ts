@@ -179,10 +179,10 @@ export function createTouchDirective(options: TouchPluginOptions) {
     fire(this, state, 'tap', event);
   }
 
-  const plans = new Map<string, ListenerPlan>();
+  const plans: Array<ListenerPlan | undefined> = [];
   function planFor(touch: boolean, capture: boolean): ListenerPlan {
-    const key = `${touch}:${capture}`;
-    let plan = plans.get(key);
+    const key = (touch ? 2 : 0) + (capture ? 1 : 0);
+    let plan = plans[key];
     if (plan) return plan;
     const passive: AddEventListenerOptions | boolean = supportsPassive() ? { passive: true, capture } : capture;
     plan = touch
@@ -201,7 +201,7 @@ export function createTouchDirective(options: TouchPluginOptions) {
             ['mouseup', onEnd, capture],
           ],
         };
-    plans.set(key, plan);
+    plans[key] = plan;
     return plan;
   }
 
