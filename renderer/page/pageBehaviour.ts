@@ -108,9 +108,11 @@ function hostDrawnCheck(): () => boolean {
       if (known === undefined) return;
       if (known) {
         // Losing one of them may leave none: counted again when next asked.
-        for (const node of Array.from(r.removedNodes)) if (hasHostDrawn(node)) known = undefined;
+        const gone = r.removedNodes;
+        for (let i = 0; i < gone.length; i++) if (hasHostDrawn(gone[i])) known = undefined;
       } else {
-        for (const node of Array.from(r.addedNodes)) if (node.isConnected && hasHostDrawn(node)) known = true;
+        const added = r.addedNodes;
+        for (let i = 0; i < added.length; i++) if (added[i].isConnected && hasHostDrawn(added[i])) known = true;
       }
     }
   };
