@@ -15,6 +15,7 @@ import { noticeRendered } from './startup/noticeRendered';
 import { styleManager, type ComponentDescription } from './style/styleManager';
 import { getFramework, nextTick, type Instance } from './vdom/framework';
 import { customCreateElement } from './vdom/customCreateElement';
+import { componentRegistered } from './vdom/builtInTags';
 
 type Rec = Record<string, any>;
 
@@ -165,6 +166,7 @@ export class Renderer {
           type: d.type,
         });
       } else if (d.type === 'template' || d.type === 'import') {
+        componentRegistered(name);
         setOwn(
           result,
           name,

@@ -20,6 +20,14 @@ interface TouchBinding {
   modifiers: { stop?: boolean; prevent?: boolean; self?: boolean; capture?: boolean };
 }
 
+type Listener = [string, EventListener, AddEventListenerOptions | boolean];
+
+/** The listeners of a kind of element (touch-capable or not, capturing or not), shared by all of its kind. */
+interface ListenerPlan {
+  start: Listener;
+  rest: Listener[];
+}
+
 interface TouchState {
   callbacks: Partial<Record<Gesture, TouchBinding[]>>;
   hasBindTouchEvents: boolean;
@@ -33,8 +41,8 @@ interface TouchState {
   touchStartTime: number;
   lastTouchStartTime: number;
   lastTouchEndTime: number;
-  /** The listeners after the start one; on once the element was first pressed. */
-  listeners: Array<[string, EventListener, AddEventListenerOptions | boolean]>;
+  /** The element's listeners: the start one at bind, the rest once the element was first pressed. */
+  plan: ListenerPlan | null;
   listening: boolean;
 }
 
@@ -61,6 +69,12 @@ const MODIFIERS = ['stop', 'prevent', 'self', 'capture'] as const;
 const sameModifiers = (a: TouchBinding, b: TouchBinding) =>
   MODIFIERS.every((m) => !(a.modifiers && a.modifiers[m]) === !(b.modifiers && b.modifiers[m]));
 
+/** The gesture's list is this one binding already (same handler, same modifiers). */
+function keeps(state: TouchState, binding: TouchBinding): boolean {
+  const list = state.callbacks[binding.arg];
+  return !!list && list.length === 1 && list[0].value === binding.value && sameModifiers(list[0], binding);
+}
+
 const isTouchEvent = (e: Event) => e.type.startsWith('touch');
 
 function clientPosition(e: any): [number, number] {
@@ -86,7 +100,7 @@ function createState(vm: Instance): TouchState {
     // No touch seen yet: no mouse event is taken for a touch's emulation.
     lastTouchStartTime: -Infinity,
     lastTouchEndTime: -Infinity,
-    listeners: [],
+    plan: null,
     listening: false,
   };
 }
@@ -165,23 +179,39 @@ export function createTouchDirective(options: TouchPluginOptions) {
     fire(this, state, 'tap', event);
   }
 
+  const plans: Array<ListenerPlan | undefined> = [];
+  function planFor(touch: boolean, capture: boolean): ListenerPlan {
+    const key = (touch ? 2 : 0) + (capture ? 1 : 0);
+    let plan = plans[key];
+    if (plan) return plan;
+    const passive: AddEventListenerOptions | boolean = supportsPassive() ? { passive: true, capture } : capture;
+    plan = touch
+      ? {
+          start: ['touchstart', onFirstStart, passive],
+          rest: [
+            ['touchmove', onMove, passive],
+            ['touchcancel', onCancel, capture],
+            ['touchend', onEnd, capture],
+          ],
+        }
+      : {
+          start: ['mousedown', onFirstStart, capture],
+          rest: [
+            ['mousemove', onMove, capture],
+            ['mouseup', onEnd, capture],
+          ],
+        };
+    plans[key] = plan;
+    return plan;
+  }
+
   // Only the start listener goes on at bind; the rest join on the element's first press, so a long list
   // binds one listener per row. Unbinding leaves them on: without the state they do nothing.
   function addListeners(el: any, state: TouchState, capture: boolean): void {
     const doc = el.ownerDocument;
-    const touch = !!doc && 'ontouchend' in doc;
-    const passive: AddEventListenerOptions | boolean = supportsPassive() ? { passive: true, capture } : capture;
-    state.listeners = touch
-      ? [
-          ['touchmove', onMove, passive],
-          ['touchcancel', onCancel, capture],
-          ['touchend', onEnd, capture],
-        ]
-      : [
-          ['mousemove', onMove, capture],
-          ['mouseup', onEnd, capture],
-        ];
-    el.addEventListener(touch ? 'touchstart' : 'mousedown', onFirstStart, touch ? passive : capture);
+    const plan = planFor(!!doc && 'ontouchend' in doc, capture);
+    state.plan = plan;
+    el.addEventListener(plan.start[0], plan.start[1], plan.start[2]);
     // A keyboard or screen-reader tap makes no press first, so its listener is there from the start.
     el.addEventListener('click', onClick, capture);
     state.hasBindTouchEvents = true;
@@ -192,7 +222,7 @@ export function createTouchDirective(options: TouchPluginOptions) {
     if (!state) return;
     if (!state.listening) {
       state.listening = true;
-      for (const [type, fn, opts] of state.listeners) this.addEventListener(type, fn, opts);
+      if (state.plan) for (const [type, fn, opts] of state.plan.rest) this.addEventListener(type, fn, opts);
     }
     onStart.call(this, event);
   }
@@ -208,9 +238,13 @@ export function createTouchDirective(options: TouchPluginOptions) {
       const state: TouchState | undefined = el._touchObj;
       if (!state) return;
       state.vm = vnode.context;
-      const list = state.callbacks[binding.arg];
-      if (list && list.length === 1 && list[0].value === binding.value && sameModifiers(list[0], binding)) return;
+      if (keeps(state, binding)) return;
       state.callbacks[binding.arg] = [binding];
+    },
+    /** The update above would change nothing: same owner, and the gesture's one binding is this one's twin. */
+    unchanged(el: any, binding: TouchBinding, vnode: any) {
+      const state: TouchState | undefined = el && el._touchObj;
+      return !state || (state.vm === vnode.context && keeps(state, binding));
     },
     unbind(el: any) {
       // The listeners stay (they find no state and return); a later bind starts from a fresh state.

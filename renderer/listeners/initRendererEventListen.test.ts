@@ -218,6 +218,20 @@ describe('"setData"', () => {
     expect(doc.querySelector('qafix-card').shadowRoot.querySelector('q-view').textContent).toBe('two');
     expect(sent(host)).toEqual(['setDataCallback:1']);
   });
+
+  it.each([true, false])('with debug %s, traces the batch with its text only when debugging', async (debug) => {
+    const { host, view } = await mounted('<q-page>{{ $dataprops.a }}</q-page>');
+    view.run(`appConfig.debug = ${debug}`);
+    host.sendToView(1, setPage({ a: 'x' }));
+    await host.settle();
+    const traced = lines(host).filter((l) => l.includes('eventSetData'));
+    const text = JSON.stringify({
+      type: 'setData',
+      pageId: '1',
+      operationSet: [{ type: 'setPage', setObject: { a: 'x' } }],
+    });
+    expect(traced).toEqual(debug ? [`### framework renderer ### eventSetData响应页面的setData，参数${text}`] : []);
+  });
 });
 
 describe('"triggerEvents"', () => {

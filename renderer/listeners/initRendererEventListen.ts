@@ -22,9 +22,16 @@ function traceText(message: unknown): string {
   }
 }
 
+/** The view's trace writes only in debug mode; the message text (a whole batch of data) is built only then. */
+function traceMessage(label: string, message: unknown): void {
+  const config = (globalThis as any).appConfig;
+  if (!config || config.debug !== true) return;
+  trace(`${TRACE} ${label}${traceText(message)}`);
+}
+
 export function listenSetData(): void {
   messager().on(ServiceToView.setData, (message: any) => {
-    trace(`${TRACE} eventSetData响应页面的setData，参数${traceText(message)}`);
+    traceMessage('eventSetData响应页面的setData，参数', message);
     const operations: SetOperation[] = Array.isArray(message.operationSet) ? message.operationSet : [];
     const map = instanceMap();
     // One copy of each container for the whole batch, however many of its paths pass through it.
@@ -55,7 +62,7 @@ export function listenSetData(): void {
 
 export function listenTriggerEvents(): void {
   const onTrigger = (message: any) => {
-    trace(`${TRACE} eventTriggerEvents 触发自定义组件的事件，参数${traceText(message)}`);
+    traceMessage('eventTriggerEvents 触发自定义组件的事件，参数', message);
     const vm = instanceMap()[String(message.nodeId)];
     const el = vm && vm._customElement;
     if (!el) return;
@@ -74,7 +81,7 @@ export function listenTriggerEvents(): void {
 
 export function listenInnerBehavior(): void {
   messager().on(ServiceToView.customComponentInnerBehavior, (message: any) => {
-    trace(`${TRACE} eventInnerBehavior 触发自定义组件的behavior，参数${traceText(message)}`);
+    traceMessage('eventInnerBehavior 触发自定义组件的behavior，参数', message);
     const vm = instanceMap()[String(message.nodeId)];
     const type = message.extraMessage && message.extraMessage.eventType;
     if (!vm || type !== InnerBehaviorEventType.insertFormField) return;

@@ -247,4 +247,21 @@ describe('page mutation observer', () => {
     host.clock.advance(16 * 5);
     expect(updates()).toBe(0);
   });
+
+  it('follows host-drawn elements that join and leave the page between style changes', async () => {
+    const { host, view, updates } = await observed(page(`<q-page><q-view id="box"></q-view></q-page>`));
+    const restyle = async (script: string, width: number) => {
+      view.run(`${script}; document.getElementById('box').style.width = '${width}px'`);
+      await host.settle();
+      host.clock.advance(16 * 2);
+    };
+    await restyle('', 10);
+    await restyle(`document.querySelector('q-page').appendChild(document.createElement('n-cover-view'))`, 20);
+    expect(updates()).toBe(2);
+    view.run(`document.querySelector('q-page').dispatchEvent(new Event('transitionend'))`);
+    host.clock.advance(16 * 2);
+    await restyle(`document.querySelector('n-cover-view').remove()`, 30);
+    host.clock.advance(16 * 3);
+    expect(updates()).toBe(3);
+  });
 });

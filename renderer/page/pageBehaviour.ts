@@ -87,13 +87,48 @@ export const pageHandlers: Record<string, PageHandler | undefined> = Object.assi
   [PageAction.onDoubleTapTitleBar]: setListenDoubleTapTitleBar,
 });
 
-function holdsHostDrawnElement(): boolean {
-  return ANDROID_COMPONENT.some((tag) => document.querySelector(tag) !== null);
+// One walk of the page for all the tags, not one per tag.
+const HOST_DRAWN_SELECTOR = ANDROID_COMPONENT.join(',');
+
+/** Whether the node is a host-drawn element or holds one. */
+function hasHostDrawn(node: Node): boolean {
+  if (node.nodeType !== 1) return false;
+  const el = node as Element;
+  return el.matches(HOST_DRAWN_SELECTOR) || el.querySelector(HOST_DRAWN_SELECTOR) !== null;
+}
+
+/**
+ * Whether the document holds a host-drawn element. The answer follows the document's tree changes (only
+ * the added and removed parts are looked at), so style and class changes of a long page walk nothing.
+ */
+function hostDrawnCheck(): () => boolean {
+  let known: boolean | undefined;
+  const follow = (records: MutationRecord[]) => {
+    for (const r of records) {
+      if (known === undefined) return;
+      if (known) {
+        // Losing one of them may leave none: counted again when next asked.
+        const gone = r.removedNodes;
+        for (let i = 0; i < gone.length; i++) if (hasHostDrawn(gone[i])) known = undefined;
+      } else {
+        const added = r.addedNodes;
+        for (let i = 0; i < added.length; i++) if (added[i].isConnected && hasHostDrawn(added[i])) known = true;
+      }
+    }
+  };
+  const treeChanges = new MutationObserver(follow);
+  treeChanges.observe(document, { childList: true, subtree: true });
+  return () => {
+    follow(treeChanges.takeRecords());
+    if (known === undefined) known = document.querySelector(HOST_DRAWN_SELECTOR) !== null;
+    return known;
+  };
 }
 
 /** Keeps host-drawn elements in place while styles change; set up once after the mount. */
 export function setMutationObserver(): void {
   const root: Element = document.querySelector(NAME.page) || document.body;
+  const holdsHostDrawnElement = hostDrawnCheck();
   // Set while style or class changes may still move things; frames re-measure until it clears.
   let moving = false;
   let looping = false;

@@ -5,11 +5,14 @@ import Framework from 'web/runtime/index';
 import * as nodeOps from 'web/runtime/node-ops';
 import { createPatchFunction } from 'core/vdom/patch';
 import baseModules from 'core/vdom/modules/index';
+import directives from 'core/vdom/modules/directives';
 import events from 'web/runtime/modules/events';
 import domProps from 'web/runtime/modules/dom-props';
 import style from 'web/runtime/modules/style';
 import transition from 'web/runtime/modules/transition';
 import { attrsStep, classStep } from './patchHooks';
+import { directivesStep } from './directivesStep';
+import { isBuiltInTag } from './builtInTags';
 import { cycle } from '../../service/channel/cycle';
 
 const viewNodeOps = {
@@ -22,10 +25,15 @@ const viewNodeOps = {
   },
 };
 
-// The directive module runs last, after the element's own steps.
-const modules = [attrsStep, classStep, events, domProps, style, transition].concat(baseModules);
+// The directive module runs last, after the element's own steps; ours skips nodes whose directives did not change.
+const modules = [attrsStep, classStep, events, domProps, style, transition].concat(
+  baseModules.map((step) => (step === directives ? directivesStep : step)),
+);
 
 Framework.prototype.__patch__ = createPatchFunction({ nodeOps: viewNodeOps, modules });
+
+const platformTag = Framework.config.isReservedTag;
+Framework.config.isReservedTag = (tag: string) => isBuiltInTag(tag) || platformTag(tag);
 
 // Data may arrive with cycles (the channel restores `$ref`s); text interpolation of such a value
 // shows its coded form instead of failing the render.

@@ -15,6 +15,10 @@ declare module 'core/vdom/modules/index' {
   const modules: any[];
   export default modules;
 }
+declare module 'core/vdom/modules/directives' {
+  const step: Record<'create' | 'update' | 'destroy', (oldVnode: any, vnode?: any) => void>;
+  export default step;
+}
 declare module 'web/runtime/modules/*' {
   const step: Record<string, (...args: any[]) => void>;
   export default step;
