@@ -47,6 +47,9 @@ const valueName = '__scriptValue__';
 
 // The view composes the framework's patch function from its sources.
 const plugins = { 'renderer.js': [vueSrcPlugin(), regionTablePlugin()], 'dsl-vdom.js': [vdomPlugin()] };
+// The view script runs no app code, so nothing reads its function names; kept names would wrap every closure
+// the framework makes per reactive property and per render (its stacks map back through the source map).
+const unnamed = new Set(['renderer.js']);
 
 const unknown = only.filter((out) => out !== 'pages' && !(out in entries));
 if (unknown.length > 0) throw new Error(`build: no entry named ${unknown.join(', ')}`);
@@ -80,6 +83,7 @@ const jobs = chosen.map(async ([out, src]) => {
     outfile,
     write: false,
     ...common,
+    keepNames: !unnamed.has(out),
     define: { 'process.env.NODE_ENV': '"production"' },
     ...(valued.has(out) ? { globalName: valueName } : {}),
     plugins: plugins[out] ?? [],
