@@ -20,7 +20,10 @@ const STYLE = css`
 // page rule without a layer still wins, as over a :host rule, and no shadow root needs a sheet of its own
 // (a sheet per root costs the style engine a scope each).
 const documentLook = new WeakMap<Document, boolean>();
+let lastDocument: Document | undefined;
+let lastLook = false;
 function lookFromDocument(doc: Document): boolean {
+  if (doc === lastDocument) return lastLook;
   let done = documentLook.get(doc);
   if (done !== undefined) return done;
   done = false;
@@ -36,11 +39,17 @@ function lookFromDocument(doc: Document): boolean {
     done = false;
   }
   documentLook.set(doc, done);
+  lastDocument = doc;
+  lastLook = done;
   return done;
 }
 
 const childrenOf = (node: Node): ChildNode[] =>
   node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : [node as ChildNode];
+
+const MANUAL = manualSlots();
+const MANUAL_ROOT: ShadowRootInit = { mode: 'closed', slotAssignment: 'manual' };
+const NAMED_ROOT: ShadowRootInit = { mode: 'closed', slotAssignment: 'named' };
 
 export const viewRule: WritingRule = {
   set(name, value) {
@@ -64,43 +73,43 @@ export class View extends ViewBaseElement {
     return ['hover-stop-propagation', 'animation'];
   }
 
-  private listening = false;
-  private slots: ViewSlots | undefined;
+  // Kept out of what a node query reports (fields named "__").
+  declare private __listening: boolean | undefined;
+  declare private __slots: ViewSlots | undefined;
 
   constructor() {
     super();
-    const manual = manualSlots();
-    const root = this.attachShadow({ mode: 'closed', slotAssignment: manual ? 'manual' : 'named' });
+    const root = this.attachShadow(MANUAL ? MANUAL_ROOT : NAMED_ROOT);
     if (!lookFromDocument(this.ownerDocument)) adoptStyles(root, [STYLE]);
-    if (!manual) root.appendChild(this.ownerDocument.createElement('slot'));
-    else this.slots = new ViewSlots(this, root);
+    if (!MANUAL) root.appendChild(this.ownerDocument.createElement('slot'));
+    else this.__slots = new ViewSlots(this, root);
   }
 
   override insertBefore<T extends Node>(node: T, ref: Node | null): T {
     const nodes = childrenOf(node);
     const out = super.insertBefore(node, ref);
-    this.slots?.inserted(nodes, ref);
+    this.__slots?.inserted(nodes, ref);
     return out;
   }
 
   override appendChild<T extends Node>(node: T): T {
     const nodes = childrenOf(node);
     const out = super.appendChild(node);
-    this.slots?.inserted(nodes, null);
+    this.__slots?.inserted(nodes, null);
     return out;
   }
 
   override removeChild<T extends Node>(node: T): T {
     const out = super.removeChild(node);
-    this.slots?.removed(node);
+    this.__slots?.removed(node);
     return out;
   }
 
   override replaceChild<T extends Node>(node: Node, old: T): T {
     const nodes = childrenOf(node);
     const out = super.replaceChild(node, old);
-    this.slots?.removed(old);
-    this.slots?.inserted(nodes, nodes[nodes.length - 1]?.nextSibling ?? null);
+    this.__slots?.removed(old);
+    this.__slots?.inserted(nodes, nodes[nodes.length - 1]?.nextSibling ?? null);
     return out;
   }
 
@@ -143,9 +152,9 @@ export class View extends ViewBaseElement {
   }
 
   connectedCallback(): void {
-    this.slots?.connected();
-    if (this.listening) return;
-    this.listening = true;
+    this.__slots?.connected();
+    if (this.__listening) return;
+    this.__listening = true;
     this.addEventListener('touchstart', pressStart, PASSIVE);
     this.addEventListener('touchend', pressEnd, PASSIVE);
     this.addEventListener('touchcancel', pressEnd, PASSIVE);
