@@ -7,7 +7,7 @@ import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 import { jsonText, truthyText, type WritingRule } from '../glue/writingRules';
 import { timeAttribute } from './attributeReaders';
-import { manualSlots, ViewSlots } from './viewSlots';
+import { manualSlots, routeRecords, ViewSlots } from './viewSlots';
 
 const LOOK = 'display: block; -webkit-user-select: none; user-select: none; -webkit-overflow-scrolling: touch;';
 const STYLE = css`
@@ -75,7 +75,8 @@ export class View extends ViewBaseElement {
 
   // Kept out of what a node query reports (fields named "__").
   declare private __listening: boolean | undefined;
-  declare private __slots: ViewSlots | undefined;
+  declare __slots: ViewSlots | undefined;
+  declare private __pressable: boolean | undefined;
 
   constructor() {
     super();
@@ -143,7 +144,9 @@ export class View extends ViewBaseElement {
       super.setAttribute(name, value as string);
     } catch {
       // a name the element cannot take is dropped
+      return;
     }
+    if (this.__listening && !this.__pressable && String(name).toLowerCase() === 'hover-class') this.listenForPress();
   }
 
   attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
@@ -152,14 +155,52 @@ export class View extends ViewBaseElement {
   }
 
   connectedCallback(): void {
+    watchRoot(this.getRootNode());
     this.__slots?.connected();
-    if (this.__listening) return;
-    this.__listening = true;
+    if (!this.__listening) {
+      this.__listening = true;
+      this.addEventListener('transitionend', nextStep);
+    }
+    if (!this.__pressable) this.listenForPress();
+  }
+
+  /** Puts the touch listeners on, for good, once the view was connected and has a hover class. */
+  listenForPress(): void {
+    if (this.__pressable || !this.__listening) return;
+    const value = this.getAttribute('hover-class');
+    if (!value || value === 'none') return;
+    this.__pressable = true;
     this.addEventListener('touchstart', pressStart, PASSIVE);
     this.addEventListener('touchend', pressEnd, PASSIVE);
     this.addEventListener('touchcancel', pressEnd, PASSIVE);
-    this.addEventListener('transitionend', nextStep);
   }
+}
+
+// The touch handlers do nothing while a view has no hover class (none, empty or "none"), and touch
+// listeners are the dearest part of connecting a view: they go on when a connected view first has one,
+// whichever way it came. Parsed, cloned or set before the connection, the connection finds it; set by
+// setAttribute or the property, at once; by any other attribute path (setAttributeNS, an Attr node ...),
+// the watch below reports it before the next task. Once on, they stay on, as listeners added at
+// connection would.
+//
+// One observer watches every root (document, shadow root) that holds connected views, for those
+// hover classes and for child changes the views' slots must follow (`viewSlots.ts`).
+const watchedRoots = new WeakSet<Node>();
+let watch: MutationObserver | undefined;
+const WATCH: MutationObserverInit = MANUAL
+  ? { childList: true, subtree: true, attributeFilter: ['hover-class'] }
+  : { subtree: true, attributeFilter: ['hover-class'] };
+const slotsOf = (node: Node): ViewSlots | undefined => (node instanceof View ? node.__slots : undefined);
+function watchRoot(root: Node): void {
+  if (watchedRoots.has(root)) return;
+  watchedRoots.add(root);
+  watch ??= new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof View) record.target.listenForPress();
+    }
+    routeRecords(records, slotsOf);
+  });
+  watch.observe(root, WATCH);
 }
 
 // One set of listener functions for every view.

@@ -50,15 +50,15 @@ function sameChildren(host: Node, nodes: readonly ChildNode[]): boolean {
 // The slot of each child of a container with many children (a child has one parent, so one map serves all).
 const chunkOf = new WeakMap<Node, Chunk>();
 
-// One observer for every container: records go to the container they are about.
-const slotsOf = new WeakMap<Node, ViewSlots>();
-let observer: MutationObserver | undefined;
-function route(records: MutationRecord[]): void {
-  const done = new Set<ViewSlots>();
+/** Records of the watch of a root that holds containers: each goes to the container it is about. */
+export function routeRecords(records: MutationRecord[], slotsOf: (node: Node) => ViewSlots | undefined): void {
+  let done: Set<ViewSlots> | undefined;
   for (const record of records) {
-    const slots = slotsOf.get(record.target);
+    if (record.type !== 'childList') continue;
+    const slots = slotsOf(record.target);
     // Once a container laid its slots out again, its later records of the batch say nothing new.
-    if (slots && !done.has(slots) && !slots.check(record)) done.add(slots);
+    if (!slots || done?.has(slots) || slots.check(record)) continue;
+    (done ??= new Set()).add(slots);
   }
 }
 
@@ -83,23 +83,17 @@ export class ViewSlots {
   private count = 0;
   private stale = false;
   private queued = false;
-  private observed = false;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly root: ShadowRoot,
   ) {
-    slotsOf.set(host, this);
     // An element upgraded after its children were parsed.
     if (host.firstChild) this.relayout();
   }
 
-  /** At every connection of the host: reports start (once), and the slots catch up with the children. */
+  /** At every connection of the host: the slots catch up with what changed off the page. */
   connected(): void {
-    if (!this.observed) {
-      this.observed = true;
-      (observer ??= new MutationObserver(route)).observe(this.host, { childList: true });
-    }
     if (!this.inStep()) this.relayout();
   }
 
