@@ -44,8 +44,9 @@ function lookFromDocument(doc: Document): boolean {
   return done;
 }
 
-const childrenOf = (node: Node): ChildNode[] =>
-  node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : [node as ChildNode];
+/** What an insertion of `node` adds: a fragment's children, or the node itself. */
+const inserting = (node: Node): ChildNode | ChildNode[] =>
+  node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : (node as ChildNode);
 
 const MANUAL = manualSlots();
 const MANUAL_ROOT: ShadowRootInit = { mode: 'closed', slotAssignment: 'manual' };
@@ -87,16 +88,20 @@ export class View extends ViewBaseElement {
   }
 
   override insertBefore<T extends Node>(node: T, ref: Node | null): T {
-    const nodes = childrenOf(node);
+    const slots = this.__slots;
+    if (!slots) return super.insertBefore(node, ref);
+    const nodes = inserting(node);
     const out = super.insertBefore(node, ref);
-    this.__slots?.inserted(nodes, ref);
+    slots.inserted(nodes, ref);
     return out;
   }
 
   override appendChild<T extends Node>(node: T): T {
-    const nodes = childrenOf(node);
+    const slots = this.__slots;
+    if (!slots) return super.appendChild(node);
+    const nodes = inserting(node);
     const out = super.appendChild(node);
-    this.__slots?.inserted(nodes, null);
+    slots.inserted(nodes, null);
     return out;
   }
 
@@ -107,10 +112,13 @@ export class View extends ViewBaseElement {
   }
 
   override replaceChild<T extends Node>(node: Node, old: T): T {
-    const nodes = childrenOf(node);
+    const slots = this.__slots;
+    if (!slots) return super.replaceChild(node, old);
+    const nodes = inserting(node);
     const out = super.replaceChild(node, old);
-    this.__slots?.removed(old);
-    this.__slots?.inserted(nodes, nodes[nodes.length - 1]?.nextSibling ?? null);
+    slots.removed(old);
+    const last = Array.isArray(nodes) ? nodes[nodes.length - 1] : nodes;
+    slots.inserted(nodes, last?.nextSibling ?? null);
     return out;
   }
 

@@ -119,15 +119,16 @@ export class ViewSlots {
     return at >= chunks.length;
   }
 
-  /** After the host's own insertBefore: `nodes` (already inserted) now stand before `ref`. */
-  inserted(nodes: ChildNode[], ref: Node | null): void {
+  /** After the host's own insertBefore: `added` (already inserted) now stands before `ref`. */
+  inserted(added: ChildNode | readonly ChildNode[], ref: Node | null): void {
+    const many = Array.isArray(added);
     if (!this.chunks) {
-      this.count += nodes.length;
+      this.count += many ? added.length : 1;
       if (this.count > CHUNK) this.relayout();
       else this.restale();
       return;
     }
-    for (const node of nodes) {
+    for (const node of many ? added : [added as ChildNode]) {
       if (!slottable(node) || node.parentNode !== this.host) continue;
       detach(node);
       let next: Node | null = ref;
