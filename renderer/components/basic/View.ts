@@ -75,7 +75,8 @@ export class View extends ViewBaseElement {
   }
 
   // Kept out of what a node query reports (fields named "__").
-  declare private __listening: boolean | undefined;
+  declare private __connected: boolean | undefined;
+  declare private __stepping: boolean | undefined;
   declare __slots: ViewSlots | undefined;
   declare private __pressable: boolean | undefined;
 
@@ -154,27 +155,35 @@ export class View extends ViewBaseElement {
       // a name the element cannot take is dropped
       return;
     }
-    if (this.__listening && !this.__pressable && String(name).toLowerCase() === 'hover-class') this.listenForPress();
+    if (this.__connected && !this.__pressable && String(name).toLowerCase() === 'hover-class') this.listenForPress();
   }
 
   attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
     if (name === 'hover-stop-propagation' && value === 'false') this.removeAttribute(name);
-    else if (name === 'animation') this._observerAnimation();
+    else if (name === 'animation') {
+      this._observerAnimation();
+      this.listenForSteps();
+    }
   }
 
   connectedCallback(): void {
     watchRoot(this.getRootNode());
     this.__slots?.connected();
-    if (!this.__listening) {
-      this.__listening = true;
-      this.addEventListener('transitionend', nextStep);
-    }
+    this.__connected = true;
+    if (!this.__stepping) this.listenForSteps();
     if (!this.__pressable) this.listenForPress();
+  }
+
+  /** Listens for transition ends, for good, once the view was connected and was given an animation. */
+  private listenForSteps(): void {
+    if (this.__stepping || !this.__connected || this._animationObj === undefined) return;
+    this.__stepping = true;
+    this.addEventListener('transitionend', nextStep);
   }
 
   /** Puts the touch listeners on, for good, once the view was connected and has a hover class. */
   listenForPress(): void {
-    if (this.__pressable || !this.__listening) return;
+    if (this.__pressable || !this.__connected) return;
     const value = this.getAttribute('hover-class');
     if (!value || value === 'none') return;
     this.__pressable = true;
@@ -189,7 +198,10 @@ export class View extends ViewBaseElement {
 // whichever way it came. Parsed, cloned or set before the connection, the connection finds it; set by
 // setAttribute or the property, at once; by any other attribute path (setAttributeNS, an Attr node ...),
 // the watch below reports it before the next task. Once on, they stay on, as listeners added at
-// connection would.
+// connection would. Likewise the transition-end listener only matters once an animation has steps,
+// and "animation" is an observed attribute, so it goes on with the first one. (Either runs after
+// listeners of its type added to the view in between; the view's own code never stops an event's
+// immediate propagation.)
 //
 // One observer watches every root (document, shadow root) that holds connected views, for those
 // hover classes and for child changes the views' slots must follow (`viewSlots.ts`).

@@ -1,5 +1,6 @@
 // A q-view's hover class under real touches in Chromium, whichever way the class reached the view and
-// wherever the view stands; and a hover class that stays off while a descendant stops it.
+// wherever the view stands, and a hover class that stays off while a descendant stops it; its animation
+// steps at transition ends, whenever the animation came.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openElementPage, type ElementPage } from '../../../host/browser';
 import { poll } from '../../../host/browser/poll';
@@ -115,5 +116,47 @@ describe('a q-view hover class', () => {
       expect(await pressed()).toBe(false);
       await page.view.touch.end();
     }
+  });
+});
+
+describe('q-view animation steps', () => {
+  // Two steps: the first shows at once, the second at a transition end that reaches the view (`A`).
+  const ANIMATION = JSON.stringify({
+    actions: [1, 2].map((x) => ({
+      animates: [{ type: 'translateX', args: [x] }],
+      option: { transformOrigin: '0 0', transition: { delay: 0, duration: 10, timingFunction: 'linear' } },
+    })),
+  });
+  it.each([
+    [
+      'parsed with the view',
+      2,
+      `stage.innerHTML = '<q-view animation="' + A.replace(/"/g, '&quot;') + '"><b></b></q-view>'; v = stage.firstChild;`,
+    ],
+    [
+      'given before the connection',
+      2,
+      `v = document.createElement('q-view'); v.append(document.createElement('b')); v.setAttribute('animation', A);
+       stage.append(v);`,
+    ],
+    [
+      'given after the connection',
+      2,
+      `stage.innerHTML = '<q-view><b></b></q-view>'; v = stage.firstChild; v.setAttribute('animation', A);`,
+    ],
+    [
+      'given to a view never connected',
+      1,
+      `v = document.createElement('q-view'); v.append(document.createElement('b')); v.setAttribute('animation', A);`,
+    ],
+  ])('%s: a transition end from a child moves it to step %s', async (_name, expected, script) => {
+    const shown = await page.view.page.evaluate(
+      `(() => { const A = ${JSON.stringify(ANIMATION)}; const stage = document.getElementById('stage');
+        stage.innerHTML = ''; let v; ${script}
+        const first = v.style.transform;
+        v.firstChild.dispatchEvent(new Event('transitionend', { bubbles: true }));
+        return [first, v.style.transform]; })()`,
+    );
+    expect(shown).toEqual(['translateX(1px)', `translateX(${expected}px)`]);
   });
 });
