@@ -1,7 +1,7 @@
 // The block container: its children shown through its shadow root, a pressed-state class, and exported
 // animations. The shadow content is built without parsing (one shared style sheet); where the web view can
-// assign slots by hand, the children go through small slots (`viewSlots.ts`) so long keyed lists re-order
-// at the cost of a plain block.
+// assign slots by hand, the children go through slots of their own (`viewSlots.ts`): one for a few, small
+// runs for many, so long keyed lists re-order at the cost of a plain block.
 import { adoptStyles, css, unsafeCSS } from 'lit';
 import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
