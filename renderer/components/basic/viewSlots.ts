@@ -190,6 +190,11 @@ export class ViewSlots {
       const nodes = childrenInto(this.host, this.nodes === EMPTY ? [] : (this.nodes as ChildNode[]));
       this.nodes = nodes;
       this.count = nodes.length;
+      // Grown past a few by calls the observer reported while the assignment was pending.
+      if (nodes.length > CHUNK) {
+        this.relayout();
+        return;
+      }
       if (!this.slot && nodes.length === 0) return;
       this.slot ??= this.root.appendChild(this.makeSlot());
       this.slot.assign(...nodes);
