@@ -55,6 +55,10 @@ describe('a q-view with many children', () => {
       'inserts at the front and in the middle',
       `rows.unshift({ id: 100 }); rows.splice(20, 0, { id: 101 }); p.setData({ rows: rows });`,
     ],
+    [
+      'inserts a run of rows in the middle, past the size of a slot',
+      `rows.splice.apply(rows, [12, 0].concat(${ids(400, 430)})); p.setData({ rows: rows });`,
+    ],
     ['removes rows across slot bounds', `rows.splice(14, 3); rows.splice(0, 1); p.setData({ rows: rows });`],
     ['reverses every row', `p.setData({ rows: rows.reverse() });`],
     ['appends past the last slot', `p.setData({ rows: rows.concat(${ids(200, 230)}) });`],

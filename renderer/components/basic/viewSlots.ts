@@ -200,39 +200,61 @@ export class ViewSlots {
       this.slot.assign(...nodes);
       return;
     }
+    // A slot assigned inside the shadow root makes the browser recompute the whole root's assignment, so
+    // new slots (a list built or grown) are assigned before they go in, together.
+    let emptied = false;
+    let fresh = false;
     for (const chunk of dirty) {
-      if (chunk.nodes.length > 0) {
-        chunk.slot.assign(...chunk.nodes);
-        continue;
-      }
-      const at = chunks.indexOf(chunk);
-      if (at >= 0) chunks.splice(at, 1);
-      chunk.slot.remove();
+      if (chunk.nodes.length === 0) {
+        emptied = true;
+        chunk.slot.remove();
+      } else if (chunk.slot.parentNode) chunk.slot.assign(...chunk.nodes);
+      else fresh = true;
     }
     dirty.clear();
+    if (emptied) this.chunks = chunks.filter((chunk) => chunk.nodes.length > 0);
+    if (fresh) this.place();
+  }
+
+  /** Assigns the slots not yet in the shadow root and puts each run of them in before the next placed one. */
+  private place(): void {
+    let run: DocumentFragment | undefined;
+    for (const chunk of this.chunks!) {
+      const { slot } = chunk;
+      if (!slot.parentNode) {
+        slot.assign(...chunk.nodes);
+        (run ??= this.root.ownerDocument!.createDocumentFragment()).appendChild(slot);
+      } else if (run) {
+        this.root.insertBefore(run, slot);
+        run = undefined;
+      }
+    }
+    if (run) this.root.appendChild(run);
   }
 
   private makeSlot(): ManualSlot {
     return this.root.ownerDocument!.createElement('slot') as ManualSlot;
   }
 
+  /** A new slot at `at` in the run: it goes into the shadow root at the coming assignment. */
   private addChunk(at: number): Chunk {
-    const chunks = this.chunks!;
-    const slot = this.makeSlot();
-    const after = chunks[at - 1];
-    if (after) after.slot.after(slot);
-    else this.root.prepend(slot);
-    const chunk: Chunk = { owner: this, slot, nodes: [] };
-    chunks.splice(at, 0, chunk);
+    const chunk: Chunk = { owner: this, slot: this.makeSlot(), nodes: [] };
+    this.chunks!.splice(at, 0, chunk);
     return chunk;
   }
 
   private split(chunk: Chunk): void {
-    const next = this.addChunk(this.chunks!.indexOf(chunk) + 1);
+    const next = this.addChunk(this.indexOf(chunk) + 1);
     next.nodes = chunk.nodes.splice(chunk.nodes.length >> 1);
     for (const node of next.nodes) chunkOf.set(node, next);
     this.touch(chunk);
     this.touch(next);
+  }
+
+  /** Where a chunk stands in the run; the last one (where appended rows go) at once. */
+  private indexOf(chunk: Chunk): number {
+    const chunks = this.chunks!;
+    return chunks[chunks.length - 1] === chunk ? chunks.length - 1 : chunks.indexOf(chunk);
   }
 
   /** One observer record: a change the host's own methods did not see lays the slots out again (false). */
@@ -257,7 +279,7 @@ export class ViewSlots {
     const at = chunk && chunk.owner === this ? chunk.nodes.indexOf(node) : -1;
     if (!chunk || at < 0) return false;
     let expected: ChildNode | null = chunk.nodes[at + 1] ?? null;
-    for (let i = chunks.indexOf(chunk) + 1; !expected && i < chunks.length; i++) {
+    for (let i = expected ? 0 : this.indexOf(chunk) + 1; !expected && i < chunks.length; i++) {
       expected = chunks[i].nodes[0] ?? null;
     }
     let next: Node | null = node.nextSibling;
@@ -274,24 +296,29 @@ export class ViewSlots {
         this.restale();
         return false;
       }
-      // Many children from now on: the one slot becomes the first of the run.
-      this.chunks = this.slot ? [{ owner: this, slot: this.slot, nodes: [] }] : [];
+      // Many children from now on.
+      this.slot?.remove();
+      this.chunks = [];
       this.dirty = new Set();
       this.slot = undefined;
       this.nodes = EMPTY;
       this.stale = false;
     }
-    const chunks = this.chunks;
+    // A fresh run, assigned out of the shadow root and put in at once.
+    for (const chunk of this.chunks) {
+      chunk.slot.remove();
+      chunk.nodes = [];
+    }
     const nodes = childrenInto(this.host, []);
-    const count = Math.ceil(nodes.length / CHUNK);
-    while (chunks.length > count) chunks.pop()!.slot.remove();
-    while (chunks.length < count) this.addChunk(chunks.length);
-    chunks.forEach((chunk, i) => {
-      chunk.nodes = nodes.slice(i * CHUNK, (i + 1) * CHUNK);
+    const chunks: Chunk[] = [];
+    for (let i = 0; i < nodes.length; i += CHUNK) {
+      const chunk: Chunk = { owner: this, slot: this.makeSlot(), nodes: nodes.slice(i, i + CHUNK) };
       for (const node of chunk.nodes) chunkOf.set(node, chunk);
-      chunk.slot.assign(...chunk.nodes);
-    });
+      chunks.push(chunk);
+    }
+    this.chunks = chunks;
     this.dirty!.clear();
+    this.place();
     return false;
   }
 }
