@@ -1,13 +1,13 @@
 // The block container: its children shown through its shadow root, a pressed-state class, and exported
 // animations. The shadow content is built without parsing (one shared style sheet); where the web view can
-// assign slots by hand, the children go through small slots (`viewSlots.ts`) so long keyed lists re-order
-// at the cost of a plain block.
+// assign slots by hand, the children go through slots of their own (`viewSlots.ts`): one for a few, small
+// runs for many, so long keyed lists re-order at the cost of a plain block.
 import { adoptStyles, css, unsafeCSS } from 'lit';
 import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 import { jsonText, truthyText, type WritingRule } from '../glue/writingRules';
 import { timeAttribute } from './attributeReaders';
-import { manualSlots, ViewSlots } from './viewSlots';
+import { manualSlots, routeRecords, ViewSlots } from './viewSlots';
 
 const LOOK = 'display: block; -webkit-user-select: none; user-select: none; -webkit-overflow-scrolling: touch;';
 const STYLE = css`
@@ -20,7 +20,10 @@ const STYLE = css`
 // page rule without a layer still wins, as over a :host rule, and no shadow root needs a sheet of its own
 // (a sheet per root costs the style engine a scope each).
 const documentLook = new WeakMap<Document, boolean>();
+let lastDocument: Document | undefined;
+let lastLook = false;
 function lookFromDocument(doc: Document): boolean {
+  if (doc === lastDocument) return lastLook;
   let done = documentLook.get(doc);
   if (done !== undefined) return done;
   done = false;
@@ -36,11 +39,18 @@ function lookFromDocument(doc: Document): boolean {
     done = false;
   }
   documentLook.set(doc, done);
+  lastDocument = doc;
+  lastLook = done;
   return done;
 }
 
-const childrenOf = (node: Node): ChildNode[] =>
-  node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : [node as ChildNode];
+/** What an insertion of `node` adds: a fragment's children, or the node itself. */
+const inserting = (node: Node): ChildNode | ChildNode[] =>
+  node.nodeType === 11 ? (Array.from(node.childNodes) as ChildNode[]) : (node as ChildNode);
+
+const MANUAL = manualSlots();
+const MANUAL_ROOT: ShadowRootInit = { mode: 'closed', slotAssignment: 'manual' };
+const NAMED_ROOT: ShadowRootInit = { mode: 'closed', slotAssignment: 'named' };
 
 export const viewRule: WritingRule = {
   set(name, value) {
@@ -64,43 +74,52 @@ export class View extends ViewBaseElement {
     return ['hover-stop-propagation', 'animation'];
   }
 
-  private listening = false;
-  private slots: ViewSlots | undefined;
+  // Kept out of what a node query reports (fields named "__").
+  declare private __connected: boolean | undefined;
+  declare private __stepping: boolean | undefined;
+  declare __slots: ViewSlots | undefined;
+  declare private __pressable: boolean | undefined;
 
   constructor() {
     super();
-    const manual = manualSlots();
-    const root = this.attachShadow({ mode: 'closed', slotAssignment: manual ? 'manual' : 'named' });
+    const root = this.attachShadow(MANUAL ? MANUAL_ROOT : NAMED_ROOT);
     if (!lookFromDocument(this.ownerDocument)) adoptStyles(root, [STYLE]);
-    if (!manual) root.appendChild(this.ownerDocument.createElement('slot'));
-    else this.slots = new ViewSlots(this, root);
+    if (!MANUAL) root.appendChild(this.ownerDocument.createElement('slot'));
+    else this.__slots = new ViewSlots(this, root);
   }
 
   override insertBefore<T extends Node>(node: T, ref: Node | null): T {
-    const nodes = childrenOf(node);
+    const slots = this.__slots;
+    if (!slots) return super.insertBefore(node, ref);
+    const nodes = inserting(node);
     const out = super.insertBefore(node, ref);
-    this.slots?.inserted(nodes, ref);
+    slots.inserted(nodes, ref);
     return out;
   }
 
   override appendChild<T extends Node>(node: T): T {
-    const nodes = childrenOf(node);
+    const slots = this.__slots;
+    if (!slots) return super.appendChild(node);
+    const nodes = inserting(node);
     const out = super.appendChild(node);
-    this.slots?.inserted(nodes, null);
+    slots.inserted(nodes, null);
     return out;
   }
 
   override removeChild<T extends Node>(node: T): T {
     const out = super.removeChild(node);
-    this.slots?.removed(node);
+    this.__slots?.removed(node);
     return out;
   }
 
   override replaceChild<T extends Node>(node: Node, old: T): T {
-    const nodes = childrenOf(node);
+    const slots = this.__slots;
+    if (!slots) return super.replaceChild(node, old);
+    const nodes = inserting(node);
     const out = super.replaceChild(node, old);
-    this.slots?.removed(old);
-    this.slots?.inserted(nodes, nodes[nodes.length - 1]?.nextSibling ?? null);
+    slots.removed(old);
+    const last = Array.isArray(nodes) ? nodes[nodes.length - 1] : nodes;
+    slots.inserted(nodes, last?.nextSibling ?? null);
     return out;
   }
 
@@ -134,23 +153,74 @@ export class View extends ViewBaseElement {
       super.setAttribute(name, value as string);
     } catch {
       // a name the element cannot take is dropped
+      return;
     }
+    if (this.__connected && !this.__pressable && String(name).toLowerCase() === 'hover-class') this.listenForPress();
   }
 
   attributeChangedCallback(name: string, _old: string | null, value: string | null): void {
     if (name === 'hover-stop-propagation' && value === 'false') this.removeAttribute(name);
-    else if (name === 'animation') this._observerAnimation();
+    else if (name === 'animation') {
+      this._observerAnimation();
+      this.listenForSteps();
+    }
   }
 
   connectedCallback(): void {
-    this.slots?.connected();
-    if (this.listening) return;
-    this.listening = true;
+    watchRoot(this.getRootNode());
+    this.__slots?.connected();
+    this.__connected = true;
+    if (!this.__stepping) this.listenForSteps();
+    if (!this.__pressable) this.listenForPress();
+  }
+
+  /** Listens for transition ends, for good, once the view was connected and was given an animation. */
+  private listenForSteps(): void {
+    if (this.__stepping || !this.__connected || this._animationObj === undefined) return;
+    this.__stepping = true;
+    this.addEventListener('transitionend', nextStep);
+  }
+
+  /** Puts the touch listeners on, for good, once the view was connected and has a hover class. */
+  listenForPress(): void {
+    if (this.__pressable || !this.__connected) return;
+    const value = this.getAttribute('hover-class');
+    if (!value || value === 'none') return;
+    this.__pressable = true;
     this.addEventListener('touchstart', pressStart, PASSIVE);
     this.addEventListener('touchend', pressEnd, PASSIVE);
     this.addEventListener('touchcancel', pressEnd, PASSIVE);
-    this.addEventListener('transitionend', nextStep);
   }
+}
+
+// The touch handlers do nothing while a view has no hover class (none, empty or "none"), and touch
+// listeners are the dearest part of connecting a view: they go on when a connected view first has one,
+// whichever way it came. Parsed, cloned or set before the connection, the connection finds it; set by
+// setAttribute or the property, at once; by any other attribute path (setAttributeNS, an Attr node ...),
+// the watch below reports it before the next task. Once on, they stay on, as listeners added at
+// connection would. Likewise the transition-end listener only matters once an animation has steps,
+// and "animation" is an observed attribute, so it goes on with the first one. (Either runs after
+// listeners of its type added to the view in between; the view's own code never stops an event's
+// immediate propagation.)
+//
+// One observer watches every root (document, shadow root) that holds connected views, for those
+// hover classes and for child changes the views' slots must follow (`viewSlots.ts`).
+const watchedRoots = new WeakSet<Node>();
+let watch: MutationObserver | undefined;
+const WATCH: MutationObserverInit = MANUAL
+  ? { childList: true, subtree: true, attributeFilter: ['hover-class'] }
+  : { subtree: true, attributeFilter: ['hover-class'] };
+const slotsOf = (node: Node): ViewSlots | undefined => (node instanceof View ? node.__slots : undefined);
+function watchRoot(root: Node): void {
+  if (watchedRoots.has(root)) return;
+  watchedRoots.add(root);
+  watch ??= new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof View) record.target.listenForPress();
+    }
+    routeRecords(records, slotsOf);
+  });
+  watch.observe(root, WATCH);
 }
 
 // One set of listener functions for every view.

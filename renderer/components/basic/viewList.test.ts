@@ -8,12 +8,12 @@ import type { BrowserPageView } from '../../../host/browser';
 
 const TEMPLATE = `<q-page>
   <q-view id="list"><q-view v-for="item in rows" :key="item.id" class="row" :data-id="item.id">{{item.id}}</q-view></q-view>
-  <q-view id="free"></q-view>
+  <q-view id="free"></q-view><q-view id="few"></q-view><q-view id="other"></q-view>
   <q-view id="plain">plain</q-view><q-view id="styled" class="flexed">styled</q-view>
   <q-text id="wrap" class="big">a  b</q-text><q-text id="nowrap" class="big" style="white-space: nowrap">c</q-text>
 </q-page>`;
 const HEAD =
-  '<style>.row{height:10px}#free>*{display:block;height:10px}.flexed{display:flex}.big{font-size:20px}</style>';
+  '<style>.row{height:10px}#free>*,#few>*,#other>*{display:block;height:10px}.flexed{display:flex}.big{font-size:20px}</style>';
 
 let app: AppPage<BrowserPageView>;
 beforeAll(async () => {
@@ -54,6 +54,10 @@ describe('a q-view with many children', () => {
     [
       'inserts at the front and in the middle',
       `rows.unshift({ id: 100 }); rows.splice(20, 0, { id: 101 }); p.setData({ rows: rows });`,
+    ],
+    [
+      'inserts a run of rows in the middle, past the size of a slot',
+      `rows.splice.apply(rows, [12, 0].concat(${ids(400, 430)})); p.setData({ rows: rows });`,
     ],
     ['removes rows across slot bounds', `rows.splice(14, 3); rows.splice(0, 1); p.setData({ rows: rows });`],
     ['reverses every row', `p.setData({ rows: rows.reverse() });`],
@@ -123,6 +127,34 @@ describe('a q-view with many children', () => {
     expect(second.shown).toEqual(second.dom);
     expect(second.dom).toHaveLength(21);
     expect(second.dom[0]).toBe('end');
+  });
+
+  it('with few children follows every kind of change, and grows into many and back', async () => {
+    const steps = [
+      `few.append(make('a'), make('b'), make('c'))`,
+      `few.insertBefore(few.lastChild, few.firstChild)`,
+      `few.firstChild.after(make('d')); few.children[1].remove()`,
+      `other.appendChild(few.firstChild); other.prepend(make('o'))`,
+      `few.innerHTML = '<div id="h1"></div>text<div id="h2"></div>'`,
+      `for (let i = 0; i < 20; i++) few.appendChild(make('g' + i))`,
+      `few.replaceChildren(make('s1'), make('s2'))`,
+      // Changed off the page, past the observer's hold on what just left it.
+      `const box = few; box.remove(); await new Promise((done) => setTimeout(done));
+       box.prepend(make('off')); box.lastChild.remove(); other.after(box)`,
+      `few.replaceChild(other.firstChild, few.lastChild)`,
+    ];
+    for (const step of steps) {
+      await app.view.page.evaluate(
+        `(async () => { const few = document.getElementById('few'), other = document.getElementById('other');
+          const make = (id) => Object.assign(document.createElement('div'), { id }); ${step}; })()`,
+      );
+      await app.view.idle();
+      for (const id of ['#few', '#other']) {
+        const { dom, shown } = await order(id);
+        expect(shown, step).toEqual(dom);
+      }
+    }
+    expect((await order('#few')).dom).toEqual(['off', 'o']);
   });
 
   it('keeps its default look, under the page rules', async () => {
