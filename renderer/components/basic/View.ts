@@ -16,9 +16,12 @@ const STYLE = css`
   }
 `;
 
-// Where the web view has cascade layers, the look comes from one layered sheet of the document: every
-// page rule without a layer still wins, as over a :host rule, and no shadow root needs a sheet of its own
-// (a sheet per root costs the style engine a scope each).
+// Where the web view has cascade layers, the look of views in the document's own tree comes from one layered
+// sheet of the document, so no shadow root needs a sheet of its own (a sheet per root costs the style engine
+// a scope each). The layer is named first in the head: every page rule, layered or not, still wins, as over
+// a :host rule. A document sheet does not reach into shadow trees: a view connected inside one (a custom
+// component's) takes its own sheet there.
+const LAYER = 'q-view-look';
 const documentLook = new WeakMap<Document, boolean>();
 let lastDocument: Document | undefined;
 let lastLook = false;
@@ -31,8 +34,12 @@ function lookFromDocument(doc: Document): boolean {
     const w = doc.defaultView as any;
     if (w && typeof w.CSSLayerBlockRule === 'function' && Array.isArray(doc.adoptedStyleSheets)) {
       const sheet: CSSStyleSheet = new w.CSSStyleSheet();
-      sheet.replaceSync(`@layer q-view-look { ${NAME.view} { ${LOOK} } }`);
+      sheet.replaceSync(`@layer ${LAYER} { ${NAME.view} { ${LOOK} } }`);
       doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      // Layers rank in the order they are first named; adopted sheets come after the document's own.
+      const order = doc.createElement('style');
+      order.textContent = `@layer ${LAYER};`;
+      doc.head?.prepend(order);
       done = true;
     }
   } catch {
@@ -79,11 +86,14 @@ export class View extends ViewBaseElement {
   declare private __stepping: boolean | undefined;
   declare __slots: ViewSlots | undefined;
   declare private __pressable: boolean | undefined;
+  /** The shadow root while it has no sheet of its own (its look comes from the document's). */
+  declare private __unstyled: ShadowRoot | undefined;
 
   constructor() {
     super();
     const root = this.attachShadow(MANUAL ? MANUAL_ROOT : NAMED_ROOT);
-    if (!lookFromDocument(this.ownerDocument)) adoptStyles(root, [STYLE]);
+    if (lookFromDocument(this.ownerDocument)) this.__unstyled = root;
+    else adoptStyles(root, [STYLE]);
     if (!MANUAL) root.appendChild(this.ownerDocument.createElement('slot'));
     else this.__slots = new ViewSlots(this, root);
   }
@@ -167,7 +177,12 @@ export class View extends ViewBaseElement {
   }
 
   connectedCallback(): void {
-    watchRoot(this.getRootNode());
+    const at = this.getRootNode();
+    watchRoot(at);
+    if (this.__unstyled && at !== this.ownerDocument) {
+      adoptStyles(this.__unstyled, [STYLE]);
+      this.__unstyled = undefined;
+    }
     this.__slots?.connected();
     this.__connected = true;
     if (!this.__stepping) this.listenForSteps();
