@@ -2,13 +2,17 @@
 // side's setData through the channel's codec, the host's transport and the view to the painted frame in
 // Chromium, with rows of q-view + q-text as an app writes them, against the same operations on a plain page
 // of the framework the view uses, in the same browser and run. Also: 1,000 rows of q-view + q-text against
-// div/span in the same view, and page-open time (navigation to the first painted frame of a one-screen page).
+// div/span in the same view, the same operations on bare elements with only the shadow content the two
+// elements must have (the floor of that structure), and page-open time (navigation to the first painted frame
+// of a one-screen page).
 import { closeBrowser } from '../host/browser';
 import { openPipelinePage, openVuePage, type BenchPage } from '../host/browser/pipeline/pipelinePage';
 import {
   APP_CODE,
   APP_PLAIN_TEMPLATE,
   APP_TEMPLATE,
+  FLOOR_ELEMENTS,
+  FLOOR_TEMPLATE,
   LIST_OPS,
   LIST_STYLE,
   VUE_CODE,
@@ -71,6 +75,10 @@ export default async function run(): Promise<void> {
     () => openVuePage({ template: VUE_TEMPLATE, appCode: VUE_CODE, head: LIST_STYLE }),
     LIST_OPS,
   );
+  const floor = await measure(
+    () => openPipelinePage({ template: FLOOR_TEMPLATE, appCode: APP_CODE, head: LIST_STYLE + FLOOR_ELEMENTS }),
+    LIST_OPS,
+  );
   const some = LIST_OPS.filter((op) => ['create1k', 'swap', 'clear'].includes(op.name));
   const plain = await measure(
     () => openPipelinePage({ template: APP_PLAIN_TEMPLATE, appCode: APP_CODE, head: LIST_STYLE }),
@@ -85,8 +93,19 @@ export default async function run(): Promise<void> {
     console.log(`  ${op.title.padEnd(24)} ${ratio(own.get(op.name)!, vue.get(op.name)!)}`);
   }
   console.log(`  geometric mean           ${Math.exp(log / LIST_OPS.length).toFixed(2)}x`);
+  console.log(
+    'the floor of the structure: bare elements with the same shadow content, no script, against the framework page:',
+  );
+  let floorLog = 0;
+  for (const op of LIST_OPS) {
+    floorLog += Math.log(floor.get(op.name)! / vue.get(op.name)!);
+    console.log(`  ${op.title.padEnd(24)} ${ratio(floor.get(op.name)!, vue.get(op.name)!)}`);
+  }
+  console.log(`  geometric mean           ${Math.exp(floorLog / LIST_OPS.length).toFixed(2)}x`);
   console.log('the same view, q-view + q-text rows against div/span rows:');
   for (const op of some) console.log(`  ${op.title.padEnd(24)} ${ratio(own.get(op.name)!, plain.get(op.name)!)}`);
+  console.log('the same view, the floor of the structure against div/span rows:');
+  for (const op of some) console.log(`  ${op.title.padEnd(24)} ${ratio(floor.get(op.name)!, plain.get(op.name)!)}`);
 
   const rows = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, label: `row ${i + 1}` }));
   const screen = `<q-page><q-view class="table"><q-view v-for="item in rows" :key="item.id" class="row"><q-text class="id">{{item.id}}</q-text><q-text class="label">{{item.label}}</q-text></q-view></q-view></q-page>`;

@@ -100,6 +100,25 @@ const row = (box: string, text: string, touch: boolean) => {
 export const APP_TEMPLATE = `<q-page><q-view class="table">${row('q-view', 'q-text', true)}</q-view></q-page>`;
 /** The same list of div/span in the same view. */
 export const APP_PLAIN_TEMPLATE = `<q-page><div class="table">${row('div', 'span', true)}</div></q-page>`;
+/**
+ * The floor of the elements' structure: bare custom elements with only the shadow content the two elements
+ * must have (a closed root with a default slot and its look; an open root with a shared sheet and a span
+ * around a slot), no script of their own, in the same view. What the real rows cost above these is ours.
+ */
+export const FLOOR_TEMPLATE = `<q-page><floor-view class="table">${row('floor-view', 'floor-text', true)}</floor-view></q-page>`;
+export const FLOOR_ELEMENTS =
+  '<script>(function () {' +
+  'var look = new CSSStyleSheet(); look.replaceSync(":host{display:block;-webkit-user-select:none;user-select:none}");' +
+  'var text = new CSSStyleSheet(); text.replaceSync(":host{-webkit-user-select:none;user-select:none;white-space:normal}' +
+  '.text-container{text-decoration:inherit;pointer-events:none;white-space:pre-wrap;line-height:1em}");' +
+  'customElements.define("floor-view", class extends HTMLElement { constructor() { super();' +
+  ' var root = this.attachShadow({ mode: "closed" }); root.adoptedStyleSheets = [look];' +
+  ' root.appendChild(document.createElement("slot")); } });' +
+  'customElements.define("floor-text", class extends HTMLElement { constructor() { super();' +
+  ' var root = this.attachShadow({ mode: "open" }); root.adoptedStyleSheets = [text];' +
+  ' var span = document.createElement("span"); span.className = "text-container";' +
+  ' span.appendChild(document.createElement("slot")); root.appendChild(span); } });' +
+  '})();</script>';
 /** The anchor page's list. */
 export const VUE_TEMPLATE =
   '<div id="app" class="table"><div v-for="item in rows" :key="item.id" ' +
