@@ -22,7 +22,7 @@ async function reshapedTable() {
   });
   const url = `data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`;
   const mod = await import(url);
-  return mod.REGION_TABLE;
+  return mod.regionTable();
 }
 
 export function regionTablePlugin() {
@@ -32,7 +32,12 @@ export function regionTablePlugin() {
     setup(b) {
       b.onLoad({ filter: /[\\/]picker[\\/]regionSource\.ts$/ }, async () => {
         table ??= await reshapedTable();
-        return { contents: `export const REGION_TABLE = ${JSON.stringify(table)};`, loader: 'js' };
+        // Text for JSON.parse, read on first use: a large literal would be parsed and built at every page start.
+        const text = JSON.stringify(JSON.stringify(table));
+        return {
+          contents: `let table; export function regionTable() { return (table ??= JSON.parse(${text})); }`,
+          loader: 'js',
+        };
       });
     },
   };

@@ -1,9 +1,9 @@
 // The region picker's table `countryInfo`, and how names are read from it.
-import { REGION_TABLE } from './regionSource';
+import { regionTable } from './regionSource';
 import type { DivisionTable } from './regionTable';
 
 export function getCountryInfo(): DivisionTable {
-  return REGION_TABLE;
+  return regionTable();
 }
 
 const ordered = (entry: Record<string, string>): string[] =>
