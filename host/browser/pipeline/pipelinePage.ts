@@ -16,7 +16,7 @@ import { compiledPage } from '../../miniprogram/support/compiledPage';
 import { distPath } from '../../shared/realm';
 import { newContext } from '../chromium';
 import { bundleModule } from '../fixturePage';
-import { PAGE_ORIGIN } from '../BrowserPageView';
+import { StaticServer } from '../staticServer';
 
 const require = createRequire(import.meta.url);
 const compiler = require('vue-template-compiler') as {
@@ -42,19 +42,18 @@ type Files = Record<string, { body: string; type: string }>;
 async function openWith(
   files: Files,
   context?: BrowserContextOptions,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; server: StaticServer }> {
+  // A local HTTP server, as a host serves its packaged files: intercepted requests would add a round trip
+  // through the driver per file, more for the larger view script than for the framework page's.
+  const server = await new StaticServer().start();
+  for (const [path, file] of Object.entries(files)) server.set(path, { body: file.body, type: file.type });
   const ctx = await newContext(context);
-  await ctx.route(`${PAGE_ORIGIN}/**`, (route) => {
-    const file = files[new URL(route.request().url()).pathname];
-    if (!file) return route.fulfill({ status: 404, body: 'not found' });
-    return route.fulfill({ contentType: file.type, body: file.body });
-  });
   const page = await ctx.newPage();
-  await page.goto(`${PAGE_ORIGIN}/index.html`);
-  return { context: ctx, page };
+  await page.goto(server.url('/index.html'));
+  return { context: ctx, page, server };
 }
 
-function benchPage(context: BrowserContext, page: Page): BenchPage {
+function benchPage(context: BrowserContext, page: Page, server: StaticServer): BenchPage {
   return {
     page,
     run: (name) => page.evaluate((n) => (window as any).__bench.run(n), name),
@@ -63,7 +62,10 @@ function benchPage(context: BrowserContext, page: Page): BenchPage {
       return page.evaluate(() => (window as any).__bench.paintedAt as number);
     },
     errors: () => page.evaluate(() => (window as any).__bench.errors as string[]),
-    close: () => context.close(),
+    close: async () => {
+      await context.close();
+      await server.close();
+    },
   };
 }
 
@@ -105,8 +107,8 @@ export async function openPipelinePage(options: PipelineOptions): Promise<BenchP
       type: js,
     };
   }
-  const { context, page } = await openWith(files, options.context);
-  const bench = benchPage(context, page);
+  const { context, page, server } = await openWith(files, options.context);
+  const bench = benchPage(context, page, server);
   if (worker) {
     await page.evaluate(() => (window as any).__bench.start(['/__service.js', '/__app.js']));
     await bench.paintedAt();
@@ -147,7 +149,7 @@ export async function openVuePage(options: VuePageOptions): Promise<BenchPage> {
     `<!DOCTYPE html><html><head>${HEAD}<script src="/vue.js"></script>${options.head ?? ''}</head>` +
     `<body><div id="app"></div><script src="/app.js"></script></body></html>`;
   const vue = readFileSync(require.resolve('vue/dist/vue.runtime.min.js'), 'utf8');
-  const { context, page } = await openWith(
+  const { context, page, server } = await openWith(
     {
       '/index.html': { body: html, type: 'text/html' },
       '/vue.js': { body: vue, type: js },
@@ -155,5 +157,5 @@ export async function openVuePage(options: VuePageOptions): Promise<BenchPage> {
     },
     options.context,
   );
-  return benchPage(context, page);
+  return benchPage(context, page, server);
 }
