@@ -2,7 +2,6 @@
 // has an in-page path of its own (`initial`): the web view's camera stream in a video element, QR scanning
 // of its frames, photos and recordings.
 import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
-import jsQR from 'jsqr';
 import { NativeBaseClass } from '../../base/NativeBaseClass';
 import { registerNativeComponentInfo, unRegisterNativeComponentInfo } from '../../base/nativeComponentInfo';
 import { NAME } from '../../components/NAME';
@@ -254,6 +253,8 @@ export class Camera extends NativeBaseClass {
   }
 
   private _scan(): void {
+    let decode: QrDecoder | undefined;
+    void qrDecoder().then((d) => (decode = d));
     const surface = document.createElement('canvas');
     surface.width = SCAN_W;
     surface.height = SCAN_H;
@@ -266,10 +267,10 @@ export class Camera extends NativeBaseClass {
     }, SCAN_EVERY);
     const step = () => {
       const video = this.video;
-      if (video && video.readyState >= video.HAVE_ENOUGH_DATA) {
+      if (decode && video && video.readyState >= video.HAVE_ENOUGH_DATA) {
         ctx.drawImage(video, 0, 0, SCAN_W, SCAN_H);
         const pixels = ctx.getImageData(0, 0, SCAN_W, SCAN_H);
-        const code = jsQR(pixels.data, SCAN_W, SCAN_H, { inversionAttempts: 'dontInvert' });
+        const code = decode(pixels.data, SCAN_W, SCAN_H, { inversionAttempts: 'dontInvert' });
         if (code) report(code);
       }
       this._scanFrame = requestAnimationFrame(step);
@@ -282,6 +283,11 @@ export class Camera extends NativeBaseClass {
       <slot></slot>`;
   }
 }
+
+type QrDecoder = typeof import('jsqr').default;
+// The decoder's module is evaluated at the first scan, not at every page start.
+let decoder: Promise<QrDecoder> | undefined;
+const qrDecoder = (): Promise<QrDecoder> => (decoder ??= import('jsqr').then((m) => m.default));
 
 /** The first call at once; while calls keep coming, at most one more per interval, with the latest value. */
 function registerTimeThrottle<T>(fn: (value: T) => void, every: number): (value: T) => void {
