@@ -53,6 +53,15 @@ function adoptedSheets(): CSSStyleSheet[] | null {
   return sheets;
 }
 
+const SELECTABLE = Symbol('selectable');
+const SPACE = Symbol('space');
+const DECODE = Symbol('decode');
+interface Stored {
+  [SELECTABLE]: boolean;
+  [SPACE]: string;
+  [DECODE]: boolean;
+}
+
 // The reactive base's own update (attribute reflection, the updated mark) without the template render.
 const reactiveUpdate = (ReactiveElement.prototype as unknown as { update(changed: PropertyValues): void }).update;
 
@@ -68,9 +77,26 @@ export class Text extends BaseElement {
   };
   static override styles = textStyle;
 
-  declare selectable: boolean;
-  declare space: string;
-  declare decode: boolean;
+  // Defaults on the prototype (set in the constructor, each would go through the reactive setter); the base
+  // wraps these accessors in its own. Symbol keys, as the base's own storage: no own field shows.
+  get selectable(): boolean {
+    return (this as unknown as Stored)[SELECTABLE];
+  }
+  set selectable(value: boolean) {
+    (this as unknown as Stored)[SELECTABLE] = value;
+  }
+  get space(): string {
+    return (this as unknown as Stored)[SPACE];
+  }
+  set space(value: string) {
+    (this as unknown as Stored)[SPACE] = value;
+  }
+  get decode(): boolean {
+    return (this as unknown as Stored)[DECODE];
+  }
+  set decode(value: boolean) {
+    (this as unknown as Stored)[DECODE] = value;
+  }
 
   _tid = 0;
   private copies: Copy[] = [];
@@ -81,9 +107,6 @@ export class Text extends BaseElement {
 
   constructor() {
     super();
-    this.selectable = false;
-    this.space = '';
-    this.decode = false;
     // The shadow content is made while the element is still off the page (rows are built off-document and
     // then inserted), so inserting the row does not also insert into a live shadow tree.
     const root = this.shadowRoot ?? this.attachShadow(Text.shadowRootOptions);
@@ -243,3 +266,4 @@ export class Text extends BaseElement {
     if (span && span.className !== name) span.className = name;
   }
 }
+Object.assign(Text.prototype, { [SELECTABLE]: false, [SPACE]: '', [DECODE]: false });

@@ -95,6 +95,35 @@ describe('text', () => {
     view.close();
   });
 
+  it('reads its property defaults, takes the attributes, updates on a property set, and holds no own field for them', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"></div></q-page>`);
+    const seen = await view.page.evaluate(async () => {
+      type T = HTMLElement & Record<string, unknown> & { updateComplete: Promise<unknown> };
+      const text = document.createElement('q-text') as T;
+      const read = () => [text.selectable, text.space, text.decode];
+      const before = read();
+      const keys = Object.keys(text).filter((k) => ['selectable', 'space', 'decode'].includes(k));
+      text.setAttribute('selectable', 'true');
+      text.setAttribute('space', 'ensp');
+      text.setAttribute('decode', 'false');
+      const fromAttributes = read();
+      document.getElementById('box')!.appendChild(text);
+      await text.updateComplete;
+      text.space = 'emsp';
+      const pending = text.isUpdatePending;
+      await text.updateComplete;
+      return { before, keys, fromAttributes, pending, after: read() };
+    });
+    expect(seen).toEqual({
+      before: [false, '', false],
+      keys: [],
+      fromAttributes: [true, 'ensp', false],
+      pending: true,
+      after: [true, 'emsp', false],
+    });
+    view.close();
+  });
+
   it('decodes the table references in any case only with decode on', async () => {
     const { view } = await openElementPage(`<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`, {
       txt: '&LT;b&gt; &Amp; &copy;',
