@@ -8,14 +8,7 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
 import { textStyle } from '../glue/elementStyles';
-import {
-  escape2Html,
-  SPACE_RUN,
-  SPACE_SINGLE,
-  SPACE_TABLE,
-  TEXT_WATCH_OPTIONS,
-  textToChange,
-} from '../glue/textTables';
+import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, textToChange } from '../glue/textTables';
 import { leaveText, pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 /** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
@@ -189,7 +182,7 @@ export class Text extends BaseElement {
 
   private observe(): void {
     this.observing = true;
-    watchText(this, TEXT_WATCH_OPTIONS);
+    watchText(this);
   }
 
   /** Stops taking records (the element's own writes meanwhile are never seen). */

@@ -124,6 +124,30 @@ describe('text', () => {
     view.close();
   });
 
+  it('follows the changes of its children inside a shadow root as in the document, two texts at once', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"></div></q-page>`);
+    const seen = await view.page.evaluate(async () => {
+      const root = document.getElementById('box')!.attachShadow({ mode: 'open' });
+      root.innerHTML = '<q-text id="a">a  b</q-text><q-text id="b">x</q-text><q-text id="c">c</q-text>';
+      const [a, b, c] = Array.from(root.children) as Array<HTMLElement & { updateComplete: Promise<unknown> }>;
+      await a.updateComplete;
+      const first = [a.textContent, b.textContent];
+      (a.firstChild as Text).data = 'c   d';
+      b.appendChild(document.createTextNode('  y  '));
+      c.remove();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The copy list took the added child: a re-format shows it processed.
+      b.setAttribute('space', 'ensp');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      (c.firstChild as Text).data = 'e   f';
+      root.appendChild(c);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return [...first, a.textContent, b.textContent, c.textContent];
+    });
+    expect(seen).toEqual(['a b', 'x', 'c d', 'xy', 'e f']);
+    view.close();
+  });
+
   it('decodes the table references in any case only with decode on', async () => {
     const { view } = await openElementPage(`<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`, {
       txt: '&LT;b&gt; &Amp; &copy;',

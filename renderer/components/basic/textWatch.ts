@@ -1,3 +1,5 @@
+import { TEXT_WATCH_OPTIONS } from '../glue/textTables';
+
 // Shared work of the text elements: one mutation observer for all of them, and one batched read of their
 // computed white-space after a run of renders (one style pass for the batch instead of one per element).
 
@@ -10,8 +12,9 @@ export interface WatchedText extends HTMLElement {
 
 let observer: MutationObserver | undefined;
 const watching = new WeakSet<WatchedText>();
-// Elements taken out of the page: still registered, but what changes while they are out is not theirs to see.
-const away = new WeakSet<WatchedText>();
+// Registering the observer on each element costs more than the records of a whole tree: it watches each
+// root (document, shadow root) that holds connected texts, and the records go to the text they are about.
+const watchedRoots = new WeakSet<Node>();
 
 function route(records: MutationRecord[]): void {
   const byOwner = new Map<WatchedText, MutationRecord[]>();
@@ -26,28 +29,30 @@ function route(records: MutationRecord[]): void {
   for (const [owner, list] of byOwner) owner.onTextRecords(list);
 }
 
-// A registration that reports nothing: pausing one element leaves the others observed.
-const INERT: MutationObserverInit = { attributeFilter: [] };
-
 /** Starts (or resumes) reporting the element's changes. */
-export function watchText(el: WatchedText, options: MutationObserverInit): void {
+export function watchText(el: WatchedText): void {
   observer ??= new MutationObserver(route);
-  // Back in the page: the others get their pending records now, the element's own are dropped (it reads its
-  // children afresh).
-  if (away.delete(el)) route(observer.takeRecords());
-  observer.observe(el, options);
+  // What is pending goes to the others now; the element's own is dropped (it reads its children afresh, and
+  // its own writes while paused are never seen).
+  route(observer.takeRecords());
+  if (el.isConnected) {
+    const root = el.getRootNode();
+    if (!watchedRoots.has(root)) {
+      watchedRoots.add(root);
+      observer.observe(root, TEXT_WATCH_OPTIONS);
+    }
+  }
   watching.add(el);
 }
 
-/** The element left the page: nothing is reported to it until it is watched again (no re-registration). */
+/** The element left the page: nothing is reported to it until it is watched again. */
 export function leaveText(el: WatchedText): void {
-  if (watching.delete(el)) away.add(el);
+  watching.delete(el);
 }
 
-/** Stops reporting the element's changes (its own writes meanwhile are never seen); pending records are dropped. */
+/** Stops reporting the element's changes (its own writes meanwhile are never seen). */
 export function pauseText(el: WatchedText): void {
-  if (!watching.delete(el)) return;
-  observer?.observe(el, INERT);
+  watching.delete(el);
 }
 
 let pendingReads = new Set<WatchedText>();
