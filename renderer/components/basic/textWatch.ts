@@ -17,6 +17,7 @@ const watching = new WeakSet<WatchedText>();
 const watchedRoots = new WeakSet<Node>();
 
 function route(records: MutationRecord[]): void {
+  if (records.length === 0) return;
   const byOwner = new Map<WatchedText, MutationRecord[]>();
   for (const record of records) {
     const target = record.target;
