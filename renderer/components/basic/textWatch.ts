@@ -30,17 +30,17 @@ function route(records: MutationRecord[]): void {
   for (const [owner, list] of byOwner) owner.onTextRecords(list);
 }
 
-/** Starts (or resumes) reporting the element's changes. */
-export function watchText(el: WatchedText): void {
+/** Starts (or resumes) reporting the element's changes (`root`: its root node, when the caller has it). */
+export function watchText(el: WatchedText, root?: Node): void {
   observer ??= new MutationObserver(route);
   // What is pending goes to the others now; the element's own is dropped (it reads its children afresh, and
   // its own writes while paused are never seen).
   route(observer.takeRecords());
   if (el.isConnected) {
-    const root = el.getRootNode();
-    if (!watchedRoots.has(root)) {
-      watchedRoots.add(root);
-      observer.observe(root, TEXT_WATCH_OPTIONS);
+    const at = root ?? el.getRootNode();
+    if (!watchedRoots.has(at)) {
+      watchedRoots.add(at);
+      observer.observe(at, TEXT_WATCH_OPTIONS);
     }
   }
   watching.add(el);
