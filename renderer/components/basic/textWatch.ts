@@ -17,17 +17,17 @@ const watching = new WeakSet<WatchedText>();
 const watchedRoots = new WeakSet<Node>();
 
 function route(records: MutationRecord[]): void {
-  if (records.length === 0) return;
-  const byOwner = new Map<WatchedText, MutationRecord[]>();
+  // Most records of a root are about other elements (rows going in and out): no map for those.
+  let byOwner: Map<WatchedText, MutationRecord[]> | undefined;
   for (const record of records) {
     const target = record.target;
     const owner = (record.type === 'characterData' ? target.parentNode : target) as WatchedText | null;
     if (!owner || !watching.has(owner)) continue;
-    let list = byOwner.get(owner);
+    let list = (byOwner ??= new Map()).get(owner);
     if (!list) byOwner.set(owner, (list = []));
     list.push(record);
   }
-  for (const [owner, list] of byOwner) owner.onTextRecords(list);
+  if (byOwner) for (const [owner, list] of byOwner) owner.onTextRecords(list);
 }
 
 /** Starts (or resumes) reporting the element's changes (`root`: its root node, when the caller has it). */
