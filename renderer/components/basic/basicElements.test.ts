@@ -148,6 +148,23 @@ describe('text', () => {
     view.close();
   });
 
+  it('takes every change of a task together, when other texts come into the page in between', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"><q-text id="t">a</q-text></div></q-page>`);
+    const seen = await view.page.evaluate(async () => {
+      const box = document.getElementById('box')!;
+      const text = document.getElementById('t')!;
+      (text.firstChild as Text).data = 'p  q';
+      const other = document.createElement('q-text');
+      other.textContent = 'x';
+      box.appendChild(other);
+      (text.firstChild as Text).data = 'r  s';
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return text.textContent;
+    });
+    expect(seen).toBe('r s');
+    view.close();
+  });
+
   it('decodes the table references in any case only with decode on', async () => {
     const { view } = await openElementPage(`<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`, {
       txt: '&LT;b&gt; &Amp; &copy;',

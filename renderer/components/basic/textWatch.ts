@@ -1,7 +1,6 @@
-import { TEXT_WATCH_OPTIONS } from '../glue/textTables';
-
 // Shared work of the text elements: one mutation observer for all of them, and one batched read of their
 // computed white-space after a run of renders (one style pass for the batch instead of one per element).
+import { TEXT_WATCH_OPTIONS } from '../glue/textTables';
 
 export interface WatchedText extends HTMLElement {
   /** Takes a batch of the observer's records about this element. */
@@ -16,12 +15,14 @@ const watching = new WeakSet<WatchedText>();
 // root (document, shadow root) that holds connected texts, and the records go to the text they are about.
 const watchedRoots = new WeakSet<Node>();
 
+const ownerOf = (record: MutationRecord): WatchedText | null =>
+  (record.type === 'characterData' ? record.target.parentNode : record.target) as WatchedText | null;
+
 function route(records: MutationRecord[]): void {
   // Most records of a root are about other elements (rows going in and out): no map for those.
   let byOwner: Map<WatchedText, MutationRecord[]> | undefined;
   for (const record of records) {
-    const target = record.target;
-    const owner = (record.type === 'characterData' ? target.parentNode : target) as WatchedText | null;
+    const owner = ownerOf(record);
     if (!owner || !watching.has(owner)) continue;
     let list = (byOwner ??= new Map()).get(owner);
     if (!list) byOwner.set(owner, (list = []));
@@ -30,12 +31,30 @@ function route(records: MutationRecord[]): void {
   if (byOwner) for (const [owner, list] of byOwner) owner.onTextRecords(list);
 }
 
+// Records of the other texts taken out of the queue when a text was watched: they keep their turn, before
+// any later record.
+let held: MutationRecord[] = [];
+function deliver(records: MutationRecord[]): void {
+  if (held.length > 0) {
+    records = held.concat(records);
+    held = [];
+  }
+  route(records);
+}
+
 /** Starts (or resumes) reporting the element's changes (`root`: its root node, when the caller has it). */
 export function watchText(el: WatchedText, root?: Node): void {
-  observer ??= new MutationObserver(route);
-  // What is pending goes to the others now; the element's own is dropped (it reads its children afresh, and
-  // its own writes while paused are never seen).
-  route(observer.takeRecords());
+  observer ??= new MutationObserver(deliver);
+  // What is still queued about the element is dropped: it reads its children afresh, and its own writes
+  // while paused are never seen.
+  const queued = observer.takeRecords();
+  if (held.length > 0) held = held.filter((record) => ownerOf(record) !== el);
+  for (const record of queued) {
+    const owner = ownerOf(record);
+    if (owner === el || !owner || !watching.has(owner)) continue;
+    if (held.length === 0) queueMicrotask(() => deliver([]));
+    held.push(record);
+  }
   if (el.isConnected) {
     const at = root ?? el.getRootNode();
     if (!watchedRoots.has(at)) {
