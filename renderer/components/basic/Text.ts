@@ -2,20 +2,15 @@
 // processed text; a record per child keeps its raw text, so a later change of `space` or `decode` starts over
 // from what the page wrote. All texts share one observer and one batched read of their white-space. The
 // shadow content (a span around the slot) is static: it is cloned from one shell per document, and only the
-// span's class follows the host's white-space, so no instance goes through template rendering.
+// span's class and inline style follow the host's white-space and selectable, so no instance goes through
+// template rendering. In the document's own tree the host rules come from a layer of the document's and the
+// span is styled inline, so the shadow root needs no sheet (a sheet per root costs the style engine a scope).
 import { adoptStyles, ReactiveElement, type PropertyDeclarations, type PropertyValues } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
-import { textStyle } from '../glue/elementStyles';
-import {
-  escape2Html,
-  SPACE_RUN,
-  SPACE_SINGLE,
-  SPACE_TABLE,
-  TEXT_WATCH_OPTIONS,
-  textToChange,
-} from '../glue/textTables';
+import { lookInDocument, TEXT_HOST_LOOK, textStyle } from '../glue/elementStyles';
+import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, textToChange } from '../glue/textTables';
 import { leaveText, pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
 /** What the page wrote into one child: its raw text (null for an element child), beside the live node. */
@@ -27,6 +22,12 @@ interface Copy {
 
 const CONTAINER = 'text-container';
 const CONTAINER_NOWRAP = 'text-container nowrap';
+// The span's own look, by white-space and selectable: it holds whatever sheet the shadow root has.
+const spanStyle = (nowrap: boolean, selectable: boolean) =>
+  `white-space: ${nowrap ? 'nowrap' : 'pre-wrap'}; line-height: 1em; text-decoration: inherit; ` +
+  `pointer-events: ${selectable ? 'auto' : 'none'};`;
+const SPAN_STYLES = [spanStyle(false, false), spanStyle(false, true), spanStyle(true, false), spanStyle(true, true)];
+const isSelectable = (value: string | null) => value === '' || value === 'true';
 
 const shells = new WeakMap<Document, HTMLSpanElement>();
 function shellOf(doc: Document): HTMLSpanElement {
@@ -34,6 +35,7 @@ function shellOf(doc: Document): HTMLSpanElement {
   if (!shell) {
     shell = doc.createElement('span');
     shell.className = CONTAINER;
+    shell.setAttribute('style', SPAN_STYLES[0]);
     shell.appendChild(doc.createElement('slot'));
     shells.set(doc, shell);
   }
@@ -53,6 +55,34 @@ function adoptedSheets(): CSSStyleSheet[] | null {
   return sheets;
 }
 
+// Texts whose look comes from the document's layer (until one is connected inside a shadow root).
+const unstyled = new WeakSet<HTMLElement>();
+const LAYER = 'q-text-look';
+let lastDocument: Document | undefined;
+let lastLook = false;
+function lookFromDocument(doc: Document): boolean {
+  if (doc !== lastDocument) {
+    lastLook = lookInDocument(doc, LAYER, TEXT_HOST_LOOK(NAME.text));
+    lastDocument = doc;
+  }
+  return lastLook;
+}
+
+function adoptOwn(root: ShadowRoot): void {
+  const own = adoptedSheets();
+  if (own) root.adoptedStyleSheets = own;
+  else adoptStyles(root, Text.elementStyles);
+}
+
+const SELECTABLE = Symbol('selectable');
+const SPACE = Symbol('space');
+const DECODE = Symbol('decode');
+interface Stored {
+  [SELECTABLE]: boolean;
+  [SPACE]: string;
+  [DECODE]: boolean;
+}
+
 // The reactive base's own update (attribute reflection, the updated mark) without the template render.
 const reactiveUpdate = (ReactiveElement.prototype as unknown as { update(changed: PropertyValues): void }).update;
 
@@ -68,9 +98,26 @@ export class Text extends BaseElement {
   };
   static override styles = textStyle;
 
-  declare selectable: boolean;
-  declare space: string;
-  declare decode: boolean;
+  // Defaults on the prototype (set in the constructor, each would go through the reactive setter); the base
+  // wraps these accessors in its own. Symbol keys, as the base's own storage: no own field shows.
+  get selectable(): boolean {
+    return (this as unknown as Stored)[SELECTABLE];
+  }
+  set selectable(value: boolean) {
+    (this as unknown as Stored)[SELECTABLE] = value;
+  }
+  get space(): string {
+    return (this as unknown as Stored)[SPACE];
+  }
+  set space(value: string) {
+    (this as unknown as Stored)[SPACE] = value;
+  }
+  get decode(): boolean {
+    return (this as unknown as Stored)[DECODE];
+  }
+  set decode(value: boolean) {
+    (this as unknown as Stored)[DECODE] = value;
+  }
 
   _tid = 0;
   private copies: Copy[] = [];
@@ -81,21 +128,18 @@ export class Text extends BaseElement {
 
   constructor() {
     super();
-    this.selectable = false;
-    this.space = '';
-    this.decode = false;
     // The shadow content is made while the element is still off the page (rows are built off-document and
     // then inserted), so inserting the row does not also insert into a live shadow tree.
     const root = this.shadowRoot ?? this.attachShadow(Text.shadowRootOptions);
-    const own = adoptedSheets();
-    if (own) root.adoptedStyleSheets = own;
-    else adoptStyles(root, Text.elementStyles);
+    if (lookFromDocument(this.ownerDocument)) unstyled.add(this);
+    else adoptOwn(root);
     root.appendChild(shellOf(this.ownerDocument).cloneNode(true));
     (this as { renderRoot: HTMLElement | DocumentFragment }).renderRoot = root;
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
     super.attributeChangedCallback(name, old, value);
+    if (name === 'selectable') this.restyle();
     if ((name === 'space' || name === 'decode') && this.isConnected) {
       this._callFromMap('formatText', () => this.updateComplete.then(() => this.reformat()));
     }
@@ -103,6 +147,8 @@ export class Text extends BaseElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    const at = this.getRootNode();
+    if (at !== this.ownerDocument && unstyled.delete(this)) adoptOwn(this.renderRoot as ShadowRoot);
     // Stamping and the first format in one walk: each text is read once.
     const copies = this.copies;
     copies.length = 0;
@@ -114,7 +160,7 @@ export class Text extends BaseElement {
       // Writing the same text would still count as a change of the node.
       if (text !== raw) (node as CharacterData).data = text;
     }
-    this.observe();
+    this.observe(at);
   }
 
   override disconnectedCallback(): void {
@@ -164,9 +210,9 @@ export class Text extends BaseElement {
     this.observe();
   }
 
-  private observe(): void {
+  private observe(root?: Node): void {
     this.observing = true;
-    watchText(this, TEXT_WATCH_OPTIONS);
+    watchText(this, root);
   }
 
   /** Stops taking records (the element's own writes meanwhile are never seen). */
@@ -237,9 +283,18 @@ export class Text extends BaseElement {
 
   protected override update(changed: PropertyValues): void {
     reactiveUpdate.call(this, changed);
-    // The shared sheet gives the span its white-space and a line height of the host's computed font size.
-    const name = this.whiteSpace === 'nowrap' ? CONTAINER_NOWRAP : CONTAINER;
-    const span = this.renderRoot.firstElementChild;
-    if (span && span.className !== name) span.className = name;
+    this.restyle();
+  }
+
+  /** The span's class and style: the host's white-space, a line height of the host's computed font size. */
+  private restyle(): void {
+    const span = this.renderRoot?.firstElementChild;
+    if (!span) return;
+    const nowrap = this.whiteSpace === 'nowrap';
+    const name = nowrap ? CONTAINER_NOWRAP : CONTAINER;
+    if (span.className !== name) span.className = name;
+    const style = SPAN_STYLES[(nowrap ? 2 : 0) + (isSelectable(this.getAttribute('selectable')) ? 1 : 0)];
+    if (span.getAttribute('style') !== style) span.setAttribute('style', style);
   }
 }
+Object.assign(Text.prototype, { [SELECTABLE]: false, [SPACE]: '', [DECODE]: false });

@@ -5,6 +5,7 @@
 import { adoptStyles, css, unsafeCSS } from 'lit';
 import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
+import { lookInDocument } from '../glue/elementStyles';
 import { jsonText, truthyText, type WritingRule } from '../glue/writingRules';
 import { timeAttribute } from './attributeReaders';
 import { manualSlots, routeRecords, ViewSlots } from './viewSlots';
@@ -16,39 +17,17 @@ const STYLE = css`
   }
 `;
 
-// Where the web view has cascade layers, the look of views in the document's own tree comes from one layered
-// sheet of the document, so no shadow root needs a sheet of its own (a sheet per root costs the style engine
-// a scope each). The layer is named first in the head: every page rule, layered or not, still wins, as over
-// a :host rule. A document sheet does not reach into shadow trees: a view connected inside one (a custom
-// component's) takes its own sheet there.
+// The look of views in the document's own tree comes from a layer of the document's (`lookInDocument`); a
+// view connected inside a shadow root takes its own sheet there.
 const LAYER = 'q-view-look';
-const documentLook = new WeakMap<Document, boolean>();
 let lastDocument: Document | undefined;
 let lastLook = false;
 function lookFromDocument(doc: Document): boolean {
-  if (doc === lastDocument) return lastLook;
-  let done = documentLook.get(doc);
-  if (done !== undefined) return done;
-  done = false;
-  try {
-    const w = doc.defaultView as any;
-    if (w && typeof w.CSSLayerBlockRule === 'function' && Array.isArray(doc.adoptedStyleSheets)) {
-      const sheet: CSSStyleSheet = new w.CSSStyleSheet();
-      sheet.replaceSync(`@layer ${LAYER} { ${NAME.view} { ${LOOK} } }`);
-      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-      // Layers rank in the order they are first named; adopted sheets come after the document's own.
-      const order = doc.createElement('style');
-      order.textContent = `@layer ${LAYER};`;
-      doc.head?.prepend(order);
-      done = true;
-    }
-  } catch {
-    done = false;
+  if (doc !== lastDocument) {
+    lastLook = lookInDocument(doc, LAYER, `${NAME.view} { ${LOOK} }`);
+    lastDocument = doc;
   }
-  documentLook.set(doc, done);
-  lastDocument = doc;
-  lastLook = done;
-  return done;
+  return lastLook;
 }
 
 /** What an insertion of `node` adds: a fragment's children, or the node itself. */

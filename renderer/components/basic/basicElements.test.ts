@@ -95,6 +95,76 @@ describe('text', () => {
     view.close();
   });
 
+  it('reads its property defaults, takes the attributes, updates on a property set, and holds no own field for them', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"></div></q-page>`);
+    const seen = await view.page.evaluate(async () => {
+      type T = HTMLElement & Record<string, unknown> & { updateComplete: Promise<unknown> };
+      const text = document.createElement('q-text') as T;
+      const read = () => [text.selectable, text.space, text.decode];
+      const before = read();
+      const keys = Object.keys(text).filter((k) => ['selectable', 'space', 'decode'].includes(k));
+      text.setAttribute('selectable', 'true');
+      text.setAttribute('space', 'ensp');
+      text.setAttribute('decode', 'false');
+      const fromAttributes = read();
+      document.getElementById('box')!.appendChild(text);
+      await text.updateComplete;
+      text.space = 'emsp';
+      const pending = text.isUpdatePending;
+      await text.updateComplete;
+      return { before, keys, fromAttributes, pending, after: read() };
+    });
+    expect(seen).toEqual({
+      before: [false, '', false],
+      keys: [],
+      fromAttributes: [true, 'ensp', false],
+      pending: true,
+      after: [true, 'emsp', false],
+    });
+    view.close();
+  });
+
+  it('follows the changes of its children inside a shadow root as in the document, two texts at once', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"></div></q-page>`);
+    const seen = await view.page.evaluate(async () => {
+      const root = document.getElementById('box')!.attachShadow({ mode: 'open' });
+      root.innerHTML = '<q-text id="a">a  b</q-text><q-text id="b">x</q-text><q-text id="c">c</q-text>';
+      const [a, b, c] = Array.from(root.children) as Array<HTMLElement & { updateComplete: Promise<unknown> }>;
+      await a.updateComplete;
+      const first = [a.textContent, b.textContent];
+      (a.firstChild as Text).data = 'c   d';
+      b.appendChild(document.createTextNode('  y  '));
+      c.remove();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The copy list took the added child: a re-format shows it processed.
+      b.setAttribute('space', 'ensp');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      (c.firstChild as Text).data = 'e   f';
+      root.appendChild(c);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return [...first, a.textContent, b.textContent, c.textContent];
+    });
+    expect(seen).toEqual(['a b', 'x', 'c d', 'xy', 'e f']);
+    view.close();
+  });
+
+  it('takes every change of a task together, when other texts come into the page in between', async () => {
+    const { view } = await openElementPage(`<q-page><div id="box"><q-text id="t">a</q-text></div></q-page>`);
+    const seen = await view.page.evaluate(async () => {
+      const box = document.getElementById('box')!;
+      const text = document.getElementById('t')!;
+      (text.firstChild as Text).data = 'p  q';
+      const other = document.createElement('q-text');
+      other.textContent = 'x';
+      box.appendChild(other);
+      (text.firstChild as Text).data = 'r  s';
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return text.textContent;
+    });
+    expect(seen).toBe('r s');
+    view.close();
+  });
+
   it('decodes the table references in any case only with decode on', async () => {
     const { view } = await openElementPage(`<q-page><q-text id="t" :decode="dec">{{txt}}</q-text></q-page>`, {
       txt: '&LT;b&gt; &Amp; &copy;',

@@ -1,5 +1,6 @@
 // Shared work of the text elements: one mutation observer for all of them, and one batched read of their
 // computed white-space after a run of renders (one style pass for the batch instead of one per element).
+import { TEXT_WATCH_OPTIONS } from '../glue/textTables';
 
 export interface WatchedText extends HTMLElement {
   /** Takes a batch of the observer's records about this element. */
@@ -10,44 +11,68 @@ export interface WatchedText extends HTMLElement {
 
 let observer: MutationObserver | undefined;
 const watching = new WeakSet<WatchedText>();
-// Elements taken out of the page: still registered, but what changes while they are out is not theirs to see.
-const away = new WeakSet<WatchedText>();
+// Registering the observer on each element costs more than the records of a whole tree: it watches each
+// root (document, shadow root) that holds connected texts, and the records go to the text they are about.
+const watchedRoots = new WeakSet<Node>();
+
+const ownerOf = (record: MutationRecord): WatchedText | null =>
+  (record.type === 'characterData' ? record.target.parentNode : record.target) as WatchedText | null;
 
 function route(records: MutationRecord[]): void {
-  const byOwner = new Map<WatchedText, MutationRecord[]>();
+  // Most records of a root are about other elements (rows going in and out): no map for those.
+  let byOwner: Map<WatchedText, MutationRecord[]> | undefined;
   for (const record of records) {
-    const target = record.target;
-    const owner = (record.type === 'characterData' ? target.parentNode : target) as WatchedText | null;
+    const owner = ownerOf(record);
     if (!owner || !watching.has(owner)) continue;
-    let list = byOwner.get(owner);
+    let list = (byOwner ??= new Map()).get(owner);
     if (!list) byOwner.set(owner, (list = []));
     list.push(record);
   }
-  for (const [owner, list] of byOwner) owner.onTextRecords(list);
+  if (byOwner) for (const [owner, list] of byOwner) owner.onTextRecords(list);
 }
 
-// A registration that reports nothing: pausing one element leaves the others observed.
-const INERT: MutationObserverInit = { attributeFilter: [] };
+// Records of the other texts taken out of the queue when a text was watched: they keep their turn, before
+// any later record.
+let held: MutationRecord[] = [];
+function deliver(records: MutationRecord[]): void {
+  if (held.length > 0) {
+    records = held.concat(records);
+    held = [];
+  }
+  route(records);
+}
 
-/** Starts (or resumes) reporting the element's changes. */
-export function watchText(el: WatchedText, options: MutationObserverInit): void {
-  observer ??= new MutationObserver(route);
-  // Back in the page: the others get their pending records now, the element's own are dropped (it reads its
-  // children afresh).
-  if (away.delete(el)) route(observer.takeRecords());
-  observer.observe(el, options);
+/** Starts (or resumes) reporting the element's changes (`root`: its root node, when the caller has it). */
+export function watchText(el: WatchedText, root?: Node): void {
+  observer ??= new MutationObserver(deliver);
+  // What is still queued about the element is dropped: it reads its children afresh, and its own writes
+  // while paused are never seen.
+  const queued = observer.takeRecords();
+  if (held.length > 0) held = held.filter((record) => ownerOf(record) !== el);
+  for (const record of queued) {
+    const owner = ownerOf(record);
+    if (owner === el || !owner || !watching.has(owner)) continue;
+    if (held.length === 0) queueMicrotask(() => deliver([]));
+    held.push(record);
+  }
+  if (el.isConnected) {
+    const at = root ?? el.getRootNode();
+    if (!watchedRoots.has(at)) {
+      watchedRoots.add(at);
+      observer.observe(at, TEXT_WATCH_OPTIONS);
+    }
+  }
   watching.add(el);
 }
 
-/** The element left the page: nothing is reported to it until it is watched again (no re-registration). */
+/** The element left the page: nothing is reported to it until it is watched again. */
 export function leaveText(el: WatchedText): void {
-  if (watching.delete(el)) away.add(el);
+  watching.delete(el);
 }
 
-/** Stops reporting the element's changes (its own writes meanwhile are never seen); pending records are dropped. */
+/** Stops reporting the element's changes (its own writes meanwhile are never seen). */
 export function pauseText(el: WatchedText): void {
-  if (!watching.delete(el)) return;
-  observer?.observe(el, INERT);
+  watching.delete(el);
 }
 
 let pendingReads = new Set<WatchedText>();

@@ -41,6 +41,44 @@ export const scrollViewStyle = css`
   }
 `;
 
+// Where the web view has cascade layers, the look of elements in the document's own tree can come from one
+// layered sheet of the document, so no shadow root needs a sheet of its own (a sheet per root costs the style
+// engine a scope each). The layer is named first in the head: every page rule, layered or not, still wins, as
+// over a :host rule. A document sheet does not reach into shadow trees: an element connected inside one takes
+// its own sheet there.
+const documentLooks = new Map<string, WeakMap<Document, boolean>>();
+
+/** Puts `rules` in the layer `layer` of the document, once; false when the look cannot come from there. */
+export function lookInDocument(doc: Document, layer: string, rules: string): boolean {
+  let done = documentLooks.get(layer);
+  if (!done) documentLooks.set(layer, (done = new WeakMap()));
+  let put = done.get(doc);
+  if (put !== undefined) return put;
+  put = false;
+  try {
+    const w = doc.defaultView as any;
+    if (w && typeof w.CSSLayerBlockRule === 'function' && Array.isArray(doc.adoptedStyleSheets)) {
+      const sheet: CSSStyleSheet = new w.CSSStyleSheet();
+      sheet.replaceSync(`@layer ${layer} { ${rules} }`);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      // Layers rank in the order they are first named; adopted sheets come after the document's own.
+      const order = doc.createElement('style');
+      order.textContent = `@layer ${layer};`;
+      doc.head?.prepend(order);
+      put = true;
+    }
+  } catch {
+    put = false;
+  }
+  done.set(doc, put);
+  return put;
+}
+
+/** The text element's host rules, for the document's layer (its span takes the rest inline). */
+export const TEXT_HOST_LOOK = (tag: string) =>
+  `${tag} { -webkit-user-select: none; user-select: none; white-space: normal; } ` +
+  `${tag}[selectable=''], ${tag}[selectable='true'] { -webkit-user-select: all; user-select: all; }`;
+
 export const textStyle = css`
   :host {
     -webkit-user-select: none;
