@@ -108,16 +108,17 @@ export const APP_PLAIN_TEMPLATE = `<q-page><div class="table">${row('div', 'span
 export const FLOOR_TEMPLATE = `<q-page><floor-view class="table">${row('floor-view', 'floor-text', true)}</floor-view></q-page>`;
 export const FLOOR_ELEMENTS =
   '<script>(function () {' +
-  'var look = new CSSStyleSheet(); look.replaceSync(":host{display:block;-webkit-user-select:none;user-select:none}");' +
-  'var text = new CSSStyleSheet(); text.replaceSync(":host{-webkit-user-select:none;user-select:none;white-space:normal}' +
-  '.text-container{text-decoration:inherit;pointer-events:none;white-space:pre-wrap;line-height:1em}");' +
+  // The hosts' look from one layered sheet of the document and the span's inline: no sheet in any root.
+  'var look = new CSSStyleSheet(); look.replaceSync("@layer floor { floor-view { display: block;' +
+  ' -webkit-user-select: none; user-select: none } floor-text { -webkit-user-select: none; user-select: none;' +
+  ' white-space: normal } }"); document.adoptedStyleSheets = [look];' +
+  'var span = document.createElement("span"); span.className = "text-container";' +
+  'span.setAttribute("style", "text-decoration: inherit; pointer-events: none; white-space: pre-wrap; line-height: 1em");' +
+  'span.appendChild(document.createElement("slot"));' +
   'customElements.define("floor-view", class extends HTMLElement { constructor() { super();' +
-  ' var root = this.attachShadow({ mode: "closed" }); root.adoptedStyleSheets = [look];' +
-  ' root.appendChild(document.createElement("slot")); } });' +
+  ' this.attachShadow({ mode: "closed" }).appendChild(document.createElement("slot")); } });' +
   'customElements.define("floor-text", class extends HTMLElement { constructor() { super();' +
-  ' var root = this.attachShadow({ mode: "open" }); root.adoptedStyleSheets = [text];' +
-  ' var span = document.createElement("span"); span.className = "text-container";' +
-  ' span.appendChild(document.createElement("slot")); root.appendChild(span); } });' +
+  ' this.attachShadow({ mode: "open" }).appendChild(span.cloneNode(true)); } });' +
   '})();</script>';
 /** The anchor page's list. */
 export const VUE_TEMPLATE =
