@@ -102,8 +102,9 @@ export const APP_TEMPLATE = `<q-page><q-view class="table">${row('q-view', 'q-te
 export const APP_PLAIN_TEMPLATE = `<q-page><div class="table">${row('div', 'span', true)}</div></q-page>`;
 /**
  * The floor of the elements' structure: bare custom elements with only the shadow content the two elements
- * must have (a closed root with a default slot and its look; an open root with a shared sheet and a span
- * around a slot), no script of their own, in the same view. What the real rows cost above these is ours.
+ * must have (a closed root with a default slot; an open root with a span around a slot), their looks from the
+ * document, no script of their own, in the same view. What the real rows cost above these is ours. Their
+ * one default slot makes a re-order in a long list costly: the swap row is no floor.
  */
 export const FLOOR_TEMPLATE = `<q-page><floor-view class="table">${row('floor-view', 'floor-text', true)}</floor-view></q-page>`;
 export const FLOOR_ELEMENTS =
