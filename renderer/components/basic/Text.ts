@@ -9,7 +9,7 @@ import { adoptStyles, ReactiveElement, type PropertyDeclarations, type PropertyV
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { NAME } from '../NAME';
-import { lookInDocument, TEXT_HOST_LOOK, textStyle } from '../glue/elementStyles';
+import { documentLook, TEXT_HOST_LOOK, textStyle } from '../glue/elementStyles';
 import { escape2Html, SPACE_RUN, SPACE_SINGLE, SPACE_TABLE, textToChange } from '../glue/textTables';
 import { leaveText, pauseText, readWhiteSpaceSoon, watchText } from './textWatch';
 
@@ -57,16 +57,7 @@ function adoptedSheets(): CSSStyleSheet[] | null {
 
 // Texts whose look comes from the document's layer (until one is connected inside a shadow root).
 const unstyled = new WeakSet<HTMLElement>();
-const LAYER = 'q-text-look';
-let lastDocument: Document | undefined;
-let lastLook = false;
-function lookFromDocument(doc: Document): boolean {
-  if (doc !== lastDocument) {
-    lastLook = lookInDocument(doc, LAYER, TEXT_HOST_LOOK(NAME.text));
-    lastDocument = doc;
-  }
-  return lastLook;
-}
+const lookFromDocument = documentLook('q-text-look', TEXT_HOST_LOOK(NAME.text));
 
 function adoptOwn(root: ShadowRoot): void {
   const own = adoptedSheets();
@@ -153,8 +144,9 @@ export class Text extends BaseElement {
     const copies = this.copies;
     copies.length = 0;
     for (let node = this.firstChild; node; node = node.nextSibling) {
-      const raw = node.nodeType === 3 ? ((node as CharacterData).data ?? '') : null;
-      copies.push({ _tid: this._tid++, text: raw, node });
+      const copy = this.stamp(node);
+      copies.push(copy);
+      const raw = copy.text;
       if (raw === null) continue;
       const text = this.processText(raw);
       // Writing the same text would still count as a change of the node.

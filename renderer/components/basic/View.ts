@@ -5,7 +5,7 @@
 import { adoptStyles, css, unsafeCSS } from 'lit';
 import { ViewBaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
-import { lookInDocument } from '../glue/elementStyles';
+import { documentLook } from '../glue/elementStyles';
 import { jsonText, truthyText, type WritingRule } from '../glue/writingRules';
 import { timeAttribute } from './attributeReaders';
 import { manualSlots, routeRecords, ViewSlots } from './viewSlots';
@@ -17,18 +17,9 @@ const STYLE = css`
   }
 `;
 
-// The look of views in the document's own tree comes from a layer of the document's (`lookInDocument`); a
-// view connected inside a shadow root takes its own sheet there.
-const LAYER = 'q-view-look';
-let lastDocument: Document | undefined;
-let lastLook = false;
-function lookFromDocument(doc: Document): boolean {
-  if (doc !== lastDocument) {
-    lastLook = lookInDocument(doc, LAYER, `${NAME.view} { ${LOOK} }`);
-    lastDocument = doc;
-  }
-  return lastLook;
-}
+// The look of views in the document's own tree comes from a layer of the document's; a view connected inside
+// a shadow root takes its own sheet there.
+const lookFromDocument = documentLook('q-view-look', `${NAME.view} { ${LOOK} }`);
 
 /** What an insertion of `node` adds: a fragment's children, or the node itself. */
 const inserting = (node: Node): ChildNode | ChildNode[] =>

@@ -46,32 +46,40 @@ export const scrollViewStyle = css`
 // engine a scope each). The layer is named first in the head: every page rule, layered or not, still wins, as
 // over a :host rule. A document sheet does not reach into shadow trees: an element connected inside one takes
 // its own sheet there.
-const documentLooks = new Map<string, WeakMap<Document, boolean>>();
+/**
+ * The look `rules` of one layer of the document: a check that puts them there once per document and says
+ * whether the look comes from there (false: the web view cannot, each element takes its own sheet).
+ */
+export function documentLook(layer: string, rules: string): (doc: Document) => boolean {
+  const put = new WeakMap<Document, boolean>();
+  // Nearly every call is about the same document as the last one.
+  let lastDocument: Document | undefined;
+  let lastLook = false;
+  return (doc) => {
+    if (doc === lastDocument) return lastLook;
+    let done = put.get(doc);
+    if (done === undefined) put.set(doc, (done = putLayer(doc, layer, rules)));
+    lastDocument = doc;
+    lastLook = done;
+    return done;
+  };
+}
 
-/** Puts `rules` in the layer `layer` of the document, once; false when the look cannot come from there. */
-export function lookInDocument(doc: Document, layer: string, rules: string): boolean {
-  let done = documentLooks.get(layer);
-  if (!done) documentLooks.set(layer, (done = new WeakMap()));
-  let put = done.get(doc);
-  if (put !== undefined) return put;
-  put = false;
+function putLayer(doc: Document, layer: string, rules: string): boolean {
   try {
     const w = doc.defaultView as any;
-    if (w && typeof w.CSSLayerBlockRule === 'function' && Array.isArray(doc.adoptedStyleSheets)) {
-      const sheet: CSSStyleSheet = new w.CSSStyleSheet();
-      sheet.replaceSync(`@layer ${layer} { ${rules} }`);
-      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-      // Layers rank in the order they are first named; adopted sheets come after the document's own.
-      const order = doc.createElement('style');
-      order.textContent = `@layer ${layer};`;
-      doc.head?.prepend(order);
-      put = true;
-    }
+    if (!w || typeof w.CSSLayerBlockRule !== 'function' || !Array.isArray(doc.adoptedStyleSheets)) return false;
+    const sheet: CSSStyleSheet = new w.CSSStyleSheet();
+    sheet.replaceSync(`@layer ${layer} { ${rules} }`);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    // Layers rank in the order they are first named; adopted sheets come after the document's own.
+    const order = doc.createElement('style');
+    order.textContent = `@layer ${layer};`;
+    doc.head?.prepend(order);
+    return true;
   } catch {
-    put = false;
+    return false;
   }
-  done.set(doc, put);
-  return put;
 }
 
 /** The text element's host rules, for the document's layer (its span takes the rest inline). */
