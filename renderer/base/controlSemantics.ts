@@ -21,6 +21,9 @@ export interface ControlState {
 export interface ControlOptions {
   /** Reached by Tab (true by default); a function is asked at each connection and state change. */
   focusable?: boolean | (() => boolean);
+  /** Whether a focusable control is the Tab stop (true by default); one that is not takes the focus only from a
+   * click or a script, as the radios of a group that share one stop. Asked with `focusable`. */
+  tabStop?: () => boolean;
   /** What Enter and Space do; by default they click the element (nothing for a role without them). */
   activate?: () => void;
   /** Other keys; returns true when it used the key. */
@@ -160,7 +163,7 @@ export class ControlSemantics {
       this.writeAttribute('role', this._role);
       for (const [, name, value] of writes) this.writeAttribute(name, value);
     }
-    if (this.host.isConnected) this.placeInTabOrder();
+    this.placeInTabOrder();
   }
 
   // Fallback only: an attribute the page wrote itself is left alone.
@@ -176,12 +179,16 @@ export class ControlSemantics {
     }
   }
 
-  private placeInTabOrder(): void {
+  /** Call when what `tabStop` answers may have changed without a change of this control's own state. */
+  placeInTabOrder(): void {
     const host = this.host;
+    if (!host.isConnected) return;
     const page = host.getAttribute('tabindex');
     if (page !== null && page !== this.ownTabIndex) return;
     const f = this.options.focusable ?? true;
-    const wanted = (typeof f === 'function' ? f() : f) ? (this.current.disabled ? '-1' : '0') : null;
+    const focusable = typeof f === 'function' ? f() : f;
+    const stop = focusable && !this.current.disabled && (this.options.tabStop?.() ?? true);
+    const wanted = focusable ? (stop ? '0' : '-1') : null;
     if (wanted === page) return;
     this.ownTabIndex = wanted;
     if (wanted === null) host.removeAttribute('tabindex');

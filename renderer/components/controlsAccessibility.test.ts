@@ -1,9 +1,8 @@
 // Every built-in control on one page, mounted from the logic layer in Chromium, as assistive technology and
 // the keyboard meet it: the accessibility tree, axe's audit, Tab, Enter, Space and the arrow keys.
 import { createRequire } from 'node:module';
-import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BrowserPageView, closeBrowser } from '../../host/browser';
+import { axTree, BrowserPageView, closeBrowser, type AxTree } from '../../host/browser';
 import { poll } from '../../host/browser/poll';
 import { waitFor } from '../../host/browser/waitFor';
 import { logicWithPage, modulesPage, type LogicWithPage } from '../../host/miniprogram/support/modulesHost';
@@ -27,6 +26,7 @@ const TEMPLATE = `<q-page>
   </q-radio-group>
   <q-slider id="volume" aria-label="Volume" :value="volume" :disabled="volumeOff"
     @change="eventHappen('onVolume', $event)"></q-slider>
+  <q-progress id="upload" aria-label="Upload" :percent="upload" show-info="true"></q-progress>
   <q-picker id="colour" :range="colours" :value="1" @change="eventHappen('onColour', $event)"><q-view>Colour</q-view></q-picker>
   <q-scroll-view id="news" scroll-y="true" aria-label="News" style="height: 60px">
     <q-view style="height: 300px">Headlines</q-view>
@@ -37,7 +37,7 @@ const TEMPLATE = `<q-page>
 </q-page>`;
 
 const PAGE_CODE = `{
-  data: { deleteOff: true, wifi: false, wifiOff: false, volume: 30, volumeOff: false, colours: ['Red', 'Blue'] },
+  data: { deleteOff: true, wifi: false, wifiOff: false, volume: 30, volumeOff: false, upload: 30, colours: ['Red', 'Blue'] },
   onLoad: function () { globalThis.page = this; globalThis.seen = []; },
   onSave: function () { seen.push(['save']); },
   onWifi: function (e) { seen.push(['wifi', e.detail]); },
@@ -48,32 +48,12 @@ const PAGE_CODE = `{
   onColour: function (e) { seen.push(['colour', e.detail]); },
 }`;
 
-interface AxNode {
-  role: string;
-  name: string;
-  props: Record<string, unknown>;
-}
-
 let side: LogicWithPage;
 let view: BrowserPageView;
-let cdp: CDPSession;
+let ax: AxTree;
 
-async function tree(): Promise<AxNode[]> {
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: any[] };
-  return nodes
-    .filter((n) => !n.ignored)
-    .map((n) => ({
-      role: n.role?.value,
-      name: n.name?.value ?? '',
-      props: {
-        ...Object.fromEntries((n.properties ?? []).map((p: any) => [p.name, p.value?.value])),
-        ...(n.value ? { value: n.value.value } : {}),
-      },
-    }));
-}
-
-const node = (role: string, name: string): Promise<AxNode> =>
-  waitFor(async () => (await tree()).find((n) => n.role === role && n.name === name), `${role} "${name}"`, 8000);
+const tree = () => ax.nodes();
+const node = (role: string, name: string) => ax.node(role, name);
 
 const seen = () => side.logic<unknown[]>('return seen');
 /** setData from the page's logic code; the batch leaves on the logic layer's native timer. */
@@ -116,8 +96,7 @@ beforeAll(async () => {
     'the page',
   );
   await view.idle();
-  cdp = await view.context.newCDPSession(view.page);
-  await cdp.send('Accessibility.enable');
+  ax = await axTree(view);
 });
 
 afterAll(async () => {
@@ -138,6 +117,7 @@ describe('built-in controls to assistive technology', () => {
       ['radio', 'Small', { checked: 'true' }],
       ['radio', 'Large', { checked: 'false' }],
       ['slider', 'Volume', { valuemin: 0, valuemax: 100 }],
+      ['progressbar', 'Upload', { valuemin: 0, valuemax: 100 }],
       ['button', 'Colour', { hasPopup: 'dialog', expanded: false, focusable: true }],
       ['group', 'News', { focusable: true }],
       ['link', 'Help', { focusable: true }],
@@ -148,16 +128,19 @@ describe('built-in controls to assistive technology', () => {
     ];
     for (const [role, name, props] of expected) expect((await node(role, name)).props).toMatchObject(props);
     expect((await node('slider', 'Volume')).props.value).toBe(30);
+    expect((await node('progressbar', 'Upload')).props.value).toBe(30);
+    // The progress text shown beside the bar is not read out as texts of its own.
+    expect((await tree()).filter((n) => /^(30|%|30%)$/.test(n.name))).toEqual([]);
     // Nothing but the page's own attributes and the Tab stop is written on the elements.
     const attributes = await view.page.evaluate(() =>
-      ['save', 'wifi', 'bag', 'small', 'volume'].map((id) =>
+      ['save', 'wifi', 'bag', 'small', 'volume', 'upload'].map((id) =>
         document
           .getElementById(id)!
           .getAttributeNames()
           .filter((n) => n === 'role' || n.startsWith('aria-')),
       ),
     );
-    expect(attributes).toEqual([[], [], [], [], ['aria-label']]);
+    expect(attributes).toEqual([[], [], [], [], ['aria-label'], ['aria-label']]);
   });
 
   it('keep their state current as the logic layer changes it', async () => {
@@ -167,6 +150,16 @@ describe('built-in controls to assistive technology', () => {
     expect((await node('button', 'Delete')).props.disabled).toBeUndefined();
     setData({ volumeOff: false });
     await poll(async () => (await node('slider', 'Volume')).props.disabled).toBeUndefined();
+    // The progress value follows the percent, within what the bar can show.
+    for (const [percent, value] of [
+      [70, 70],
+      [150, 100],
+      [-5, 0],
+      [12.5, 12.5],
+    ]) {
+      setData({ upload: percent });
+      await poll(async () => (await node('progressbar', 'Upload')).props.value).toBe(value);
+    }
   });
 
   it('leave no critical or serious finding of axe, also with a dialog and an action sheet open', async () => {
@@ -192,12 +185,12 @@ describe('built-in controls to assistive technology', () => {
 });
 
 describe('built-in controls by the keyboard', () => {
-  it('Tab reaches every control in page order, and a disabled one is left out', async () => {
+  it('Tab reaches every control in page order, a radio group once, and a disabled one is left out', async () => {
     setData({ deleteOff: true });
     await poll(async () => (await node('button', 'Delete')).props.disabled).toBe(true);
     await view.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const order: Array<string | null> = [];
-    for (let i = 0; i < 16; i++) {
+    for (let i = 0; i < 15; i++) {
       await view.page.keyboard.press('Tab');
       order.push(await focused());
     }
@@ -208,7 +201,6 @@ describe('built-in controls by the keyboard', () => {
       'bag',
       'terms',
       'small',
-      'large',
       'volume',
       'colour',
       'news',

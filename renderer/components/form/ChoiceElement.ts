@@ -30,6 +30,8 @@ export abstract class ChoiceElement extends BaseElement {
     const picture = () => this.getAttribute('role') === 'none';
     new ControlSemantics(this, role, {
       focusable: () => !picture(),
+      tabStop: () => this._isTabStop(),
+      keys: (e) => this._onKey(e),
       state: () => (picture() ? {} : { checked: !!this.checked, disabled: !!this.disabled }),
     });
     this.value = '';
@@ -44,4 +46,14 @@ export abstract class ChoiceElement extends BaseElement {
   }
 
   abstract _handleClick(): void;
+
+  /** Whether Tab stops here; the radios of a group share one stop. */
+  protected _isTabStop(): boolean {
+    return true;
+  }
+
+  /** Keys besides Enter and Space; true when the key was used. */
+  protected _onKey(_event: KeyboardEvent): boolean {
+    return false;
+  }
 }

@@ -1,8 +1,10 @@
-// A progress bar with an optional percentage text; while active it slides to each new percent over 1 s.
+// A progress bar with an optional percentage text; while active it slides to each new percent over 1 s. To
+// assistive technology it is a progressbar whose value is the percent the bar shows.
 import { html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { styleProps } from '../../base/styleProps';
 import { booleanConverter } from '../../base/booleanConverter';
+import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { progressStyle } from '../glue/elementStyles';
 
@@ -41,6 +43,15 @@ export class Progress extends BaseElement {
 
   constructor() {
     super();
+    // The track clips a bar beyond its end, so the value read out stays within what the bar can show.
+    new ControlSemantics(this, 'progressbar', {
+      focusable: false,
+      state: () => {
+        const percent = Number(this.percent);
+        const now = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+        return { value: { now, min: 0, max: 100 } };
+      },
+    });
     this.percent = 0;
     this.showInfo = false;
     this.borderRadius = '0';
@@ -97,7 +108,8 @@ export class Progress extends BaseElement {
   }
 
   override render() {
-    // The width is the fill's own (see _activeBarActivated), never rewritten by a render.
+    // The width is the fill's own (see _activeBarActivated), never rewritten by a render. The text repeats the
+    // value, which assistive technology reads from the element itself.
     const bar = {
       height: `${this.strokeWidth}px`,
       backgroundColor: this.activeColor || this.color || '#09BB07',
@@ -108,7 +120,9 @@ export class Progress extends BaseElement {
       </div>
       ${
         this.showInfo
-          ? html`<span class="value" style=${styleProps({ fontSize: `${this.fontSize}px` })}>${this.percent}%</span>`
+          ? html`<span class="value" aria-hidden="true" style=${styleProps({ fontSize: `${this.fontSize}px` })}
+              >${this.percent}%</span
+            >`
           : ''
       }`;
   }

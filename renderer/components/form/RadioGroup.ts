@@ -1,13 +1,15 @@
 // Keeps one radio checked: when one becomes checked, every other control below the group is cleared and the
-// group raises "change".
+// group raises "change". Its radios share one Tab stop, as native radios of one name do.
 import { html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
-import { ControlSemantics } from '../../base/controlSemantics';
+import { ControlSemantics, semanticsOf } from '../../base/controlSemantics';
+import { whileConnected } from '../../base/whileConnected';
 import { NAME } from '../NAME';
 import { groupStyle } from '../glue/elementStyles';
 import { GROUP_CHANGE, type GroupChangeDetail } from './groupChange';
 
 type Control = Element & { checked: boolean };
+type GroupRadio = HTMLElement & { checked: boolean; disabled: boolean };
 
 export class RadioGroup extends BaseElement {
   static get is(): string {
@@ -24,6 +26,40 @@ export class RadioGroup extends BaseElement {
     new ControlSemantics(this, 'radiogroup', { focusable: false });
     this.value = [];
     this.addEventListener(GROUP_CHANGE, (e) => this._onGroupChange(e as CustomEvent<GroupChangeDetail>));
+    // Radios that were in the page before the group became one.
+    whileConnected(this, () => this._placeTabStop());
+  }
+
+  /** The radios this group keeps, in page order; those of a group inside it are that group's. */
+  private _radios(): GroupRadio[] {
+    return (Array.from(this.querySelectorAll(NAME.radio)) as GroupRadio[]).filter(
+      (radio) => radio.closest(NAME.radioGroup) === this,
+    );
+  }
+
+  /** The radio Tab reaches: the chosen one (the last, when the page checked several), else the first; never a
+   * disabled one. */
+  _tabStop(): Element | null {
+    const enabled = this._radios().filter((radio) => !radio.disabled);
+    const chosen = enabled.filter((radio) => radio.checked);
+    return chosen[chosen.length - 1] ?? enabled[0] ?? null;
+  }
+
+  /** Puts the Tab stop on the radio that should have it now. */
+  _placeTabStop(): void {
+    for (const radio of this._radios()) semanticsOf(radio)?.placeInTabOrder();
+  }
+
+  /** The next (step 1) or previous (step -1) enabled radio after `from`, wrapping at the ends. */
+  _radioBeside(from: Element, step: 1 | -1): GroupRadio | null {
+    const radios = this._radios();
+    const n = radios.length;
+    const at = radios.indexOf(from as GroupRadio);
+    for (let i = 1; i <= n; i++) {
+      const radio = radios[(((at + step * i) % n) + n) % n];
+      if (!radio.disabled) return radio;
+    }
+    return null;
   }
 
   private _onGroupChange(event: CustomEvent<GroupChangeDetail>): void {
