@@ -30,6 +30,8 @@ export class RadioGroup extends BaseElement {
     whileConnected(this, () => this._placeTabStop());
   }
 
+  private _placing: Element | null | undefined = undefined;
+
   /** The radios this group keeps, in page order; those of a group inside it are that group's. */
   private _radios(): GroupRadio[] {
     return (Array.from(this.querySelectorAll(NAME.radio)) as GroupRadio[]).filter(
@@ -40,6 +42,7 @@ export class RadioGroup extends BaseElement {
   /** The radio Tab reaches: the chosen one (the last, when the page checked several), else the first; never a
    * disabled one. */
   _tabStop(): Element | null {
+    if (this._placing !== undefined) return this._placing;
     const enabled = this._radios().filter((radio) => !radio.disabled);
     const chosen = enabled.filter((radio) => radio.checked);
     return chosen[chosen.length - 1] ?? enabled[0] ?? null;
@@ -47,7 +50,13 @@ export class RadioGroup extends BaseElement {
 
   /** Puts the Tab stop on the radio that should have it now. */
   _placeTabStop(): void {
-    for (const radio of this._radios()) semanticsOf(radio)?.placeInTabOrder();
+    // Each radio asks for the stop while it is placed: found once for all of them, not once per radio.
+    this._placing = this._tabStop();
+    try {
+      for (const radio of this._radios()) semanticsOf(radio)?.placeInTabOrder();
+    } finally {
+      this._placing = undefined;
+    }
   }
 
   /** The next (step 1) or previous (step -1) enabled radio after `from`, wrapping at the ends. */
