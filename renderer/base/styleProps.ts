@@ -6,14 +6,48 @@ import { Directive, directive, PartType, type AttributePart, type PartInfo } fro
 
 export type StyleProps = Readonly<Record<string, string | number | null | undefined>>;
 
+const isCssBlank = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
+const PRIORITY = /^![ \t\n\r\f]*important[ \t\n\r\f]*$/i;
+
+/** Where a trailing priority begins (its "!"), or -1. */
+function priorityAt(value: string): number {
+  const bang = value.lastIndexOf('!');
+  return bang >= 0 && PRIORITY.test(value.slice(bang)) ? bang : -1;
+}
+
+/**
+ * Splits a trailing priority off a value, in the forms a declaration takes ("!important", "! important", any case,
+ * blanks around it): the style object refuses a value that still holds one.
+ */
+export function splitPriority(value: string): { value: string; priority: '' | 'important' } {
+  // Scanned by hand, not by one pattern: a long run of blanks in a page value must not cost quadratic time.
+  let end = priorityAt(value);
+  if (end < 0) return { value, priority: '' };
+  while (end > 0 && isCssBlank(value[end - 1])) end--;
+  const head = value.slice(0, end);
+  // Nothing before the priority, or a second one: no declaration a browser reads, so refused as written.
+  if (end === 0 || priorityAt(head) >= 0) return { value, priority: '' };
+  return { value: head, priority: 'important' };
+}
+
+/** The dashed name of a camel-case one (`backgroundColor`, `webkitTransform`), as `setProperty` wants it. */
+const dashed = (name: string) =>
+  name === 'cssFloat'
+    ? 'float'
+    : name.replace(/^(webkit|moz|ms|o)(?=[A-Z])/, '-$1').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
 const write = (style: CSSStyleDeclaration, name: string, value: string | null) => {
-  // Dashed names (custom properties) only through setProperty; camel-case names as properties.
-  if (name.includes('-')) {
-    if (value === null) style.removeProperty(name);
-    else style.setProperty(name, value);
-  } else {
-    (style as unknown as Record<string, string>)[name] = value ?? '';
+  const custom = name.includes('-');
+  if (value === null) {
+    if (custom) style.removeProperty(name);
+    else (style as unknown as Record<string, string>)[name] = '';
+    return;
   }
+  const split = splitPriority(value);
+  // Dashed names (custom properties) and prioritised values only through setProperty; the rest as properties.
+  if (split.priority) style.setProperty(custom ? name : dashed(name), split.value, split.priority);
+  else if (custom) style.setProperty(name, value);
+  else (style as unknown as Record<string, string>)[name] = value;
 };
 
 class StylePropsDirective extends Directive {

@@ -13,6 +13,8 @@ interface Write {
   key: string;
   had: boolean;
   old: unknown;
+  /** A list's length before the write: storing past its end grows it, and removing the entry does not shrink it. */
+  length?: number;
 }
 
 function stepsOf(path: string): string[] {
@@ -20,7 +22,8 @@ function stepsOf(path: string): string[] {
 }
 
 function write(undo: Write[], container: Record<string, any>, key: string, value: unknown): void {
-  undo.push({ container, key, had: hasOwn(container, key), old: container[key] });
+  const length = Array.isArray(container) ? container.length : undefined;
+  undo.push({ container, key, had: hasOwn(container, key), old: container[key], length });
   setOwn(container, key, value);
 }
 
@@ -29,6 +32,7 @@ function rollBack(undo: Write[]): void {
     const w = undo[i];
     if (w.had) setOwn(w.container, w.key, w.old);
     else delete w.container[w.key];
+    if (w.length !== undefined) w.container.length = w.length;
   }
 }
 

@@ -1,16 +1,22 @@
 // Picks a number in a range by dragging the block along the bar or by tapping the bar; "changing" while a
 // drag moves, "change" when it ends or a tap has moved the block.
 import { html, type PropertyDeclarations } from 'lit';
-import { styleProps } from '../../base/styleProps';
+import { splitPriority, styleProps } from '../../base/styleProps';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { ControlSemantics } from '../../base/controlSemantics';
 import { genColorConverter } from '../../style/genColorConverter';
 import { NAME } from '../NAME';
 
+// The colour is read without its priority, which stays on the colour it read.
 const colour = (attribute: string, fallback: string) => {
-  const convert = genColorConverter(fallback);
-  return { attribute, converter: { fromAttribute: (v: string | null) => convert(v) } };
+  const convert = genColorConverter();
+  const fromAttribute = (v: string | null) => {
+    const { value, priority } = splitPriority(v ?? '');
+    const read = convert(value);
+    return read === null ? fallback : priority ? `${read} !${priority}` : read;
+  };
+  return { attribute, converter: { fromAttribute } };
 };
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
