@@ -73,9 +73,9 @@ export function focusedElement(): HTMLElement | null {
   return at instanceof HTMLElement ? at : null;
 }
 
-/** Gives the focus back to an element that had it, while it is still in the page. */
+/** Gives the focus back to an element that had it, while it is still in the page, where it stands. */
 export function focusAgain(element: HTMLElement | null): void {
-  if (element?.isConnected) element.focus();
+  if (element?.isConnected) element.focus({ preventScroll: true });
 }
 
 /** Enter or Space, outside a repeat and without modifiers. */

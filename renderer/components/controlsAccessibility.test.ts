@@ -166,11 +166,14 @@ describe('built-in controls to assistive technology', () => {
     expect(await audit()).toEqual([]);
     const modal = side.call('showModal', { data: { title: 'Sign out', content: 'Leave this account?' } });
     await poll(focused).toBe('button cancel');
+    for (const name of ['确定', '取消']) await node('button', name);
+    expect((await node('dialog', 'Sign out')).props).toMatchObject({ modal: true });
+    expect(await audit()).toEqual([]);
     const sheet = side.call('showActionSheet', { data: { itemList: ['Camera', 'Album'] } });
     await node('menu', '');
     for (const name of ['Camera', 'Album', '取消']) await node('menuitem', name);
-    for (const name of ['确定', '取消']) await node('button', name);
-    expect((await node('dialog', 'Sign out')).props).toMatchObject({ modal: true });
+    // The dialog under the sheet is behind it, out of the tree until the sheet closes.
+    await poll(async () => (await tree()).some((n) => n.role === 'dialog')).toBe(false);
     expect(await audit()).toEqual([]);
     // The sheet takes the focus to its first entry; the arrows move it, Enter chooses.
     await poll(focused).toBe('Camera');
@@ -245,7 +248,8 @@ describe('built-in controls by the keyboard', () => {
     await view.page.focus('#colour');
     await view.page.keyboard.press('Enter');
     expect((await node('dialog', 'Colour')).props).toMatchObject({ modal: true });
-    expect((await node('button', 'Colour')).props.expanded).toBe(true);
+    // The page behind the open panel, the picker's own button too, is inert: out of the tree.
+    expect(await tree()).not.toContainEqual(expect.objectContaining({ role: 'button', name: 'Colour' }));
     // The wheel stands on its entry 1 ("Blue"); the protocol's tree gives the number, not the entry's text.
     expect((await node('spinbutton', 'Colour')).props).toMatchObject({ value: 1, valuemax: 1, focusable: true });
     await poll(focused).toBe('picker-button confirm');
@@ -260,5 +264,6 @@ describe('built-in controls by the keyboard', () => {
     expect((await seen()).at(-1)).toEqual(['colour', { value: '0' }]);
     await poll(focused).toBe('colour');
     expect(await tree()).not.toContainEqual(expect.objectContaining({ role: 'dialog', name: 'Colour' }));
+    expect((await node('button', 'Colour')).props.expanded).toBe(false);
   });
 });

@@ -2,7 +2,8 @@
 // control. A press dispatches "confirm" or "cancel" on the element; the handler that made it removes it.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
 import { styleProps } from '../base/styleProps';
-import { focusAgain, focusedElement, pressWith } from '../base/controlSemantics';
+import { pressWith } from '../base/controlSemantics';
+import { enterModal, type ModalLayer } from '../base/modalLayer';
 
 export class Modal extends LitElement {
   static override properties: PropertyDeclarations = {
@@ -86,8 +87,8 @@ export class Modal extends LitElement {
     this.showCancel = false;
   }
 
-  /** Where the focus was when the dialog opened; it goes back there when the dialog leaves. */
-  private focusBefore: HTMLElement | null = null;
+  /** Holds the page behind while the dialog is in it; the focus goes back where it was when it leaves. */
+  private modal: ModalLayer | null = null;
 
   private choose(name: 'confirm' | 'cancel'): void {
     this.dispatchEvent(new CustomEvent(name));
@@ -95,25 +96,17 @@ export class Modal extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.focusBefore = focusedElement();
-    this.addEventListener('keydown', this.onEscape);
+    this.modal ??= enterModal(this, { onEscape: () => this.showCancel && this.choose('cancel') });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('keydown', this.onEscape);
-    focusAgain(this.focusBefore);
-    this.focusBefore = null;
+    this.modal?.leave();
+    this.modal = null;
   }
 
-  private readonly onEscape = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape' || !this.showCancel) return;
-    e.preventDefault();
-    this.choose('cancel');
-  };
-
   protected override firstUpdated(): void {
-    (this.renderRoot.querySelector('.button') as HTMLElement | null)?.focus();
+    (this.renderRoot.querySelector('.button') as HTMLElement | null)?.focus({ preventScroll: true });
   }
 
   override render() {

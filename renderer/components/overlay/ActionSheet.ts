@@ -2,6 +2,7 @@
 // by the view layer's interface) or from the page's own rows.
 import { css, html, LitElement, type PropertyDeclarations } from 'lit';
 import { ControlSemantics, focusAgain, focusedElement } from '../../base/controlSemantics';
+import { enterModal, type ModalLayer } from '../../base/modalLayer';
 import { NAME } from '../NAME';
 
 const ROWS = `${NAME.actionSheetItem}, ${NAME.actionSheetCancel}`;
@@ -63,6 +64,8 @@ export class ActionSheet extends LitElement {
 
   /** Where the focus was when the sheet opened; it goes back there when the sheet is hidden. */
   private focusBefore: HTMLElement | null = null;
+  /** A sheet the interface opens holds the page behind it until it is hidden. */
+  private modal: ModalLayer | null = null;
 
   constructor() {
     super();
@@ -81,11 +84,18 @@ export class ActionSheet extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.focusBefore = focusedElement();
+    if (!this.fromApi) this.focusBefore = focusedElement();
+    else if (this.style.display !== 'none') this.modal ??= enterModal(this, { onEscape: (e) => this.fireCancel(e) });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.modal?.leave();
+    this.modal = null;
   }
 
   protected override firstUpdated(): void {
-    this._rows()[0]?.focus();
+    this._rows()[0]?.focus({ preventScroll: true });
   }
 
   private _rows(): HTMLElement[] {
@@ -94,7 +104,9 @@ export class ActionSheet extends LitElement {
   }
 
   private _giveFocusBack(): void {
-    focusAgain(this.focusBefore);
+    if (this.modal) this.modal.leave();
+    else focusAgain(this.focusBefore);
+    this.modal = null;
     this.focusBefore = null;
   }
 
@@ -110,7 +122,7 @@ export class ActionSheet extends LitElement {
     e.preventDefault();
     const root = this.fromApi ? this.renderRoot : document;
     const at = rows.indexOf((root as DocumentOrShadowRoot).activeElement as HTMLElement);
-    rows[at < 0 ? 0 : step(at, rows.length)]?.focus();
+    rows[at < 0 ? 0 : step(at, rows.length)]?.focus({ preventScroll: true });
   }
 
   fireChoose(click: Event, index: number): void {

@@ -4,6 +4,7 @@ import { css, html, render, type PropertyDeclarations, type PropertyValues } fro
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { ControlSemantics, isPress } from '../../base/controlSemantics';
+import { enterModal, type ModalLayer } from '../../base/modalLayer';
 import { NAME } from '../NAME';
 import { installWritingRule, pickerRule } from '../glue/writingRules';
 import { getCountryInfo, getKeyByValue, namesOf } from './countryInfo';
@@ -95,6 +96,7 @@ export class Picker extends BaseElement {
   selectorContainer: HTMLElement | null = null;
   mask: HTMLElement | null = null;
   private _shown = false;
+  private _modal: ModalLayer | null = null;
   private readonly semantics = new ControlSemantics(this, 'button', {
     state: () => ({ disabled: !!this.disabled, expanded: this._shown, popup: 'dialog' }),
     activate: () => this._handleShow(),
@@ -291,15 +293,15 @@ export class Picker extends BaseElement {
     container.querySelector('.confirm')?.addEventListener('click', () => this._confirm());
     container.addEventListener('keydown', (e) => {
       const target = e.target as HTMLElement;
-      if (e.key === 'Escape') this._handleCancel();
-      else if (isPress(e) && target.classList.contains('picker-button')) target.click();
-      else return;
+      if (!isPress(e) || !target.classList.contains('picker-button')) return;
+      target.click();
       e.preventDefault();
     });
     this._panelShown(false);
   }
 
-  // Out of sight, the panel is also out of the accessibility tree and the Tab order.
+  // Out of sight, the panel is also out of the accessibility tree and the Tab order; in sight, the page
+  // behind it is, and the focus comes back to the picker when it closes.
   private _panelShown(shown: boolean): void {
     const panel = this.selectorContainer;
     this._shown = shown;
@@ -311,8 +313,13 @@ export class Picker extends BaseElement {
     if (name) panel.setAttribute('aria-label', name);
     else panel.removeAttribute('aria-label');
     for (const column of this._columns()) column.requestUpdate();
-    if (shown) (panel.querySelector('.confirm') as HTMLElement | null)?.focus();
-    else if (panel.contains(document.activeElement)) this.focus();
+    if (shown && !this._modal && this.pickerContainer) {
+      this._modal = enterModal(this.pickerContainer, { opener: this, onEscape: () => this._handleCancel() });
+      (panel.querySelector('.confirm') as HTMLElement | null)?.focus({ preventScroll: true });
+    } else if (!shown) {
+      this._modal?.leave();
+      this._modal = null;
+    }
   }
 
   _handleShow(): void {

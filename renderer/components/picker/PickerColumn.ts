@@ -6,7 +6,7 @@ import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
 import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
-import { columnRows, restingOffset } from './pickerMath';
+import { columnRows, restingOffset, ROW_HEIGHT } from './pickerMath';
 
 const SNAP = 'transform 500ms cubic-bezier(0.19, 1, 0.22, 1)';
 const FOLLOW = 'transform ease';
@@ -34,9 +34,28 @@ export class PickerColumn extends BaseElement {
     disabled: { converter: booleanConverter },
   };
 
+  // The wheel reaches far above and below the panel, which clips it: its focus ring is drawn round the
+  // entry under the band instead, where it is always in sight.
   static override styles = css`
     :host {
       display: block;
+      position: relative;
+    }
+    :host(:focus-visible) {
+      outline: none;
+    }
+    .ring {
+      display: none;
+      position: absolute;
+      left: 0;
+      right: 0;
+      height: 30px;
+      pointer-events: none;
+    }
+    :host(:focus-visible) .ring {
+      display: block;
+      outline: auto;
+      outline-offset: -2px;
     }
     .row {
       height: 30px;
@@ -130,7 +149,8 @@ export class PickerColumn extends BaseElement {
   }
 
   override render() {
-    return html`<div class="rows"></div>`;
+    return html`<div class="rows"></div>
+      <div class="ring" style="top: ${ROW_HEIGHT * this._index()}px"></div>`;
   }
 
   // Rows are plain nodes with text content: a date wheel holds 3001 of them.

@@ -10,7 +10,7 @@ export const PANEL_STYLE = `
 .q-picker-header .picker-button { font-size: 17px; }
 .q-picker-header .cancel { color: #888; }
 .q-picker-header .confirm { color: #1aad19; }
-.q-picker-body { height: 81%; overflow: hidden; position: relative; }
+.q-picker-body { height: 81%; overflow: clip; position: relative; }
 .q-picker-body-container { position: relative; height: 100%; }
 .q-picker-indicator { position: absolute; left: 0; top: 50%; width: 100%; height: 30px; margin-top: -15px; border-top: 1px solid #e5e5e5; border-bottom: 1px solid #e5e5e5; box-sizing: border-box; pointer-events: none; }
 .q-picker-time-container { display: flex; height: 100%; }

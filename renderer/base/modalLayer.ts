@@ -1,0 +1,130 @@
+// A dialog drawn over the page (the picker's panel, showModal, the action sheet) holds the keyboard while it
+// is open: everything beside its path to the body is inert, Tab and Shift+Tab turn round inside it, Escape
+// reaches it from wherever the focus is, and on leaving the focus goes back to where it came from. Dialogs
+// stack: the last one entered takes the keys, and what it made inert stays so while an older one still needs it.
+import { focusAgain, focusedElement } from './controlSemantics';
+
+export interface ModalOptions {
+  /** Escape while this is the top dialog. */
+  onEscape?: (event: KeyboardEvent) => void;
+  /** Where the focus goes back to on leaving; the focused element at entry by default. */
+  opener?: HTMLElement | null;
+}
+
+export interface ModalLayer {
+  /** Undoes the entry (again: nothing); the focus goes back when it was in the dialog or nowhere. */
+  leave(): void;
+}
+
+interface Entry {
+  dialog: Element;
+  options: ModalOptions;
+  opener: HTMLElement | null;
+  marked: Set<Element>;
+  watch: MutationObserver;
+}
+
+const stack: Entry[] = [];
+/** Elements made inert by open dialogs: how many hold each, and the `inert` it had before the first. */
+const held = new Map<Element, { count: number; was: boolean }>();
+
+const parentOf = (node: Node): Node | null => (node instanceof ShadowRoot ? node.host : node.parentNode);
+
+/** Whether `node` is `root` or inside it, shadow trees included. */
+function within(root: Element, node: Node | null): boolean {
+  for (let at = node; at; at = parentOf(at)) if (at === root) return true;
+  return false;
+}
+
+function mark(entry: Entry, el: Element): void {
+  if (!(el instanceof HTMLElement) || entry.marked.has(el)) return;
+  // A dialog opened over this one is not behind it.
+  if (stack.slice(stack.indexOf(entry) + 1).some((e) => within(el, e.dialog))) return;
+  entry.marked.add(el);
+  const h = held.get(el);
+  if (h) h.count++;
+  else {
+    held.set(el, { count: 1, was: el.inert });
+    el.inert = true;
+  }
+}
+
+function unmark(el: Element): void {
+  const h = held.get(el);
+  if (!h || --h.count > 0) return;
+  held.delete(el);
+  (el as HTMLElement).inert = h.was;
+}
+
+/** The elements a person can Tab to inside `root`, in the order of the composed tree. */
+function tabStops(root: Element): HTMLElement[] {
+  const stops: HTMLElement[] = [];
+  const visit = (el: Element) => {
+    if (el instanceof HTMLElement) {
+      if (el.inert || el.hidden) return;
+      if (el.tabIndex >= 0 && !el.matches(':disabled') && el.checkVisibility?.() !== false) stops.push(el);
+    }
+    const inner = el.shadowRoot
+      ? el.shadowRoot.children
+      : el instanceof HTMLSlotElement
+        ? el.assignedElements({ flatten: true })
+        : el.children;
+    for (const child of Array.from(inner)) visit(child);
+  };
+  visit(root);
+  return stops;
+}
+
+function onKey(e: KeyboardEvent): void {
+  const top = stack[stack.length - 1];
+  if (!top || e.defaultPrevented) return;
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    e.stopPropagation();
+    top.options.onEscape?.(e);
+  } else if (e.key === 'Tab' && !e.altKey && !e.ctrlKey && !e.metaKey) {
+    // Moved here rather than by the browser, so the focus never leaves and nothing scrolls to show it.
+    e.preventDefault();
+    e.stopPropagation();
+    const stops = tabStops(top.dialog);
+    if (stops.length === 0) return;
+    const focused = focusedElement();
+    const at = stops.findIndex((s) => within(s, focused));
+    const next =
+      at < 0 ? (e.shiftKey ? stops.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + stops.length) % stops.length;
+    stops[next].focus({ preventScroll: true });
+  }
+}
+
+/** Makes the page behind `dialog` inert and gives it the keys until `leave`. */
+export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLayer {
+  const entry: Entry = {
+    dialog,
+    options,
+    opener: options.opener === undefined ? focusedElement() : options.opener,
+    marked: new Set(),
+    // What the page adds beside the path while the dialog is open is behind it too.
+    watch: new MutationObserver((records) => {
+      for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) mark(entry, n);
+    }),
+  };
+  if (stack.length === 0) document.addEventListener('keydown', onKey, true);
+  stack.push(entry);
+  for (let at: Node = dialog, up = parentOf(at); up && at !== document.body; at = up, up = parentOf(at)) {
+    for (const sibling of Array.from((up as ParentNode).children)) if (sibling !== at) mark(entry, sibling);
+    entry.watch.observe(up, { childList: true });
+  }
+  let left = false;
+  return {
+    leave() {
+      if (left) return;
+      left = true;
+      entry.watch.disconnect();
+      stack.splice(stack.indexOf(entry), 1);
+      if (stack.length === 0) document.removeEventListener('keydown', onKey, true);
+      for (const el of entry.marked) unmark(el);
+      const focused = focusedElement();
+      if (!focused || focused === document.body || within(dialog, focused)) focusAgain(entry.opener);
+    },
+  };
+}
