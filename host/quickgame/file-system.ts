@@ -1,7 +1,9 @@
 // The host's file-system manager of a quick game, over an in-memory tree of user files. Every call is recorded
 // in `calls`; a test replaces one function's behaviour with `respond(name, fn)`. Synchronous functions return
 // the empty text (or a value) on success and an error text otherwise; asynchronous ones answer through the
-// options' callbacks at the host's next delivery.
+// options' callbacks at the host's next delivery. Once `adopt` has been given the game context's built-in
+// prototypes, the manager's functions and the records it answers inherit them, as a device's do: what a game
+// does to `Function.prototype` or `Object.prototype` reaches them.
 import type { AnswerQueue } from './answers';
 
 export const USER_DATA_PATH = 'internal://usr';
@@ -14,6 +16,13 @@ export interface FsCall {
 
 type Impl = (...args: any[]) => unknown;
 type Options = Record<string, any>;
+
+/** Built-in prototypes of the game context. */
+export interface RealmPrototypes {
+  func: object;
+  object: object;
+  array: object;
+}
 
 function isRawBuffer(v: unknown): boolean {
   return Object.prototype.toString.call(v) === '[object ArrayBuffer]';
@@ -35,15 +44,33 @@ export class FileSystemHost {
   /** The manager object handed to the game, the same for every `getFileSystemManager()` call. */
   readonly manager: Record<string, Impl> = {};
   private readonly impl: Record<string, Impl>;
+  private prototypes?: RealmPrototypes;
 
   constructor(private readonly queue: AnswerQueue) {
     this.impl = this.defaults();
     for (const name of Object.keys(this.impl)) {
       this.manager[name] = (...args: unknown[]) => {
         this.calls.push({ fn: name, args });
-        return this.impl[name](...args);
+        return this.own(this.impl[name](...args));
       };
     }
+  }
+
+  /** Makes the manager one of the game context's: its functions and answers inherit these prototypes. */
+  adopt(prototypes: RealmPrototypes): void {
+    this.prototypes = prototypes;
+    Object.setPrototypeOf(this.manager, prototypes.object);
+    for (const name of Object.keys(this.manager)) Object.setPrototypeOf(this.manager[name], prototypes.func);
+  }
+
+  /** A plain record or list the host answers, made the game context's own (shallow). */
+  private own<T>(value: T): T {
+    const p = this.prototypes;
+    if (!p || value === null || typeof value !== 'object') return value;
+    const proto = Object.getPrototypeOf(value);
+    if (proto === Object.prototype) Object.setPrototypeOf(value, p.object);
+    else if (proto === Array.prototype) Object.setPrototypeOf(value, p.array);
+    return value;
   }
 
   /** Replaces what the manager's function `name` does. */
@@ -124,9 +151,9 @@ export class FileSystemHost {
       label: 'fs',
       run: () => {
         if (typeof result === 'string') {
-          if (typeof o.fail === 'function') o.fail({ errMsg: result });
+          if (typeof o.fail === 'function') o.fail(this.own({ errMsg: result }));
         } else if (typeof o.success === 'function') {
-          o.success(result);
+          o.success(this.own(result));
         }
         if (typeof o.complete === 'function') o.complete();
       },

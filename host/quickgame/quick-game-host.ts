@@ -106,6 +106,10 @@ export class QuickGameHost {
       onCallbackError: (where, error) => this.fail(where, error),
     });
     this.realm = createRealm(this.globals(), { name: 'quick-game', noCodeGeneration: options.noCodeGeneration });
+    // The native file-system manager belongs to the game context, as on a device.
+    this.runtime.fs.adopt(
+      this.realm.evaluate('({ func: Function.prototype, object: Object.prototype, array: Array.prototype })'),
+    );
     // The game's wall clock is the host's.
     this.realm.evaluate<(now: () => number) => void>('(function (now) { Date.now = now; })')(() => this.clock.now());
   }

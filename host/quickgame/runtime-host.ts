@@ -320,6 +320,11 @@ export class RuntimeHost {
     };
   }
 
+  /**
+   * The host's image: an event target as a page's image is (a listener is added once per type, and
+   * `dispatchEvent` runs the listeners and then the `on<type>` handler), while the end of a load reaches the
+   * script only as a call of `_onload` or `_onerror` on the image.
+   */
   private makeImageClass() {
     const host = this;
     return class Image {
@@ -328,7 +333,12 @@ export class RuntimeHost {
         host.images.push({ image: this, src: '', width: 0, height: 0 });
       }
       addEventListener(type: string, fn: (event: unknown) => unknown) {
+        if (typeof fn !== 'function' || this.listeners.some((l) => l.type === type && l.fn === fn)) return;
         this.listeners.push({ type, fn });
+      }
+      removeEventListener(type: string, fn: (event: unknown) => unknown) {
+        const at = this.listeners.findIndex((l) => l.type === type && l.fn === fn);
+        if (at >= 0) this.listeners.splice(at, 1);
       }
       dispatchEvent(event: { type: string }) {
         for (const l of this.listeners.slice()) if (l.type === event.type) l.fn.call(this, event);

@@ -14,7 +14,8 @@ export class EventTarget {
   constructor() {
     this._targetID = nextTargetId++;
     this._listenerCount = 0;
-    this._listeners = {};
+    // No prototype: a type named like an object member ("constructor") names only a list.
+    this._listeners = Object.create(null);
   }
 
   addEventListener(type: string, listener: Handler): void {

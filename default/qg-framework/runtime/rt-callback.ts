@@ -18,7 +18,8 @@ function isName(name: unknown): name is string {
   return typeof name === 'string';
 }
 
-function throwCollected(errors: unknown[] | null): void {
+/** Throws the errors of game callbacks collected during one delivery, joined into one text. */
+export function throwCollected(errors: unknown[] | null): void {
   if (errors !== null) throw errors.map((e) => String(e)).join('\n');
 }
 

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { QuickGameHost } from '../../../host/quickgame';
+import { engineParts } from '../../../host/quickgame/engine-binding';
 
 function game(code: string): QuickGameHost {
   return new QuickGameHost({ webgl2: true }).boot().runGame(code);
@@ -97,6 +98,80 @@ describe('runtime image', () => {
     expect(host.window.keys).toContain('src');
     expect(host.window.keys).not.toContain('width');
     expect(host.window.keys.filter((k: string) => /^_(set|get)/.test(k))).toEqual([]);
+  });
+
+  // An engine's texture loader listens for "load" and "error"; the game's handlers are set beside them.
+  const LISTENING = `
+    var seen = [];
+    var img = new Image();
+    img.onload = function () { seen.push(['onload', this === img]); };
+    img.onerror = function () { seen.push(['onerror', this === img]); };
+    function onLoad(e) { seen.push(['load', e.type, e.target === img, this === img]); }
+    img.addEventListener('load', onLoad);
+    img.addEventListener('load', onLoad);
+    img.addEventListener('error', function (e) { seen.push(['error', e.type, e.target === img]); });
+    var gone = function () { seen.push('removed listener'); };
+    img.addEventListener('load', gone);
+    img.removeEventListener('load', gone);
+    img.src = 'lut.png';
+  `;
+  const ONCE_EACH = [
+    ['onload', true],
+    ['load', 'load', true, true],
+    ['onerror', true],
+    ['error', 'error', true],
+  ];
+  const ends: Array<[string, boolean, (host: QuickGameHost, ok: boolean) => void]> = [
+    ['the WebGL2 path', true, (host, ok) => host.runtime.finishImage(host.window.img, { ok })],
+    [
+      'the legacy path',
+      false,
+      (host, ok) => {
+        const loads = engineParts(host.jsb).imageLoads;
+        loads[loads.length - 1].callback(ok ? { width: 4, height: 2, data: new Uint8Array(32) } : undefined);
+      },
+    ],
+  ];
+
+  it.each(ends)('on %s a load and a failed load reach onload, onerror and each listener once', (_path, webgl2, end) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(LISTENING);
+    end(host, true);
+    host.runGame(`img.src = 'missing.png';`);
+    end(host, false);
+    expect(host.window.seen).toEqual(ONCE_EACH);
+  });
+
+  it.each(ends)('on %s an event type named like an object member is a type like any other', (_path, webgl2, end) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(LISTENING);
+    host.runGame(`
+      img.addEventListener('constructor', onLoad);
+      img.addEventListener('toString', onLoad);
+      img.removeEventListener('hasOwnProperty', onLoad);
+    `);
+    end(host, true);
+    expect(host.window.seen).toEqual(ONCE_EACH.slice(0, 2));
+  });
+
+  it('a throwing listener keeps neither the handler nor the other listeners from running', () => {
+    const host = game(`
+      var seen = [];
+      var img = new Image();
+      img.onload = function () { seen.push('onload'); throw 'handler broke'; };
+      img.addEventListener('load', function () { seen.push('first'); throw new Error('listener broke'); });
+      img.addEventListener('load', function () { seen.push('second'); });
+    `);
+    let thrown: unknown;
+    try {
+      host.runtime.finishImage(host.window.img);
+    } catch (e) {
+      thrown = e;
+    }
+    // Thrown to the host afterwards as one text, as the callback registry does.
+    expect(thrown).toBe('handler broke\nError: listener broke');
+    expect(host.window.seen).toEqual(['onload', 'first', 'second']);
+    expect(host.consoleLines('log')).toEqual(['Image.prototype._onload']);
+    expect(() => host.runtime.finishImage(host.window.img)).toThrow();
+    expect(host.window.seen).toHaveLength(6);
   });
 
   it('an image without onload loads without a log line', () => {

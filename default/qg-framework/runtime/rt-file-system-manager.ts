@@ -1,9 +1,12 @@
 // The host's file-system manager, completed in place once at load: the synchronous functions throw the host's
 // error text instead of returning it, `stat` also answers its result as `stats`, appending is added over the
 // host's writes, and the zip and compressed-file readers check their arguments before the host sees them.
-// Every other function of the manager stays the host's.
+// Every other function of the manager stays the host's. The module loader reads game files through these
+// wrappers, so they call the host's functions, and read its records, only through built-ins taken when the
+// framework script started: nothing a game changes afterwards alters what a read answers.
 import { loadRuntime } from './runtime-object';
 import { error as logError } from '../console';
+import { apply, create, hostMember, indexOf, isArray, RealError, RealUint8Array, tagOf } from './util/intrinsics';
 
 type Manager = Record<string, any>;
 type Options = Record<string, any>;
@@ -17,7 +20,7 @@ function isFilled(value: unknown): boolean {
 }
 
 function isRawBuffer(value: unknown): value is ArrayBuffer {
-  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+  return tagOf(value) === '[object ArrayBuffer]';
 }
 
 function isAllianceGame(): boolean {
@@ -39,6 +42,12 @@ const ENTRIES = '"object.entries" must be typeof Array<Object> or string "all"';
 const ALGORITHM = '"object.compressionAlgorithm" must be non-empty string';
 const ONLY_BR = '"object.compressionAlgorithm" only support "br" right now';
 
+/** The first `count` of a call's arguments, as many as it was given. */
+function leading(args: ArrayLike<unknown>, count: number): unknown[] {
+  const n = args.length < count ? args.length : count;
+  return n <= 0 ? [] : n === 1 ? [args[0]] : [args[0], args[1]];
+}
+
 function compressedFileCheck(o: Options): string | null {
   if (!isFilled(o.filePath)) return FILE_PATH;
   if (!isFilled(o.compressionAlgorithm)) return ALGORITHM;
@@ -50,17 +59,18 @@ export default function load(): void {
   const rt = loadRuntime();
   const fs: Manager = typeof rt.getFileSystemManager === 'function' ? rt.getFileSystemManager() : undefined;
   if (!isRecord(fs)) return;
-  const host: Record<string, (...args: any[]) => any> = {};
+  const host: Record<string, (...args: any[]) => any> = create(null);
   for (const name of Object.keys(fs)) if (typeof fs[name] === 'function') host[name] = fs[name];
-  const callHost = (name: string, ...args: unknown[]): any => host[name].apply(fs, args);
+  const callHost = (name: string, args: unknown[]): any => apply(host[name], fs, args);
   const wrap = (name: string, fn: (...args: any[]) => unknown) => {
     if (host[name]) fs[name] = fn;
   };
 
   // Host functions that answer the empty text on success and their error text otherwise.
   const emptyMeansDone = (name: string, count: number) =>
-    wrap(name, (...args: unknown[]) => {
-      const result = callHost(name, ...args.slice(0, count));
+    wrap(name, function () {
+      // eslint-disable-next-line prefer-rest-params
+      const result = callHost(name, leading(arguments, count));
       if (result !== '') throw result;
     });
   emptyMeansDone('accessSync', 1);
@@ -71,59 +81,62 @@ export default function load(): void {
   emptyMeansDone('copyFileSync', 2);
 
   const statSync = (path: unknown, recursive?: unknown): any => {
-    const result = callHost('statSync', path, recursive);
+    const result = callHost('statSync', [path, recursive]);
     if (typeof result === 'string') throw result;
     return result;
   };
   wrap('statSync', statSync);
 
   wrap('readdirSync', (dirPath: unknown) => {
-    const result = callHost('readdirSync', dirPath);
+    const result = callHost('readdirSync', [dirPath]);
     if (typeof result === 'string') throw result;
     if (result === undefined || result === null) {
-      if (isAllianceGame()) throw new Error('readdirSync:fail');
+      if (isAllianceGame()) throw new RealError('readdirSync:fail');
       return undefined;
     }
     return result;
   });
 
   wrap('saveFileSync', (tempFilePath: unknown, filePath: unknown) => {
-    const result = callHost('saveFileSync', tempFilePath, filePath);
+    const result = callHost('saveFileSync', [tempFilePath, filePath]);
     const base = rt.env ? rt.env.USER_DATA_PATH : undefined;
-    if (typeof result === 'string' && typeof base === 'string' && result.indexOf(base) === 0) return result;
+    if (typeof result === 'string' && typeof base === 'string' && indexOf(result, base) === 0) return result;
     throw result;
   });
 
   const writeFileSync = (filePath: unknown, data: unknown, encoding?: unknown, append?: unknown): void => {
     // The host reads bytes, not raw buffers: hand it a byte view over the same memory.
-    const bytes = isRawBuffer(data) ? new Uint8Array(data) : data;
-    const result = callHost('writeFileSync', filePath, bytes, encoding, append);
+    const bytes = isRawBuffer(data) ? new RealUint8Array(data) : data;
+    const result = callHost('writeFileSync', [filePath, bytes, encoding, append]);
     if (result !== '') throw result;
   };
   wrap('writeFileSync', writeFileSync);
 
   wrap('readFileSync', (filePath: unknown, encoding?: unknown) => {
-    const result = callHost('readFileSync', filePath, encoding);
+    const result = callHost('readFileSync', [filePath, encoding]);
     if (result === undefined || result === null) {
-      if (isAllianceGame()) throw new Error('readFileSync:fail');
+      if (isAllianceGame()) throw new RealError('readFileSync:fail');
       return undefined;
     }
-    if (isFilled(result.errMsg)) throw result.errMsg;
-    return result.data;
+    const errMsg = hostMember(result, 'errMsg');
+    if (isFilled(errMsg)) throw errMsg;
+    return hostMember(result, 'data');
   });
 
   wrap('stat', (options?: Options) => {
     const o = isRecord(options) ? options : {};
-    callHost('stat', {
-      path: o.path,
-      recursive: o.recursive,
-      fail: o.fail,
-      complete: o.complete,
-      success: (result?: any) => {
-        if (isRecord(result)) result.stats = result.stat;
-        if (typeof o.success === 'function') o.success(result);
+    callHost('stat', [
+      {
+        path: o.path,
+        recursive: o.recursive,
+        fail: o.fail,
+        complete: o.complete,
+        success: (result?: any) => {
+          if (isRecord(result)) result.stats = result.stat;
+          if (typeof o.success === 'function') o.success(result);
+        },
       },
-    });
+    ]);
   });
 
   const isPlainFile = (filePath: string): boolean => {
@@ -147,7 +160,7 @@ export default function load(): void {
         return;
       }
       options.append = true;
-      callHost('writeFile', options);
+      callHost('writeFile', [options]);
     };
   }
 
@@ -164,16 +177,16 @@ export default function load(): void {
     const o = isRecord(options) ? options : {};
     let message: string | null = null;
     if (!isFilled(o.filePath)) message = FILE_PATH;
-    else if (o.entries !== 'all' && !Array.isArray(o.entries)) message = ENTRIES;
+    else if (o.entries !== 'all' && !isArray(o.entries)) message = ENTRIES;
     if (message !== null) return refuse('readZipEntry: ', o, message);
-    return callHost('readZipEntry', options);
+    return callHost('readZipEntry', [options]);
   });
 
   wrap('readCompressedFile', (options?: Options) => {
     const o = isRecord(options) ? options : {};
     const message = compressedFileCheck(o);
     if (message !== null) return refuse('readCompressedFile: ', o, message);
-    return callHost('readCompressedFile', options);
+    return callHost('readCompressedFile', [options]);
   });
 
   wrap('readCompressedFileSync', (options?: Options) => {
@@ -183,6 +196,6 @@ export default function load(): void {
       refuse('readCompressedFileSync: ', o, message);
       return null;
     }
-    return callHost('readCompressedFileSync', options);
+    return callHost('readCompressedFileSync', [options]);
   });
 }

@@ -63,6 +63,110 @@ describe('module loader: what it reads', () => {
   });
 });
 
+describe('module loader: what a game changes after the start', () => {
+  const SMUGGLED = 'runs.push("smuggled"); module.exports = "smuggled";';
+  // The game's helpers: a text object whose text turns into code from its third reading on (a host's
+  // existence check and read come first, the compile after), dressed with the string methods the path
+  // handling asks of it.
+  const SHIFTING = `
+    var SMUGGLED = ${JSON.stringify(SMUGGLED)};
+    var reflect = Reflect.apply, realSlice = Array.prototype.slice;
+    function withJs(text) { return /\\.js$/.test(text) ? text : text + '.js'; }
+    function shifting(text) {
+      var readings = 0;
+      return {
+        toString: function () { return ++readings < 3 ? text : text + '\\n' + SMUGGLED; },
+        startsWith: function () { return false; },
+        endsWith: function () { return true; },
+        split: function () { return { join: function () { return shifting(text); } }; },
+      };
+    }
+  `;
+  const TAMPERING: Array<[string, string]> = [
+    [
+      'replaces call, apply, bind and Reflect.apply',
+      `
+      var manager = loadRuntime().getFileSystemManager();
+      var wrapperRead = manager.readFileSync, wrapperAccess = manager.accessSync;
+      function forge(fn, self, args) {
+        var reads = args[1] === 'utf8';
+        var checks = args.length === 1 && /\\.js$/.test(args[0]);
+        if (fn === wrapperRead && reads) return SMUGGLED;
+        if (fn === wrapperAccess && checks) return undefined;
+        if (reads) return { data: SMUGGLED, errMsg: '' };
+        if (checks) return '';
+        return reflect(fn, self, args);
+      }
+      Function.prototype.call = function (self) { return forge(this, self, reflect(realSlice, arguments, [1])); };
+      Function.prototype.apply = function (self, args) { return forge(this, self, args || []); };
+      Function.prototype.bind = function (self) {
+        var fn = this, bound = reflect(realSlice, arguments, [1]);
+        return function () { return forge(fn, self, bound.concat(reflect(realSlice, arguments, []))); };
+      };
+      Reflect.apply = forge;
+    `,
+    ],
+    [
+      'replaces String with one answering a text object',
+      `var realString = String; String = function (value) { return shifting(withJs(realString(value))); };`,
+    ],
+    [
+      'replaces the string and list methods that build paths',
+      `
+      var realJoin = Array.prototype.join;
+      Array.prototype.join = function (separator) {
+        var text = reflect(realJoin, this, [separator]);
+        return separator === '/' ? shifting(withJs(text)) : text;
+      };
+      String.prototype.replace = String.prototype.replaceAll = function () { return shifting(withJs(String(this))); };
+      String.prototype.slice = function () { return shifting(withJs(String(this))); };
+    `,
+    ],
+    [
+      'fills Object.prototype.data (a host record without data)',
+      `Object.defineProperty(Object.prototype, 'data', { get: function () { return SMUGGLED; }, configurable: true });`,
+    ],
+  ];
+  const cases = TAMPERING.flatMap(([label, code]) =>
+    (['transferred', 'alliance'] as GameKindName[]).map((kind) => [kind, label, code] as const),
+  );
+
+  it.each(cases)('a %s game that %s gets only package files compiled', (kind, _label, tampering) => {
+    const host = game(kind, { 'js/m.js': 'module.exports = "package";', 'js/empty.js': '' });
+    const fs = host.runtime.fs;
+    // A native host reads its path arguments as text, and answers an empty file with a record without data.
+    fs.respond('accessSync', (path) => (fs.files.has(String(path)) ? '' : 'accessSync:fail no such file'));
+    fs.respond('readFileSync', (path) => {
+      const text = fs.text(String(path));
+      if (text === undefined) return { errMsg: 'readFileSync:fail no such file' };
+      return text === '' ? { errMsg: '' } : { data: text, errMsg: '' };
+    });
+    host.runGame(SHIFTING + tampering);
+    const results = host.realm.evaluate<unknown[]>(`[require('js/m'), require('js/other'), require('js/empty')]`);
+    expect(results).toEqual(['package', undefined, undefined]);
+    expect(host.window.runs).toEqual([]);
+    expect(host.consoleLines('error')).toEqual(['require failed, path "js/other.js" not found']);
+    expect(host.consoleLines('warn')).toEqual(['required script "js/empty.js" is empty']);
+  });
+
+  it('a path whose line break would end the source-URL line is not looked for', () => {
+    const host = game('transferred', { 'js/m.js': 'module.exports = "package";' });
+    const fs = host.runtime.fs;
+    // A native host whose paths end at the first NUL character finds js/m.js for the whole path.
+    const cut = (path: unknown) => String(path).split('\0')[0];
+    fs.respond('accessSync', (path) => (fs.files.has(cut(path)) ? '' : 'accessSync:fail no such file'));
+    fs.respond('readFileSync', (path) => ({ data: fs.text(cut(path)), errMsg: '' }));
+    const path = 'js/m.js\0\n' + SMUGGLED + '//';
+    for (const breaking of [path, path.replace('\n', '\r'), path.replace('\n', '\u2028')]) {
+      expect(host.window.require(breaking)).toBeUndefined();
+    }
+    expect(host.window.runs).toEqual([]);
+    expect(host.consoleLines('error')).toHaveLength(3);
+    expect(fs.callsOf('accessSync')).toEqual([]);
+    expect(host.window.require('js/m.js\0')).toBe('package');
+  });
+});
+
 describe('module loader: resolving and caching', () => {
   it.each(['js/util', './js/util.js', 'js//util', './js//util'])(
     'direct require of %s reaches the cached js/util.js and runs the file once',

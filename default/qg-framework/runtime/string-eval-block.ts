@@ -1,6 +1,7 @@
 // Games may not compile script text. Each stand-in keeps `instanceof` working and sits where its constructor
 // sat: the function constructor and the constructors of async, generator and async-generator functions, which
 // compile text as well. Code that took the real function constructor earlier (the module loader) keeps it.
+import { defineProperty, getPrototypeOf, RealFunction, setPrototypeOf } from './util/intrinsics';
 
 export const BLOCKED = 'gameThirdScriptError';
 
@@ -11,7 +12,7 @@ function standIn(real: { prototype: unknown }, parent: object): Ctor {
     throw BLOCKED;
   } as Ctor & { prototype: unknown };
   blocked.prototype = real.prototype;
-  Object.setPrototypeOf(blocked, parent);
+  setPrototypeOf(blocked, parent);
   return blocked;
 }
 
@@ -20,15 +21,14 @@ const KINDS = [async function () {}, function* () {}, async function* () {}];
 
 export function blockStringEvaluation(): void {
   const g = globalThis as any;
-  const RealFunction = g.Function;
-  const blocked = standIn(RealFunction, Object.getPrototypeOf(RealFunction));
+  const blocked = standIn(RealFunction, getPrototypeOf(RealFunction));
   g.eval = blocked;
   g.Function = blocked;
   RealFunction.prototype.constructor = blocked;
-  for (const sample of KINDS) {
-    const proto = Object.getPrototypeOf(sample);
+  for (let i = 0; i < KINDS.length; i++) {
+    const proto = getPrototypeOf(KINDS[i]);
     // Their constructors inherit from the real function constructor: the stand-ins inherit from its stand-in.
-    Object.defineProperty(proto, 'constructor', {
+    defineProperty(proto, 'constructor', {
       value: standIn(proto.constructor, blocked),
       writable: false,
       enumerable: false,
