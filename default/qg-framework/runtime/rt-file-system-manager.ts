@@ -42,8 +42,11 @@ const ENTRIES = '"object.entries" must be typeof Array<Object> or string "all"';
 const ALGORITHM = '"object.compressionAlgorithm" must be non-empty string';
 const ONLY_BR = '"object.compressionAlgorithm" only support "br" right now';
 
-/** The first `count` of a call's arguments, as many as it was given. */
-function leading(args: ArrayLike<unknown>, count: number): unknown[] {
+/**
+ * The first `count` of a call's arguments, as many as it was given. Built as literals: storing by index would
+ * ask a setter a game may have put on the list prototype.
+ */
+function leading(args: ArrayLike<unknown>, count: 1 | 2): unknown[] {
   const n = args.length < count ? args.length : count;
   return n <= 0 ? [] : n === 1 ? [args[0]] : [args[0], args[1]];
 }
@@ -67,7 +70,7 @@ export default function load(): void {
   };
 
   // Host functions that answer the empty text on success and their error text otherwise.
-  const emptyMeansDone = (name: string, count: number) =>
+  const emptyMeansDone = (name: string, count: 1 | 2) =>
     wrap(name, function () {
       // eslint-disable-next-line prefer-rest-params
       const result = callHost(name, leading(arguments, count));
