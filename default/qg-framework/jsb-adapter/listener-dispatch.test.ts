@@ -158,9 +158,13 @@ describe('event targets dispatch as a page does', () => {
         bus.addEventListener('levelDone', function () { calls++; }, { once: true });
         bus.dispatchEvent(new Event('levelDone'));
       }
+      // A once listener that announces the same event again is gone before it runs, so it runs once.
+      var echoes = 0;
+      bus.addEventListener('echo', function () { echoes++; bus.dispatchEvent(new Event('echo')); }, { once: true });
+      bus.dispatchEvent(new Event('echo'));
       var left = [bus._listenerCount, Object.keys(bus._listeners).length];
     `);
-    expect(host.window.calls).toBe(200);
+    expect([host.window.calls, host.window.echoes]).toEqual([200, 1]);
     expect(host.window.left).toEqual([0, 0]);
   });
 });
@@ -199,6 +203,24 @@ describe('image loads dispatch as a page image does', () => {
     for (let i = 0; i < 3; i++) endLoads(host, webgl2, false, ended);
     expect(host.window.seen).toEqual(['fallback']);
     expect(ended.n).toBe(2);
+  });
+
+  it.each(IMAGES)('%s: over 300 loads each once listener and onload run once per load', (_n, webgl2, make) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var img = ${make}, loads = 0, heard = 0, n = 0;
+      img.onload = function () { loads++; };
+      function next() {
+        img.addEventListener('load', function () { heard++; }, { once: true });
+        img.src = 'frame' + n++ + '.png';
+      }
+      next();
+    `);
+    const ended = { n: 0 };
+    for (let i = 0; i < 300; i++) {
+      expect(endLoads(host, webgl2, true, ended)).toEqual([]);
+      if (i < 299) host.runGame('next();');
+    }
+    expect([host.window.loads, host.window.heard, ended.n]).toEqual([300, 300, 300]);
   });
 
   it.each(IMAGES)('%s: listener objects, listeners added in onload, removals during the load', (_n, webgl2, make) => {
