@@ -113,14 +113,18 @@ function fireLoad(): void {
   const Event = g.Event;
   const event = typeof Event === 'function' ? new Event('load') : { type: 'load' };
   event._target = g;
-  if (typeof g.onload === 'function') g.onload(event);
-  if (typeof g.dispatchEvent === 'function') g.dispatchEvent(event);
-  const qg = g.qg;
-  if (qg && typeof qg.onHide === 'function') {
-    // A hidden game is not stalled, however long it stays away.
-    qg.onHide(() => {
-      armingTime = 0;
-    });
+  try {
+    // The window's dispatch runs `window.onload` and then every listener, whichever of them throws.
+    if (typeof g.dispatchEvent === 'function') g.dispatchEvent(event);
+    else if (typeof g.onload === 'function') g.onload(event);
+  } finally {
+    const qg = g.qg;
+    if (qg && typeof qg.onHide === 'function') {
+      // A hidden game is not stalled, however long it stays away.
+      qg.onHide(() => {
+        armingTime = 0;
+      });
+    }
   }
 }
 

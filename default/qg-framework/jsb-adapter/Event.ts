@@ -25,4 +25,9 @@ export class Event {
   get _stopped(): boolean {
     return this.stopped;
   }
+
+  /** The end of a dispatch: a later dispatch of the same event reaches its listeners again. */
+  _clearStop(): void {
+    this.stopped = false;
+  }
 }

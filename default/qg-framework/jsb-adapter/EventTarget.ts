@@ -1,51 +1,43 @@
-// Listener lists by event type. They sit in own fields (`_targetID`, `_listenerCount`, `_listeners`), so an
-// object that takes over another's fields (the runtime canvas behind a canvas element) takes its listeners.
-// A dispatched event also reaches the target's `on<type>` handler.
-
-type Handler = (event: any) => unknown;
+// The event target of the engine adapter: window's document, the emulated elements, the global `EventTarget`
+// that games subclass as event buses. Listener lists sit in own fields (`_targetID`, `_listenerCount`,
+// `_listeners`), so an object that takes over another's fields (the runtime canvas behind a canvas element)
+// takes its listeners; an object that reaches these methods without them (a runtime canvas made before any
+// canvas element) gets them at its first listener. A dispatched event also reaches the `on<type>` handler.
+import { addListener, dispatchTo, newListenerMap, removeListener, type ListenerMap } from './listener-dispatch';
 
 let nextTargetId = 1;
+
+function listenersOf(target: EventTarget): ListenerMap {
+  if (!target._listeners) {
+    target._listeners = newListenerMap();
+    if (typeof target._targetID !== 'number') target._targetID = nextTargetId++;
+    if (typeof target._listenerCount !== 'number') target._listenerCount = 0;
+  }
+  return target._listeners;
+}
 
 export class EventTarget {
   _targetID: number;
   _listenerCount: number;
-  _listeners: Record<string, Handler[]>;
+  _listeners: ListenerMap;
 
   constructor() {
     this._targetID = nextTargetId++;
     this._listenerCount = 0;
-    // No prototype: a type named like an object member ("constructor") names only a list.
-    this._listeners = Object.create(null);
+    this._listeners = newListenerMap();
   }
 
-  addEventListener(type: string, listener: Handler): void {
-    if (typeof listener !== 'function') return;
-    const list = this._listeners[type] ?? (this._listeners[type] = []);
-    if (list.indexOf(listener) >= 0) return;
-    list.push(listener);
-    this._listenerCount++;
+  addEventListener(type: string, listener: unknown, options?: unknown): void {
+    if (addListener(listenersOf(this), type, listener, options)) this._listenerCount++;
   }
 
-  removeEventListener(type: string, listener: Handler): void {
-    const list = this._listeners[type];
-    const at = list ? list.indexOf(listener) : -1;
-    if (at < 0) return;
-    list.splice(at, 1);
-    this._listenerCount--;
+  removeEventListener(type: string, listener: unknown, options?: unknown): void {
+    if (this._listeners && removeListener(this._listeners, type, listener, options)) this._listenerCount--;
   }
 
   dispatchEvent(event: any): boolean {
-    if (event.target === null || event.target === undefined) event.target = event._target ?? this;
-    event.currentTarget = this;
-    const handler = (this as any)['on' + event.type];
-    if (typeof handler === 'function') handler.call(this, event);
-    const list = this._listeners[event.type];
-    if (list) {
-      for (const listener of list.slice()) {
-        listener.call(this, event);
-        if (event._stopped) break;
-      }
-    }
-    return !event.defaultPrevented;
+    return dispatchTo(this, this._listeners, event, this, () => {
+      this._listenerCount--;
+    });
   }
 }

@@ -6,6 +6,7 @@ import { defineModules, loadModule } from '../module-table';
 import { loadRuntime } from '../runtime/runtime-object';
 import { Event } from './Event';
 import { EventTarget } from './EventTarget';
+import { addListener, dispatchTo, newListenerMap, removeListener } from './listener-dispatch';
 import { Node } from './Node';
 import { Element } from './Element';
 import { HTMLElement } from './HTMLElement';
@@ -31,10 +32,16 @@ defineModules({
 });
 
 function installWindow(g: any): void {
-  const windowEvents = new EventTarget();
-  g.addEventListener = windowEvents.addEventListener.bind(windowEvents);
-  g.removeEventListener = windowEvents.removeEventListener.bind(windowEvents);
-  g.dispatchEvent = windowEvents.dispatchEvent.bind(windowEvents);
+  // The window is the global object; its listeners are kept beside it, not in globals of their own.
+  const windowListeners = newListenerMap();
+  g.addEventListener = (type: string, listener: unknown, options?: unknown) => {
+    addListener(windowListeners, type, listener, options);
+  };
+  g.removeEventListener = (type: string, listener: unknown, options?: unknown) => {
+    removeListener(windowListeners, type, listener, options);
+  };
+  // As on a page, `window.onload`, `window.onresize` and the like run first, then the listeners.
+  g.dispatchEvent = (event: unknown) => dispatchTo(g, windowListeners, event, g);
   g.Event = Event;
   g.EventTarget = EventTarget;
   g.resize = (width: number, height: number) => {
@@ -42,8 +49,7 @@ function installWindow(g: any): void {
     g.innerHeight = height;
     const event = new Event('resize');
     event._target = g;
-    if (typeof g.onresize === 'function') g.onresize(event);
-    g.dispatchEvent(event);
+    dispatchTo(g, windowListeners, event, g);
   };
   if (!g.document) g.document = new EventTarget();
   if (!g.navigator) g.navigator = { userAgent: 'quickgame', platform: 'quickgame', language: 'zh-CN' };

@@ -1,7 +1,7 @@
 // The core interfaces of `qg`, in the groups the runtime core installs between its interface modules.
 // Host answers carrying JSON are parsed under a guard: a text that does not parse fails the waiting calls
 // instead of throwing out of the host's call and losing them.
-import registry, { type CallbackOptions, type Listener } from './rt-callback';
+import registry, { throwCollected, type CallbackOptions, type Listener } from './rt-callback';
 import { loadRuntime, type RuntimeObject } from './runtime-object';
 import { filterSystemInfo } from './system-info';
 import { setTimeout } from '../timer-table';
@@ -186,8 +186,19 @@ export function installEngineMembers(): void {
   jsb.onResize = (size?: { width?: number; height?: number }) => {
     const width = size ? size.width : undefined;
     const height = size ? size.height : undefined;
-    if (typeof g.resize === 'function') g.resize(width, height);
-    fire('onWindowResize', { windowWidth: width, windowHeight: height });
+    // A window listener that throws keeps neither the others nor the game's resize listeners from the new size.
+    const errors: unknown[] = [];
+    try {
+      if (typeof g.resize === 'function') g.resize(width, height);
+    } catch (e) {
+      errors.push(e);
+    }
+    try {
+      fire('onWindowResize', { windowWidth: width, windowHeight: height });
+    } catch (e) {
+      errors.push(e);
+    }
+    throwCollected(errors.length > 0 ? errors : null);
   };
   listenerPair(rt, 'onWindowResize', 'offWindowResize', 'onWindowResize');
 }

@@ -1,63 +1,65 @@
 // Host images behind browser-style properties: `src` starts loading, `width` and `height` are the host's.
 // The host ends a load by calling `_onload` or `_onerror` only; from there the image's `onload` / `onerror`
 // runs, and a "load" / "error" event goes to the listeners the game added. The listeners are noted here as
-// they are added (and still handed to the host's own methods), so the event reaches each once without the
-// host's `dispatchEvent`, which would run the handler a second time.
+// they are added (and still handed to the host's own methods), and every dispatch on the image, the game's own
+// too, is the adapter's page-style one over these notes: the host's `dispatchEvent` would run the handler a
+// second time and stop at the first listener that throws.
 import { log, error } from '../console';
 import { Event } from '../jsb-adapter/Event';
+import {
+  addListener,
+  dispatchTo,
+  listenersFor,
+  newListenerMap,
+  removeListener,
+  runListeners,
+  type ListenerEntry,
+  type ListenerMap,
+} from '../jsb-adapter/listener-dispatch';
 import { throwCollected } from './rt-callback';
-import { apply, create } from './util/intrinsics';
-
-type Listener = (this: unknown, event: Event) => unknown;
+import { apply } from './util/intrinsics';
 
 /** Listeners of each image, by event type. */
-const listenersOf = new WeakMap<object, Record<string, Listener[]>>();
+const listenersOf = new WeakMap<object, ListenerMap>();
 
-function noteListener(image: object, type: unknown, listener: unknown): void {
-  if (typeof listener !== 'function') return;
-  let byType = listenersOf.get(image);
-  // No prototype: any type text, "constructor" too, names only a list.
-  if (!byType) listenersOf.set(image, (byType = create(null) as Record<string, Listener[]>));
-  const name = String(type);
-  const list = byType[name] ?? (byType[name] = []);
-  if (list.indexOf(listener as Listener) < 0) list.push(listener as Listener);
+function mapOf(image: object): ListenerMap {
+  let map = listenersOf.get(image);
+  if (!map) listenersOf.set(image, (map = newListenerMap()));
+  return map;
 }
 
-function dropListener(image: object, type: unknown, listener: unknown): void {
-  const list = listenersOf.get(image)?.[String(type)];
-  const at = list ? list.indexOf(listener as Listener) : -1;
-  if (list && at >= 0) list.splice(at, 1);
+/** A `once` listener that ran leaves the host's list as well. */
+function dropFromHost(image: object, hostRemove: unknown, type: string) {
+  return (entry: ListenerEntry) => {
+    if (typeof hostRemove === 'function')
+      apply(hostRemove as () => unknown, image, [type, entry.callback, entry.capture]);
+  };
 }
 
 /**
  * The end of a load: the handler with the host's values, then the event to every listener. A callback that
  * throws does not keep the others from running; the errors are thrown together afterwards, to the host.
  */
-function finishLoad(image: any, type: 'load' | 'error', values: unknown[]): void {
-  let errors: unknown[] | null = null;
+function finishLoad(image: any, type: 'load' | 'error', values: unknown[], hostRemove: unknown): void {
+  const errors: unknown[] = [];
+  const map = listenersOf.get(image);
+  // Taken before `onload` runs: a listener it adds hears the next load.
+  const list = listenersFor(map, type);
   const handler = image['on' + type];
   if (typeof handler === 'function') {
     if (type === 'load') log('Image.prototype._onload');
     try {
       apply(handler, image, values);
     } catch (e) {
-      (errors ??= []).push(e);
+      errors.push(e);
     }
   }
-  const list = listenersOf.get(image)?.[type];
-  if (list && list.length > 0) {
+  if (map && list) {
     const event = new Event(type);
     event.target = event.currentTarget = image;
-    for (const listener of list.slice()) {
-      try {
-        apply(listener, image, [event]);
-      } catch (e) {
-        (errors ??= []).push(e);
-      }
-      if (event._stopped) break;
-    }
+    runListeners(image, map, list, event, errors, dropFromHost(image, hostRemove, type));
   }
-  throwCollected(errors);
+  throwCollected(errors.length > 0 ? errors : null);
 }
 
 export default function load(): void {
@@ -98,24 +100,31 @@ export default function load(): void {
   const hostAdd = proto.addEventListener;
   const hostRemove = proto.removeEventListener;
   if (typeof hostAdd === 'function') {
-    proto.addEventListener = function (type: unknown, listener: unknown) {
-      noteListener(this, type, listener);
+    proto.addEventListener = function (type: unknown, listener: unknown, options?: unknown) {
+      addListener(mapOf(this), type, listener, options);
       // eslint-disable-next-line prefer-rest-params
       return apply(hostAdd, this, arguments);
     };
   }
   if (typeof hostRemove === 'function') {
-    proto.removeEventListener = function (type: unknown, listener: unknown) {
-      dropListener(this, type, listener);
+    proto.removeEventListener = function (type: unknown, listener: unknown, options?: unknown) {
+      const map = listenersOf.get(this);
+      if (map) removeListener(map, type, listener, options);
       // eslint-disable-next-line prefer-rest-params
       return apply(hostRemove, this, arguments);
     };
   }
+  if (typeof proto.dispatchEvent === 'function') {
+    proto.dispatchEvent = function (event: any) {
+      const type = event !== null && typeof event === 'object' ? String(event.type) : '';
+      return dispatchTo(this, listenersOf.get(this), event, this, dropFromHost(this, hostRemove, type));
+    };
+  }
 
   proto._onload = function (...values: unknown[]) {
-    finishLoad(this, 'load', values);
+    finishLoad(this, 'load', values, hostRemove);
   };
   proto._onerror = function (...values: unknown[]) {
-    finishLoad(this, 'error', values);
+    finishLoad(this, 'error', values, hostRemove);
   };
 }

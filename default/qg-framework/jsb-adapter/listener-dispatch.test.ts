@@ -1,0 +1,296 @@
+import { describe, it, expect } from 'vitest';
+import { QuickGameHost } from '../../../host/quickgame';
+import { engineParts } from '../../../host/quickgame/engine-binding';
+import { gc } from '../../../host/quickgame/heap';
+
+// Every event target a game meets, on the path it lives on, made as game code makes it (`t`).
+const TARGETS: Array<[string, boolean, string]> = [
+  ['WebGL2 window', true, 'window'],
+  ['WebGL2 document', true, 'document'],
+  ['WebGL2 new EventTarget()', true, 'new EventTarget()'],
+  ['WebGL2 event bus subclass', true, 'new (class Bus extends EventTarget {})()'],
+  ['WebGL2 element', true, "document.createElement('div')"],
+  ['WebGL2 canvas element', true, "document.createElement('canvas')"],
+  ['WebGL2 runtime canvas made after an element', true, "(document.createElement('canvas'), qg.createCanvas())"],
+  ['WebGL2 runtime image', true, 'new Image()'],
+  ['WebGL2 image element', true, "document.createElement('img')"],
+  ['legacy window', false, 'window'],
+  ['legacy document', false, 'document'],
+  ['legacy new EventTarget()', false, 'new EventTarget()'],
+  ['legacy event bus subclass', false, 'new (class Bus extends EventTarget {})()'],
+  ['legacy canvas element', false, "document.createElement('canvas')"],
+  ['legacy main canvas', false, '__canvas'],
+  ['legacy image', false, 'new Image()'],
+];
+
+function target(webgl2: boolean, make: string, code: string): QuickGameHost {
+  return new QuickGameHost({ webgl2 })
+    .boot()
+    .runGame(`var t = ${make}, seen = [];\nfunction fire(type) { return t.dispatchEvent(new Event(type)); }\n${code}`);
+}
+
+describe('event targets dispatch as a page does', () => {
+  it.each(TARGETS)('%s: once, listener objects, the list taken at the start, removals honoured', (_n, webgl2, make) => {
+    const host = target(
+      webgl2,
+      make,
+      `
+      t.addEventListener('ping', function () { seen.push('once'); }, { once: true });
+      var obj = { handleEvent: function (e) { seen.push(['object', this === obj, e.type, e.currentTarget === t]); } };
+      t.addEventListener('ping', obj);
+      function late() { seen.push('late'); }
+      function b() { seen.push('b'); }
+      t.addEventListener('ping', function a() {
+        seen.push('a');
+        t.removeEventListener('ping', b);
+        t.addEventListener('ping', late);
+      });
+      t.addEventListener('ping', b);
+      fire('ping'); seen.push('|'); fire('ping'); seen.push('|'); fire('ping');
+    `,
+    );
+    const object = ['object', true, 'ping', true];
+    expect(host.window.seen).toEqual(['once', object, 'a', '|', object, 'a', 'late', '|', object, 'a', 'late']);
+  });
+
+  it.each(TARGETS)('%s: capture and passive in an options record', (_n, webgl2, make) => {
+    const host = target(
+      webgl2,
+      make,
+      `
+      function c() { seen.push('c'); }
+      function p() { seen.push('passive'); }
+      t.addEventListener('ping', function () { seen.push('plain'); });
+      t.addEventListener('ping', c, { capture: true, passive: true });
+      t.addEventListener('ping', p, { passive: true });
+      t.addEventListener('ping', c);
+      t.addEventListener('ping', c, true);
+      fire('ping'); seen.push('|');
+      t.removeEventListener('ping', c);
+      fire('ping'); seen.push('|');
+      t.removeEventListener('ping', c, { capture: true });
+      t.removeEventListener('ping', p, false);
+      fire('ping');
+    `,
+    );
+    // At the target the capturing listeners run first; `capture` tells two listeners of one function apart.
+    expect(host.window.seen).toEqual(['c', 'plain', 'passive', 'c', '|', 'c', 'plain', 'passive', '|', 'plain']);
+  });
+
+  it.each(TARGETS)(
+    '%s: a throwing handler or listener keeps the others running; the errors follow',
+    (_n, webgl2, make) => {
+      const host = target(
+        webgl2,
+        make,
+        `
+      t.onping = function () { seen.push('handler'); throw 'handler broke'; };
+      t.addEventListener('ping', function () { seen.push('first'); throw new Error('listener broke'); });
+      t.addEventListener('ping', { handleEvent: function () { seen.push('object'); throw 'object broke'; } });
+      t.addEventListener('ping', { handleEvent: 'not a function' });
+      t.addEventListener('ping', function () { seen.push('last'); });
+      var caught;
+      try { fire('ping'); } catch (e) { caught = e; }
+    `,
+      );
+      expect(host.window.seen).toEqual(['handler', 'first', 'object', 'last']);
+      expect(host.window.caught).toMatch(
+        /^handler broke\nError: listener broke\nobject broke\nTypeError: .*handleEvent.* not a function\.$/,
+      );
+    },
+  );
+
+  it.each(TARGETS)(
+    '%s: what held stays: once per listener, removed ones silent, stopImmediatePropagation',
+    (_n, webgl2, make) => {
+      const host = target(
+        webgl2,
+        make,
+        `
+      function twice() { seen.push('twice'); }
+      t.addEventListener('ping', twice);
+      t.addEventListener('ping', twice);
+      function gone() { seen.push('gone'); }
+      t.addEventListener('ping', gone);
+      t.removeEventListener('ping', gone);
+      t.addEventListener('ping', function (e) { seen.push('stopper'); e.stopImmediatePropagation(); });
+      t.addEventListener('ping', function () { seen.push('after the stop'); });
+      t.addEventListener('constructor', twice);
+      t.removeEventListener('hasOwnProperty', twice);
+      var e = new Event('ping');
+      var results = [t.dispatchEvent(e), t.dispatchEvent(e), fire('constructor'), fire('toString')];
+    `,
+      );
+      // A stopped event dispatched again reaches the listeners again, as on a page.
+      expect(host.window.seen).toEqual(['twice', 'stopper', 'twice', 'stopper', 'twice']);
+      expect(host.window.results).toEqual([true, true, true, true]);
+    },
+  );
+
+  it.each(TARGETS)('%s: keeps nothing of a listener removed or run once', async (_n, webgl2, make) => {
+    const host = target(
+      webgl2,
+      make,
+      `
+      var refs = (function () {
+        var removed = function () {}, once = function () {}, object = { handleEvent: function () {} };
+        t.addEventListener('ping', removed, { capture: true });
+        t.removeEventListener('ping', removed, true);
+        t.addEventListener('ping', once, { once: true });
+        t.addEventListener('ping', object, { once: true });
+        fire('ping');
+        return [new WeakRef(removed), new WeakRef(once), new WeakRef(object)];
+      })();
+    `,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(
+      host.runGame('var alive = refs.map(function (r) { return r.deref() !== undefined; });').window.alive,
+    ).toEqual([false, false, false]);
+  });
+
+  it.each([true, false])('an event bus with a once listener per level runs it once per level (WebGL2 %s)', (webgl2) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      class Levels extends EventTarget {}
+      var bus = new Levels(), calls = 0;
+      for (var level = 0; level < 200; level++) {
+        bus.addEventListener('levelDone', function () { calls++; }, { once: true });
+        bus.dispatchEvent(new Event('levelDone'));
+      }
+      // A once listener that announces the same event again is gone before it runs, so it runs once.
+      var echoes = 0;
+      bus.addEventListener('echo', function () { echoes++; bus.dispatchEvent(new Event('echo')); }, { once: true });
+      bus.dispatchEvent(new Event('echo'));
+      var left = [bus._listenerCount, Object.keys(bus._listeners).length];
+    `);
+    expect([host.window.calls, host.window.echoes]).toEqual([200, 1]);
+    expect(host.window.left).toEqual([0, 0]);
+  });
+});
+
+// The images of both paths with the host's end of a load: `_onload` / `_onerror`, or the engine's decode callback.
+const IMAGES: Array<[string, boolean, string]> = [
+  ['WebGL2 runtime image', true, 'new Image()'],
+  ['WebGL2 image element', true, "document.createElement('img')"],
+  ['legacy image', false, 'new Image()'],
+];
+
+/** Ends the loads the game started and the host has not ended yet; what the ends threw, in order. */
+function endLoads(host: QuickGameHost, webgl2: boolean, ok: boolean, ended: { n: number }): unknown[] {
+  const thrown: unknown[] = [];
+  const started = webgl2 ? host.runtime.callsOf('Image._setSrc').length : engineParts(host.jsb).imageLoads.length;
+  for (; ended.n < started; ended.n++) {
+    const load = webgl2 ? null : engineParts(host.jsb).imageLoads[ended.n];
+    try {
+      if (load) load.callback(ok ? { width: 4, height: 2, data: new Uint8Array(32) } : undefined);
+      else host.runtime.finishImage(host.window.img, { ok });
+    } catch (e) {
+      thrown.push(e);
+    }
+  }
+  return thrown;
+}
+
+describe('image loads dispatch as a page image does', () => {
+  it.each(IMAGES)('%s: a once fallback on error reloads once however often loads fail', (_n, webgl2, make) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var img = ${make}, seen = [];
+      img.addEventListener('error', function () { seen.push('fallback'); img.src = 'fallback.png'; }, { once: true });
+      img.src = 'a.png';
+    `);
+    const ended = { n: 0 };
+    for (let i = 0; i < 3; i++) endLoads(host, webgl2, false, ended);
+    expect(host.window.seen).toEqual(['fallback']);
+    expect(ended.n).toBe(2);
+  });
+
+  it.each(IMAGES)('%s: over 300 loads each once listener and onload run once per load', (_n, webgl2, make) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var img = ${make}, loads = 0, heard = 0, n = 0;
+      img.onload = function () { loads++; };
+      function next() {
+        img.addEventListener('load', function () { heard++; }, { once: true });
+        img.src = 'frame' + n++ + '.png';
+      }
+      next();
+    `);
+    const ended = { n: 0 };
+    for (let i = 0; i < 300; i++) {
+      expect(endLoads(host, webgl2, true, ended)).toEqual([]);
+      if (i < 299) host.runGame('next();');
+    }
+    expect([host.window.loads, host.window.heard, ended.n]).toEqual([300, 300, 300]);
+  });
+
+  it.each(IMAGES)('%s: listener objects, listeners added in onload, removals during the load', (_n, webgl2, make) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var img = ${make}, seen = [];
+      var loader = { handleEvent: function (e) { seen.push(['object', this === loader, e.type, e.target === img]); } };
+      function later() { seen.push('later'); }
+      function b() { seen.push('b'); }
+      img.onload = function () { seen.push('onload'); img.addEventListener('load', later); };
+      img.addEventListener('load', loader);
+      img.addEventListener('load', function () { seen.push('a'); img.removeEventListener('load', b); });
+      img.addEventListener('load', b);
+      img.src = 'a.png';
+    `);
+    const ended = { n: 0 };
+    endLoads(host, webgl2, true, ended);
+    host.runGame(`seen.push('|'); img.src = 'b.png';`);
+    endLoads(host, webgl2, true, ended);
+    const object = ['object', true, 'load', true];
+    expect(host.window.seen).toEqual(['onload', object, 'a', '|', 'onload', object, 'a', 'later']);
+  });
+
+  it.each(IMAGES)(
+    '%s: a throwing onload or listener keeps the engine listener; the host gets the errors',
+    (_n, webgl2, make) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var img = ${make}, seen = [];
+      img.onload = function () { seen.push('onload'); throw 'onload broke'; };
+      img.addEventListener('load', function () { seen.push('game'); throw new Error('listener broke'); });
+      img.addEventListener('load', function () { seen.push('engine'); });
+      img.onerror = function () { seen.push('onerror'); throw 'onerror broke'; };
+      img.addEventListener('error', function () { seen.push('engine error'); });
+      img.src = 'a.png';
+    `);
+      const ended = { n: 0 };
+      const thrown = endLoads(host, webgl2, true, ended);
+      host.runGame(`img.src = 'b.png';`);
+      thrown.push(...endLoads(host, webgl2, false, ended));
+      expect(host.window.seen).toEqual(['onload', 'game', 'engine', 'onerror', 'engine error']);
+      expect(thrown).toEqual(['onload broke\nError: listener broke', 'onerror broke']);
+    },
+  );
+});
+
+describe('the window on the first frame and on a host resize', () => {
+  it.each([true, false])(
+    'a throwing listener stops neither the later ones nor qg.onWindowResize (WebGL2 %s)',
+    (webgl2) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var seen = [];
+      window.onload = function () { seen.push('onload'); };
+      window.addEventListener('load', function () { seen.push('analytics'); throw new Error('analytics broke'); });
+      window.addEventListener('load', { handleEvent: function (e) { seen.push(['engine boots', e.target === window]); } });
+      window.addEventListener('resize', function () { seen.push(['resize', innerWidth]); throw 'resize broke'; });
+      window.addEventListener('resize', function () { seen.push('resize once'); }, { once: true });
+      qg.onWindowResize(function (r) { seen.push(r); });
+    `);
+      expect(host.tick()).toBe('Error: analytics broke');
+      expect(host.ticks(2)).toEqual([]);
+      expect(host.window.seen).toEqual(['onload', 'analytics', ['engine boots', true]]);
+      host.runGame('seen = [];');
+      expect(() => host.jsb.onResize({ width: 800, height: 600 })).toThrow('resize broke');
+      expect(() => host.jsb.onResize({ width: 400, height: 300 })).toThrow('resize broke');
+      expect(host.window.seen).toEqual([
+        ['resize', 800],
+        'resize once',
+        { windowWidth: 800, windowHeight: 600 },
+        ['resize', 400],
+        { windowWidth: 400, windowHeight: 300 },
+      ]);
+    },
+  );
+});
