@@ -9,7 +9,7 @@ import { XWatcher, lazyGetter, type Getter } from './reactivity/watcher';
 import { captureError, callGuarded } from './error-chain';
 import { requireCustomComponent } from './components';
 import { runUpdateTurn } from './executor';
-import { compileNode } from './compiler';
+import { closeBindings, compileNode } from './compiler';
 import { trace, warn, error, json } from './log';
 import { perfStart, perfEnd, timeStart, timeEnd, reportPerformance } from './profiler';
 import {
@@ -448,6 +448,8 @@ export class XVm {
     if (this._destroyed) return;
     const self = this;
     const root: XVm = this._root;
+    // A page's element is its document's root: everything bound in it was made for this page.
+    const pageElement = root === this ? (this._parentElement as CoreNode | undefined) : undefined;
     const cleanup = () => {
       delete self._props;
       delete self._data;
@@ -476,6 +478,8 @@ export class XVm {
     for (const list of [this._parentWatchers, this._watchers] as XWatcher[][]) {
       if (list) for (let i = list.length - 1; i >= 0; i--) list[i].close();
     }
+    // The rows' bindings sit on their elements and item view models, and may read app-level data.
+    if (pageElement) closeBindings(pageElement);
     delete this._parentWatchers;
     delete this._watchers;
     const children: XVm[] = this._childrenVms || [];
