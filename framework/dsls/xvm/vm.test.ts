@@ -195,6 +195,112 @@ describe('destruction', () => {
   });
 });
 
+describe('components a live page removes', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const made: WeakRef<object>[] = [];
+  const cell = {
+    props: ['label'],
+    data: () => ({ big: new Array(1000).fill(1) }),
+    onInit(this: any) {
+      made.push(new WeakRef(this));
+    },
+    template: {
+      type: 'text',
+      attr: {
+        value(this: any) {
+          return this.label;
+        },
+      },
+    },
+  };
+  const label = function (this: any) {
+    return this.n;
+  };
+  // Each page turns `n` from 0 to 200; every step removes the component shown before.
+  const cases: Array<[string, Record<string, unknown>]> = [
+    [
+      'rows of a keyed list',
+      {
+        type: 'cell',
+        repeat: {
+          exp(this: any) {
+            return [{ k: this.n }];
+          },
+          value: 'r',
+        },
+        attr: {
+          tid: 'k',
+          label(this: any) {
+            return this.r.k;
+          },
+        },
+      },
+    ],
+    [
+      'a condition',
+      {
+        type: 'block',
+        children: [
+          { type: 'cell', shown: (vm: any) => vm.n % 2 === 0, attr: { label } },
+          { type: 'cell', shown: (vm: any) => vm.n % 2 === 1, attr: { label } },
+        ],
+      },
+    ],
+    ['a dynamic component', { type: 'component', is: (vm: any) => (vm.n % 2 ? 'cell' : 'other'), attr: { label } }],
+  ];
+
+  it.each(cases)('are freed while the page lives: %s', async (_, shown) => {
+    made.length = 0;
+    const p = openPage(
+      {
+        data: { n: 0 },
+        template: {
+          type: 'div',
+          children: [shown],
+        },
+      },
+      { components: { cell, other: cell } },
+    );
+    for (let i = 1; i <= 200; i++) {
+      p.vm.n = i;
+      await settle();
+    }
+    expect(p.tree()).toBe('div(text"200")');
+    p.page.doc!.forgetRemovedNodes();
+    p.engine.log.entries.length = 0;
+    gc();
+    expect(made.length).toBe(201);
+    expect(made.filter((r) => r.deref()).length).toBe(1);
+  });
+
+  it('keep their data while the app holds them, until the page is destroyed', async () => {
+    let held: any;
+    const p = openPage(
+      {
+        data: { open: true },
+        template: { type: 'div', children: [{ type: 'cell', shown: (vm: any) => vm.open, attr: { label: 'x' } }] },
+      },
+      {
+        components: {
+          cell: {
+            ...cell,
+            onInit(this: any) {
+              held = this;
+            },
+          },
+        },
+      },
+    );
+    p.vm.open = false;
+    await settle();
+    gc();
+    expect(held.$destroyed).toBe(true);
+    expect(held.big).toHaveLength(1000);
+    p.engine.destroyPage(p.page);
+    expect(held.big).toBeUndefined();
+  });
+});
+
 describe('a destroyed page', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const rows = (item: Record<string, unknown>) => ({

@@ -34,6 +34,27 @@ let vmCount = 0;
 
 const isReservedKey = (key: string) => key.charAt(0) === '$' || key.charAt(0) === '_';
 
+/**
+ * The handler that takes a destroyed view model's data away when its page goes. A component destroyed
+ * before its page keeps its data until then, but the page must not keep the component: a list whose
+ * rows come and go would hold every row it ever showed.
+ */
+function dataCleanup(vm: XVm, weak: boolean): () => void {
+  const held = weak && typeof WeakRef === 'function' ? new WeakRef(vm) : strongRef(vm);
+  return () => {
+    const target = held.deref();
+    if (!target) return;
+    delete target._props;
+    delete target._data;
+    delete target._ids;
+  };
+}
+
+// Apart from `dataCleanup`, so the cleanup's closure does not hold the view model itself.
+function strongRef(vm: XVm): { deref(): XVm | undefined } {
+  return { deref: () => vm };
+}
+
 export class XVm {
   [key: string]: any;
 
@@ -446,16 +467,10 @@ export class XVm {
   _destroyVm(): void {
     if (traceEnabled()) trace(`销毁VM(${this.__id__}:${this._type})`);
     if (this._destroyed) return;
-    const self = this;
     const root: XVm = this._root;
     // A page's element is its document's root: everything bound in it was made for this page.
     const pageElement = root === this ? (this._parentElement as CoreNode | undefined) : undefined;
-    const cleanup = () => {
-      delete self._props;
-      delete self._data;
-      delete self._ids;
-    };
-    (root._vmEvents['xlc:onDestroy'] ??= []).push(cleanup);
+    (root._vmEvents['xlc:onDestroy'] ??= []).push(dataCleanup(this, root !== this));
     this._emit('xlc:onDestroy');
     if (root && root._pageLifecyclesMap) root._pageLifecyclesMap.delete(this);
     if (this._parent && Array.isArray(this._parent._childrenVms)) {
