@@ -227,6 +227,20 @@ export class QuickAppDocument {
     this.pending = [];
   }
 
+  /**
+   * Forgets the refs of nodes no longer in the tree, as a native document does once they are removed;
+   * the stand-in keeps every node it ever made by ref until then.
+   */
+  forgetRemovedNodes(): void {
+    const live = new Set<QuickAppNode>();
+    const stack = [this.documentElement];
+    for (let n = stack.pop(); n; n = stack.pop()) {
+      live.add(n);
+      stack.push(...n.childNodes);
+    }
+    for (const [ref, node] of this.nodes) if (!live.has(node)) this.nodes.delete(ref);
+  }
+
   addAction(action: RenderAction): void {
     if (!this.destroyed) this.pending.push(action);
   }

@@ -196,7 +196,7 @@ export class QuickAppEngine {
   readonly channels = new Map<string, Handler>();
   readonly realm: Realm;
   private nextPageId = 1;
-  /** Pages created so far, for configuration changes that reach every open page. */
+  /** Pages created and not destroyed, for configuration changes that reach every open page. */
   readonly pages: QuickAppPage[] = [];
   private readonly bundleCache = new Map<string, unknown>();
   readonly canvas: NativeCanvas;
@@ -285,11 +285,13 @@ export class QuickAppEngine {
     return this.publish('quickapp.page.fireEvent', page, ref, type, fields ?? {}, attrs ?? {});
   }
 
-  /** Destroys the page in the framework, then ends its document. */
+  /** Destroys the page in the framework, then ends its document; the engine forgets the page. */
   destroyPage(page: QuickAppPage): void {
     this.publish('quickapp.page.destroyPage', page);
     page._valid = false;
     page.doc?.destroy();
+    const at = this.pages.indexOf(page);
+    if (at >= 0) this.pages.splice(at, 1);
   }
 
   /** Finds the first element of a type in a page's document (test convenience). */

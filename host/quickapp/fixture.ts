@@ -1,6 +1,6 @@
 // Test fixture over the simulated engine: opens one page whose bundle defines the given components,
 // and reads the rendered document back in a compact text form.
-import { QuickAppEngine, type QuickAppEngineOptions, type PageInit, type QuickAppPage } from './engine';
+import { QuickAppEngine, type QuickApp, type QuickAppEngineOptions, type PageInit, type QuickAppPage } from './engine';
 import { outline, type QuickAppNode, type RenderAction } from './document';
 
 export interface OpenedPage {
@@ -43,20 +43,8 @@ export function openPage(index: Record<string, unknown>, options: OpenOptions = 
       bootstrap('@app-application/demo', {});
     });
   }
-  const page = engine.createPage(app, options.page ?? {});
   const wrapperCalls: string[] = [];
-  engine.initPage(page, (...scope: any[]) => {
-    const [define, , , bootstrap, , , , wrap] = scope as Array<(...a: unknown[]) => void>;
-    for (const [name, def] of Object.entries(options.components ?? {})) define(`@app-component/${name}`, def);
-    for (const [name, def] of Object.entries(options.wrapped ?? {})) {
-      wrap(`@app-component/${name}`, () => {
-        wrapperCalls.push(name);
-        define(`@app-component/${name}`, def);
-      });
-    }
-    define('@app-component/index', index);
-    bootstrap('@app-component/index', {});
-  });
+  const page = openIndexPage(engine, app, index, options, wrapperCalls);
   const read = pageReaders(engine, page);
   return {
     engine,
@@ -70,6 +58,33 @@ export function openPage(index: Record<string, unknown>, options: OpenOptions = 
     lastActions: () => page.doc!.finishes.at(-1)?.actions ?? [],
     find: (type: string) => read.all(type)[0] ?? null,
   };
+}
+
+/**
+ * Opens one more page of an app on a running engine: its bundle defines the given components and the
+ * page component "index", then bootstraps it. Names of the wrappers called go to `wrapperCalls`.
+ */
+export function openIndexPage(
+  engine: QuickAppEngine,
+  app: QuickApp,
+  index: Record<string, unknown>,
+  options: Pick<OpenOptions, 'components' | 'wrapped' | 'page'> = {},
+  wrapperCalls: string[] = [],
+): QuickAppPage {
+  const page = engine.createPage(app, options.page ?? {});
+  engine.initPage(page, (...scope: any[]) => {
+    const [define, , , bootstrap, , , , wrap] = scope as Array<(...a: unknown[]) => void>;
+    for (const [name, def] of Object.entries(options.components ?? {})) define(`@app-component/${name}`, def);
+    for (const [name, def] of Object.entries(options.wrapped ?? {})) {
+      wrap(`@app-component/${name}`, () => {
+        wrapperCalls.push(name);
+        define(`@app-component/${name}`, def);
+      });
+    }
+    define('@app-component/index', index);
+    bootstrap('@app-component/index', {});
+  });
+  return page;
 }
 
 /** What a test reads back of an open page: its rendered tree, its console lines, its elements by type. */

@@ -195,14 +195,7 @@ export class MessageFuzzer {
       const doc = page.doc;
       if (!doc) continue;
       doc.finishes.length = 0;
-      // The stand-in document keeps every node it ever made by ref; a native one forgets removed nodes.
-      const live = new Set<unknown>();
-      const stack = [doc.documentElement];
-      for (let n = stack.pop(); n; n = stack.pop()) {
-        live.add(n);
-        stack.push(...n.childNodes);
-      }
-      for (const [ref, node] of doc.nodes) if (!live.has(node)) doc.nodes.delete(ref);
+      doc.forgetRemovedNodes();
     }
     // Pages made along the way stay open in the host; keep only the first.
     e.pages.length = 1;

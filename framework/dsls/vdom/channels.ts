@@ -3,7 +3,7 @@ import type { CoreApp, CorePage, CoreNode, QuickAppCore } from '../../core';
 import { trace, json, plainText } from '../xvm/log';
 import { traceEnabled } from '../../env';
 import { evaluateBundleScript } from '../xvm/bundle';
-import { getCore, setCore, storeRecord, type VdomPageRecord } from './state';
+import { getCore, hasRecord, releaseRecord, setCore, storeRecord, type VdomPageRecord } from './state';
 import { appScope, pageScope, wrapAppCode, wrapPageCode } from './bundle';
 import { createVdomFramework } from './framework';
 import type { PageWrites } from './node-ops';
@@ -73,17 +73,26 @@ export function createVdomPage(
 }
 
 function destroyPage(page: CorePage): void {
-  const vm: any = isObject(page) ? page.vm : null;
-  if (!vm || vm._isDestroyed || typeof vm.$emit !== 'function' || typeof vm.$destroy !== 'function') return;
-  vm.$emit('xlc:onDestroy');
-  vm.$destroy();
+  if (!isObject(page)) return;
+  const vm: any = page.vm;
+  try {
+    if (vm && !vm._isDestroyed && typeof vm.$emit === 'function' && typeof vm.$destroy === 'function') {
+      vm.$emit('xlc:onDestroy');
+      vm.$destroy();
+    }
+  } finally {
+    // From here on the page is unknown to the DSL, whatever its host still holds.
+    releaseRecord(page);
+  }
 }
 
 function fireEventWrap(page: CorePage, ref: unknown, type: string, fields: unknown, attrs: unknown): unknown {
   const helper = getCore().runtime.helper;
-  // Refs are the document's texts (or numbers); anything else names no node.
+  // Refs are the document's texts (or numbers); anything else names no node. A page the DSL did not
+  // create, or has destroyed, has no node of its own.
   const usable = typeof ref === 'string' || typeof ref === 'number';
-  const node: CoreNode | null | undefined = page.doc && usable ? helper.getDocumentNodeByRef(page.doc, ref) : null;
+  const node: CoreNode | null | undefined =
+    page.doc && usable && hasRecord(page) ? helper.getDocumentNodeByRef(page.doc, ref) : null;
   if (!node) return new Error(`fireEvent: 无效element索引 "${usable ? ref : plainText(ref)}"`);
   if (typeof type !== 'string') return new Error('fireEvent: invalid event type');
   const event = helper.createEvent(type);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openVdomEngine } from '../../../host/quickapp/vdom-engine';
 import { outline } from '../../../host/quickapp/document';
 import { compiled, openVdomPage, pageBundle } from '../../../host/quickapp/vdom-fixture';
+import { gc } from '../../../host/quickgame/heap';
 
 const counter = (extra = '') =>
   `var Page = { type: 'page', data: function () { return { n: 1 } }, ${extra}
@@ -235,5 +236,87 @@ describe('$page', () => {
       ['finishPage', a.id],
       ['finishPage', b.id],
     ]);
+  });
+});
+
+describe('page destruction', () => {
+  const list = `var Page = { type: 'page', data: function () { return { n: 1, rows: [1, 2, 3] } },
+     methods: { tap: function () { this.n++; this.rows.push(this.n) } },
+     onShow: function () { this.n++ },
+     ${compiled('<div><text id="t" @click="tap">{{n}}</text><text v-for="r in rows" :key="r">{{r}}</text></div>')} };`;
+
+  it('releases the page record, its document and its instances over many opens and destroys', async () => {
+    const { engine } = await openVdomEngine();
+    const app = engine.createApp();
+    const kept: WeakRef<object>[] = [];
+    // One open, a tap and a relay while it is open, and its destroy.
+    const cycle = async () => {
+      const page = engine.createPage(app, { pageName: 'Index', pageComponent: 'index' });
+      const record = engine.initPage(page, pageBundle(list)) as Record<string, any>;
+      kept.push(new WeakRef(record), new WeakRef(record.Vdom), new WeakRef(page.vm), new WeakRef(page.doc!));
+      await engine.settle();
+      engine.fireEvent(page, engine.findElement(page, 'text')!.ref, 'click');
+      engine.publish('quickapp.page.onShow', page);
+      await engine.settle();
+      engine.destroyPage(page);
+    };
+    for (let i = 0; i < 200; i++) await cycle();
+    await engine.settle();
+    engine.log.entries.length = 0;
+    gc();
+    expect(kept.filter((r) => r.deref()).length).toBe(0);
+    // A page opened after them works as the first did.
+    const p = engine.createPage(app);
+    engine.initPage(p, pageBundle(list));
+    await engine.settle();
+    engine.fireEvent(p, engine.findElement(p, 'text')!.ref, 'click');
+    await engine.settle();
+    expect(outline(p.doc!.documentElement)).toBe(
+      'document(div(text"2"(#text"1") text(#text"1") text(#text"2") text(#text"3") text(#text"2")))',
+    );
+  });
+
+  // Each message as the host sends it late: the answer and the finishes it causes on that page.
+  const late: Array<[string, (engine: any, page: any) => unknown]> = [
+    ['fireEvent to a node ref', (engine, page) => engine.fireEvent(page, '2', 'click')],
+    ['fireEvent to the document element', (engine, page) => engine.fireEvent(page, '-1', 'click')],
+    ['callbackDone', (engine, page) => engine.publish('quickapp.page.callbackDone', page)],
+    ['onShow', (engine, page) => engine.publish('quickapp.page.onShow', page)],
+    ['onBackPress', (engine, page) => engine.publish('quickapp.page.onBackPress', page)],
+    ['onMenuPress', (engine, page) => engine.publish('quickapp.page.onMenuPress', page)],
+    ['destroyPage', (engine, page) => engine.publish('quickapp.page.destroyPage', page)],
+  ];
+
+  it.each([
+    ['once its document is ended', true],
+    ['while the host still keeps its document', false],
+  ])('answers a late message for a destroyed page as for an unknown page, %s', async (_, ended) => {
+    const { engine } = await openVdomEngine();
+    const app = engine.createApp();
+    const answers = async (page: any) => {
+      const out: unknown[] = [];
+      for (const [what, send] of late) {
+        const before = page.doc.finishes.length;
+        const answer = send(engine, page);
+        await engine.settle();
+        out.push([
+          what,
+          answer instanceof Error ? `Error: ${answer.message}` : answer,
+          page.doc.finishes.length - before,
+        ]);
+      }
+      return out;
+    };
+    const page = engine.createPage(app);
+    engine.initPage(page, pageBundle(list));
+    await engine.settle();
+    const vm = page.vm;
+    engine.publish('quickapp.page.destroyPage', page);
+    if (ended) page.doc!.destroy();
+    const unknown = engine.createPage(app);
+    if (ended) unknown.doc!.destroy();
+    expect(await answers(page)).toEqual(await answers(unknown));
+    expect(vm.n).toBe(1);
+    expect(engine.consoleLines.filter((l) => l.level === 'error')).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 import type { CoreDocument, CorePage, QuickAppCore } from '../../core';
 import { normalizeName } from '../xvm/names';
 
-/** What the DSL keeps of one page; records are never removed. */
+/** What the DSL keeps of one page, from its creation until it is destroyed. */
 export interface VdomPageRecord {
   instanceId: CorePage['id'];
   document: CoreDocument;
@@ -31,6 +31,17 @@ export function storeRecord(record: VdomPageRecord): void {
 
 export function getRecord(pageId: unknown): VdomPageRecord | undefined {
   return records.get(String(pageId));
+}
+
+/** Whether the page is one the DSL created and has not destroyed. */
+export function hasRecord(page: CorePage): boolean {
+  const record = records.get(String(page.id));
+  return !!record && record.document === page.doc;
+}
+
+/** Forgets a destroyed page: its record holds its document, framework copy and root instance. */
+export function releaseRecord(page: CorePage): void {
+  if (hasRecord(page)) records.delete(String(page.id));
 }
 
 /** A feature module for a page or app, by a name given with or without its "@app-module/" prefix. */

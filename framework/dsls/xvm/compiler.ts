@@ -244,6 +244,30 @@ function cleanUp(node: CoreNode, keep: boolean): void {
   delete node._vm;
 }
 
+/**
+ * Closes every binding in a subtree, the watchers of its repeated items too, leaving nodes and components
+ * as they are: a destroyed page's item view models are in no list of its own.
+ */
+export function closeBindings(root: CoreNode): void {
+  const stack: CoreNode[] = [root];
+  for (let node = stack.pop(); node; node = stack.pop()) {
+    const watchers = node._bindWatcherList as Array<{ close(): void }> | undefined;
+    if (watchers) {
+      for (let i = watchers.length - 1; i >= 0; i--) watchers[i].close();
+      delete node._bindWatcherList;
+    }
+    const items = node.vms as Vm[] | undefined;
+    if (Array.isArray(items)) {
+      for (const item of items) {
+        const own = item && (item._watchers as Array<{ close(): void }> | undefined);
+        if (Array.isArray(own)) for (let i = own.length - 1; i >= 0; i--) own[i].close();
+      }
+    }
+    const children = node.childNodes;
+    if (children) for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+  }
+}
+
 export function compileChildren(vm: Vm, node: TemplateNode, parent: CoreNode): void {
   const children = node.children;
   if (!Array.isArray(children)) return;

@@ -120,6 +120,87 @@ describe('attribute pass-through', () => {
   });
 });
 
+describe('a component repeated with for on its own tag', () => {
+  const line = {
+    props: ['name', 'qty', 'sku'],
+    template: text(function () {
+      return `${this.sku}:${this.name} x${this.qty}`;
+    }),
+  };
+  const lines = () => [{ sku: 'a', name: 'apple', qty: 1 }];
+  const usageAttr = {
+    tid: 'sku',
+    name(this: any) {
+      return this.l.name;
+    },
+    qty(this: any) {
+      return this.l.qty;
+    },
+  };
+  const exp = function (this: any) {
+    return this.lines;
+  };
+  const page = (template: Record<string, unknown>) =>
+    openPage(
+      {
+        data: { lines: lines() },
+        computed: {
+          total(this: any) {
+            return this.lines.reduce((n: number, l: any) => n + l.qty, 0);
+          },
+        },
+        template: {
+          type: 'div',
+          children: [
+            template,
+            text(function () {
+              return `total ${this.total}`;
+            }),
+          ],
+        },
+      },
+      { components: { line } },
+    );
+
+  it.each([
+    ['on its own tag', { type: 'line', repeat: { exp, value: 'l' }, attr: usageAttr }, 'a'],
+    [
+      'on a block around it',
+      {
+        type: 'block',
+        repeat: { exp, value: 'l' },
+        attr: { tid: 'sku' },
+        children: [{ type: 'line', attr: usageAttr }],
+      },
+      'undefined',
+    ],
+  ])('%s: props bound to item fields follow item changes and keyed refreshes', async (_, template, sku) => {
+    const p = page(template);
+    expect(p.tree()).toBe(`div(text"${sku}:apple x1" text"total 1")`);
+    const row = p.all('text')[0];
+    p.vm.lines[0].qty = 2;
+    await settle();
+    expect(p.tree()).toBe(`div(text"${sku}:apple x2" text"total 2")`);
+    expect(p.lastActions().filter((a) => a.ref === row.ref)).toEqual([
+      { action: 'updateAttrs', ref: row.ref, attr: { value: `${sku}:apple x2` } },
+    ]);
+    p.vm.lines = [{ sku: 'a', name: 'apricot', qty: 9 }];
+    await settle();
+    expect(p.tree()).toBe(`div(text"${sku}:apricot x9" text"total 9")`);
+    // The same key keeps its row.
+    expect(p.all('text')[0]).toBe(row);
+    p.vm.lines.push({ sku: 'b', name: 'banana', qty: 3 });
+    await settle();
+    expect(p.tree()).toBe(`div(text"${sku}:apricot x9" text"${sku === 'a' ? 'b' : sku}:banana x3" text"total 12")`);
+    expect(p.lines('error')).toEqual([]);
+  });
+
+  it("lets a static attribute of the usage win over the item's field; the item fills only the other names", () => {
+    const p = page({ type: 'line', repeat: { exp, value: 'l' }, attr: { tid: 'sku', name: 'fixed' } });
+    expect(p.tree()).toBe('div(text"a:fixed x1" text"total 1")');
+  });
+});
+
 describe("the usage's class, style and id", () => {
   it('writes a static class list on the root with the parent-style mark; a non-list class does nothing', () => {
     const p = openPage(

@@ -105,7 +105,14 @@ function bindCustomComponent(parent: Vm, child: Vm, usage: Node, loopItem: unkno
 
   const attrs = child._attrs as Record<string, unknown>;
   for (const key of Object.keys(usageAttr)) attrs[normalizeName(key)] = usageAttr[key];
-  if (isPlainObject(loopItem)) for (const key of Object.keys(loopItem)) attrs[normalizeName(key)] = loopItem[key];
+  // The item's fields fill only what the usage does not write: a written binding must stay a binding.
+  if (isPlainObject(loopItem)) {
+    const given = new Set(Object.keys(attrs));
+    for (const key of Object.keys(loopItem)) {
+      const name = normalizeName(key);
+      if (!given.has(name)) attrs[name] = loopItem[key];
+    }
+  }
   if (hasOwn(usageAttr, '$attrs')) {
     // What the usage gives explicitly wins over what the parent received; the parent's records stay as
     // they are, so a sibling taking them over too still gets the parent's own values.

@@ -4,15 +4,27 @@ import { warn } from './log';
 
 type Vm = Record<string, any>;
 
+/**
+ * A forwarding accessor of `vm[key]` to `vm[record][key]`. Destruction takes the record away: a late
+ * callback then reads nothing and its write is dropped, with the destroyed warning of the methods.
+ */
 export function proxyKey(vm: Vm, record: '_data' | '_props', key: string): void {
+  const gone = () => {
+    if (typeof vm._isVmDestroyed === 'function') vm._isVmDestroyed();
+  };
   Object.defineProperty(vm, key, {
     enumerable: true,
     configurable: true,
     get() {
-      return (vm as any)[record][key];
+      const target = (vm as any)[record];
+      if (target) return target[key];
+      gone();
+      return undefined;
     },
     set(value: unknown) {
-      (vm as any)[record][key] = value;
+      const target = (vm as any)[record];
+      if (target) target[key] = value;
+      else gone();
     },
   });
 }

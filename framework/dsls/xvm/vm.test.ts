@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from '../../../host/quickapp/fixture';
+import { openIndexPage, openPage } from '../../../host/quickapp/fixture';
+import { QuickAppEngine } from '../../../host/quickapp/engine';
+import { gc } from '../../../host/quickgame/heap';
 
 const P = '### App Framework ### ';
 const LATER = '如果用于方法调用或组件事件响应，请使用其它名称，后续版本不再兼容';
@@ -190,5 +192,295 @@ describe('destruction', () => {
     expect(vm.$destroyed).toBe(true);
     expect(vm.$emit('x')).toBeUndefined();
     expect(p.lines('warn').at(-1)).toBe(`${P}组件Vm(index)已销毁，中断Vm方法的调用`);
+  });
+});
+
+describe('components a live page removes', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const made: WeakRef<object>[] = [];
+  const cell = {
+    props: ['label'],
+    data: () => ({ big: new Array(1000).fill(1) }),
+    onInit(this: any) {
+      made.push(new WeakRef(this));
+    },
+    template: {
+      type: 'text',
+      attr: {
+        value(this: any) {
+          return this.label;
+        },
+      },
+    },
+  };
+  const label = function (this: any) {
+    return this.n;
+  };
+  // Each page turns `n` from 0 to 200; every step removes the component shown before.
+  const cases: Array<[string, Record<string, unknown>]> = [
+    [
+      'rows of a keyed list',
+      {
+        type: 'cell',
+        repeat: {
+          exp(this: any) {
+            return [{ k: this.n }];
+          },
+          value: 'r',
+        },
+        attr: {
+          tid: 'k',
+          label(this: any) {
+            return this.r.k;
+          },
+        },
+      },
+    ],
+    [
+      'a condition',
+      {
+        type: 'block',
+        children: [
+          { type: 'cell', shown: (vm: any) => vm.n % 2 === 0, attr: { label } },
+          { type: 'cell', shown: (vm: any) => vm.n % 2 === 1, attr: { label } },
+        ],
+      },
+    ],
+    ['a dynamic component', { type: 'component', is: (vm: any) => (vm.n % 2 ? 'cell' : 'other'), attr: { label } }],
+  ];
+
+  it.each(cases)('are freed while the page lives: %s', async (_, shown) => {
+    made.length = 0;
+    const p = openPage(
+      {
+        data: { n: 0 },
+        template: {
+          type: 'div',
+          children: [shown],
+        },
+      },
+      { components: { cell, other: cell } },
+    );
+    for (let i = 1; i <= 200; i++) {
+      p.vm.n = i;
+      await settle();
+    }
+    expect(p.tree()).toBe('div(text"200")');
+    p.page.doc!.forgetRemovedNodes();
+    p.engine.log.entries.length = 0;
+    gc();
+    expect(made.length).toBe(201);
+    expect(made.filter((r) => r.deref()).length).toBe(1);
+  });
+
+  it('keep their data while the app holds them, until the page is destroyed', async () => {
+    let held: any;
+    const p = openPage(
+      {
+        data: { open: true },
+        template: { type: 'div', children: [{ type: 'cell', shown: (vm: any) => vm.open, attr: { label: 'x' } }] },
+      },
+      {
+        components: {
+          cell: {
+            ...cell,
+            onInit(this: any) {
+              held = this;
+            },
+          },
+        },
+      },
+    );
+    p.vm.open = false;
+    await settle();
+    gc();
+    expect(held.$destroyed).toBe(true);
+    expect(held.big).toHaveLength(1000);
+    p.engine.destroyPage(p.page);
+    expect(held.big).toBeUndefined();
+  });
+});
+
+describe('a destroyed page', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const rows = (item: Record<string, unknown>) => ({
+    type: 'text',
+    repeat: {
+      exp(this: any) {
+        return this.rows;
+      },
+      value: 'r',
+    },
+    ...item,
+  });
+  const currency = function (this: any) {
+    return `${this.r} ${this.settings.currency}`;
+  };
+  const cell = {
+    props: ['label'],
+    template: {
+      type: 'text',
+      attr: {
+        value(this: any) {
+          return this.label;
+        },
+      },
+    },
+  };
+  // Each page lists rows whose bindings read the app-level setting.
+  const cases: Array<[string, Record<string, unknown>]> = [
+    ['text rows', rows({ attr: { value: currency } })],
+    ['component rows', rows({ type: 'cell', attr: { label: currency } })],
+    [
+      'rows of rows',
+      rows({
+        type: 'div',
+        children: [
+          {
+            type: 'text',
+            repeat: {
+              exp(this: any) {
+                return [this.r, this.r];
+              },
+              value: 'c',
+            },
+            attr: {
+              value(this: any) {
+                return `${this.c} ${this.settings.currency}`;
+              },
+            },
+          },
+        ],
+      }),
+    ],
+    [
+      'rows under a condition',
+      {
+        type: 'block',
+        shown(this: any) {
+          return this.rows.length > 0;
+        },
+        children: [rows({ attr: { value: currency } })],
+      },
+    ],
+  ];
+
+  it.each(cases)(
+    'with %s reading app data is freed over many opens and destroys; app writes reach only open pages',
+    async (_, list) => {
+      const engine = new QuickAppEngine().start();
+      const app = engine.createApp({ data: { settings: { currency: 'EUR' } } });
+      const settings = (app.$data as any).settings;
+      const index = { data: { rows: [1, 2, 3] }, template: { type: 'div', children: [list] } };
+      const open = () => openIndexPage(engine, app, index, { components: { cell } });
+      const kept = open();
+      const pages: WeakRef<object>[] = [];
+      const docs: WeakRef<object>[] = [];
+      // One open, the writes of the page and the app while it is open, and its destroy.
+      const cycle = async (i: number) => {
+        const page = open();
+        pages.push(new WeakRef(page.vm));
+        docs.push(new WeakRef(page.doc!));
+        page.vm.rows.push(4);
+        settings.currency = i % 2 ? 'EUR' : 'USD';
+        await settle();
+        engine.destroyPage(page);
+      };
+      for (let i = 0; i < 200; i++) await cycle(i);
+      settings.currency = 'EUR';
+      await settle();
+      engine.log.entries.length = 0;
+      gc();
+      expect(pages.filter((r) => r.deref()).length).toBe(0);
+      expect(docs.filter((r) => r.deref()).length).toBe(0);
+      const before = kept.doc!.finishes.length;
+      settings.currency = 'GBP';
+      await settle();
+      expect(kept.doc!.finishes.slice(before).map((f) => f.kind)).toEqual(['updateFinish']);
+      expect(engine.findElement(kept, 'text')!.attr.value).toBe('1 GBP');
+      expect(engine.consoleLines.filter((l) => l.level === 'error')).toEqual([]);
+    },
+  );
+
+  it('answers nothing for its data and drops writes, with the destroyed warning, never a throw', async () => {
+    const seen: Record<string, any> = {};
+    const p = openPage(
+      {
+        data: { list: ['a'], open: true },
+        template: {
+          type: 'div',
+          children: [
+            rows({
+              repeat: {
+                exp(this: any) {
+                  return this.list;
+                },
+                value: 'r',
+              },
+              attr: {
+                value(this: any) {
+                  seen.row = this;
+                  return this.r;
+                },
+              },
+            }),
+            {
+              type: 'cell',
+              shown(this: any) {
+                return this.open;
+              },
+              attr: { label: 'x' },
+            },
+          ],
+        },
+        onInit(this: any) {
+          seen.page = this;
+        },
+      },
+      {
+        components: {
+          cell: {
+            ...cell,
+            data: { own: 1 },
+            onInit(this: any) {
+              seen.cell = this;
+            },
+          },
+        },
+      },
+    );
+    // A component removed while the page lives, then the page itself.
+    p.vm.open = false;
+    await settle();
+    p.engine.destroyPage(p.page);
+    const finishes = p.page.doc!.finishes.length;
+    const warnings = p.lines('warn').length;
+    const late: Array<[string, () => unknown]> = [
+      ['page data read', () => seen.page.list],
+      ['page data write', () => (seen.page.list = ['b'])],
+      ['row read of page data', () => seen.row.list],
+      ['row write of page data', () => (seen.row.open = true)],
+      ['removed component data read', () => seen.cell.own],
+      ['removed component data write', () => (seen.cell.own = 2)],
+      ['removed component prop read', () => seen.cell.label],
+    ];
+    for (const [what, run] of late) {
+      let thrown: unknown;
+      try {
+        run();
+      } catch (e) {
+        thrown = e;
+      }
+      expect({ what, thrown }).toEqual({ what, thrown: undefined });
+    }
+    expect(seen.page.list).toBeUndefined();
+    expect(seen.cell.label).toBeUndefined();
+    const added = p.lines('warn').slice(warnings);
+    expect(new Set(added)).toEqual(
+      new Set([`${P}组件Vm(index)已销毁，中断Vm方法的调用`, `${P}组件Vm(cell)已销毁，中断Vm方法的调用`]),
+    );
+    await settle();
+    expect(p.page.doc!.finishes.length).toBe(finishes);
+    expect(p.engine.jsErrors).toEqual([]);
   });
 });

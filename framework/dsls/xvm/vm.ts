@@ -9,7 +9,7 @@ import { XWatcher, lazyGetter, type Getter } from './reactivity/watcher';
 import { captureError, callGuarded } from './error-chain';
 import { requireCustomComponent } from './components';
 import { runUpdateTurn } from './executor';
-import { compileNode } from './compiler';
+import { closeBindings, compileNode } from './compiler';
 import { trace, warn, error, json } from './log';
 import { perfStart, perfEnd, timeStart, timeEnd, reportPerformance } from './profiler';
 import {
@@ -33,6 +33,27 @@ const PAGE_LIFECYCLES = ['show', 'hide', 'configurationChanged'];
 let vmCount = 0;
 
 const isReservedKey = (key: string) => key.charAt(0) === '$' || key.charAt(0) === '_';
+
+/**
+ * The handler that takes a destroyed view model's data away when its page goes. A component destroyed
+ * before its page keeps its data until then, but the page must not keep the component: a list whose
+ * rows come and go would hold every row it ever showed.
+ */
+function dataCleanup(vm: XVm, weak: boolean): () => void {
+  const held = weak && typeof WeakRef === 'function' ? new WeakRef(vm) : strongRef(vm);
+  return () => {
+    const target = held.deref();
+    if (!target) return;
+    delete target._props;
+    delete target._data;
+    delete target._ids;
+  };
+}
+
+// Apart from `dataCleanup`, so the cleanup's closure does not hold the view model itself.
+function strongRef(vm: XVm): { deref(): XVm | undefined } {
+  return { deref: () => vm };
+}
 
 export class XVm {
   [key: string]: any;
@@ -446,14 +467,10 @@ export class XVm {
   _destroyVm(): void {
     if (traceEnabled()) trace(`销毁VM(${this.__id__}:${this._type})`);
     if (this._destroyed) return;
-    const self = this;
     const root: XVm = this._root;
-    const cleanup = () => {
-      delete self._props;
-      delete self._data;
-      delete self._ids;
-    };
-    (root._vmEvents['xlc:onDestroy'] ??= []).push(cleanup);
+    // A page's element is its document's root: everything bound in it was made for this page.
+    const pageElement = root === this ? (this._parentElement as CoreNode | undefined) : undefined;
+    (root._vmEvents['xlc:onDestroy'] ??= []).push(dataCleanup(this, root !== this));
     this._emit('xlc:onDestroy');
     if (root && root._pageLifecyclesMap) root._pageLifecyclesMap.delete(this);
     if (this._parent && Array.isArray(this._parent._childrenVms)) {
@@ -476,6 +493,8 @@ export class XVm {
     for (const list of [this._parentWatchers, this._watchers] as XWatcher[][]) {
       if (list) for (let i = list.length - 1; i >= 0; i--) list[i].close();
     }
+    // The rows' bindings sit on their elements and item view models, and may read app-level data.
+    if (pageElement) closeBindings(pageElement);
     delete this._parentWatchers;
     delete this._watchers;
     const children: XVm[] = this._childrenVms || [];
