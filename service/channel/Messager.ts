@@ -44,6 +44,8 @@ export class Messager extends EventEmitter {
   _callbackMaps: Record<string, MessageCallback | undefined>;
   /** Set by the logic layer's page machinery. */
   pages: PageReadiness | null = null;
+  /** Reply callbacks their owner gave up: a message still waiting with one of them is not sent. */
+  private readonly _dropped = new WeakSet<MessageCallback>();
 
   constructor(options?: EventEmitterOptions) {
     super(options);
@@ -122,6 +124,7 @@ export class Messager extends EventEmitter {
       const own = message.pageId;
       const release =
         readyPageId === undefined || !own || samePageId(readyPageId, own) || pages.isPageReady(own) !== false;
+      if (typeof callback === 'function' && this._dropped.has(callback)) return;
       if (!release) {
         this._waitForReady(pages, message, callback);
         return;
@@ -129,6 +132,17 @@ export class Messager extends EventEmitter {
       if (!message.pageId) message.pageId = pages.topPageId();
       this._servicePostMessage(InvokeTarget.webview, message, callback);
     });
+  }
+
+  /**
+   * Forgets a callback kept for replies that may go on coming (`isOver` false): later replies reach nothing,
+   * and a message waiting for its page with that callback is dropped.
+   */
+  dropReply(callback: MessageCallback): void {
+    this._dropped.add(callback);
+    for (const id of Object.keys(this._callbackMaps)) {
+      if (this._callbackMaps[id] === callback) delete this._callbackMaps[id];
+    }
   }
 
   serviceToNative(message: Envelope, callback?: MessageCallback): unknown {

@@ -6,6 +6,8 @@ import type { Envelope, MessageCallback, PageId } from '../channel/catalogue';
 export interface QaChannel {
   on(type: string, listener: (message: any) => void): unknown;
   serviceToRenderer(message: Envelope, callback?: MessageCallback | null, wait?: boolean): unknown;
+  /** Forgets a reply callback that would otherwise stay for replies to come. */
+  dropReply?(callback: MessageCallback): void;
 }
 
 export interface QaContext {
