@@ -69,6 +69,8 @@ export function createLifeCycleMethods(parts: LifeCycleParts): Record<string, Me
         this._sendPageLifeCycleMessage('onUnload', event);
         part(this, 'onUnload', event);
       });
+      // No view is left to deliver what the page's components raised.
+      components.triggered.release(this);
     },
     _onPullDownRefresh(event) {
       guarded(() => own(this, 'onPullDownRefresh'));

@@ -179,6 +179,8 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
       };
       if (event.type === 'customComponent:detached') {
         safely('detached');
+        // Its element is gone from the view: an event it raised can no longer reach a handler.
+        components.triggered.release(component);
         g.setTimeout(() => {
           const table = this.privateProperties.customComponents;
           if (table && table[String(event.nodeId)] === component) delete table[String(event.nodeId)];
