@@ -168,6 +168,31 @@ describe('intersection observers', () => {
     gc();
     expect(t.run('return refs.filter(function (r) { return r.deref() !== undefined; }).length')).toBe(0);
   });
+  it('lets observers that were never disconnected go with their page, over many opens and closes', async () => {
+    const t = start();
+    const go = async (code: string) => {
+      t.run(code);
+      await t.host.settle();
+    };
+    t.run(`globalThis.refs = [];
+      page.createIntersectionObserver().observe('.stays', record('stays'));`);
+    for (let i = 0; i < 50; i++) {
+      await go(`qa.navigateTo({ url: '/pages/b/index' })`);
+      const id = t.run<number>('return getCurrentPages()[1].__pageId__');
+      for (const hook of ['onLoad', 'onShow', 'onReady']) t.hook(id, hook);
+      t.run(`var shown = getCurrentPages()[1]; refs.push(new WeakRef(shown));
+        shown.createIntersectionObserver().observe('.lazy', record('lazy'));
+        shown.createIntersectionObserver().observe('.other', record('other'));`);
+      await go(`qa.navigateBack({})`);
+    }
+    await t.host.settle();
+    gc();
+    expect(t.run('return refs.filter(function (r) { return r.deref() !== undefined; }).length')).toBe(0);
+    // The first page's observer, whose page stays, still reports.
+    t.reply(modules(t)[0], { res: { intersectionRatio: 1 }, isOver: false });
+    expect(t.out()).toEqual([['stays', { intersectionRatio: 1 }]]);
+  });
+
   it('has default settings, names its owner component by node id and observes against the viewport', () => {
     const t = start();
     t.create(3);
