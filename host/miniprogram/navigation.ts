@@ -120,8 +120,11 @@ export class NavigationStandIn {
         return ok({ pageId: this.newPage(path) });
       }
       case 'reLaunch': {
-        while (this.stack.length) this.leave(this.stack.pop());
+        // Nothing stays: the tab views the host kept aside close with the stack.
+        const kept = new Set([...this.stack.map(([id]) => id).reverse(), ...this.tabs.values()]);
+        this.stack = [];
         this.tabs.clear();
+        for (const id of kept) this.closeView(id);
         const id = this.newPage(path);
         this.tabs.set(path, id);
         return ok({ pageId: id });
@@ -154,9 +157,12 @@ export class NavigationStandIn {
   }
 
   private leave(entry: [number, string] | undefined): void {
-    if (!entry || !this.options.openViews || !this.host) return;
-    if ([...this.tabs.values()].includes(entry[0])) return;
-    this.host.closePage(entry[0]);
+    if (!entry || [...this.tabs.values()].includes(entry[0])) return;
+    this.closeView(entry[0]);
+  }
+
+  private closeView(id: number): void {
+    if (this.options.openViews && this.host) this.host.closePage(id);
   }
 
   private openView(id: number, path: string): void {

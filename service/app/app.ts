@@ -3,6 +3,7 @@ import type { HostConsole } from '../startup/hostConsole';
 import { isPageExist } from '../startup/appConfig';
 import type { PageModel } from '../startup/pageModel';
 import { makeObj2UrlParams, parseUrl } from '../startup/url';
+import { reportRejection } from '../startup/reportRejection';
 
 export type Listener = (arg?: unknown) => unknown;
 
@@ -67,7 +68,7 @@ export function createAppRuntime(g: Record<string, any>, out: HostConsole, pages
     if (!Array.isArray(list)) return;
     for (const listener of list.slice()) {
       try {
-        if (typeof listener === 'function') listener(arg ?? {});
+        if (typeof listener === 'function') reportRejection(listener(arg ?? {}), (e) => out.error(e));
       } catch (e) {
         out.error(e);
       }
@@ -78,7 +79,7 @@ export function createAppRuntime(g: Record<string, any>, out: HostConsole, pages
   function ownHook(target: Record<string, any>, name: string, arg?: unknown): void {
     if (typeof target[name] !== 'function') return;
     try {
-      target[name](arg);
+      reportRejection(target[name](arg), (e) => out.error(e));
     } catch (e) {
       out.error(e);
     }
@@ -108,7 +109,8 @@ export function createAppRuntime(g: Record<string, any>, out: HostConsole, pages
       triggerAppEventCallback('onHide', {});
     },
     _onAppError(this: Record<string, any>, report: { event?: unknown }) {
-      if (typeof this.onError === 'function') this.onError(report?.event);
+      // A failing onError is only written down: it must not report itself again.
+      if (typeof this.onError === 'function') reportRejection(this.onError(report?.event), (e) => out.error(e));
       triggerAppEventCallback('onError', report?.event);
     },
   };
@@ -144,7 +146,7 @@ export function createAppRuntime(g: Record<string, any>, out: HostConsole, pages
     for (const fn of fns) {
       if (typeof fn !== 'function') continue;
       try {
-        fn({ path: pathname, query: { ...query }, isEntryPage });
+        reportRejection(fn({ path: pathname, query: { ...query }, isEntryPage }), notifyAppError);
       } catch (e) {
         notifyAppError(e);
       }

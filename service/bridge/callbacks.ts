@@ -3,6 +3,7 @@
 import { isNamingValue } from '../channel/envelopeFields';
 import type { HostConsole } from '../startup/hostConsole';
 import type { CallbackEntry, Delivery, HostCallback, HostRecord } from './types';
+import { reportRejection } from '../startup/reportRejection';
 
 export class CallbackRegistry {
   private hosts = new Map<number, HostRecord>();
@@ -91,7 +92,9 @@ export class CallbackRegistry {
     const fn = host._callbacks[key];
     if (typeof fn !== 'function') return undefined;
     try {
-      return fn(d.data);
+      const result = fn(d.data);
+      reportRejection(result, (e) => this.report(e));
+      return result;
     } catch (e) {
       this.report(e);
       return undefined;

@@ -4,6 +4,7 @@ import type { ModuleBridge } from './bridge';
 import { kindOf, normalize } from './normalize';
 import { transformModuleResult } from './result';
 import type { HostRecord, MethodDef, ModuleEntry } from './types';
+import { reportRejection } from '../startup/reportRejection';
 
 type CallbackName = (typeof CALLBACK_OPTIONS)[number];
 type CallbackSet = Partial<Record<CallbackName, (...args: unknown[]) => unknown>>;
@@ -110,7 +111,7 @@ function handleResult(
   const call = (fn: ((...a: unknown[]) => unknown) | undefined, ...a: unknown[]) => {
     if (typeof fn !== 'function') return;
     try {
-      fn(...a);
+      reportRejection(fn(...a), (e) => bridge.report(e));
     } catch (e) {
       bridge.report(e);
     }

@@ -1,6 +1,7 @@
 // Images for a canvas node: setting the source asks the host for the image, whose answer gives the path and size.
 import type { LayerEnv } from '../contexts/env';
 import { hide } from '../contexts/innerId';
+import { reportRejection } from '../startup/reportRejection';
 
 export class CanvasImage {
   declare _src: string;
@@ -26,7 +27,7 @@ export class CanvasImage {
     const fail = (error: unknown) => {
       if (typeof this.onerror === 'function') {
         try {
-          this.onerror(error);
+          reportRejection(this.onerror(error), (e) => env.notifyAppError(e));
         } catch (e) {
           env.notifyAppError(e);
         }
@@ -48,7 +49,7 @@ export class CanvasImage {
         }
         if (typeof this.onload === 'function') {
           try {
-            this.onload();
+            reportRejection(this.onload(), (e) => env.notifyAppError(e));
           } catch (e) {
             env.notifyAppError(e);
           }

@@ -35,6 +35,11 @@ export interface PageReadiness {
 
 const g = globalThis as any;
 
+/** A page id as one text, whether it came as a number or as its decimal text. */
+function pageKey(id: unknown): string {
+  return id !== '' && id !== null && id !== undefined && Number.isFinite(Number(id)) ? String(Number(id)) : String(id);
+}
+
 function samePageId(a: unknown, b: unknown): boolean {
   return a === b || (a !== '' && b !== '' && a != null && b != null && Number(a) === Number(b));
 }
@@ -44,6 +49,10 @@ export class Messager extends EventEmitter {
   _callbackMaps: Record<string, MessageCallback | undefined>;
   /** Set by the logic layer's page machinery. */
   pages: PageReadiness | null = null;
+  /** Reply callbacks their owner gave up: a message still waiting with one of them is not sent. */
+  private readonly _dropped = new WeakSet<MessageCallback>();
+  /** The page view each kept reply callback waits on, for the messages sent to one. */
+  private readonly _callbackPages: Record<string, string> = Object.create(null);
 
   constructor(options?: EventEmitterOptions) {
     super(options);
@@ -91,6 +100,9 @@ export class Messager extends EventEmitter {
       record.pageId = isObjectLike(record.data) ? (record.data.pageId as PageId | undefined) : undefined;
     }
     this._keep(record, callback);
+    if (typeof callback === 'function' && target === InvokeTarget.webview) {
+      this._callbackPages[String(record._msgId)] = pageKey(record.pageId);
+    }
     const text = target === InvokeTarget.webview ? encodeForView(record, _pickFunctionToMap) : cycle.stringify(record);
     this._logMessage(target, text);
     return g.__base.__invoke(target, target === InvokeTarget.native ? record : text);
@@ -122,6 +134,7 @@ export class Messager extends EventEmitter {
       const own = message.pageId;
       const release =
         readyPageId === undefined || !own || samePageId(readyPageId, own) || pages.isPageReady(own) !== false;
+      if (typeof callback === 'function' && this._dropped.has(callback)) return;
       if (!release) {
         this._waitForReady(pages, message, callback);
         return;
@@ -129,6 +142,29 @@ export class Messager extends EventEmitter {
       if (!message.pageId) message.pageId = pages.topPageId();
       this._servicePostMessage(InvokeTarget.webview, message, callback);
     });
+  }
+
+  /**
+   * Forgets a callback kept for replies that may go on coming (`isOver` false): later replies reach nothing,
+   * and a message waiting for its page with that callback is dropped.
+   */
+  dropReply(callback: MessageCallback): void {
+    this._dropped.add(callback);
+    for (const id of Object.keys(this._callbackMaps)) {
+      if (this._callbackMaps[id] !== callback) continue;
+      delete this._callbackMaps[id];
+      delete this._callbackPages[id];
+    }
+  }
+
+  /** A page view that closed answers nothing more: the callbacks kept for its replies go. */
+  dropRepliesFor(pageId: unknown): void {
+    const key = pageKey(pageId);
+    for (const id of Object.keys(this._callbackPages)) {
+      if (this._callbackPages[id] !== key) continue;
+      delete this._callbackPages[id];
+      delete this._callbackMaps[id];
+    }
   }
 
   serviceToNative(message: Envelope, callback?: MessageCallback): unknown {
@@ -169,7 +205,10 @@ export class Messager extends EventEmitter {
     const reply = id === undefined || id === null ? undefined : this._callbackMaps[String(id)];
     if (typeof reply === 'function') {
       reply(record);
-      if (record.isOver !== false) delete this._callbackMaps[String(id)];
+      if (record.isOver !== false) {
+        delete this._callbackMaps[String(id)];
+        delete this._callbackPages[String(id)];
+      }
     }
     this.emit(record.type, record);
     if (record.type !== undefined && record.action !== undefined) this.emit(`${record.type}:${record.action}`, record);

@@ -1,5 +1,6 @@
 // The page hooks that reach a page's components: show, hide and resize as page lifetimes, unload as detached.
 import type { PageInstance } from '../pages/types';
+import { reportRejection } from '../startup/reportRejection';
 
 const PAGE_LIFETIMES: Record<string, string> = { onShow: 'show', onHide: 'hide', onResize: 'resize' };
 const UNLOAD = 'onUnload';
@@ -15,13 +16,13 @@ export function customComponentLifeCycleExecutor(
   const reach = (target: Record<string, any>) => {
     if (!lifetime) {
       // A throwing detached ends the walk: the page's unload handler reports it.
-      if (typeof target.detached === 'function') target.detached();
+      if (typeof target.detached === 'function') reportRejection(target.detached(), report);
       return;
     }
     const hook = target.pageLifetimes?.[lifetime];
     if (typeof hook !== 'function') return;
     try {
-      hook.call(target, argument);
+      reportRejection(hook.call(target, argument), report);
     } catch (e) {
       report(e);
     }

@@ -10,4 +10,6 @@ export { createInstanceMethods, firstSelected } from './instanceMethods';
 export { hasComponentExport, hasFormField } from './builtinBehaviors';
 export { callObservers, callPropertiesObserver, runObservers, shouldCall } from './observers';
 export { transformProperties } from './transformProperties';
+export { createTriggerEventStore } from './triggerEventStore';
+export type { TriggerEventStore } from './triggerEventStore';
 export type * from './types';

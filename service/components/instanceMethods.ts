@@ -6,13 +6,16 @@ import { transformValueByType } from '../pages/transformValueByType';
 import { hasComponentExport } from './builtinBehaviors';
 import { isRecord } from './mergeBehaviors';
 import { runObservers } from './observers';
+import type { TriggerEventStore } from './triggerEventStore';
 import type { ComponentInstance } from './types';
 
 export interface InstanceEnv {
-  /** The context's global object: `qa` and the trigger-event store live there. */
+  /** The context's global object: `qa` lives there. */
   g: Record<string, any>;
   /** The app's error reporter. */
   report(error: unknown): void;
+  /** Where triggered events' details wait for the parent's handler. */
+  triggered: TriggerEventStore;
 }
 
 type Operation = (this: ComponentInstance, ...args: any[]) => unknown;
@@ -27,9 +30,7 @@ export function firstSelected(found: Array<Record<string, any>>): unknown {
 }
 
 export function createInstanceMethods(env: InstanceEnv): Record<string, Operation> {
-  const { g, report } = env;
-  // One counter per logic context: ids stay unique across pages.
-  let triggerEventId = 1;
+  const { g, report, triggered } = env;
 
   const qaFunction = (name: string): ((...args: any[]) => any) => {
     const fn = g.qa?.[name];
@@ -75,17 +76,14 @@ export function createInstanceMethods(env: InstanceEnv): Record<string, Operatio
       runObservers(changed, old, this, report);
     },
     triggerEvent(eventName?: unknown, detail: unknown = {}) {
-      const store = (g._triggerEventDataMap ??= Object.create(null));
-      const id = triggerEventId;
-      store[String(id)] = detail;
       // The detail stays here; the parent's handler picks it up by id.
+      const id = triggered.put(detail, this, this.pageinstance);
       this.pageinstance.sendMessageToCurPage({
         type: ServiceToView.triggerEvents,
         nodeId: this.nodeId,
         _triggerEventId: id,
         eventName,
       });
-      triggerEventId += 1;
     },
     selectAllComponents(selector?: unknown) {
       const page = this.pageinstance;

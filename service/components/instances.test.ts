@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { pagesHost } from '../../host/miniprogram/support/pagesHost';
 import { openPage } from '../../host/miniprogram/support/componentsHost';
+import { gc } from '../../host/quickgame/heap';
 
 const COUNTER = `
   __qaRoute = 'comp/counter';
@@ -225,6 +226,100 @@ describe('triggerEvent', () => {
     happen(1);
     happen(2);
     expect(run('return log.slice(1)')).toEqual(['onCount:{"n":1}', 'onCount:{}', 'onCount:{}']);
+  });
+});
+
+describe('triggered event details', () => {
+  // A gallery hands its photo list to a parent that does not bind the event, as a page may ignore one.
+  const APP = `
+    var log = [];
+    App({ onError: function (e) { log.push('onError:' + e.message); } });
+    __qaRoute = 'comp/gallery';
+    Component({ methods: { loaded: function (photos) { this.triggerEvent('loaded', { photos: photos }); } } });
+    __qaRoute = 'pages/home/index'; usingComponents = []; Page({});
+    __qaRoute = 'pages/shop/index'; usingComponents = ['comp/gallery'];
+    Page({ onLoaded: function (e) { log.push('onLoaded:' + e.detail.photos.length); } });
+    globalThis.refs = [];
+    globalThis.alive = function () { return refs.filter(function (r) { return r.deref() !== undefined; }).length; };
+    globalThis.held = function () { return Object.keys(_triggerEventDataMap).length; };
+    globalThis.top = function () { return getCurrentPages()[getCurrentPages().length - 1]; };
+    /** The gallery of node n on the top page triggers with a fresh photo list it keeps a weak reference to. */
+    globalThis.trigger = function (n) {
+      var photos = new Array(10000).fill(n);
+      refs.push(new WeakRef(photos));
+      top().privateProperties.customComponents[n].loaded(photos);
+    };`;
+
+  function shop() {
+    const ctx = pagesHost();
+    ctx.host.runAppCode(APP);
+    ctx.appReady({ pages: ['pages/home/index', 'pages/shop/index'] }, 'pages/home/index', 1);
+    const go = async (code: string) => {
+      ctx.run(code);
+      await ctx.host.settle();
+    };
+    const pageId = () => ctx.run<number>('return top().__pageId__');
+    const create = (nodeId: number) =>
+      ctx.hook(pageId(), 'created', {
+        nodeId,
+        options: { nodeId, componentPath: 'comp/gallery', is: 'comp/gallery' },
+      });
+    return { ...ctx, go, pageId, create };
+  }
+
+  it('keeps a detail no handler took only until its page unloads, over hundreds of navigations', async () => {
+    const t = shop();
+    for (let i = 0; i < 200; i++) {
+      await t.go(`qa.navigateTo({ url: '/pages/shop/index' })`);
+      t.create(3);
+      t.run('trigger(3)');
+      expect(t.run('return held()')).toBe(1);
+      await t.go(`qa.navigateBack({})`);
+      expect(t.run('return held()')).toBe(0);
+    }
+    gc();
+    expect(t.run('return [alive(), held(), getCurrentPages().length]')).toEqual([0, 0, 1]);
+  });
+
+  it('lets a detail go when its component detaches, and still hands a delivered one to the handler', async () => {
+    const t = shop();
+    await t.go(`qa.navigateTo({ url: '/pages/shop/index' })`);
+    const id = t.pageId();
+    const detach = (nodeId: number) =>
+      t.host.sendToLogic({
+        type: 'call-page-method',
+        pageId: id,
+        value: { type: 'customComponentEvent', params: { type: 'customComponent:detached', nodeId } },
+      });
+    const happen = (triggerId: number, reflectMethod = 'onLoaded') =>
+      t.host.sendToLogic({
+        type: 'event-happen',
+        pageId: id,
+        _triggerEventId: triggerId,
+        value: { customComponentType: 'page', reflectMethod, e: { type: 'loaded' } },
+      });
+    // A list of galleries the page re-renders: each row's detail goes with its row.
+    for (let n = 10; n < 110; n++) {
+      t.create(n);
+      t.run(`trigger(${n})`);
+      detach(n);
+      t.host.clock.advance(0);
+    }
+    expect(t.run('return held()')).toBe(0);
+    t.create(3);
+    t.create(4);
+    t.run('trigger(3); trigger(4); trigger(4);');
+    const [first, second, third] = t.toView(id, 'triggerEvents').slice(-3);
+    happen(first._triggerEventId);
+    // A handler name the page lacks: the event was found unhandled, its detail goes too.
+    happen(second._triggerEventId, 'onMissing');
+    expect(t.run('return [log, held()]')).toEqual([['onLoaded:10000'], 1]);
+    happen(third._triggerEventId);
+    expect(t.run('return [log, held()]')).toEqual([['onLoaded:10000', 'onLoaded:10000'], 0]);
+    // Weak references made in this turn hold their targets until it ends.
+    await t.host.settle();
+    gc();
+    expect(t.run('return alive()')).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 // Data observers ("a, b.c, d.**") and property observers of components and of components opened as pages.
 import { Data } from '../channel/Data';
 import type { ObservedInstance } from './types';
+import { reportRejection } from '../startup/reportRejection';
 
 type Report = (error: unknown) => void;
 
@@ -60,7 +61,7 @@ export function callObservers(
     try {
       const data = dataOf(instance);
       const args = observedKey.split(',').map((field) => argumentOf(data, field.trim()));
-      observer.apply(instance, args);
+      reportRejection(observer.apply(instance, args), report);
     } catch (e) {
       report(e);
     }
@@ -81,7 +82,7 @@ export function callPropertiesObserver(
     if (typeof observer !== 'function') continue;
     if (steps.length === 1 && changed[key] === old[key]) continue;
     try {
-      observer.call(instance, changed[key], old[key]);
+      reportRejection(observer.call(instance, changed[key], old[key]), report);
     } catch (e) {
       report(e);
     }

@@ -146,8 +146,11 @@ export class NormalPage implements StackEntry {
     this.run('___onHide');
   }
   close(): void {
+    const instance = this.current();
     this.run('___onUnload');
     this.status = STATUS_MAP.CLOSED;
+    // Its view goes with it: replies still awaited from there (an observer's reports) will never come.
+    if (instance) this.parts.ctx.channel.dropRepliesFor?.(instance.__pageId__);
   }
   callPrivatePageMethod(name: string, _options?: unknown, ...args: unknown[]): unknown {
     const instance = this.current();

@@ -18,6 +18,7 @@ import { badEventValue } from './eventInput';
 import type { StackEntry } from './NormalPage';
 import type { History } from '../router/History';
 import type { PageInstance } from './types';
+import type { TriggerEventStore } from '../components';
 
 const H5_ROUTES = ['navigateTo', 'navigateBack', 'switchTab', 'reLaunch', 'redirectTo', 'postMessage'];
 const CALL_METHOD = 'callMethod';
@@ -48,6 +49,8 @@ export class PageEventsRouter {
     private readonly ctx: PageContext,
     private readonly history: History,
     private readonly lifeCycle: { on(type: unknown, fn: (...args: any[]) => unknown): unknown },
+    /** Where the details of components' triggered events wait. */
+    private readonly triggered: Pick<TriggerEventStore, 'take'>,
   ) {}
 
   private get qa(): Record<string, any> {
@@ -131,12 +134,7 @@ export class PageEventsRouter {
       this.webviewEvent[String(pageId)] = message;
       return;
     }
-    if (_triggerEventId !== undefined && _triggerEventId !== null) {
-      const table = this.ctx.g._triggerEventDataMap ?? {};
-      const key = String(_triggerEventId);
-      e.detail = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : {};
-      delete table[key];
-    }
+    if (_triggerEventId !== undefined && _triggerEventId !== null) e.detail = this.triggered.take(_triggerEventId);
     const result = this.runHandler(page, instance, value);
     if (isInputEvent) this.ctx.channel.serviceToRenderer({ _callbackId: _msgId, pageId, result });
   }

@@ -5,11 +5,13 @@ import {
   customComponentLifeCycleExecutor,
   getComponentsInfo,
   getCustomComponentsInitData,
+  createTriggerEventStore,
   registerCustomComponent,
   runObservers,
   TAB_BAR,
   type ComponentsInfo,
   type InstanceParts,
+  type TriggerEventStore,
 } from '../components';
 import type { PageContext } from './context';
 import type { PageRegistry } from './PageRegistry';
@@ -29,15 +31,18 @@ export interface PageComponents {
   getComponentsInfo(paths: unknown): ComponentsInfo;
   /** Deep copies of the components' data for the paths and what they use. */
   getCustomComponentsInitData(paths: unknown): Record<string, unknown>;
+  /** The details of triggered events waiting for the parent's handler. */
+  triggered: TriggerEventStore;
 }
 
 type ComponentsContext = Pick<PageContext, 'g' | 'out' | 'notifyAppError'>;
 
 export function createPageComponents(registry: PageRegistry, ctx: ComponentsContext): PageComponents {
   const report = (e: unknown) => ctx.notifyAppError(e);
+  const triggered = createTriggerEventStore(ctx.g);
   const parts: InstanceParts = {
     table: registry.components as InstanceParts['table'],
-    methods: createInstanceMethods({ g: ctx.g, report }),
+    methods: createInstanceMethods({ g: ctx.g, report, triggered }),
     error: (text) => ctx.out.error(text),
   };
   const filed = (page: PageInstance) => page.privateProperties.customComponents;
@@ -61,5 +66,6 @@ export function createPageComponents(registry: PageRegistry, ctx: ComponentsCont
     },
     getComponentsInfo: (paths) => getComponentsInfo(parts.table, paths),
     getCustomComponentsInitData: (paths) => getCustomComponentsInitData(parts.table, paths),
+    triggered,
   };
 }

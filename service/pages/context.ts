@@ -9,6 +9,8 @@ export interface PageChannel extends Pick<EventEmitter, 'on' | 'once' | 'emit'> 
   serviceToRenderer(message: Envelope, callback?: MessageCallback, wait?: boolean): unknown;
   serviceToNative(message: Envelope, callback?: MessageCallback): unknown;
   serviceToH5(message: Envelope, callback?: MessageCallback): unknown;
+  /** Forgets the reply callbacks kept for a page view that closed. */
+  dropRepliesFor?(pageId: unknown): void;
 }
 
 export interface PageContext {

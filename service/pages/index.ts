@@ -30,7 +30,7 @@ export function createPageMachinery(ctx: PageContext): PageMachinery {
   const parts: InstanceParts = { ctx, registry, emitter, members };
   const navigatorIns = new Navigator(parts, ctx);
   const history = navigatorIns.history;
-  const eventsRouter = new PageEventsRouter(ctx, history, emitter);
+  const eventsRouter = new PageEventsRouter(ctx, history, emitter, components.triggered);
   eventsRouter.listenLoadTime();
 
   const machinery: PageMachinery = {

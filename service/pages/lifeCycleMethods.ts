@@ -4,6 +4,7 @@ import { LocalEvent } from '../channel/catalogue';
 import type { EventEmitter } from '../channel/EventEmitter';
 import type { PageComponents } from './components';
 import type { PageInstance } from './types';
+import { reportRejection } from '../startup/reportRejection';
 
 export interface LifeCycleParts {
   emitter: EventEmitter;
@@ -26,10 +27,10 @@ export function createLifeCycleMethods(parts: LifeCycleParts): Record<string, Me
       notifyAppError(e);
     }
   };
+  // Every call of a page's own hook is guarded: a promise it returns fails where its throw would.
   const own = (page: PageInstance, name: string, ...args: unknown[]) => {
     const hook = page[name];
-    if (typeof hook === 'function') return hook.apply(page, args);
-    return undefined;
+    if (typeof hook === 'function') reportRejection(hook.apply(page, args), notifyAppError);
   };
   const part = (page: PageInstance, hook: string, event?: unknown) =>
     components.customComponentLifeCycleExecutor(page, hook, event);
@@ -69,6 +70,8 @@ export function createLifeCycleMethods(parts: LifeCycleParts): Record<string, Me
         this._sendPageLifeCycleMessage('onUnload', event);
         part(this, 'onUnload', event);
       });
+      // No view is left to deliver what the page's components raised.
+      components.triggered.release(this);
     },
     _onPullDownRefresh(event) {
       guarded(() => own(this, 'onPullDownRefresh'));

@@ -13,6 +13,7 @@ import type { PageComponents } from './components';
 import type { PageContext } from './context';
 import { getComponentsFromList } from './selectComponents';
 import type { ComponentInstance, PageInstance } from './types';
+import { reportRejection } from '../startup/reportRejection';
 
 export const SETDATA_THROTTLE_TIME = 10;
 
@@ -155,11 +156,17 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
         out.error(`${value?.reflectMethod} 未定义`);
         return undefined;
       }
-      try {
-        return method.call(component, value.e);
-      } catch (e) {
+      // A component's handler failure goes to its own error function and the error console.
+      const fails = (e: unknown) => {
         if (typeof component!.error === 'function') component!.error(e);
         out.error(e);
+      };
+      try {
+        const result = method.call(component, value.e);
+        reportRejection(result, fails);
+        return result;
+      } catch (e) {
+        fails(e);
         return undefined;
       }
     },
@@ -170,15 +177,20 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
       const component = components.getComponent(this, event?.nodeId);
       if (!component) return;
       // The component's own error handler gets what these throw; without one it is dropped.
+      const failed = (e: unknown) => {
+        if (typeof component.error === 'function') component.error(e);
+      };
       const safely = (name: string, ...args: unknown[]) => {
         try {
-          if (typeof component[name] === 'function') component[name](...args);
+          if (typeof component[name] === 'function') reportRejection(component[name](...args), failed);
         } catch (e) {
-          if (typeof component.error === 'function') component.error(e);
+          failed(e);
         }
       };
       if (event.type === 'customComponent:detached') {
         safely('detached');
+        // Its element is gone from the view: an event it raised can no longer reach a handler.
+        components.triggered.release(component);
         g.setTimeout(() => {
           const table = this.privateProperties.customComponents;
           if (table && table[String(event.nodeId)] === component) delete table[String(event.nodeId)];
@@ -217,7 +229,7 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
       channel.once(`${ViewToService.setDataCallback}${id}`, () => {
         for (const callback of callbacks) {
           try {
-            callback();
+            reportRejection(callback(), (e) => ctx.notifyAppError(e));
           } catch (e) {
             ctx.notifyAppError(e);
           }

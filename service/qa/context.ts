@@ -1,11 +1,14 @@
 // What the layer's own `qa` functions use of the logic context.
 import type { HostConsole } from '../startup/hostConsole';
 import type { Envelope, MessageCallback, PageId } from '../channel/catalogue';
+import { reportRejection } from '../startup/reportRejection';
 
 /** The part of the context's channel these functions send and listen through. */
 export interface QaChannel {
   on(type: string, listener: (message: any) => void): unknown;
   serviceToRenderer(message: Envelope, callback?: MessageCallback | null, wait?: boolean): unknown;
+  /** Forgets a reply callback that would otherwise stay for replies to come. */
+  dropReply?(callback: MessageCallback): void;
 }
 
 export interface QaContext {
@@ -29,7 +32,7 @@ export type Callback = (...args: unknown[]) => unknown;
 export function callOption(ctx: QaContext, fn: unknown, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   try {
-    fn(...args);
+    reportRejection(fn(...args), (e) => ctx.notifyAppError(e));
   } catch (e) {
     ctx.notifyAppError(e);
   }

@@ -139,24 +139,37 @@ describe('setStorage and getStorage', () => {
     expect(o.complete).toHaveBeenCalledWith({ errMsg: 'getStorage:fail data not found' });
   });
 
-  it('reports a host failure, or a success callback that throws, through fail', async () => {
+  it('reports a host failure through fail', async () => {
     const { qa, storage } = context();
     storage.failWith('disk full');
     const o = callbacks();
     qa.setStorage({ key: 'k', data: 1, ...o });
     await tick();
+    expect(o.success).not.toHaveBeenCalled();
     expect(o.fail).toHaveBeenCalledWith({ errMsg: 'disk full' });
-    storage.failWith(null);
-    const thrower = {
-      ...callbacks(),
-      success: vi.fn(() => {
-        throw new Error('oops');
-      }),
-    };
-    qa.setStorage({ key: 'k', data: 1, ...thrower });
+    expect(o.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['setStorage', { errMsg: 'setStorage:ok' }],
+    ['getStorage', { errMsg: 'getStorage:ok', data: { cart: [] } }],
+  ])('%s whose success throws runs no fail and reports the error to onError and the console', async (api, ok) => {
+    const { qa, onError, errors } = context();
+    qa.setStorageSync('k', { cart: [] });
+    // The app's own bug: a field its success expects is not there.
+    const o = { ...callbacks(), success: vi.fn((r: any) => r.data.foo.bar) };
+    qa[api]({ key: 'k', data: { cart: [] }, ...o });
     await tick();
-    expect(thrower.fail).toHaveBeenCalledWith({ errMsg: 'oops' });
-    expect(thrower.complete).toHaveBeenCalledTimes(1);
+    expect(o.success).toHaveBeenCalledTimes(1);
+    expect(o.fail).not.toHaveBeenCalled();
+    expect(o.complete).toHaveBeenCalledTimes(1);
+    expect(o.complete).toHaveBeenCalledWith(ok);
+    expect(onError).toHaveBeenCalledTimes(1);
+    const thrown = onError.mock.calls[0][0];
+    expect(thrown).toBeInstanceOf(TypeError);
+    expect(errors.filter((l) => l.includes(thrown.message))).toHaveLength(1);
+    // The write happened and stays.
+    expect(qa.getStorageSync('k')).toEqual({ cart: [] });
   });
 
   it('takes missing options and callbacks that are not functions, and reports a throwing fail', async () => {

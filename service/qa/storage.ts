@@ -34,7 +34,10 @@ export function createStorageFunctions(ctx: QaContext): StorageFunctions {
     return decodeStoredValue(answer);
   };
 
-  /** Runs the request in a microtask; `work` throws the failure text, `fail` and `complete` always follow. */
+  /**
+   * Runs the request in a microtask; `work` throws the failure text. Then exactly one of `success` and `fail`,
+   * and `complete`: what the app's own callbacks throw goes to the app error reporter, never to `fail`.
+   */
   const later = (
     api: string,
     options: unknown,
@@ -43,21 +46,22 @@ export function createStorageFunctions(ctx: QaContext): StorageFunctions {
     const o = optionsOf(options);
     const result: Record<string, any> = { errMsg: `${api}:ok` };
     Promise.resolve().then(() => {
+      let failed = false;
       try {
         work(o, result);
       } catch (e) {
+        failed = true;
         result.errMsg = messageOf(e);
-        callOption(ctx, o.fail, result);
       }
+      callOption(ctx, failed ? o.fail : o.success, result);
       callOption(ctx, o.complete, result);
     });
   };
 
   const setStorage = (options?: unknown): void =>
-    later('setStorage', options, (o, result) => {
+    later('setStorage', options, (o) => {
       if (typeof o.key !== 'string') throw new Error(keyError('setStorage', o.key));
       setStorageSync(o.key, o.data);
-      if (typeof o.success === 'function') o.success(result);
     });
 
   const getStorage = (options?: unknown): void =>
@@ -66,7 +70,6 @@ export function createStorageFunctions(ctx: QaContext): StorageFunctions {
       const value = getStorageSync(o.key, true);
       if (value === null) throw new Error('getStorage:fail data not found');
       result.data = value;
-      if (typeof o.success === 'function') o.success(result);
     });
 
   return { setStorageSync, getStorageSync, setStorage, getStorage };

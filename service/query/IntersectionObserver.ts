@@ -1,5 +1,5 @@
 // Intersection observers: the page's view watches the targets and reports every threshold crossing.
-import { ModulesAction, ServiceToView, type Envelope, type PageId } from '../channel/catalogue';
+import { ModulesAction, ServiceToView, type Envelope, type MessageCallback, type PageId } from '../channel/catalogue';
 import type { LayerEnv } from '../contexts/env';
 import { hide } from '../contexts/innerId';
 import { callWith } from './SelectorQuery';
@@ -9,6 +9,12 @@ export interface Margins {
   right?: number;
   bottom?: number;
   left?: number;
+}
+
+/** One `observe`: the reply the channel keeps, and the link from it to the app's observer and callback. */
+interface Observation {
+  link: { observer?: IntersectionObserver; callback?: unknown };
+  reply: MessageCallback;
 }
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
@@ -22,11 +28,13 @@ export class IntersectionObserver {
   _rootSelector?: string | null;
   _margins?: Margins;
   declare private readonly _env: LayerEnv;
+  declare private _observations?: Observation[];
 
   constructor(env: LayerEnv, owner?: unknown, options?: unknown) {
     hide(this, '_env', env);
     // The owner holds the whole page or component; kept out of enumeration so the observer stays a small record.
     hide(this, '_component', owner);
+    hide(this, '_observations', []);
     const o = isRecord(options) ? options : {};
     this._pageId = env.currentPageId();
     this._thresholds = Array.isArray(o.thresholds) ? o.thresholds.slice() : [0];
@@ -64,9 +72,27 @@ export class IntersectionObserver {
         ownerComponent,
       },
     };
-    this._env.channel()?.serviceToRenderer(message, (reply) => callWith(this._env, callback, this, reply.res), true);
+    const channel = this._env.channel();
+    if (!channel) return;
+    // The channel keeps only this small link: disconnecting empties it, so nothing of the app stays reachable.
+    const link: Observation['link'] = { observer: this, callback };
+    const reply = (answer: Envelope) => {
+      const { observer } = link;
+      if (observer) callWith(observer._env, link.callback, observer, answer.res);
+    };
+    (this._observations ??= []).push({ link, reply });
+    channel.serviceToRenderer(message, reply, true);
   }
 
-  /** Reports keep coming: the view's observer lives as long as the page. */
-  disconnect(): void {}
+  /** Ends every observation of this observer: later reports call nothing and the callbacks are let go. */
+  disconnect(): void {
+    const observations = this._observations ?? [];
+    this._observations = [];
+    const channel = this._env.channel();
+    for (const { link, reply } of observations) {
+      link.observer = undefined;
+      link.callback = undefined;
+      channel?.dropReply?.(reply);
+    }
+  }
 }

@@ -2,6 +2,7 @@
 import { ModulesAction, ServiceToView, type Envelope, type PageId } from '../channel/catalogue';
 import type { LayerEnv } from '../contexts/env';
 import { hide } from '../contexts/innerId';
+import { reportRejection } from '../startup/reportRejection';
 
 export type ScopeId = 'page' | number | string;
 
@@ -26,7 +27,7 @@ const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof 
 export function callWith(env: LayerEnv, fn: unknown, receiver: unknown, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   try {
-    fn.apply(receiver, args);
+    reportRejection(fn.apply(receiver, args), (e) => env.notifyAppError(e));
   } catch (e) {
     env.notifyAppError(e);
   }

@@ -2,6 +2,7 @@
 // simulated host: the "modules" requests, their waiting for a ready page, and the view's answers.
 import { describe, expect, it } from 'vitest';
 import { start } from '../../host/miniprogram/support/contextsHost';
+import { gc } from '../../host/quickgame/heap';
 
 const modules = (t: ReturnType<typeof start>, pageId = 1) => t.toView(pageId, 'modules');
 
@@ -97,7 +98,7 @@ describe('selector queries', () => {
 });
 
 describe('intersection observers', () => {
-  it('sends its settings once the page is ready and calls back on every report, also after disconnect', () => {
+  it('sends its settings once the page is ready and calls back on every report until disconnect', () => {
     const t = start();
     t.run(`globalThis.ob = qa.createIntersectionObserver(page, { thresholds: [0.5], observeAll: true, initialRatio: 'x' });
       ob.relativeTo('.box', { top: 10, bottom: 5 }).observe('.item', function (r) { out.push([r.intersectionRatio, this === ob]); });`);
@@ -115,10 +116,81 @@ describe('intersection observers', () => {
     t.reply(request, { res: { id: '', intersectionRatio: 0.5 }, isOver: false });
     t.run('ob.disconnect()');
     t.reply(request, { res: { id: '', intersectionRatio: 0 }, isOver: false });
-    expect(t.out()).toEqual([
-      [0.5, true],
-      [0, true],
-    ]);
+    expect(t.out()).toEqual([[0.5, true]]);
+  });
+
+  it('ends every observation of the observer at disconnect, and leaves other observers reporting', () => {
+    const t = start();
+    t.run(`globalThis.ob = page.createIntersectionObserver();
+      ob.relativeToViewport().observe('.a', record('a'));
+      ob.observe('.b', record('b'));
+      page.createIntersectionObserver().observe('.c', record('c'));`);
+    const [a, b, c] = modules(t);
+    const report = { res: { id: '', intersectionRatio: 1 }, isOver: false };
+    for (const request of [a, b, c]) t.reply(request, report);
+    t.run('ob.disconnect(); ob.disconnect();');
+    for (const request of [a, b, c]) t.reply(request, report);
+    expect(t.out().map((r) => (r as unknown[])[0])).toEqual(['a', 'b', 'c', 'c']);
+  });
+
+  it('sends nothing for an observation its page was not ready for when it was disconnected', async () => {
+    const t = start();
+    t.run(`qa.navigateTo({ url: '/pages/b/index' });`);
+    await t.host.settle();
+    t.run(`var ob = qa.createIntersectionObserver(getCurrentPages()[1]); ob.observe('.late', record('late'));
+      ob.disconnect();
+      qa.createIntersectionObserver(getCurrentPages()[1]).observe('.kept', record('kept'));`);
+    for (const hook of ['onLoad', 'onShow', 'onReady']) t.hook(2, hook);
+    expect(modules(t, 2).map((m) => m.data.targetSelector)).toEqual(['.kept']);
+  });
+
+  it.each([
+    ['after its reports came', true],
+    ['before its page was ready', false],
+  ])('releases the callback at disconnect (%s)', async (_n, ready) => {
+    const t = start();
+    if (!ready) {
+      t.run(`qa.navigateTo({ url: '/pages/b/index' });`);
+      await t.host.settle();
+    }
+    // Each callback holds a large list, as a lazy image list's handler would.
+    t.run(`globalThis.refs = []; globalThis.obs = [];
+      for (var i = 0; i < 20; i++) (function (photos) {
+        var cb = function (r) { out.push(photos.length); };
+        refs.push(new WeakRef(cb));
+        var ob = qa.createIntersectionObserver(getCurrentPages()[getCurrentPages().length - 1]);
+        ob.observe('.img' + i, cb);
+        obs.push(ob);
+      })(new Array(10000).fill(i));`);
+    if (ready) for (const request of modules(t)) t.reply(request, { res: { intersectionRatio: 1 }, isOver: false });
+    t.run('obs.forEach(function (ob) { ob.disconnect(); });');
+    await t.host.settle();
+    gc();
+    expect(t.run('return refs.filter(function (r) { return r.deref() !== undefined; }).length')).toBe(0);
+  });
+  it('lets observers that were never disconnected go with their page, over many opens and closes', async () => {
+    const t = start();
+    const go = async (code: string) => {
+      t.run(code);
+      await t.host.settle();
+    };
+    t.run(`globalThis.refs = [];
+      page.createIntersectionObserver().observe('.stays', record('stays'));`);
+    for (let i = 0; i < 50; i++) {
+      await go(`qa.navigateTo({ url: '/pages/b/index' })`);
+      const id = t.run<number>('return getCurrentPages()[1].__pageId__');
+      for (const hook of ['onLoad', 'onShow', 'onReady']) t.hook(id, hook);
+      t.run(`var shown = getCurrentPages()[1]; refs.push(new WeakRef(shown));
+        shown.createIntersectionObserver().observe('.lazy', record('lazy'));
+        shown.createIntersectionObserver().observe('.other', record('other'));`);
+      await go(`qa.navigateBack({})`);
+    }
+    await t.host.settle();
+    gc();
+    expect(t.run('return refs.filter(function (r) { return r.deref() !== undefined; }).length')).toBe(0);
+    // The first page's observer, whose page stays, still reports.
+    t.reply(modules(t)[0], { res: { intersectionRatio: 1 }, isOver: false });
+    expect(t.out()).toEqual([['stays', { intersectionRatio: 1 }]]);
   });
 
   it('has default settings, names its owner component by node id and observes against the viewport', () => {
