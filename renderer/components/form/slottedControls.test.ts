@@ -32,6 +32,7 @@ const TEMPLATE = `<q-page>
     <q-radio id="s" value="s">Small</q-radio>
     <q-view><q-radio id="m" value="m" checked="true">Medium</q-radio></q-view>
     <q-radio id="l" value="l">Large</q-radio>
+    <q-radio v-if="more" id="xl" value="xl" :checked="pickXl">Extra large</q-radio>
   </radios>
   <outer><q-radio id="fs" value="fs">Far small</q-radio><q-radio id="fl" value="fl">Far large</q-radio></outer>
   <boxes><q-checkbox id="a" value="a" checked="true">A</q-checkbox><q-checkbox id="b" value="b">B</q-checkbox></boxes>
@@ -49,7 +50,7 @@ const TEMPLATE = `<q-page>
 </q-page>`;
 
 async function open() {
-  const page = await openElementPage(TEMPLATE, {}, { components });
+  const page = await openElementPage(TEMPLATE, { more: false, pickXl: false }, { components });
   const { view } = page;
   const focused = () => view.page.evaluate(() => document.activeElement?.id ?? null);
   const checked = (ids: string[]) =>
@@ -67,7 +68,11 @@ async function open() {
     throw new Error(`Tab never reached #end: ${seen.join(' ')}`);
   };
   const details = (method: string) => page.events(method).map((e) => e.detail);
-  return { ...page, focused, checked, stops, details };
+  const setData = async (setObject: Record<string, unknown>) => {
+    page.host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject }] });
+    await view.idle();
+  };
+  return { ...page, focused, checked, stops, details, setData };
 }
 
 describe('groups and forms inside a component', () => {
@@ -129,6 +134,19 @@ describe('groups and forms inside a component', () => {
     await view.touch.tap(await centre('#submit'));
     await poll(() => details('onSubmit')).toHaveLength(2);
     expect(details('onSubmit')[1]).toEqual({ value: { on: false, size: '', tags: [], level: 0 } });
+    view.close();
+  });
+  it('keeps one Tab stop as slotted radios come and go and as the page checks one', async () => {
+    const { view, checked, stops, setData } = await open();
+    await setData({ more: true, pickXl: true });
+    // The page checked a second radio: the later one is the stop, as in a group of the page.
+    await poll(() => checked(['s', 'm', 'l', 'xl'])).toEqual(['m', 'xl']);
+    expect(await stops()).toEqual(['xl', 'fs', 'a', 'b']);
+    await setData({ more: false });
+    expect(await checked(['s', 'm', 'l'])).toEqual(['m']);
+    expect(await stops()).toEqual(['m', 'fs', 'a', 'b']);
+    await setData({ more: true, pickXl: false });
+    expect(await stops()).toEqual(['m', 'fs', 'a', 'b']);
     view.close();
   });
 });
