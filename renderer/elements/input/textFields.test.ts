@@ -256,10 +256,16 @@ describe('host reset', () => {
 
 describe('input replies that come behind the typing', () => {
   // The test stands in for the logic layer, so its replies can wait; the host's field takes every update.
-  async function typeWithLateReplies(text: string, lag: number, handler: (typed: string) => unknown) {
+  async function typeWithLateReplies(
+    text: string,
+    lag: number,
+    handler: (typed: string) => unknown,
+    /** Values the page writes after the keystroke of that index, before any reply. */
+    pageWrites: Record<number, string> = {},
+  ) {
     buildViewScript();
     const host = newHost();
-    openView(host, page(`<q-page><n-input @input="eventHappen('onInput', $event)"></n-input></q-page>`));
+    const view = openView(host, page(`<q-page><n-input @input="eventHappen('onInput', $event)"></n-input></q-page>`));
     host.sendToView(1, pageReady());
     await host.settle();
     let field = '';
@@ -278,10 +284,12 @@ describe('input replies that come behind the typing', () => {
       await host.settle();
       takeUpdates();
     };
-    for (const ch of text) {
+    for (const [at, ch] of [...text].entries()) {
       field += ch;
       handle(host, 'n-input-0', 'bindinput', { value: field, cursor: field.length });
       await host.settle();
+      if (pageWrites[at] !== undefined)
+        view.run(`document.querySelector('n-input').setAttribute('value', ${JSON.stringify(pageWrites[at])})`);
       takeUpdates();
       const inputs = host
         .messages({ from: 'view:1', to: 'logic' })
@@ -309,5 +317,11 @@ describe('input replies that come behind the typing', () => {
     expect(upper.updates.length).toBe(lag === 0 ? 10 : 1);
     const object = await typeWithLateReplies('hello world', lag, (typed) => ({ value: typed, cursor: typed.length }));
     expect(object.field).toBe('hello world');
+  });
+
+  it("a reply that comes after the page wrote the value leaves the page's value", async () => {
+    const typed = await typeWithLateReplies('ab', 2, (t) => t.toUpperCase(), { 1: 'from page' });
+    expect(typed.field).toBe('from page');
+    expect(typed.updates.filter((v) => v === v.toUpperCase())).toEqual([]);
   });
 });
