@@ -1,6 +1,6 @@
 // Test support: one page of built-in elements in Chromium, mounted from a logic-layer "pageReady", with the
 // "event-happen" records it sent to the logic layer.
-import { compiledPage } from '../miniprogram/support/compiledPage';
+import { compiledPage, type ComponentSource } from '../miniprogram/support/compiledPage';
 import { buildViewScript, newHost, pageReady } from '../miniprogram/support/pageHost';
 import type { MiniProgramHost } from '../miniprogram';
 import { BrowserPageView, type BrowserPageOptions } from './BrowserPageView';
@@ -23,14 +23,19 @@ export interface ElementPage {
   centre(selector: string): Promise<{ x: number; y: number }>;
 }
 
+export interface ElementPageOptions extends BrowserPageOptions {
+  /** Custom components the page's template uses, by tag. */
+  components?: Record<string, ComponentSource>;
+}
+
 export async function openElementPage(
   template: string,
   value: Record<string, unknown> = {},
-  options: BrowserPageOptions = {},
+  { components, ...options }: ElementPageOptions = {},
 ): Promise<ElementPage> {
   buildViewScript();
   const host = newHost();
-  const source = compiledPage({ path: 'pages/index/index', template });
+  const source = compiledPage({ path: 'pages/index/index', template, components });
   const view = await BrowserPageView.open(1, { ...options, pageScript: source }, host);
   host.sendToView(1, pageReady({ value }));
   await view.idle();

@@ -4,6 +4,7 @@ import { css, html, type PropertyDeclarations, type PropertyValues } from 'lit';
 import type QuillType from 'quill';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { whileConnected } from '../../base/whileConnected';
 import { externalClassStyle } from '../../base/appliedCss';
 import { NAME } from '../NAME';
 import { BOOLEAN_FORMATS, sanitizeImageSrc, setUpEngine } from './editorFormats';
@@ -145,12 +146,17 @@ export class Editor extends BaseElement {
     useShadowSelection(quill, this._root);
     this.editor = quill;
     void this.updateComplete.then(() => setTimeout(() => this.dispatchEvent(new CustomEvent('ready')), 0));
-    document.addEventListener('selectionchange', (e) => {
+    const onSelection = (e: Event) => {
       // Forwarded: the engine looks for its containers only in the document itself.
       (quill as any).emitter.handleDOM(e);
       const range = quill.getSelection();
       if (range)
         this.dispatchEvent(new CustomEvent('statuschange', { detail: quill.getFormat(range.index, range.length) }));
+    };
+    // Only while in the page: a document listener would keep a removed editor alive.
+    whileConnected(this, () => {
+      document.addEventListener('selectionchange', onSelection);
+      return () => document.removeEventListener('selectionchange', onSelection);
     });
     for (const type of ['input', 'blur', 'focus']) {
       quill.root.addEventListener(type, (e) => {
@@ -159,9 +165,19 @@ export class Editor extends BaseElement {
         // The engine takes in the area's changes from its mutation records later; take them now, so the
         // record describes the contents after this keystroke.
         if (type === 'input') quill.update('user');
-        this.dispatchEvent(new CustomEvent(type, { detail: this.getContents() }));
+        this._emitContents(type);
       });
     }
+    // The area's last "input" of a composition comes while it is still open, before the word is committed, and
+    // the engine takes the word in only after the composition ends: then the word gets its record.
+    quill.on(Quill.events.COMPOSITION_END, () => {
+      quill.update('user');
+      this._emitContents('input');
+    });
+  }
+
+  private _emitContents(type: string): void {
+    this.dispatchEvent(new CustomEvent(type, { detail: this.getContents() }));
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {

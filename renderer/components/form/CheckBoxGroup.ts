@@ -1,4 +1,5 @@
-// Keeps the chosen values of the checkboxes below it and raises "change" when a click changes them.
+// Keeps the chosen values of the checkboxes below it (slotted ones too) and raises "change" when a click
+// changes them.
 import { html, type PropertyDeclarations } from 'lit';
 import { FlattenedNodesObserver } from '@polymer/polymer/lib/utils/flattened-nodes-observer.js';
 import { BaseElement } from '../../base/BaseElement';
@@ -6,6 +7,7 @@ import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { groupStyle } from '../glue/elementStyles';
 import { GROUP_CHANGE, type GroupChangeDetail } from './groupChange';
+import { slottedBelow } from './slottedControls';
 
 interface Entry {
   value: string;
@@ -46,7 +48,7 @@ export class CheckBoxGroup extends BaseElement {
   // Read from the boxes' state, not their attributes: clicks never write the attribute, and the observer
   // reports every box again when the group is put back into the page.
   private _rebuild(): void {
-    this.value = Array.from(this.querySelectorAll(NAME.checkBox))
+    this.value = slottedBelow(this, NAME.checkBox)
       .filter((box) => (box as Element & { checked?: unknown }).checked === true)
       .map((box) => ({ value: (box as Element & { value: string }).value, identification: box }));
   }

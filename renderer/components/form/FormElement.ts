@@ -1,14 +1,15 @@
-// Collects the values of the named fields inside it when a submit button is clicked, and clears them when
-// a reset button is.
+// Collects the values of the named fields inside it (slotted ones too) when a submit button is clicked, and
+// clears them when a reset button is.
 import { html, css, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { NAME } from '../NAME';
 import { FORM_ELEMENTS } from '../glue/FORM_ELEMENTS';
+import { slottedBelow } from './slottedControls';
 
 type Field = Element & Record<string, any>;
 
-const checkedBelow = (el: Element, tag: string): Field[] =>
-  (Array.from(el.querySelectorAll(tag)) as Field[]).filter((c) => !!c.checked);
+const below = (el: Element, tag: string): Field[] => slottedBelow(el, tag) as Field[];
+const checkedBelow = (el: Element, tag: string): Field[] => below(el, tag).filter((c) => !!c.checked);
 
 export class FormElement extends BaseElement {
   static get is(): string {
@@ -42,7 +43,7 @@ export class FormElement extends BaseElement {
   }
 
   private _named(): Field[] {
-    return Array.from(this.querySelectorAll('[name]')) as Field[];
+    return below(this, '[name]');
   }
 
   _submit(): void {
@@ -77,9 +78,8 @@ export class FormElement extends BaseElement {
       const tag = el.tagName.toLowerCase();
       if (!FORM_ELEMENTS.includes(tag)) continue;
       if (tag === NAME.switch) el.checked = false;
-      else if (tag === NAME.radioGroup) for (const r of el.querySelectorAll(NAME.radio)) (r as Field).checked = false;
-      else if (tag === NAME.checkBoxGroup)
-        for (const c of el.querySelectorAll(NAME.checkBox)) (c as Field).checked = false;
+      else if (tag === NAME.radioGroup) for (const r of below(el, NAME.radio)) r.checked = false;
+      else if (tag === NAME.checkBoxGroup) for (const c of below(el, NAME.checkBox)) c.checked = false;
       else if (typeof el._reset === 'function') el._reset();
     }
     this.dispatchEvent(new CustomEvent('reset', { bubbles: false, cancelable: true, detail: {} }));

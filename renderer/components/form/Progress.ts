@@ -8,6 +8,13 @@ import { ControlSemantics } from '../../base/controlSemantics';
 import { NAME } from '../NAME';
 import { progressStyle } from '../glue/elementStyles';
 
+/** The bar's width: a percent below 0 or no number at all is an empty bar (the style would refuse it and keep
+ * the last width); above 100 it stays, and the track clips it. */
+const barWidth = (percent: unknown): string => {
+  const n = Number(percent);
+  return Number.isFinite(n) && n >= 0 ? `${n}%` : '0%';
+};
+
 export class Progress extends BaseElement {
   static get is(): string {
     return NAME.progress;
@@ -69,7 +76,7 @@ export class Progress extends BaseElement {
   protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
     super.firstUpdated(changed);
     const bar = this.bar;
-    if (bar) bar.style.width = this.active ? '0%' : `${this.percent}%`;
+    if (bar) bar.style.width = this.active ? '0%' : barWidth(this.percent);
     bar?.addEventListener('transitionend', (e) => {
       // The fill, not a colour or height that changed while the transition was set.
       if (this.active && (e as TransitionEvent).propertyName === 'width')
@@ -93,7 +100,7 @@ export class Progress extends BaseElement {
     if (!this.active) {
       // An idle bar jumps to its width at once.
       bar.style.transition = 'none';
-      bar.style.width = `${this.percent}%`;
+      bar.style.width = barWidth(this.percent);
       return;
     }
     if (this.activeMode === 'backwards') {
@@ -103,7 +110,7 @@ export class Progress extends BaseElement {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       bar.style.transition = this.active ? 'all 1s' : 'none';
-      bar.style.width = `${this.percent}%`;
+      bar.style.width = barWidth(this.percent);
     }, 30);
   }
 

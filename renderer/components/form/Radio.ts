@@ -10,13 +10,14 @@ import { ChoiceElement } from './ChoiceElement';
 import { RadioGroup } from './RadioGroup';
 import { radioStyle } from '../glue/elementStyles';
 import { dispatchGroupChange } from './groupChange';
+import { holderOf } from './slottedControls';
 
 const DEFAULT_COLOR = '#09BB07';
 
 const STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
 const groupOf = (radio: Element): RadioGroup | null => {
-  const group = radio.closest(NAME.radioGroup);
+  const group = holderOf(radio, NAME.radioGroup);
   return group instanceof RadioGroup ? group : null;
 };
 

@@ -1,5 +1,6 @@
 // Keeps one radio checked: when one becomes checked, every other control below the group is cleared and the
-// group raises "change". Its radios share one Tab stop, as native radios of one name do.
+// group raises "change". Its radios share one Tab stop, as native radios of one name do. Below the group
+// counts through slots too (`slottedControls.ts`).
 import { html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { ControlSemantics, semanticsOf } from '../../base/controlSemantics';
@@ -7,6 +8,7 @@ import { whileConnected } from '../../base/whileConnected';
 import { NAME } from '../NAME';
 import { groupStyle } from '../glue/elementStyles';
 import { GROUP_CHANGE, type GroupChangeDetail } from './groupChange';
+import { holderOf, slottedBelow } from './slottedControls';
 
 type Control = Element & { checked: boolean };
 type GroupRadio = HTMLElement & { checked: boolean; disabled: boolean };
@@ -34,8 +36,8 @@ export class RadioGroup extends BaseElement {
 
   /** The radios this group keeps, in page order; those of a group inside it are that group's. */
   private _radios(): GroupRadio[] {
-    return (Array.from(this.querySelectorAll(NAME.radio)) as GroupRadio[]).filter(
-      (radio) => radio.closest(NAME.radioGroup) === this,
+    return (slottedBelow(this, NAME.radio, NAME.radioGroup) as GroupRadio[]).filter(
+      (radio) => holderOf(radio, NAME.radioGroup) === this,
     );
   }
 
@@ -74,7 +76,7 @@ export class RadioGroup extends BaseElement {
   private _onGroupChange(event: CustomEvent<GroupChangeDetail>): void {
     const target = event.target as Control;
     if (!target.checked) return;
-    for (const control of Array.from(this.querySelectorAll(`${NAME.radio}, ${NAME.checkBox}`)) as Control[]) {
+    for (const control of slottedBelow(this, `${NAME.radio}, ${NAME.checkBox}`) as Control[]) {
       if (control !== target) control.checked = false;
     }
     this.dispatchEvent(new CustomEvent('change', { bubbles: false, detail: event.detail }));
@@ -84,7 +86,7 @@ export class RadioGroup extends BaseElement {
 
   protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
     super.firstUpdated(changed);
-    const checked = (Array.from(this.querySelectorAll(NAME.radio)) as Control[]).filter((r) => r.checked);
+    const checked = (slottedBelow(this, NAME.radio) as Control[]).filter((r) => r.checked);
     for (const radio of checked.slice(0, -1)) radio.checked = false;
   }
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openElementPage } from '../../../host/browser';
+import { axTree, closeBrowser, openElementPage } from '../../../host/browser';
 import { poll } from '../../../host/browser/poll';
 
 afterAll(closeBrowser);
@@ -130,6 +130,51 @@ describe('progress', () => {
       ['static', true],
       ['static', true],
     ]);
+    view.close();
+  });
+
+  it('draws what it reads out: below 0 or no number is an empty bar, above 100 a full clipped one', async () => {
+    const { view, host } = await openElementPage(
+      `<q-page><q-progress id="p" :percent="p" show-info="true" aria-label="Upload"></q-progress>
+        <q-progress id="q" :percent="p" active="true" active-mode="forwards"></q-progress></q-page>`,
+      { p: 55 },
+    );
+    const ax = await axTree(view);
+    // The bar's share of the track, for both bars, and the text beside the first.
+    const drawn = () =>
+      view.page.evaluate(() =>
+        ['p', 'q'].map((id) => {
+          const root = document.getElementById(id)!.shadowRoot!;
+          const bar = root.querySelector('#percentage-bar')!.getBoundingClientRect();
+          const track = root.querySelector('#container')!.getBoundingClientRect();
+          const clipped = Math.min(bar.right, track.right) - Math.max(bar.left, track.left);
+          return [Math.round((Math.max(0, clipped) / track.width) * 100), root.querySelector('.value')?.textContent];
+        }),
+      );
+    await poll(drawn).toEqual([
+      [55, '55%'],
+      [55, undefined],
+    ]);
+    const cases: Array<[unknown, number, string]> = [
+      [-20, 0, '-20%'],
+      [30, 30, '30%'],
+      ['abc', 0, 'NaN%'],
+      [150, 100, '150%'],
+      [-0.5, 0, '-0.5%'],
+      [55, 55, '55%'],
+    ];
+    for (const [percent, share, text] of cases) {
+      host.sendToView(1, {
+        type: 'setData',
+        pageId: '1',
+        operationSet: [{ type: 'setPage', setObject: { p: percent } }],
+      });
+      await poll(drawn).toEqual([
+        [share, text],
+        [share, undefined],
+      ]);
+      expect((await ax.node('progressbar', 'Upload')).props.value).toBe(share);
+    }
     view.close();
   });
 });

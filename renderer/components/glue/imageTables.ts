@@ -12,7 +12,7 @@ export const POSITIONS: readonly string[] = Object.freeze([
   'bottom right',
 ]);
 
-/** Element → its load callback; entries stay after they ran. */
+/** Element → its load callback, while the element waits in the page; the callback takes its entry out. */
 export const intersetctionMap = new Map<Element, () => void>();
 
 /** Runs the load of every reported element that intersects (or whose entry carries no flag) and unwatches it. */

@@ -51,6 +51,9 @@ export class ImageElement extends BaseElement {
   private sizeObserver: ResizeObserver | undefined;
   /** The src whose load was started last: one load per src, however many paths ask for it. */
   private startedSrc: string | undefined;
+  /** The load a lazy image waits to run until it comes near the viewport. It is kept here; the table and the
+   * watcher hold the image only while it is in the page, so one that leaves can be collected. */
+  private loadInSight: (() => void) | undefined;
 
   constructor() {
     super();
@@ -59,7 +62,11 @@ export class ImageElement extends BaseElement {
     this.lazyLoad = false;
     whileConnected(this, () => {
       this.sizeObserver?.observe(this);
-      return () => this.sizeObserver?.unobserve(this);
+      this.watchForSight();
+      return () => {
+        this.sizeObserver?.unobserve(this);
+        this.unwatchForSight();
+      };
     });
   }
 
@@ -102,17 +109,34 @@ export class ImageElement extends BaseElement {
       return;
     }
     this.startedSrc = src;
+    this.unwatchForSight();
+    this.loadInSight = undefined;
     if (this.lazyLoad) {
-      intersetctionMap.set(this, () => this.load(src));
-      watcher().observe(this);
+      this.loadInSight = () => {
+        this.unwatchForSight();
+        this.loadInSight = undefined;
+        this.load(src);
+      };
+      if (this.isConnected) this.watchForSight();
     } else {
       this.load(src);
     }
   }
 
-  private failEmpty(): void {
+  private watchForSight(): void {
+    if (!this.loadInSight) return;
+    intersetctionMap.set(this, this.loadInSight);
+    watcher().observe(this);
+  }
+
+  private unwatchForSight(): void {
     intersetctionMap.delete(this);
     lazyWatcher?.unobserve(this);
+  }
+
+  private failEmpty(): void {
+    this.unwatchForSight();
+    this.loadInSight = undefined;
     this.picture = undefined;
     this.hasloaded = false;
     const container = this.container;

@@ -149,4 +149,65 @@ describe('image', () => {
     expect((await waitForEvents('onLazy')).map((e) => e.detail)).toEqual([{ width: 600, height: 300 }]);
     view.close();
   });
+  it('lazy rows paged through load once each as they come into sight, and leave nothing behind when emptied', async () => {
+    const rowFiles: Record<string, ReturnType<typeof svg>> = {};
+    for (let i = 0; i < 120; i++) rowFiles[`/img/row${i}.svg`] = svg(20, 10);
+    const { view, host } = await openElementPage(
+      `<q-page><q-view v-for="r in rows" :key="r" style="display: block; height: 200px">
+          <q-image :id="'row' + r" lazy-load="true" :src="'/img/row' + r + '.svg'" @load="eventHappen('onRow', $event)"></q-image>
+        </q-view></q-page>`,
+      { rows: [] },
+      { files: rowFiles, context: { viewport: { width: 360, height: 640 } } },
+    );
+    const setRows = async (rows: number[]) => {
+      host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { rows } }] });
+      await view.idle();
+    };
+    const loaded = () =>
+      host
+        .messages({ from: 'view:1', to: 'logic' })
+        .filter((m) => m.message.type === 'event-happen' && m.message.value.reflectMethod === 'onRow')
+        .map((m) => m.message.value.e.target.id as string);
+    const scrollThrough = async () => {
+      const height = await view.page.evaluate(() => document.documentElement.scrollHeight);
+      for (let y = 0; y <= height; y += 400) {
+        await view.page.evaluate((to) => window.scrollTo(0, to), y);
+        await view.page.waitForTimeout(30);
+      }
+      await view.page.evaluate(() => window.scrollTo(0, 0));
+    };
+    const ids = (from: number, to: number) => Array.from({ length: to - from }, (_v, i) => `row${from + i}`);
+    await view.page.evaluate(() => ((window as any).__rows = []));
+    const watchRows = () =>
+      view.page.evaluate(() =>
+        document.querySelectorAll('q-image').forEach((el) => (window as any).__rows.push(new WeakRef(el))),
+      );
+
+    // A first page of rows, scrolled through.
+    await setRows(Array.from({ length: 60 }, (_v, i) => i));
+    await watchRows();
+    await poll(() => loaded().length).toBeGreaterThan(0);
+    expect(loaded().length).toBeLessThan(10);
+    await scrollThrough();
+    await poll(() => [...loaded()].sort()).toEqual(ids(0, 60).sort());
+    // The next page, whose rows a keyed re-order moves before they came into sight.
+    await setRows(Array.from({ length: 60 }, (_v, i) => 60 + i));
+    await setRows(Array.from({ length: 60 }, (_v, i) => 119 - i));
+    await watchRows();
+    await scrollThrough();
+    await poll(() => [...loaded()].sort()).toEqual(ids(0, 120).sort());
+
+    // A third page, emptied before most of it was seen: nothing keeps its images.
+    await setRows(Array.from({ length: 60 }, (_v, i) => 200 + i));
+    await watchRows();
+    await setRows([]);
+    const cdp = await view.context.newCDPSession(view.page);
+    const alive = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return view.page.evaluate(() => (window as any).__rows.filter((r: WeakRef<Element>) => r.deref()).length);
+    };
+    await poll(alive).toBe(0);
+    expect(loaded().filter((id) => Number(id.slice(3)) < 200)).toHaveLength(120);
+    view.close();
+  });
 });

@@ -117,8 +117,11 @@ export class InputElement extends TextFieldElement {
     this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
   }
 
-  /** The reply hook: what the app's input handler returned goes back into the host's field. */
-  returnCallback(result: unknown): void {
+  /** The reply hook: what the app's input handler returned goes back into the host's field. Given the value
+   * its event carried, a reply that comes after newer typing (or a newer write of the page) is dropped: it
+   * answers a text the field no longer holds. */
+  returnCallback(result: unknown, carried?: unknown): void {
+    if (arguments.length > 1 && this.value !== carried) return;
     let value: unknown;
     let cursor: unknown;
     if (result !== null && typeof result === 'object') {
@@ -165,11 +168,14 @@ export class InputElement extends TextFieldElement {
     return (this.renderRoot?.querySelector?.('input') as HTMLInputElement | null) ?? null;
   }
 
-  private readonly _onReturn = (result: unknown) => this.returnCallback(result);
+  /** The reply hook of one "input" event, which knows the value that event carried. */
+  private _onReturn(carried: unknown): (result: unknown) => void {
+    return (result) => this.returnCallback(result, carried);
+  }
 
   private _hostInput(record: HostRecord): void {
     this.takeHostInput(record);
-    this._emit('input', record.detail, false, this._onReturn);
+    this._emit('input', record.detail, false, this._onReturn(this.value));
   }
 
   private _hostFocus(): void {
@@ -201,7 +207,7 @@ export class InputElement extends TextFieldElement {
       'input',
       { value: copy.value, cursor: copy.selectionStart, keyCode: this._keyCode },
       false,
-      this._onReturn,
+      this._onReturn(this.value),
     );
   }
 

@@ -3,7 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import type { MiniProgramHost, PageView } from '../../../host/miniprogram';
 import { jsdomApp } from '../../../host/miniprogram/support/appPage';
-import { sentMessages } from '../../../host/miniprogram/support/pageHost';
+import {
+  buildViewScript,
+  newHost,
+  openView,
+  page,
+  pageReady,
+  sentMessages,
+} from '../../../host/miniprogram/support/pageHost';
 
 const components = (host: MiniProgramHost) => sentMessages(host, 'component');
 const actions = (host: MiniProgramHost) => components(host).map((m) => m.action);
@@ -245,4 +252,76 @@ describe('host reset', () => {
       expect(components(host).slice(-1)[0].props.value).toBe('');
     },
   );
+});
+
+describe('input replies that come behind the typing', () => {
+  // The test stands in for the logic layer, so its replies can wait; the host's field takes every update.
+  async function typeWithLateReplies(
+    text: string,
+    lag: number,
+    handler: (typed: string) => unknown,
+    /** Values the page writes after the keystroke of that index, before any reply. */
+    pageWrites: Record<number, string> = {},
+  ) {
+    buildViewScript();
+    const host = newHost();
+    const view = openView(host, page(`<q-page><n-input @input="eventHappen('onInput', $event)"></n-input></q-page>`));
+    host.sendToView(1, pageReady());
+    await host.settle();
+    let field = '';
+    let seenInputs = 0;
+    let seenComponents = components(host).length;
+    const waiting: Array<{ id: number; typed: string }> = [];
+    const updates: string[] = [];
+    const takeUpdates = () => {
+      for (const m of components(host).slice(seenComponents))
+        if (m.action === 'update' && typeof m.props?.value === 'string') updates.push((field = m.props.value));
+      seenComponents = components(host).length;
+    };
+    const reply = async () => {
+      const { id, typed } = waiting.shift()!;
+      host.sendToView(1, { _callbackId: id, pageId: '1', result: handler(typed) });
+      await host.settle();
+      takeUpdates();
+    };
+    for (const [at, ch] of [...text].entries()) {
+      field += ch;
+      handle(host, 'n-input-0', 'bindinput', { value: field, cursor: field.length });
+      await host.settle();
+      if (pageWrites[at] !== undefined)
+        view.run(`document.querySelector('n-input').setAttribute('value', ${JSON.stringify(pageWrites[at])})`);
+      takeUpdates();
+      const inputs = host
+        .messages({ from: 'view:1', to: 'logic' })
+        .filter((m) => m.message.type === 'event-happen' && m.message.isInputEvent);
+      for (const m of inputs.slice(seenInputs))
+        waiting.push({ id: m.message._msgId, typed: m.message.value.e.detail.value });
+      seenInputs = inputs.length;
+      while (waiting.length > lag) await reply();
+    }
+    while (waiting.length) await reply();
+    return { field, updates };
+  }
+
+  it.each([0, 1, 2])('replies %s keystroke(s) behind never undo typing', async (lag) => {
+    // A handler that gives back what its event carried changes nothing.
+    expect(await typeWithLateReplies('hello world', lag, (typed) => typed)).toEqual({
+      field: 'hello world',
+      updates: [],
+    });
+    const upper = await typeWithLateReplies('hello world', lag, (typed) => typed.toUpperCase());
+    expect(upper.field).toBe('HELLO WORLD');
+    // Each update carries the answer to the text the field held when it arrived.
+    for (const sent of upper.updates) expect(sent).toBe(sent.toUpperCase());
+    // Kept up, every letter is answered (the space needs no change); behind, only the last reply is current.
+    expect(upper.updates.length).toBe(lag === 0 ? 10 : 1);
+    const object = await typeWithLateReplies('hello world', lag, (typed) => ({ value: typed, cursor: typed.length }));
+    expect(object.field).toBe('hello world');
+  });
+
+  it("a reply that comes after the page wrote the value leaves the page's value", async () => {
+    const typed = await typeWithLateReplies('ab', 2, (t) => t.toUpperCase(), { 1: 'from page' });
+    expect(typed.field).toBe('from page');
+    expect(typed.updates.filter((v) => v === v.toUpperCase())).toEqual([]);
+  });
 });
