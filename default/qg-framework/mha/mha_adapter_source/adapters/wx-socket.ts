@@ -53,7 +53,8 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
   const registry = (): SocketTask[] => {
     const tasks = list();
     for (let i = tasks.length - 1; i >= 0; i--) {
-      if (tasks[i]._socket.readyState === CLOSED) tasks.splice(i, 1);
+      const socket = tasks[i] ? tasks[i]._socket : undefined;
+      if (socket && socket.readyState === CLOSED) tasks.splice(i, 1);
     }
     return tasks;
   };
