@@ -310,6 +310,25 @@ describe('game audio: what a finished sound leaves behind', () => {
     expect(host.errors).toEqual([]);
   });
 
+  it('a context with autoplay destroyed before its preload answered stays silent and can be collected', async () => {
+    const { host, engine } = game(EFFECT);
+    const refs = ((): WeakRef<object>[] => {
+      host.runGame(`for (var i = 0; i < 20; i++) { var a = qg.createInnerAudioContext(); a.autoplay = true;
+        a.onTimeUpdate(function () { seen.push(a.currentTime); }); a.src = 'fx' + i + '.mp3'; effects.push(a); }`);
+      const made = (host.window.effects as object[]).map((a) => new WeakRef(a));
+      host.runGame('effects.forEach(function (a) { a.destroy(); }); effects = []; a = null;');
+      return made;
+    })();
+    while (engine.preloads.length > 0) engine.answerPreload();
+    host.ticks(100);
+    expect(engine.audios.size).toBe(0);
+    expect(host.window.seen).toEqual([]);
+    host.log.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(refs.filter((r) => r.deref() !== undefined)).toHaveLength(0);
+  });
+
   it('a stopped context that plays again polls again; one still playing beside it keeps reporting', () => {
     const { host, engine } = game(EFFECT + `var a = effect('a.mp3'), b = effect('b.mp3');`);
     engine.answerPreload();

@@ -370,6 +370,8 @@ export class InnerAudioContext {
     const s = st(this);
     this.stop();
     stopPoll(s);
+    // A preload still on its way would start an autoplay sound (and its poll) after the end.
+    s.srcGeneration++;
     s._cbManager.clear();
     s._WaitingCb = null;
     s._endCb = null;
