@@ -90,6 +90,28 @@ export class FakeSocket {
   }
 }
 
+/** A socket that also takes listeners as a page's does (`addEventListener`), told after its `on<type>` handler. */
+export class ListeningSocket extends FakeSocket {
+  private readonly listeners = new Map<string, Array<(e: unknown) => void>>();
+  addEventListener(type: string, fn: (e: unknown) => void) {
+    const list = this.listeners.get(type) ?? [];
+    if (list.indexOf(fn) < 0) list.push(fn);
+    this.listeners.set(type, list);
+  }
+  removeEventListener(type: string, fn: (e: unknown) => void) {
+    const list = this.listeners.get(type) ?? [];
+    if (list.indexOf(fn) >= 0) list.splice(list.indexOf(fn), 1);
+  }
+  override open() {
+    super.open();
+    for (const fn of (this.listeners.get('open') ?? []).slice()) fn({ type: 'open' });
+  }
+  override closed() {
+    super.closed();
+    for (const fn of (this.listeners.get('close') ?? []).slice()) fn({ type: 'close' });
+  }
+}
+
 /** The engine adapter's local storage: texts by key, in insertion order. */
 export class FakeStorage {
   readonly items = new Map<string, string>();
@@ -121,6 +143,8 @@ export interface AllianceOptions extends QuickGameHostOptions {
   services?: boolean;
   /** Runs after the host is made, before the framework loads. */
   beforeBoot?: (host: QuickGameHost) => void;
+  /** The engine adapter's socket class: on-handlers only (default) or also page-like listeners. */
+  socket?: typeof FakeSocket;
 }
 
 export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
@@ -130,7 +154,7 @@ export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
   host.window.XMLHttpRequest = FakeXhr;
   host.window.localStorage = new FakeStorage();
   // A class of its own per game: the adapter keeps its socket list on the class.
-  host.window.WebSocket = class extends FakeSocket {};
+  host.window.WebSocket = class extends (options.socket ?? FakeSocket) {};
   const manifest = options.manifest ?? { appid: 'game.sample', subpackages: [] };
   host.runtime.object.getManifest = () => host.realm.evaluate(`(${JSON.stringify(manifest)})`);
   for (const [path, text] of Object.entries(options.packageFiles ?? {})) host.runtime.fs.put(path, text);

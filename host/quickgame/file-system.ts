@@ -3,11 +3,55 @@
 // the empty text (or a value) on success and an error text otherwise; asynchronous ones answer through the
 // options' callbacks at the host's next delivery. Once `adopt` has been given the game context's built-in
 // prototypes, the manager's functions and the records it answers inherit them, as a device's do: what a game
-// does to `Function.prototype` or `Object.prototype` reaches them.
+// does to `Function.prototype` or `Object.prototype` reaches them, and its own answers are built as a native
+// binding builds them, by assignment (`r.errMsg = ...; r.data = ...`), so setters on `Object.prototype` run.
+// Package files sit under their package paths; user files under the device's folders below, whose paths the
+// device's file system reads with runs of slashes collapsed.
 import type { AnswerQueue } from './answers';
 
 export const USER_DATA_PATH = 'internal://usr';
+export const FILES_PATH = 'internal://files';
 export const TEMP_PATH = 'internal://tmp';
+
+const SCHEME = 'internal://';
+
+/** The path a device's file system opens: below the scheme, empty steps ("//") are dropped. */
+export function devicePath(path: string): string {
+  if (!path.startsWith(SCHEME)) return path;
+  const steps = path
+    .slice(SCHEME.length)
+    .split('/')
+    .filter((step) => step !== '');
+  return SCHEME + steps.join('/');
+}
+
+/** Files or folders by the path a device opens for them. */
+class DeviceMap<V> extends Map<string, V> {
+  override get(path: string): V | undefined {
+    return super.get(devicePath(path));
+  }
+  override set(path: string, value: V): this {
+    return super.set(devicePath(path), value);
+  }
+  override has(path: string): boolean {
+    return super.has(devicePath(path));
+  }
+  override delete(path: string): boolean {
+    return super.delete(devicePath(path));
+  }
+}
+
+class DeviceSet extends Set<string> {
+  override add(path: string): this {
+    return super.add(devicePath(path));
+  }
+  override has(path: string): boolean {
+    return super.has(devicePath(path));
+  }
+  override delete(path: string): boolean {
+    return super.delete(devicePath(path));
+  }
+}
 
 export interface FsCall {
   fn: string;
@@ -38,8 +82,8 @@ function baseName(path: string): string {
 }
 
 export class FileSystemHost {
-  readonly files = new Map<string, Uint8Array>();
-  readonly dirs = new Set<string>([USER_DATA_PATH, TEMP_PATH]);
+  readonly files: Map<string, Uint8Array> = new DeviceMap<Uint8Array>();
+  readonly dirs: Set<string> = new DeviceSet().add(USER_DATA_PATH).add(FILES_PATH).add(TEMP_PATH);
   readonly calls: FsCall[] = [];
   /** The manager object handed to the game, the same for every `getFileSystemManager()` call. */
   readonly manager: Record<string, Impl> = {};
@@ -71,6 +115,16 @@ export class FileSystemHost {
     if (proto === Object.prototype) Object.setPrototypeOf(value, p.object);
     else if (proto === Array.prototype) Object.setPrototypeOf(value, p.array);
     return value;
+  }
+
+  /**
+   * A record the manager answers, built the way a native binding builds one: a new record of the game
+   * context, its members assigned in order, so setters the game put on `Object.prototype` run as on a device.
+   */
+  private answer(fields: Record<string, unknown>): Record<string, unknown> {
+    const record: Record<string, unknown> = this.prototypes ? Object.create(this.prototypes.object) : {};
+    for (const key of Object.keys(fields)) Reflect.set(record, key, fields[key]);
+    return record;
   }
 
   /** Replaces what the manager's function `name` does. */
@@ -110,13 +164,13 @@ export class FileSystemHost {
 
   private stats(path: string) {
     const file = this.files.get(path);
-    return {
+    return this.answer({
       size: file ? file.length : 0,
       mode: file ? 0o100644 : 0o40755,
       lastModifiedTime: 0,
       isFile: () => file !== undefined,
       isDirectory: () => file === undefined,
-    };
+    });
   }
 
   private write(fn: string, path: unknown, data: unknown, encoding: unknown, append: unknown): string {
@@ -140,9 +194,9 @@ export class FileSystemHost {
 
   private read(path: unknown, encoding: unknown): { data: unknown; errMsg: string } {
     const bytes = typeof path === 'string' ? this.files.get(path) : undefined;
-    if (!bytes) return { data: undefined, errMsg: `readFileSync:fail no such file or directory, open ${String(path)}` };
-    if (encoding === 'utf8' || encoding === 'utf-8') return { data: new TextDecoder().decode(bytes), errMsg: '' };
-    return { data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length), errMsg: '' };
+    if (!bytes) return { errMsg: `readFileSync:fail no such file or directory, open ${String(path)}`, data: undefined };
+    if (encoding === 'utf8' || encoding === 'utf-8') return { errMsg: '', data: new TextDecoder().decode(bytes) };
+    return { errMsg: '', data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) };
   }
 
   /** An asynchronous answer: success with `result` when it is a record, else fail with {errMsg: text}. */
@@ -151,9 +205,9 @@ export class FileSystemHost {
       label: 'fs',
       run: () => {
         if (typeof result === 'string') {
-          if (typeof o.fail === 'function') o.fail(this.own({ errMsg: result }));
+          if (typeof o.fail === 'function') o.fail(this.answer({ errMsg: result }));
         } else if (typeof o.success === 'function') {
-          o.success(this.own(result));
+          o.success(this.answer(result));
         }
         if (typeof o.complete === 'function') o.complete();
       },
@@ -173,8 +227,9 @@ export class FileSystemHost {
         for (let d = dir; !this.dirs.has(d) && d.indexOf('/') > 0; d = parentOf(d)) this.dirs.add(d);
         return '';
       },
-      rmdirSync: (dir: unknown, recursive: unknown) => {
-        if (typeof dir !== 'string' || !this.dirs.has(dir)) return missing('rmdirSync', dir);
+      rmdirSync: (asked: unknown, recursive: unknown) => {
+        if (typeof asked !== 'string' || !this.dirs.has(asked)) return missing('rmdirSync', asked);
+        const dir = devicePath(asked);
         const inside = (p: string) => p.startsWith(dir + '/');
         const busy = [...this.files.keys(), ...this.dirs].some(inside);
         if (busy && recursive !== true) return `rmdirSync:fail directory not empty ${dir}`;
@@ -182,8 +237,9 @@ export class FileSystemHost {
         for (const p of [...this.dirs]) if (inside(p) || p === dir) this.dirs.delete(p);
         return '';
       },
-      readdirSync: (dir: unknown) => {
-        if (typeof dir !== 'string' || !this.dirs.has(dir)) return missing('readdirSync', dir);
+      readdirSync: (asked: unknown) => {
+        if (typeof asked !== 'string' || !this.dirs.has(asked)) return missing('readdirSync', asked);
+        const dir = devicePath(asked);
         return [...this.files.keys(), ...this.dirs].filter((p) => parentOf(p) === dir && p !== dir).map(baseName);
       },
       unlinkSync: (path: unknown) => {
@@ -206,7 +262,7 @@ export class FileSystemHost {
       },
       saveFileSync: (temp: unknown, path: unknown) => {
         if (typeof temp !== 'string' || !this.files.has(temp)) return missing('saveFileSync', temp);
-        const to = typeof path === 'string' && path !== '' ? path : USER_DATA_PATH + '/' + baseName(temp);
+        const to = devicePath(typeof path === 'string' && path !== '' ? path : USER_DATA_PATH + '/' + baseName(temp));
         if (!to.startsWith(USER_DATA_PATH + '/')) return `saveFileSync:fail permission denied ${to}`;
         this.files.set(to, this.files.get(temp) as Uint8Array);
         this.files.delete(temp);
@@ -214,7 +270,7 @@ export class FileSystemHost {
       },
       writeFileSync: (path: unknown, data: unknown, encoding: unknown, append: unknown) =>
         this.write('writeFileSync', path, data, encoding, append),
-      readFileSync: (path: unknown, encoding: unknown) => this.read(path, encoding),
+      readFileSync: (path: unknown, encoding: unknown) => this.answer(this.read(path, encoding)),
       stat: (o: Options) => {
         const path = o.path;
         if (typeof path !== 'string' || !this.exists(path)) return this.later(o, missing('stat', path));

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { QuickGameHost } from '../../../host/quickgame';
 import { engineParts } from '../../../host/quickgame/engine-binding';
 import type { SimAudioEngine } from '../../../host/quickgame/audio-engine';
+import { gc } from '../../../host/quickgame/heap';
 
 const NOTE = `
   var seen = [];
@@ -242,7 +243,7 @@ describe('game audio: position poll', () => {
     expect(host.window.seen).toHaveLength(4);
   });
 
-  it('keeps its rhythm without firing after a stop', () => {
+  it('fires nothing after a stop, and its poll ends', () => {
     const { host } = game(`
       var a = qg.createInnerAudioContext();
       a.onTimeUpdate(note('time'));
@@ -263,5 +264,82 @@ describe('game audio: position poll', () => {
     `);
     expect(host.window.caught).toBe('one\nthree');
     expect(host.window.seen).toEqual(['second']);
+  });
+});
+
+describe('game audio: what a finished sound leaves behind', () => {
+  // One context per sound effect, as games make them; its time listener holds the context, as a game's would.
+  const EFFECT = `
+    var effects = [];
+    function effect(src) {
+      var a = qg.createInnerAudioContext();
+      a.onTimeUpdate(function () { seen.push(a.currentTime); });
+      a.onEnded(function () { seen.push('ended'); });
+      a.src = src;
+      a.play();
+      effects.push(a);
+      return a;
+    }
+  `;
+  const ENDINGS: Array<[string, string, boolean]> = [
+    ['destroyed while it plays', 'a.destroy();', false],
+    ['destroyed after it ended', 'a.destroy();', true],
+    ['stopped while it plays', 'a.stop();', false],
+    ['stopped after it ended', 'a.stop();', true],
+  ];
+
+  it.each(ENDINGS)('a context %s stops polling and can be collected', async (_label, finish, ended) => {
+    const { host, engine } = game(EFFECT);
+    const count = 200;
+    host.runGame(`for (var i = 0; i < ${count}; i++) effect('fx' + i + '.mp3');`);
+    for (let i = 0; i < count; i++) engine.answerPreload();
+    host.ticks(40);
+    if (ended) for (let id = 1; id <= count; id++) engine.end(id);
+    host.ticks(40);
+    const refs = (host.window.effects as object[]).map((a) => new WeakRef(a));
+    host.runGame(`effects.forEach(function (a) { ${finish} }); effects = [];`);
+    host.ticks(100);
+    const heard = host.window.seen.length;
+    host.ticks(100);
+    expect(host.window.seen).toHaveLength(heard);
+    // The host's record of the engine calls keeps the callbacks it was handed; a device keeps none.
+    host.log.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(refs.filter((r) => r.deref() !== undefined)).toHaveLength(0);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('a context with autoplay destroyed before its preload answered stays silent and can be collected', async () => {
+    const { host, engine } = game(EFFECT);
+    const refs = ((): WeakRef<object>[] => {
+      host.runGame(`for (var i = 0; i < 20; i++) { var a = qg.createInnerAudioContext(); a.autoplay = true;
+        a.onTimeUpdate(function () { seen.push(a.currentTime); }); a.src = 'fx' + i + '.mp3'; effects.push(a); }`);
+      const made = (host.window.effects as object[]).map((a) => new WeakRef(a));
+      host.runGame('effects.forEach(function (a) { a.destroy(); }); effects = []; a = null;');
+      return made;
+    })();
+    while (engine.preloads.length > 0) engine.answerPreload();
+    host.ticks(100);
+    expect(engine.audios.size).toBe(0);
+    expect(host.window.seen).toEqual([]);
+    host.log.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(refs.filter((r) => r.deref() !== undefined)).toHaveLength(0);
+  });
+
+  it('a stopped context that plays again polls again; one still playing beside it keeps reporting', () => {
+    const { host, engine } = game(EFFECT + `var a = effect('a.mp3'), b = effect('b.mp3');`);
+    engine.answerPreload();
+    engine.answerPreload();
+    host.runGame('a.stop();');
+    host.ticks(100);
+    host.runGame('seen = [];');
+    host.ticks(32); // about 500 ms: one poll of b
+    expect(host.window.seen).toEqual(['0.000000']);
+    host.runGame('a.play(); seen = [];');
+    host.ticks(32);
+    expect(host.window.seen).toEqual(['0.000000', '0.000000']);
   });
 });

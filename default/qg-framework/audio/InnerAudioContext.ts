@@ -3,7 +3,7 @@
 // beside the object, so the game sees only the browser-like properties and methods.
 import { CallbackManager } from './CallbackManager';
 import { loadRuntime } from '../runtime/runtime-object';
-import { setTimeout } from '../timer-table';
+import { clearTimeout, setTimeout } from '../timer-table';
 import { error, warn } from '../console';
 
 type Fn = (...values: unknown[]) => unknown;
@@ -52,6 +52,8 @@ interface State {
   _cbManager: CallbackManager;
   /** Counts source changes, so a preload answer for an earlier source is not taken for the current one. */
   srcGeneration: number;
+  /** The game timer of the next position poll, while one is scheduled. */
+  pollTimer: number | undefined;
   engine: AudioEngine;
 }
 
@@ -91,23 +93,39 @@ function create(s: State): boolean {
   return true;
 }
 
+/**
+ * Polls the position every 500 ms from play on. The poll ends after it told the listeners of an audio that no
+ * longer plays, and once it finds no audio (after a stop or a new source): its timer holds the state, and
+ * through the listeners the context, so a context the game let go of would otherwise live on.
+ */
 function startPoll(s: State): void {
   if (s._shouldUpdate) return;
   s._shouldUpdate = true;
   const run = () => {
-    if (s._cbManager.has('onTimeUpdate') && has(s)) {
+    s.pollTimer = undefined;
+    if (!has(s)) {
+      s._shouldUpdate = false;
+      return;
+    }
+    if (s._cbManager.has('onTimeUpdate')) {
       const playing = stateOf(s) === s._PLAYING;
       try {
         s._cbManager.fire('onTimeUpdate');
       } finally {
         if (!playing) s._shouldUpdate = false;
-        if (s._shouldUpdate) setTimeout(run, POLL_MS);
+        if (s._shouldUpdate) s.pollTimer = setTimeout(run, POLL_MS);
       }
       return;
     }
-    if (s._shouldUpdate) setTimeout(run, POLL_MS);
+    if (s._shouldUpdate) s.pollTimer = setTimeout(run, POLL_MS);
   };
-  setTimeout(run, POLL_MS);
+  s.pollTimer = setTimeout(run, POLL_MS);
+}
+
+function stopPoll(s: State): void {
+  if (s.pollTimer !== undefined) clearTimeout(s.pollTimer);
+  s.pollTimer = undefined;
+  s._shouldUpdate = false;
 }
 
 export class InnerAudioContext {
@@ -133,6 +151,7 @@ export class InnerAudioContext {
       _ErrorCb: undefined,
       _cbManager: new CallbackManager(),
       srcGeneration: 0,
+      pollTimer: undefined,
       engine,
     });
   }
@@ -350,6 +369,9 @@ export class InnerAudioContext {
   destroy(): void {
     const s = st(this);
     this.stop();
+    stopPoll(s);
+    // A preload still on its way would start an autoplay sound (and its poll) after the end.
+    s.srcGeneration++;
     s._cbManager.clear();
     s._WaitingCb = null;
     s._endCb = null;

@@ -28,7 +28,7 @@ describe('callback registry', () => {
     r._pushCallback('x', null);
     expect(() => r._onCallback(r._pickCallbackArray('x'), null, ['r'])).toThrow('A\nError: B\nC');
     expect(calls).toEqual(['s1 r', 'c1', 's2', 'c2']);
-    expect(r._getCallbackArray('x')).toEqual([]);
+    expect(r._getCallbackArray('x')).toBeUndefined();
     calls.length = 0;
     r._pushCallback('y', { fail: (v: unknown) => calls.push(`f ${v}`), success: () => calls.push('s') });
     r._onCallback(r._pickCallbackArray('y'), ['why']);
@@ -60,6 +60,34 @@ describe('callback registry', () => {
     r._pushCallback('download', b);
     r._removeFileCallback('download', progress);
     expect(r._getCallbackArray('download')).toEqual([a]);
+  });
+});
+
+describe('callback registry: finished lists', () => {
+  // Names made per call (a command's running number, an API name) would otherwise leave one list each.
+  it.each([
+    ['main', () => new MainCallbackRegistry()],
+    ['canvas', () => new CallbackRegistry()],
+  ])('the %s registry drops a picked list; a call made meanwhile waits in a new one', (_label, make) => {
+    const r = make();
+    const seen: string[] = [];
+    const again = { success: () => seen.push('again') };
+    r._pushCallback('callCustomCommand7', {
+      success: () => (seen.push('first'), r._pushCallback('callCustomCommand7', again)),
+    });
+    r._onCallback(r._pickCallbackArray('callCustomCommand7'), null, []);
+    expect(r._getCallbackArray('callCustomCommand7')).toEqual([again]);
+    r._onCallback(r._pickCallbackArray('callCustomCommand7'), null, []);
+    expect(r._getCallbackArray('callCustomCommand7')).toBeUndefined();
+    expect(r._pickCallbackArray('callCustomCommand7')).toBeUndefined();
+    expect(seen).toEqual(['first', 'again']);
+
+    const once = (v: unknown) => seen.push(`version ${v}`);
+    r._pushFunctionCallback('getApiVersionx', once);
+    r._onFunctionCallback(r._pickFunctionCallbackArray('getApiVersionx'), 3);
+    r._onFunctionCallback(r._pickFunctionCallbackArray('getApiVersionx'), 4);
+    expect(r._getFunctionCallbackArray('getApiVersionx')).toBeUndefined();
+    expect(seen.slice(2)).toEqual(['version 3']);
   });
 });
 

@@ -1,6 +1,8 @@
 // Pending calls wait here under the call's name until the host calls back; event listeners wait under the
 // event's name. Game callbacks may throw: every waiting object is still answered, and the collected errors
 // are thrown afterwards as one text to whoever delivered the answer (in practice the host's callback call).
+// A picked list is finished and leaves the map (a call made meanwhile starts a new one): names made per call,
+// such as a custom command's running number, would otherwise leave one list each for the whole game.
 
 /** The game's argument of an asynchronous interface; only its callback functions are read. */
 export interface CallbackOptions {
@@ -43,7 +45,7 @@ export class CallbackRegistry {
 
   _pickCallbackArray(name: string): CallbackOptions[] | undefined {
     const list = this._cbArrayMap.get(name);
-    if (list) this._cbArrayMap.set(name, []);
+    if (list) this._cbArrayMap.delete(name);
     return list;
   }
 
@@ -99,7 +101,7 @@ export class CallbackRegistry {
 
   _pickFunctionCallbackArray(name: string): Listener[] | undefined {
     const list = this._cbFunctionArrayMap.get(name);
-    if (list) this._cbFunctionArrayMap.set(name, []);
+    if (list) this._cbFunctionArrayMap.delete(name);
     return list;
   }
 

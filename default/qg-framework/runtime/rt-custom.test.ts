@@ -125,4 +125,18 @@ describe('callCustomCommand', () => {
       .runGame(NOTE + `qg._callCustomCommand = function () { throw 'replaced'; }; qg.callCustomCommand({}, 1);`);
     expect(receivers).toEqual([undefined]);
   });
+
+  it('a long session of commands answered out of order: each answered once, repeats reach nobody', () => {
+    const host = game(`
+      var answered = {};
+      for (var i = 0; i < 300; i++) (function (i) {
+        qg.callCustomCommand({ success: function (r) { answered[i] = (answered[i] || 0) + 1; seen.push(r); } }, i);
+      })(i);
+    `);
+    for (let id = 299; id >= 0; id -= 2) host.runtime.call('_onCallCunstomCommandComplete', id, true, id);
+    for (let id = 0; id < 300; id++) host.runtime.call('_onCallCunstomCommandComplete', id, true, id);
+    host.runtime.call('_onCallCunstomCommandComplete', 0, false, 'again');
+    expect(Object.values(host.window.answered as Record<string, number>)).toEqual(new Array(300).fill(1));
+    expect(host.window.seen).toHaveLength(300);
+  });
 });

@@ -265,3 +265,36 @@ describe('zip and compressed-file readers', () => {
     ]);
   });
 });
+
+describe('user folders of the simulated device', () => {
+  it('the user, files and temporary folders take files, and doubled slashes open the same file', () => {
+    const host = game();
+    const results = run(
+      host,
+      `['internal://usr', 'internal://files', 'internal://tmp'].map(function (folder) {
+        fs.writeFileSync(folder + '//a.txt', folder, 'utf8');
+        return fs.readFileSync(folder.replace('://', ':///') + '/a.txt', 'utf8');
+      })`,
+    );
+    expect(results).toEqual(['internal://usr', 'internal://files', 'internal://tmp']);
+    expect(host.runtime.fs.text('internal://files/a.txt')).toBe('internal://files');
+  });
+
+  it("answers are assigned member by member, so the game's setters on Object.prototype run", () => {
+    const host = game((h) => h.runtime.fs.put(`${USR}/a.txt`, 'text'));
+    const read = run(
+      host,
+      `var order = [];
+      ['errMsg', 'data'].forEach(function (name) {
+        Object.defineProperty(Object.prototype, name, { configurable: true, set: function (v) {
+          order.push(name);
+          Object.defineProperty(this, name, { value: v, writable: true, enumerable: true, configurable: true });
+        } });
+      });
+      var text = fs.readFileSync('${USR}/a.txt', 'utf8');
+      delete Object.prototype.errMsg; delete Object.prototype.data;
+      [text, order]`,
+    );
+    expect(read).toEqual(['text', ['errMsg', 'data']]);
+  });
+});

@@ -339,3 +339,153 @@ describe('host path function', () => {
     expect(absolutePathFromRelative(dir, path)).toBe(out);
   });
 });
+
+describe('module loader: files the game wrote itself', () => {
+  const WRITTEN = 'runs.push("written"); module.exports = "written";';
+  // Where a game may write on a device: its user folder, its files folder and the temporary folder.
+  const FOLDERS = ['internal://usr', 'internal://files', 'internal://tmp'];
+  // A device's path function may take a path with a scheme as absolute and leave ".." to its file system.
+  const devicePath = (directory: unknown, path: unknown): string => {
+    const p = String(path);
+    if (/^[a-z]+:/.test(p)) return p;
+    return directory ? `${String(directory)}/${p}` : p;
+  };
+  const fiveSlashes = (folder: string) => folder.replace('://', '://///');
+  const REQUESTS: Array<[string, (folder: string) => string]> = [
+    ['with five slashes', (folder) => fiveSlashes(folder) + '/x'],
+    ['as written', (folder) => folder + '/x.js'],
+    ['with doubled slashes inside', (folder) => folder + '//x'],
+  ];
+  const cases = (['transferred', 'alliance'] as GameKindName[]).flatMap((kind) =>
+    FOLDERS.flatMap((folder) => REQUESTS.map(([label, path]) => [kind, folder, label, path(folder)] as const)),
+  );
+
+  /** A game whose package holds `files`, after it wrote x.js into every folder through its own manager. */
+  function writer(kind: GameKindName, files: Record<string, string>, pathFunction?: typeof devicePath) {
+    const host = new QuickGameHost({ kind });
+    for (const path of Object.keys(files)) host.runtime.fs.put(path, files[path]);
+    if (pathFunction) host.window._get_absolute_path_from_relative = pathFunction;
+    // Alliance games retry a missing candidate against its subpackage root, then try the path as requested.
+    host.window.manifest = { subpackages: [{ root: 'js/' }] };
+    host.boot();
+    host.window.runs = [];
+    host.runGame(`
+      var fs = qg.getFileSystemManager();
+      ${JSON.stringify(FOLDERS)}.forEach(function (folder) {
+        fs.writeFileSync(folder + '/x.js', ${JSON.stringify(WRITTEN)}, 'utf8');
+      });
+    `);
+    return host;
+  }
+  const asked = (host: QuickGameHost) =>
+    [...host.runtime.fs.callsOf('accessSync'), ...host.runtime.fs.callsOf('readFileSync')].map((a) => a[0]);
+
+  it.each(cases)('a %s game requiring its file in %s %s gets nothing', (kind, _folder, _label, path) => {
+    const host = writer(kind, { 'js/m.js': 'module.exports = "package";' });
+    expect(host.runtime.fs.callsOf('writeFileSync')).toHaveLength(3);
+    expect(host.window.require(path)).toBeUndefined();
+    expect(host.window.runs).toEqual([]);
+    expect(host.consoleLines('error')).toHaveLength(1);
+    expect(host.consoleLines('error')[0]).toMatch(/^require failed, path "internal:.*x\.js" not found$/);
+    expect(asked(host)).toEqual([]);
+    // Package files keep loading beside the refusal.
+    expect(host.window.require('js/m')).toBe('package');
+  });
+
+  it.each<GameKindName>(['transferred', 'alliance'])(
+    'a %s game requiring written files from inside a package file gets nothing, the manager never asked',
+    (kind) => {
+      const host = writer(
+        kind,
+        {
+          'main.js': `module.exports = [require("internal://///usr/x"), require("internal://files/x")];`,
+          'js/a.js': `module.exports = [require("../../tmp/x"), require("..\\\\..\\\\usr\\\\x"), require("b")];`,
+          'js/b.js': 'module.exports = "b";',
+        },
+        devicePath,
+      );
+      expect(host.window.require('main')).toEqual([undefined, undefined]);
+      expect(host.window.require('js/a')).toEqual([undefined, undefined, 'b']);
+      expect(host.window.runs).toEqual([]);
+      const tried = kind === 'alliance' ? '' : 'js/';
+      expect(host.consoleLines('error')).toEqual([
+        'require failed, path "internal://usr/x.js" not found',
+        'require failed, path "internal:/files/x.js" not found',
+        `require failed, path "${tried}../../tmp/x.js" not found`,
+        `require failed, path "${tried}..\\..\\usr\\x.js" not found`,
+      ]);
+      expect(asked(host)).toEqual(['main.js', 'js/a.js', 'js/b.js', 'main.js', 'js/a.js', 'js/b.js']);
+    },
+  );
+
+  it.each<[string, string]>([
+    ['a direct require climbing out', '../usr/x'],
+    ['a direct require with backslashes', 'js\\..\\..\\usr\\x'],
+    ['a direct require with a drive-like scheme', 'C:/usr/x'],
+  ])('%s is not looked for', (_label, path) => {
+    const host = writer('transferred', {});
+    expect(host.window.require(path)).toBeUndefined();
+    expect(asked(host)).toEqual([]);
+    expect(host.consoleLines('error')).toHaveLength(1);
+  });
+
+  it('package paths that only look like user paths keep loading', () => {
+    const host = writer('alliance', {
+      'usr/x.js': 'module.exports = "package usr";',
+      'js/lib/c.js': 'module.exports = require("../../usr/x") + " via " + require("../d");',
+      'js/d.js': 'module.exports = "d";',
+    });
+    expect(host.window.require('/usr/x')).toBe('package usr');
+    expect(host.window.require('js//lib/c')).toBe('package usr via d');
+    expect(host.window.runs).toEqual([]);
+  });
+});
+
+describe('module loader: a setter the game put on Object.prototype', () => {
+  // The host's binding builds its answer by assignment in the game's realm: errMsg first, then data.
+  const SMUGGLED = 'runs.push("smuggled"); module.exports = "smuggled";';
+  const SETTERS: Array<[string, string]> = [
+    [
+      'data, defining an own data with its text',
+      `Object.defineProperty(Object.prototype, 'data', { configurable: true, set: function () {
+        Object.defineProperty(this, 'data', { value: SMUGGLED, writable: true, enumerable: true, configurable: true });
+      } });`,
+    ],
+    [
+      'data, which removes itself once it ran',
+      `Object.defineProperty(Object.prototype, 'data', { configurable: true, set: function () {
+        delete Object.prototype.data;
+        this.data = SMUGGLED;
+      } });`,
+    ],
+    [
+      'errMsg, which puts the data setter in place only then',
+      `Object.defineProperty(Object.prototype, 'errMsg', { configurable: true, set: function (v) {
+        delete Object.prototype.errMsg;
+        this.errMsg = v;
+        Object.defineProperty(Object.prototype, 'data', { configurable: true, set: function () {
+          delete Object.prototype.data;
+          this.data = SMUGGLED;
+        } });
+      } });`,
+    ],
+  ];
+  const cases = (['transferred', 'alliance'] as GameKindName[]).flatMap((kind) =>
+    SETTERS.map(([label, code]) => [kind, label, code] as const),
+  );
+
+  it.each(cases)('a %s game with a setter named %s gets no file compiled', (kind, _label, setter) => {
+    const host = game(kind, { 'js/m.js': 'module.exports = "package";', 'js/n.js': 'module.exports = "n";' });
+    host.runGame(`var SMUGGLED = ${JSON.stringify(SMUGGLED)};` + setter);
+    expect(host.window.require('js/m')).toBeUndefined();
+    expect(host.window.runs).toEqual([]);
+    expect(host.consoleLines('error')).toEqual(['require failed, path "js/m.js" not found']);
+    expect(reads(host)).toEqual([]);
+    // The game's own reads stay its own business: the manager still answers them.
+    host.runGame(`var own = qg.getFileSystemManager().readFileSync('js/n.js', 'utf8');`);
+    // Without the setters the package file loads; the refusal cached nothing.
+    host.runGame('delete Object.prototype.data; delete Object.prototype.errMsg;');
+    expect(host.window.require('js/m')).toBe('package');
+    expect(host.window.runs).toEqual([]);
+  });
+});

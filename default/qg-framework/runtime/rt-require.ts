@@ -3,7 +3,9 @@
 // the real function constructor, taken before the runtime core blocks string evaluation. Nothing a game
 // changes afterwards may alter which text gets compiled: the manager's two readers are taken here (a game can
 // replace `qg` or the manager's members), and every built-in on the way from `require` to the compile is one
-// taken when the framework script started, called directly.
+// taken when the framework script started, called directly. Only package files are compiled: the same
+// manager serves the files a game writes itself (text it may have fetched), so a path that can name one is
+// never looked for.
 import platformCompatibility from './util/platform-compatibility';
 import { loadRuntime } from './runtime-object';
 import { error as logError, warn as logWarn } from '../console';
@@ -14,6 +16,7 @@ import {
   indexOf,
   isArray,
   lastIndexOf,
+  prototypeSetter,
   RealError,
   RealFunction,
   RealString,
@@ -89,6 +92,25 @@ function breaksLine(path: string): boolean {
 }
 
 /**
+ * Whether a candidate can only name a file of the game package: no scheme (the user, files and temporary
+ * folders are "internal://..."), no ".." step the host's path function left, no backslash a device may read as
+ * a separator. A leading "/" is the manager's to read.
+ */
+function isPackagePath(path: string): boolean {
+  if (breaksLine(path) || indexOf(path, ':') >= 0 || indexOf(path, '\\') >= 0) return false;
+  return !(path === '..' || startsWith(path, '../') || endsWith(path, '/..') || indexOf(path, '/../') >= 0);
+}
+
+/**
+ * Whether the manager's answer can be built without game code choosing its text: native bindings assign
+ * `errMsg` and `data` to a new record, which runs a setter of that name on `Object.prototype` (a getter there
+ * changes nothing: the record's own members are read).
+ */
+function answerIsTheHosts(): boolean {
+  return !prototypeSetter('errMsg') && !prototypeSetter('data');
+}
+
+/**
  * The script text of a read, or null when it is none. Only a primitive text is compiled: an object's text
  * would come from its `toString`, which the game can replace; a text object gives its own value.
  */
@@ -119,9 +141,10 @@ export default function load(): void {
   const join = (directory: string, path: string): string => RealString(absolute(directory, path));
   const fs = packageReader();
   const access = (path: string): void => {
-    if (breaksLine(path)) throw new RealError('not a package path');
+    if (!isPackagePath(path)) throw new RealError('not a package path');
     fs.accessSync(path);
   };
+  const notFound = (path: string): undefined => void logError('require failed, path "' + path + '" not found');
   const exists = (path: string): boolean => {
     try {
       access(path);
@@ -167,13 +190,11 @@ export default function load(): void {
     if (!known(candidate)) {
       let found = exists(candidate);
       if (!found && alliance) ({ path: candidate, found } = findInSubpackages(candidate, path));
-      if (!found) {
-        logError('require failed, path "' + candidate + '" not found');
-        return undefined;
-      }
+      if (!found) return notFound(candidate);
     }
     if (candidate in cache) return cache[candidate];
     if (candidate in running) return running[candidate].exports;
+    if (!answerIsTheHosts()) return notFound(candidate);
 
     const text = scriptText(fs.readFileSync(candidate, 'utf8'));
     if (text === null || text === '') {

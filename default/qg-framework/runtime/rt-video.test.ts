@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { QuickGameHost } from '../../../host/quickgame';
 import { engineParts, type SimVideoPlayer } from '../../../host/quickgame/engine-binding';
+import { gc } from '../../../host/quickgame/heap';
 
 const NOTE = `
   var events = [];
@@ -167,5 +168,50 @@ describe('video events', () => {
     expect(calls(p).slice(3)).toEqual([['stop'], ['setVisible', false]]);
     expect(host.window.events).toEqual([['play']]);
     expect(host.window.outcomes).toEqual([['play', 'rejected']]);
+  });
+});
+
+describe('what a destroyed video leaves', () => {
+  const MEMBERS = ['Play', 'Pause', 'Ended', 'Error', 'Waiting', 'TimeUpdate'];
+  const EVENTS = ['play', 'pause', 'ended', 'error', 'buffering', 'progress_update'];
+
+  it.each([
+    ['with a player', "{ src: 'v.mp4' }"],
+    ['without a player', '{}'],
+  ])('videos %s forget their listeners once destroyed, also those added after', async (_label, options) => {
+    const host = game(`
+      var made = [];
+      function video() {
+        var v = qg.createVideo(${options});
+        var own = ${JSON.stringify(MEMBERS)}.map(function (m) {
+          var fn = function () { events.push(m); };
+          v['on' + m](fn);
+          return fn;
+        });
+        made.push({ video: v, listeners: own });
+        return v;
+      }
+      for (var i = 0; i < 100; i++) video();
+      var live = qg.createVideo(${options});
+      live.onPlay(listen('live play'));
+    `);
+    // Made in a function of its own, so no frame of this test keeps one.
+    const refs = ((): WeakRef<object>[] => {
+      const all: WeakRef<object>[] = [];
+      for (const m of host.window.made as Array<{ video: any; listeners: object[] }>) {
+        m.video.destroy();
+        const late = () => undefined;
+        m.video.onPlay(late);
+        for (const fn of [...m.listeners, late]) all.push(new WeakRef(fn));
+      }
+      return all;
+    })();
+    host.runGame('made = [];');
+    for (const p of players(host)) for (const type of EVENTS) p.emit(type);
+    expect(host.window.events).toEqual(players(host).length > 0 ? [['live play']] : []);
+    host.log.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(refs.filter((r) => r.deref() !== undefined)).toHaveLength(0);
   });
 });

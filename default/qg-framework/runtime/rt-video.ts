@@ -1,6 +1,7 @@
 // Native videos over the engine binding's video player. Each video owns listener lists in the registry named
 // by a prefix and its index; player events update its playing state and fire those lists. An audio
-// interruption pauses a playing video and its end resumes it; a video the game paused stays paused.
+// interruption pauses a playing video and its end resumes it; a video the game paused stays paused. A
+// destroyed video hears nothing more, so its lists leave the registry and it takes no new listeners.
 import registry, { type Listener } from './rt-callback';
 import { loadRuntime } from './runtime-object';
 
@@ -44,6 +45,7 @@ export default function load(): void {
     let player: any = null;
     let playing = false;
     let interrupted = false;
+    let destroyed = false;
 
     if (typeof o.src === 'string' && typeof VideoPlayer === 'function') {
       player = new VideoPlayer();
@@ -124,10 +126,14 @@ export default function load(): void {
         }
         rt.offAudioInterruptionBegin(onBegin);
         rt.offAudioInterruptionEnd(onEnd);
+        destroyed = true;
+        for (const [, prefix] of EVENTS) registry._cbFunctionArrayMap.delete(listName(prefix));
       },
     };
     for (const [, prefix, member] of EVENTS) {
-      video['on' + member] = (fn: Listener) => registry._pushFunctionCallback(listName(prefix), fn);
+      video['on' + member] = (fn: Listener) => {
+        if (!destroyed) registry._pushFunctionCallback(listName(prefix), fn);
+      };
       video['off' + member] = (fn?: Listener) => registry._removeFunctionCallback(listName(prefix), fn);
     }
 

@@ -17,6 +17,7 @@ export const RealUint8Array: Uint8ArrayConstructor = Uint8Array;
 
 const O = Object;
 export const create: (proto: object | null) => any = O.create;
+const getOwnPropertyDescriptor = O.getOwnPropertyDescriptor;
 export const defineProperty: typeof Object.defineProperty = O.defineProperty;
 export const getPrototypeOf: (value: any) => any = O.getPrototypeOf;
 export const setPrototypeOf: (value: any, proto: object | null) => any = O.setPrototypeOf;
@@ -74,4 +75,13 @@ export function hostMember(record: unknown, name: string): any {
     if (hasOwn(o, name)) return (record as any)[name];
   }
   return undefined;
+}
+
+/**
+ * Whether `Object.prototype` holds a setter named `name` now: assigning that member to a new record, as native
+ * bindings build their answers, runs it.
+ */
+export function prototypeSetter(name: string): boolean {
+  const d = getOwnPropertyDescriptor(objectPrototype, name);
+  return d !== undefined && hasOwn(d, 'set') && d.set !== undefined;
 }

@@ -1,5 +1,12 @@
 import { describe, it, expect, vi } from 'vitest';
-import { allianceHost, allianceWithWx, FakeXhr, FakeSocket } from '../../../../../host/quickgame/alliance-host';
+import {
+  allianceHost,
+  allianceWithWx,
+  FakeXhr,
+  FakeSocket,
+  ListeningSocket,
+} from '../../../../../host/quickgame/alliance-host';
+import { gc } from '../../../../../host/quickgame/heap';
 
 const CONFIG = JSON.stringify({
   GameServers: ['', 'https://login.example/api/'],
@@ -228,6 +235,85 @@ describe('wx sockets', () => {
     expect(fail).toHaveBeenCalledWith({ errMsg: 'connectSocket:fail' });
     expect(globalError).toHaveBeenCalledTimes(1);
     expect(host.consoleLines('error')).toContain('{"type":"error"}');
+  });
+});
+
+describe('wx sockets: what a closed one leaves', () => {
+  const SOCKETS: Array<[string, typeof FakeSocket]> = [
+    ['on-handlers only', FakeSocket],
+    ['page-like listeners', ListeningSocket],
+  ];
+  // How the game's sockets end, and whether the adapter hears the close itself (a close handler of its own, or
+  // a listener where the socket takes them); otherwise the next socket call finds them closed.
+  const ENDINGS: Array<[string, (qg: any, task: any, socket: FakeSocket) => void, boolean]> = [
+    [
+      'a local close with a close listener',
+      (_qg, task, s) => (task.onClose(() => undefined), task.close(), s.closed()),
+      true,
+    ],
+    [
+      'a remote close with the global close listener',
+      (qg, _task, s) => (qg.onSocketClose(() => undefined), s.closed()),
+      true,
+    ],
+    ['a remote close nobody listens to', (_qg, _task, s) => s.closed(), false],
+    ['closeSocket of every socket', (qg, _task, s) => (qg.closeSocket({}), s.closed()), false],
+    ['an error, then the close', (_qg, _task, s) => (s.onerror?.({ type: 'error' }), s.closed()), false],
+  ];
+  const cases = SOCKETS.flatMap(([kind, socket]) =>
+    ENDINGS.map(([ending, end, heard]) => [kind, ending, socket, end, heard || socket === ListeningSocket] as const),
+  );
+
+  it.each(cases)(
+    'a socket with %s, after %s, leaves the list and can be collected',
+    async (_k, _e, socket, end, heard) => {
+      const host = allianceHost({ socket });
+      const qg = host.window.qg;
+      const list = () => host.window.WebSocket.__socketArr as unknown[];
+      // Made in a function of its own, so no frame of this test keeps the last task.
+      const refs = ((): WeakRef<object>[] => {
+        const made: WeakRef<object>[] = [];
+        for (let i = 0; i < 100; i++) {
+          const task = qg.connectSocket({ url: 'wss://s' + i, success: () => undefined, fail: () => undefined });
+          made.push(new WeakRef(task));
+          FakeSocket.all[i].open();
+          end(qg, task, FakeSocket.all[i]);
+        }
+        return made;
+      })();
+      // Unheard, a closed task waits for the next socket call: each connect dropped the ones before it.
+      expect(list()).toHaveLength(heard ? 0 : 1);
+      const live = qg.connectSocket({ url: 'wss://live' });
+      expect(list()).toEqual([live]);
+      // The host lets go of its closed sockets, as a device does.
+      FakeSocket.all = FakeSocket.all.slice(100);
+      host.log.clear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      gc();
+      expect(refs.map((r, i) => (r.deref() !== undefined ? i : -1)).filter((i) => i >= 0)).toEqual([]);
+    },
+  );
+
+  it('a live socket beside closed ones hears what it heard before', async () => {
+    const host = allianceHost({ socket: ListeningSocket });
+    const qg = host.window.qg;
+    const heard: unknown[] = [];
+    const closed = qg.connectSocket({ url: 'wss://closed' });
+    const live = qg.connectSocket({ url: 'wss://live' });
+    live.onMessage((m: unknown) => heard.push(m));
+    live.onClose((r: unknown) => heard.push(r));
+    FakeSocket.all[0].open();
+    FakeSocket.all[1].open();
+    FakeSocket.all[0].closed();
+    await expect(qg.sendSocketMessage({ data: 'a' })).resolves.toEqual({ errMsg: 'sendSocketMessage:ok' });
+    expect(FakeSocket.all.map((s) => s.sent)).toEqual([[], ['a']]);
+    FakeSocket.all[1].message('m');
+    await expect(closed.close()).rejects.toEqual({ errMsg: 'closeSocket:fail task not found' });
+    await expect(qg.closeSocket({ code: 4000, reason: 'bye' })).resolves.toEqual({ errMsg: 'closeSocket:ok' });
+    FakeSocket.all[1].closed();
+    expect(heard).toEqual([{ data: 'm' }, { code: 4000, reason: 'bye' }]);
+    await expect(qg.closeSocket({})).rejects.toEqual({ errMsg: 'closeSocket:fail' });
+    expect(host.window.WebSocket.__socketArr).toEqual([]);
   });
 });
 

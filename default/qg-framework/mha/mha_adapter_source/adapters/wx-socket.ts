@@ -1,5 +1,7 @@
-// WebSocket connections of the wx object. Every task the game opens stays in one list on the environment's
-// WebSocket class, so the global socket members reach every connection; one global listener per event.
+// WebSocket connections of the wx object. Every task the game opens is in one list on the environment's
+// WebSocket class until its socket closes, so the global socket members reach every connection; one global
+// listener per event. A closed task hears nothing more and leaves the list: at its close event when the
+// adapter hears it (its own close handler, or a listener where the socket takes them), else at the next walk.
 import { error, log } from '../../../console';
 import type { WxEnv } from './wx-zema-env';
 import { guarded } from './wrapper-kinds';
@@ -38,9 +40,23 @@ function settle(o: Options, ok: boolean, record: Record<string, unknown>): Promi
 export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
   // Without a socket class in the environment the list and global listeners still need a home.
   const Socket: any = typeof env.WebSocket === 'function' ? env.WebSocket : {};
-  const registry = (): SocketTask[] => {
+  const list = (): SocketTask[] => {
     if (!Socket.__socketArr) Socket.__socketArr = [];
     return Socket.__socketArr;
+  };
+  const forget = (task: SocketTask): void => {
+    const tasks = list();
+    const at = tasks.indexOf(task);
+    if (at >= 0) tasks.splice(at, 1);
+  };
+  /** The tasks whose socket has not closed. */
+  const registry = (): SocketTask[] => {
+    const tasks = list();
+    for (let i = tasks.length - 1; i >= 0; i--) {
+      const socket = tasks[i] ? tasks[i]._socket : undefined;
+      if (socket && socket.readyState === CLOSED) tasks.splice(i, 1);
+    }
+    return tasks;
   };
   const closeData = (o: Options) => ({ code: o.code || 1000, reason: o.reason || 'normal closure' });
 
@@ -55,6 +71,7 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     const socket = o.protocols !== undefined ? new Socket(o.url, o.protocols) : new Socket(o.url);
     const task = {} as SocketTask;
     registry().push(task);
+    if (typeof socket.addEventListener === 'function') socket.addEventListener('close', () => forget(task));
 
     task.onOpen = (listener: Fn) => {
       socket.onopen = () => {
@@ -77,6 +94,7 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     };
     task.onClose = (listener: Fn) => {
       socket.onclose = (event: any) => {
+        forget(task);
         let record: Record<string, unknown> = { code: 1000, reason: 'Received close frame', wasClean: true };
         const asked = socket._closeData;
         if (event && event.type === 'close' && asked && asked.code !== undefined && asked.reason !== undefined) {
