@@ -10,7 +10,9 @@ import { usePayStore } from './stores/pay';
 export function startCashier(): void {
   resetPaySdkGlobal();
   const pinia = createPinia();
-  const app = createApp(App).use(pinia).use(createCashierRouter());
+  const app = createApp(App)
+    .use(pinia)
+    .use(createCashierRouter(() => usePayStore(pinia).finalStatus));
   app.mount('#app');
   const pay = usePayStore(pinia);
   console.log('h5PayLog entered the main');
