@@ -163,6 +163,26 @@ describe('one payment at a time', () => {
     expect(await outsideCalls(page, 'show')).toBe(1);
   });
 
+  it('back from the authorisation, a tap while the resumed payment waits sends nothing', async () => {
+    service.answer('pay', {
+      body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } },
+    });
+    const { page } = await loaded();
+    await tap(page, '立即支付', 1);
+    await page.waitForURL((url) => url.pathname === '/authorize/connect/oauth2/authorize');
+    const relay = `${service.origin}/relay/comm-invoke-pay/index.html?redirect-url=`;
+    const back = decodeURIComponent(new URL(page.url()).searchParams.get('redirect_uri')!.slice(relay.length));
+    service.answer('pay', { body: { success: false, error: { code: '50000', message: '余额不足' } }, delay: 1500 });
+    await page.goto(`${back}&code=wx-code-1`);
+    await page.getByRole('radio', { name: '支付宝' }).waitFor();
+    expect(service.requests('pay')).toHaveLength(2);
+    expect(await busy(page, '立即支付')).toBe('true');
+    await tap(page, '立即支付', 2);
+    await expect.poll(() => busy(page, '立即支付')).toBeNull();
+    expect(service.requests('pay')).toHaveLength(2);
+    expect(service.requests('pay')[1]).toMatchObject({ validationInfo: { channelAuthorizationCode: 'wx-code-1' } });
+  });
+
   it('inside WeChat a double tap hands the order to the payment sheet once', async () => {
     const wechat = await newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.50' });
     opened.push(wechat);

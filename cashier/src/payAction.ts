@@ -1,5 +1,5 @@
 // Paying with the selected channel, from the home view's button and the waiting view's "继续支付".
-import { readonly, ref } from 'vue';
+import { computed, ref } from 'vue';
 import { payInterface } from './payInterface';
 import type { PayAnswer } from '../sdk';
 import { startedPaySdk } from './paySdkPage';
@@ -29,26 +29,32 @@ export const WAITING_PAY: PaySource = {
   logPrefix: 'h5PayLog waiting click pay error: ',
 };
 
-const paying = ref(false);
-/** Whether a payment of the page waits for its answer (a captcha detour included); both pay buttons show it. */
-export const payInFlight = readonly(paying);
+/** Payments of the page waiting for their answer (a captcha detour included). */
+const running = ref(0);
+/** Whether a payment of the page waits for its answer; both pay buttons show it. */
+export const payInFlight = computed(() => running.value > 0);
 
 /** Attributes of a pay button: it stays enabled, and says while a payment is under way. */
 export function payButtonState(): { 'aria-busy': 'true' | undefined } {
-  return { 'aria-busy': paying.value ? 'true' : undefined };
+  return { 'aria-busy': payInFlight.value ? 'true' : undefined };
 }
 
 /**
  * One payment at a time: a tap while the page's payment waits for its answer sends nothing, so a double tap
  * makes one pay request, one captcha and one hand-over.
  */
-export async function payWithSelectedChannel(pay: ReturnType<typeof usePayStore>, source: PaySource): Promise<void> {
-  if (paying.value) return;
-  paying.value = true;
+export function payWithSelectedChannel(pay: ReturnType<typeof usePayStore>, source: PaySource): Promise<void> {
+  if (payInFlight.value) return Promise.resolve();
+  return holdWhile(payOnce(pay, source));
+}
+
+/** Counts `work` as a payment of the page until it settles (also a payment the SDK resumed on its own). */
+export async function holdWhile<T>(work: Promise<T>): Promise<T> {
+  running.value += 1;
   try {
-    await payOnce(pay, source);
+    return await work;
   } finally {
-    paying.value = false;
+    running.value -= 1;
   }
 }
 
