@@ -17,7 +17,6 @@ import {
   waitForPayCall,
   WECHAT_BRIDGE,
   type BrowserCashierOptions,
-  type Reply,
 } from '../host/cashier';
 
 let service: PayFlowService;
@@ -87,31 +86,43 @@ const outsideCalls = (page: Page, name: string) =>
     name,
   );
 
+/**
+ * Holds the page's pay requests until the returned release is called: an answer on its way for as long as the
+ * test needs, however slow the machine. Released, each goes on to the service, or fails in transfer.
+ */
+async function holdPays(page: Page, outcome: 'answer' | 'abort' = 'answer'): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${PAY_PATH}`, async (route) => {
+    await gate;
+    await (outcome === 'abort' ? route.abort('connectionreset') : route.continue()).catch(() => undefined);
+  });
+  return release;
+}
+
 describe('one payment at a time', () => {
-  const slow = (body: unknown): Reply => ({ body, delay: 600 });
   it.each([
+    { name: 'a successful answer', body: { success: true, data: { channelData: 'order-text' } }, toasts: [] },
     {
-      name: 'a slow successful answer',
-      reply: slow({ success: true, data: { channelData: 'order-text' } }),
-      toasts: [],
-    },
-    {
-      name: 'a slow unsuccessful answer',
-      reply: slow({ success: false, error: { code: '50000', message: '余额不足' } }),
+      name: 'an unsuccessful answer',
+      body: { success: false, error: { code: '50000', message: '余额不足' } },
       toasts: [['余额不足']],
     },
-    { name: 'a network failure after a while', reply: 'abort' as const, toasts: [['支付失败']] },
-  ])('three taps on 立即支付 during $name send one pay request', async ({ reply, toasts }) => {
+    { name: 'a network failure', body: 'abort' as const, toasts: [['支付失败']] },
+  ])('three taps on 立即支付 before $name send one pay request', async ({ body, toasts }) => {
     const { page, pays } = await loaded();
-    if (reply === 'abort')
-      await page.route(`**${PAY_PATH}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 600));
-        await route.abort('connectionreset');
-      });
-    else service.setDefault('pay', reply);
+    if (body !== 'abort') service.setDefault('pay', { body });
+    const release = await holdPays(page, body === 'abort' ? 'abort' : 'answer');
     expect(await busy(page, '立即支付')).toBeNull();
     await tap(page, '立即支付', 3);
     expect(await busy(page, '立即支付')).toBe('true');
+    // Seen as well as announced: a turning mark before the text.
+    expect(
+      await page
+        .getByRole('button', { name: '立即支付' })
+        .evaluate((b) => getComputedStyle(b, '::before').animationName),
+    ).toBe('turn');
+    release();
     await expect.poll(() => busy(page, '立即支付')).toBeNull();
     expect(pays()).toBe(1);
     expect(await payCalled(page, 'toast')).toEqual(toasts);
@@ -122,10 +133,12 @@ describe('one payment at a time', () => {
   });
 
   it('two taps on 继续支付 while the answer is on its way send one pay request', async () => {
-    service.setDefault('pay', slow({ success: false, error: { code: '9', message: 'no' } }));
+    service.setDefault('pay', { body: { success: false, error: { code: '9', message: 'no' } } });
     const { page, pays } = await atWaiting();
+    const release = await holdPays(page);
     await tap(page, '继续支付', 2);
     expect(await busy(page, '继续支付')).toBe('true');
+    release();
     await expect.poll(() => busy(page, '继续支付')).toBeNull();
     expect(pays()).toBe(1);
     expect(trackingEvents(await payCalls(page)).filter((id) => id === '1014')).toHaveLength(1);
@@ -133,10 +146,12 @@ describe('one payment at a time', () => {
   });
 
   it('a double tap brings up one captcha, and passing it sends one more pay request', async () => {
-    service.answer('pay', slow({ success: false, error: { code: '30007', message: 'captcha' } }));
+    service.answer('pay', { body: { success: false, error: { code: '30007', message: 'captcha' } } });
     const { page, pays } = await loaded();
+    const release = await holdPays(page);
     await tap(page, '立即支付', 2);
-    await page.waitForFunction(() => '__captcha' in window);
+    release();
+    await page.waitForFunction(() => '__captcha' in window, undefined, { timeout: 5000 });
     // The popup is up and the payment still waits: taps meanwhile send nothing either.
     await tap(page, '立即支付', 2);
     expect(await busy(page, '立即支付')).toBe('true');
@@ -157,7 +172,7 @@ describe('one payment at a time', () => {
       void sdk.callPayment({ paymentCode: 'alipay' });
     });
     await expect.poll(() => service.requests('pay').length).toBe(2);
-    await page.waitForFunction(() => '__captcha' in window);
+    await page.waitForFunction(() => '__captcha' in window, undefined, { timeout: 5000 });
     await page.waitForTimeout(100);
     expect(await outsideCalls(page, 'Captcha')).toBe(1);
     expect(await outsideCalls(page, 'show')).toBe(1);
@@ -167,28 +182,32 @@ describe('one payment at a time', () => {
     service.answer('pay', {
       body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } },
     });
-    const { page } = await loaded();
+    const { page, pays } = await loaded();
     await tap(page, '立即支付', 1);
     await page.waitForURL((url) => url.pathname === '/authorize/connect/oauth2/authorize');
     const relay = `${service.origin}/relay/comm-invoke-pay/index.html?redirect-url=`;
     const back = decodeURIComponent(new URL(page.url()).searchParams.get('redirect_uri')!.slice(relay.length));
-    service.answer('pay', { body: { success: false, error: { code: '50000', message: '余额不足' } }, delay: 1500 });
+    service.answer('pay', { body: { success: false, error: { code: '50000', message: '余额不足' } } });
+    const release = await holdPays(page);
     await page.goto(`${back}&code=wx-code-1`);
     await page.getByRole('radio', { name: '支付宝' }).waitFor();
-    expect(service.requests('pay')).toHaveLength(2);
+    await expect.poll(pays).toBe(2);
     expect(await busy(page, '立即支付')).toBe('true');
     await tap(page, '立即支付', 2);
+    release();
     await expect.poll(() => busy(page, '立即支付')).toBeNull();
-    expect(service.requests('pay')).toHaveLength(2);
+    expect(pays()).toBe(2);
     expect(service.requests('pay')[1]).toMatchObject({ validationInfo: { channelAuthorizationCode: 'wx-code-1' } });
   });
 
   it('inside WeChat a double tap hands the order to the payment sheet once', async () => {
     const wechat = await newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.50' });
     opened.push(wechat);
-    service.setDefault('pay', slow({ success: true, data: { channelData: JSON.stringify({ paySign: 's' }) } }));
+    service.setDefault('pay', { body: { success: true, data: { channelData: JSON.stringify({ paySign: 's' }) } } });
     const { page, pays } = await loaded({ before: [WECHAT_BRIDGE] }, wechat);
+    const release = await holdPays(page);
     await tap(page, '立即支付', 2);
+    release();
     await expect.poll(() => outsideCalls(page, 'invoke')).toBe(1);
     await expect.poll(() => busy(page, '立即支付')).toBeNull();
     await page.waitForTimeout(100);
@@ -234,15 +253,17 @@ describe('a pay-flow request that gets no answer', () => {
     if (setting !== undefined) settings.paySdk.requestTimeoutMs = setting;
     return { settings, clock: true };
   };
+  // Checked this long before the bound: time also flows on its own between the steps of a busy machine.
+  const EARLY = 1500;
   const spinner = (page: Page) => page.locator('.order-icon').getAttribute('class');
 
   it.each(bounds)('with $name, a trade-result check runs out as an unsuccessful answer', async ({ bound, setting }) => {
     service.setDefault('query-trade-result', 'silent');
     const { page } = await atWaiting(withBound(setting));
     await expect.poll(() => service.requests('query-trade-result').length).toBe(1);
-    await page.clock.runFor(bound - 500);
+    await page.clock.runFor(bound - EARLY);
     expect(await payCalled(page, 'toast')).toEqual([]);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(EARLY + 500);
     await expect.poll(() => payCalled(page, 'toast')).toEqual([['未查询到支付结果']]);
     expect(errorReports(await payCalls(page))).toContainEqual({
       error_name: 'updateTradeResult',
@@ -269,9 +290,9 @@ describe('a pay-flow request that gets no answer', () => {
     const { page, pays } = await loaded(withBound(setting));
     await tap(page, '立即支付', 1);
     await expect.poll(pays).toBe(1);
-    await page.clock.runFor(bound - 500);
+    await page.clock.runFor(bound - EARLY);
     expect(await payCalled(page, 'toast')).toEqual([]);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(EARLY + 500);
     await expect.poll(() => payCalled(page, 'toast')).toEqual([['支付失败']]);
     expect(errorReports(await payCalls(page))).toContainEqual({
       error_name: 'callPayment',

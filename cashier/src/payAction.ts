@@ -32,7 +32,7 @@ export const WAITING_PAY: PaySource = {
 /** Payments of the page waiting for their answer (a captcha detour included). */
 const running = ref(0);
 /** Whether a payment of the page waits for its answer; both pay buttons show it. */
-export const payInFlight = computed(() => running.value > 0);
+const payInFlight = computed(() => running.value > 0);
 
 /** Attributes of a pay button: it stays enabled, and says while a payment is under way. */
 export function payButtonState(): { 'aria-busy': 'true' | undefined } {
