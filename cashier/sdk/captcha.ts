@@ -20,8 +20,30 @@ export function captchaEntryPath(isProd: boolean, region: PayRegion): string {
   return isProd ? `paySdk.captcha.prod.${region}` : 'paySdk.captcha.test';
 }
 
-/** Shows the captcha and resolves with the ticket of the passed attempt; rejects when the kit cannot load. */
-export async function showCaptcha(
+let showing: Promise<string> | undefined;
+
+/**
+ * Shows the captcha and resolves with the ticket of the passed attempt; rejects when the kit cannot load. While
+ * a popup is up, a second request waits for the same one: it cannot be closed, and a popup the person did not
+ * ask for would only send another payment once passed.
+ */
+export function showCaptcha(
+  isProd: boolean,
+  region: PayRegion,
+  language: string | undefined,
+  args: PlainRecord,
+): Promise<string> {
+  if (showing) return showing;
+  const shown = popup(isProd, region, language, args);
+  showing = shown;
+  const done = () => {
+    if (showing === shown) showing = undefined;
+  };
+  shown.then(done, done);
+  return shown;
+}
+
+async function popup(
   isProd: boolean,
   region: PayRegion,
   language: string | undefined,

@@ -3,6 +3,6 @@ export { PaySdk, type PaySdkOptions } from './PaySdk';
 export { canonicalQuery, signData } from './signData';
 export { dropEmptyValues, parseJsonSafe, readQueryParams } from './records';
 export { loadScript } from './loadScript';
-export { resumeAuthorizedPayment } from './resume';
+export { resumeAuthorizedPayment, resumingPayment } from './resume';
 export type { PayAnswer } from './sendRequest';
 export { SettingsError, type CashierSettings, type PaySdkSettings } from './settings';

@@ -21,4 +21,20 @@ export function resumeAuthorizedPayment(): Promise<unknown> | undefined {
   return PaySdk.callPayment(entry[0], entry[2]);
 }
 
-if (typeof window !== 'undefined') window.addEventListener('load', () => void resumeAuthorizedPayment());
+let resuming: Promise<unknown> | undefined;
+
+/** The payment the page's load resumed, while it waits for its answer. */
+export function resumingPayment(): Promise<unknown> | undefined {
+  return resuming;
+}
+
+if (typeof window !== 'undefined')
+  window.addEventListener('load', () => {
+    const running = resumeAuthorizedPayment();
+    if (!running) return;
+    resuming = running;
+    // Not a handler: a failure still reaches the page's rejection reporter, as the result goes nowhere else.
+    void running.finally(() => {
+      if (resuming === running) resuming = undefined;
+    });
+  });

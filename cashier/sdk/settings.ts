@@ -43,6 +43,8 @@ export interface PaySdkSettings {
   fingerprint: { prod: Partial<Record<PayRegion, FingerprintEntry>>; test: FingerprintEntry };
   captcha: { prod: Partial<Record<PayRegion, CaptchaEntry>>; test: CaptchaEntry };
   channels: { alipayBridge: ScriptSetting; checkoutKit: ScriptSetting };
+  /** How long a pay-flow request may go unanswered, in ms; optional (see `requestBoundMs`). */
+  requestTimeoutMs?: number;
 }
 
 export interface CashierSettings {

@@ -19,7 +19,11 @@ export function basePath(pathname: string = window.location.pathname): string {
 
 const toHome: RouteRecordRedirectOption = (to) => ({ name: 'home', query: to.query });
 
-export function createCashierRouter(): Router {
+/** The result view of a final status. */
+const RESULT_VIEW = { OK: 'success', FAIL: 'fail' } as const;
+
+/** `finalStatus` tells the status this page life reported as final, if any. */
+export function createCashierRouter(finalStatus: () => 'OK' | 'FAIL' | undefined = () => undefined): Router {
   const router = createRouter({
     // A page opened from a file cannot rewrite its path; there the view is kept in the address's fragment.
     history: window.location.protocol === 'file:' ? createWebHashHistory() : createWebHistory(basePath()),
@@ -34,10 +38,14 @@ export function createCashierRouter(): Router {
     ],
   });
   // A result screen shows what this page life found; opened at one (a reload), the page checks again first.
-  router.beforeEach((to, from) =>
-    from === START_LOCATION && (to.name === 'success' || to.name === 'fail')
+  // Once a result is final, the views that pay (back to them included) show that result instead.
+  router.beforeEach((to, from) => {
+    const status = finalStatus();
+    if (status && (to.name === 'home' || to.name === 'waiting'))
+      return { name: RESULT_VIEW[status], query: to.query, replace: true };
+    return from === START_LOCATION && (to.name === 'success' || to.name === 'fail')
       ? { name: 'waiting', query: to.query, replace: true }
-      : true,
-  );
+      : true;
+  });
   return router;
 }

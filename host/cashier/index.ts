@@ -10,3 +10,11 @@ export {
 } from './payInterfaceStandIn';
 export { WECHAT_BRIDGE } from './outsideScripts';
 export { testSettings, freshKeys } from './settings';
+export {
+  openBrowserCashier,
+  payCalls,
+  payCalled,
+  waitForPayCall,
+  hostCallsPayment,
+  type BrowserCashierOptions,
+} from './browserCashier';

@@ -30,6 +30,8 @@ export const usePayStore = defineStore('pay', () => {
   const commodityLoaded = ref(false);
   const channelList = ref<Channel[]>([]);
   const tradeResult = reactive<Record<string, unknown>>({});
+  /** The final status reported to the host in this page life; from then on no view offers to pay. */
+  const finalStatus = ref<'OK' | 'FAIL' | undefined>();
   const getPayServerError = ref('');
   const getPayServerErrorCode = ref(0);
   const getPaySdkError = ref('');
@@ -137,6 +139,7 @@ export const usePayStore = defineStore('pay', () => {
     commodityLoaded,
     channelList,
     tradeResult,
+    finalStatus,
     channelCodeText,
     getPayServerError,
     getPayServerErrorCode,

@@ -6,7 +6,7 @@ import { PayChannel } from '../components/PayChannel';
 import { ProductDetail } from '../components/ProductDetail';
 import { startContentLoad } from '../contentLoad';
 import { yuan } from '../format';
-import { HOME_PAY, payWithSelectedChannel } from '../payAction';
+import { HOME_PAY, payButtonState, payWithSelectedChannel } from '../payAction';
 import { parseHostText, payInterface } from '../payInterface';
 import { usePayStore } from '../stores/pay';
 
@@ -60,7 +60,12 @@ export const PaymentView = defineComponent({
           ),
           h(
             'button',
-            { class: 'primary pay-button', type: 'button', onClick: () => void payWithSelectedChannel(pay, HOME_PAY) },
+            {
+              class: 'primary pay-button',
+              type: 'button',
+              ...payButtonState(),
+              onClick: () => void payWithSelectedChannel(pay, HOME_PAY),
+            },
             '立即支付',
           ),
         ]),

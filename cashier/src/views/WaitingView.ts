@@ -2,7 +2,7 @@
 import { computed, defineComponent, h, onUnmounted, ref } from 'vue';
 import { startContentLoad } from '../contentLoad';
 import { useRouter } from 'vue-router';
-import { WAITING_PAY, payWithSelectedChannel } from '../payAction';
+import { WAITING_PAY, payButtonState, payWithSelectedChannel } from '../payAction';
 import { payInterface } from '../payInterface';
 import { ResultPoller } from '../polling';
 import { sendEvent } from '../report';
@@ -19,7 +19,6 @@ export const WaitingView = defineComponent({
     // Opened here on the way back from a channel, the page must load the order and start its SDK itself.
     void startContentLoad(pay);
     // Checks overlap (polling, "已完成", a restart): one final status reaches the host once, not per answer.
-    let reported: 'OK' | 'FAIL' | undefined;
     const check = async (): Promise<void> => {
       checking.value += 1;
       try {
@@ -30,8 +29,8 @@ export const WaitingView = defineComponent({
       const status = pay.tradeResult.status;
       if (status === 'FAIL' || status === 'OK') {
         poller.stop();
-        if (status === reported) return;
-        reported = status;
+        if (status === pay.finalStatus) return;
+        pay.finalStatus = status;
         payInterface().callback(status);
         await router.push({ name: status === 'OK' ? 'success' : 'fail' });
       }
@@ -50,10 +49,7 @@ export const WaitingView = defineComponent({
       await check();
       if (pay.tradeResult.status === 'INIT') payInterface().toast('未查询到支付结果');
     };
-    const payAgain = () => {
-      sendEvent('1014');
-      void payWithSelectedChannel(pay, WAITING_PAY);
-    };
+    const payAgain = () => void payWithSelectedChannel(pay, WAITING_PAY);
     return () =>
       h('main', { class: 'view waiting' }, [
         h('div', {
@@ -64,7 +60,7 @@ export const WaitingView = defineComponent({
         h('p', { class: 'hint' }, '未完成支付，请继续支付；已经付款，点已完成'),
         h('footer', { class: 'bottom-buttons' }, [
           h('button', { class: 'primary', type: 'button', onClick: () => void checkOnce() }, '已完成'),
-          h('button', { class: 'secondary', type: 'button', onClick: payAgain }, '继续支付'),
+          h('button', { class: 'secondary', type: 'button', ...payButtonState(), onClick: payAgain }, '继续支付'),
         ]),
       ]);
   },
