@@ -39,6 +39,9 @@ const held = new Map<Element, Hold>();
 /** Elements drawn above every dialog. */
 const above = new WeakSet<Element>();
 
+/** Whether a dialog holds the page now. */
+export const dialogOpen = (): boolean => stack.length > 0;
+
 /** Keeps `element` (a toast) live while dialogs are open: it is drawn above them. */
 export function drawnAbove(element: Element): void {
   above.add(element);

@@ -25,6 +25,7 @@ const PAGE_CODE = `{
   onCity: function (e) { seen.push(['city', e.detail.value]); },
   onCityCancel: function () { seen.push(['city cancel']); },
   onColumn: function (e) { seen.push(['column', e.detail.column]); },
+  onPullDownRefresh: function () { seen.push(['pulled']); },
 }`;
 
 type Dialog = 'picker' | 'modal' | 'sheet';
@@ -37,8 +38,12 @@ afterEach(() => o?.view.close());
 
 afterAll(() => closeBrowser());
 
-async function open(data: Record<string, unknown> = {}): Promise<void> {
-  o = await browserModulesHost(TEMPLATE, { pageCode: PAGE_CODE, head: '<style>q-page { display: block; }</style>' });
+async function open(data: Record<string, unknown> = {}, appConfig?: Record<string, unknown>): Promise<void> {
+  o = await browserModulesHost(TEMPLATE, {
+    pageCode: PAGE_CODE,
+    appConfig,
+    head: '<style>q-page { display: block; }</style>',
+  });
   if (Object.keys(data).length) await setData(data);
 }
 
@@ -293,6 +298,25 @@ describe('the page behind an open dialog does not move', () => {
       await poll(offset).toBeGreaterThan(SCROLL);
     },
   );
+
+  it('a drag down the dim layer at the top of the page does not pull it down to refresh', async () => {
+    await open({}, { global: { window: { enablePullDownRefresh: true } } });
+    const pulled = async () => {
+      await o.view.idle();
+      return o.view.messages().filter((m: any) => JSON.stringify(m).includes('startpulldownrefresh')).length;
+    };
+    for (const dialog of ['picker', 'modal', 'sheet'] as const) {
+      await openDialog(dialog);
+      await o.view.touch.drag(DIM, { x: DIM.x, y: DIM.y + 200 });
+      await o.view.idle();
+      expect(await pulled()).toBe(0);
+      await press('Escape');
+      await poll(focusIn).toBe('page');
+    }
+    // Without a dialog the same drag pulls the page down.
+    await o.view.touch.drag(DIM, { x: DIM.x, y: DIM.y + 200 });
+    await poll(pulled).toBe(1);
+  });
 
   it("the dialog's own keys still work: the wheel's arrows and the action sheet's", async () => {
     await scrolled();
