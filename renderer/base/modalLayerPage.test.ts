@@ -198,6 +198,40 @@ describe('what the view draws above an open dialog stays live', () => {
   });
 });
 
+/** The colour of one pixel of the page as drawn. */
+async function pixel(at: { x: number; y: number }): Promise<number[]> {
+  const shot = (await o.view.page.screenshot({ clip: { ...at, width: 1, height: 1 } })).toString('base64');
+  return o.view.page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  }, shot);
+}
+
+describe('a later dialog is drawn above the earlier and takes the keys', () => {
+  it('a modal over the action sheet: its box is not dimmed by the sheet, Escape closes each in turn', async () => {
+    await open();
+    const sheet = await openDialog('sheet');
+    const modal = await openDialog('modal');
+    // A point on the modal's white box, clear of its text.
+    const onBox = await o.view.page.evaluate(() => {
+      const box = document.querySelector('q-modal')!.shadowRoot!.querySelector('.dialog')!.getBoundingClientRect();
+      return { x: Math.round(box.left + 6), y: Math.round(box.top + 6) };
+    });
+    expect(await pixel(onBox)).toEqual([255, 255, 255]);
+    await press('Escape');
+    await poll(() => answers('modal', modal)).toEqual(['success', 'complete']);
+    expect(await focusIn()).toBe('sheet');
+    await press('Escape');
+    await poll(() => answers('sheet', sheet)).toEqual(['fail', 'complete']);
+    expect(await heldIds()).toEqual([]);
+  });
+});
+
 describe("after a dialog closes, each element's inert is what the page last wrote", () => {
   // `top` is a child of the page root, the root is a child of the body: the layer holds the one beside the
   // dialog's path (the picker's panel is in the page root, the modal and the sheet in the body).
@@ -372,6 +406,35 @@ describe('a picker the page removes while its panel is open', () => {
     expect(await heldIds()).toEqual([]);
   });
 
+  it('one the page only moves (a keyed re-order) keeps its panel open and answers', async () => {
+    o = await browserModulesHost(
+      `<q-page>
+        <q-view v-for="k in order" :key="k" :id="'row-' + k">
+          <q-picker v-if="k === 'b'" id="moved" :range="['Sun', 'Rain']" :value="1"
+            @change="eventHappen('onMoved', $event)"><q-view>Weather</q-view></q-picker>
+          <q-view v-else>{{ k }}</q-view>
+        </q-view>
+      </q-page>`,
+      {
+        pageCode: `{ data: { order: ['b', 'a'] }, onLoad: function () { globalThis.page = this; globalThis.seen = []; },
+          onMoved: function (e) { seen.push(['moved', e.detail.value]); } }`,
+        head: '<style>q-page { display: block; }</style>',
+      },
+    );
+    await o.view.page.evaluate(() => document.getElementById('moved')!.focus({ preventScroll: true }));
+    await press('Enter');
+    await poll(focusIn).toBe('picker');
+    await setData({ order: ['a', 'b'] });
+    expect(
+      await o.view.page.evaluate(() => Array.from(document.querySelectorAll('[id^="row-"]')).map((r) => r.id)),
+    ).toEqual(['row-a', 'row-b']);
+    expect(await panelShown()).toEqual([true]);
+    expect(await focusIn()).toBe('picker');
+    await press('Enter');
+    await poll(seen).toEqual([['moved', 1]]);
+    expect(await panelShown()).toEqual([false]);
+  });
+
   it('under a modal: the modal keeps the page held until it closes', async () => {
     await open();
     await openDialog('picker');
@@ -389,7 +452,7 @@ describe('a picker the page removes while its panel is open', () => {
 describe('a long session', () => {
   it('hundreds of opens and closes among toasts and page writes leave the page as the page wrote it', async () => {
     await open();
-    for (let round = 0; round < 120; round++) {
+    for (let round = 0; round < 240; round++) {
       const dialog = (['picker', 'modal', 'sheet'] as const)[round % 3];
       await openDialog(dialog);
       if (round % 4 === 0) o.call('showToast', { data: { title: `Round ${round}`, icon: 'none', duration: 5000 } });
@@ -398,11 +461,11 @@ describe('a long session', () => {
       await press('Escape');
       await poll(focusIn).toBe('page');
     }
-    // The last write was in round 115: live.
+    // The last write was in round 235: live.
     expect(await heldIds()).toEqual([]);
     expect(await o.view.page.evaluate(() => scrollY)).toBe(0);
     const ax = await axTree(o.view);
-    await ax.node('StaticText', 'Round 116');
+    await ax.node('StaticText', 'Round 236');
     expect(await o.view.page.locator('q-modal, q-action-sheet').count()).toBe(0);
-  });
+  }, 90000);
 });
