@@ -1,7 +1,8 @@
 // A dialog drawn over the page (the picker's panel, showModal, the action sheet) holds the keyboard while it
 // is open: everything beside its path to the body is inert, Tab and Shift+Tab turn round inside it, Escape
-// reaches it from wherever the focus is, and on leaving the focus goes back to where it came from. Dialogs
-// stack: the last one entered takes the keys, and what it made inert stays so while an older one still needs it.
+// reaches it from wherever the focus is, the page behind does not scroll, and on leaving the focus goes back to
+// where it came from. Dialogs stack: the last one entered takes the keys, and what it made inert stays so while
+// an older one still needs it. What the view draws above every dialog (toasts) is never held.
 import { focusAgain, focusedElement } from './controlSemantics';
 
 export interface ModalOptions {
@@ -24,9 +25,27 @@ interface Entry {
   watch: MutationObserver;
 }
 
+interface Hold {
+  count: number;
+  /** The `inert` the page gave the element last: before the first hold, or written while held. */
+  was: boolean;
+  /** Sees the page's writes of `inert` while the element is held. */
+  writes: MutationObserver;
+}
+
 const stack: Entry[] = [];
-/** Elements made inert by open dialogs: how many hold each, and the `inert` it had before the first. */
-const held = new Map<Element, { count: number; was: boolean }>();
+/** Elements made inert by open dialogs. */
+const held = new Map<Element, Hold>();
+/** Elements drawn above every dialog. */
+const above = new WeakSet<Element>();
+
+/** Whether a dialog holds the page now. */
+export const dialogOpen = (): boolean => stack.length > 0;
+
+/** Keeps `element` (a toast) live while dialogs are open: it is drawn above them. */
+export function drawnAbove(element: Element): void {
+  above.add(element);
+}
 
 const parentOf = (node: Node): Node | null => (node instanceof ShadowRoot ? node.host : node.parentNode);
 
@@ -37,24 +56,63 @@ function within(root: Element, node: Node | null): boolean {
 }
 
 function mark(entry: Entry, el: Element): void {
-  if (!(el instanceof HTMLElement) || entry.marked.has(el)) return;
+  if (!(el instanceof HTMLElement) || entry.marked.has(el) || above.has(el)) return;
   // A dialog opened over this one is not behind it.
   if (stack.slice(stack.indexOf(entry) + 1).some((e) => within(el, e.dialog))) return;
   entry.marked.add(el);
   const h = held.get(el);
-  if (h) h.count++;
-  else {
-    held.set(el, { count: 1, was: el.inert });
-    el.inert = true;
+  if (h) {
+    h.count++;
+    return;
   }
+  // A write of the page while the element is held is what it gets back on release; the hold stays.
+  const writes = new MutationObserver(() => {
+    hold.was = el.inert;
+    if (el.inert) return;
+    el.inert = true;
+    writes.takeRecords();
+  });
+  const hold: Hold = { count: 1, was: el.inert, writes };
+  held.set(el, hold);
+  el.inert = true;
+  writes.observe(el, { attributes: true, attributeFilter: ['inert'] });
 }
 
 function unmark(el: Element): void {
   const h = held.get(el);
   if (!h || --h.count > 0) return;
   held.delete(el);
+  // A write not yet seen is the page's last.
+  if (h.writes.takeRecords().length > 0) h.was = (el as HTMLElement).inert;
+  h.writes.disconnect();
   (el as HTMLElement).inert = h.was;
 }
+
+// Keys that scroll the page where the focused control does not use them.
+const SCROLL_KEYS = new Set([
+  ' ',
+  'ArrowDown',
+  'ArrowUp',
+  'ArrowLeft',
+  'ArrowRight',
+  'PageDown',
+  'PageUp',
+  'Home',
+  'End',
+]);
+
+/** Left to the browser, the key, the finger or the wheel scrolls the page behind the dialogs. */
+function holdScroll(e: Event): void {
+  if (e instanceof KeyboardEvent && (!SCROLL_KEYS.has(e.key) || e.altKey || e.metaKey)) return;
+  if (e.cancelable && !e.defaultPrevented) e.preventDefault();
+}
+
+const SCROLLS: Array<[string, AddEventListenerOptions]> = [
+  // After the dialog's own handlers, which take the keys they use.
+  ['keydown', { capture: false }],
+  ['wheel', { capture: true, passive: false }],
+  ['touchmove', { capture: true, passive: false }],
+];
 
 /** The elements a person can Tab to inside `root`, in the order of the composed tree. */
 function tabStops(root: Element): HTMLElement[] {
@@ -108,7 +166,10 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
       for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) mark(entry, n);
     }),
   };
-  if (stack.length === 0) document.addEventListener('keydown', onKey, true);
+  if (stack.length === 0) {
+    document.addEventListener('keydown', onKey, true);
+    for (const [type, how] of SCROLLS) window.addEventListener(type, holdScroll, how);
+  }
   stack.push(entry);
   for (let at: Node = dialog, up = parentOf(at); up && at !== document.body; at = up, up = parentOf(at)) {
     for (const sibling of Array.from((up as ParentNode).children)) if (sibling !== at) mark(entry, sibling);
@@ -121,7 +182,10 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
       left = true;
       entry.watch.disconnect();
       stack.splice(stack.indexOf(entry), 1);
-      if (stack.length === 0) document.removeEventListener('keydown', onKey, true);
+      if (stack.length === 0) {
+        document.removeEventListener('keydown', onKey, true);
+        for (const [type, how] of SCROLLS) window.removeEventListener(type, holdScroll, how);
+      }
       for (const el of entry.marked) unmark(el);
       const focused = focusedElement();
       if (!focused || focused === document.body || within(dialog, focused)) focusAgain(entry.opener);

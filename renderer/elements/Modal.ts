@@ -20,7 +20,8 @@ export class Modal extends LitElement {
     :host {
       position: fixed;
       inset: 0;
-      z-index: 1000;
+      /* The action sheet's level: a later dialog of the two is drawn above the earlier. */
+      z-index: 10000;
       display: flex;
       align-items: center;
       justify-content: center;

@@ -1,7 +1,9 @@
 // The toast of showToast and showLoading: the title under an icon ("success" a mark, "loading" a busy
 // indicator, "none" nothing) or under the picture at `image`; with `mask` it covers the page against touches.
-// Its handler removes it; it does not act on `duration` itself.
+// Its handler removes it; it does not act on `duration` itself. It is drawn above every dialog and stays live
+// while one is open, so its status is read out and its mask takes the taps.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
+import { drawnAbove } from '../base/modalLayer';
 
 export class Toast extends LitElement {
   static override properties: PropertyDeclarations = {
@@ -16,7 +18,7 @@ export class Toast extends LitElement {
     :host {
       position: fixed;
       inset: 0;
-      z-index: 1001;
+      z-index: 10001;
       display: flex;
       align-items: center;
       justify-content: center;
@@ -93,6 +95,7 @@ export class Toast extends LitElement {
     this.icon = 'success';
     this.duration = '';
     this.mask = false;
+    drawnAbove(this);
   }
 
   private iconPart() {

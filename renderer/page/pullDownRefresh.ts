@@ -2,6 +2,7 @@
 // refresh, and the loading indicator the refresh interfaces show at the top of the body.
 import { V8CommandType, ViewToService } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
+import { dialogOpen } from '../base/modalLayer';
 import { currentPageId, messager } from '../startup/channel';
 import { globalWindowConfig, pageWindowConfig } from './pageConfig';
 
@@ -87,7 +88,8 @@ export function setListenPullDownRefresh(appConfig: unknown, pagePath: string): 
   document.addEventListener('touchstart', (e: TouchEvent) => {
     touched = e.target;
     const changed = e.changedTouches;
-    startY = changed && changed.length === 1 ? changed[0].screenY : null;
+    // A finger on a dialog or its dim layer does not pull the page behind it.
+    startY = changed && changed.length === 1 && !dialogOpen() ? changed[0].screenY : null;
   });
   document.addEventListener('touchend', (e: TouchEvent) => {
     if (startY === null) return;

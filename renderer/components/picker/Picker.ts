@@ -137,6 +137,16 @@ export class Picker extends BaseElement {
     this.districtIndex = this.districtList.indexOf(d);
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // Gone from the page with its panel open, the picker closes it as a cancel does; one the page only moves
+    // is back by the time this runs.
+    if (this._shown)
+      queueMicrotask(() => {
+        if (!this.isConnected && this._shown) this._handleCancel();
+      });
+  }
+
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
     this._prepare();
