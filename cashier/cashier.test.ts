@@ -201,6 +201,27 @@ describe('load verdict', () => {
     expect(p.consoleLines.join('\n')).not.toContain('PPT-0123');
   });
 
+  it.each([
+    ['the channel list runs out', { 'list-pay-types': 'silent' }, 'list-pay-types'],
+    ['the authentication fails in transfer', { authentication: { status: 503 } }, undefined],
+  ] as const)('%s: the page gives its verdict and no rejection is left unhandled', async (_n, replies, late) => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      for (const [name, reply] of Object.entries(replies)) service.setDefault(name as PayFlowRequest, reply as Reply);
+      const p = await open();
+      await verdict(p, 15000, late);
+      expect(p.called('loadFail')).toHaveLength(1);
+      p.clock.advance(30000);
+      await p.settle();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+
   it('pays without a fingerprint token when the script failed', async () => {
     const p = await open({ scripts: { fingerprint: 'fail' } });
     await verdict(p);

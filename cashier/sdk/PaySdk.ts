@@ -84,7 +84,9 @@ export class PaySdk {
     void initMonitoring(isProd);
     PaySdk.paymentProductCode = options.paymentProductCode ?? 'H5_CASHIER';
     PaySdk.cashierShowType = options.cashierShowType ?? 'NORMAL';
-    void this.start(options);
+    // A start-up request that fails ends the remaining steps and leaves their callbacks uncalled; the page's
+    // own bound gives the verdict, so the rejection is not left for the page's global error reporting.
+    this.start(options).catch(() => undefined);
   }
 
   private async start(options: PaySdkOptions): Promise<void> {

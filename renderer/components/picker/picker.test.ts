@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Picker } from './Picker';
 import { PickerColumn } from './PickerColumn';
 import { columnRows, confirmedDate, viewCurrent, viewRows } from './pickerMath';
 
 beforeAll(() => {
   for (const el of [Picker, PickerColumn]) if (!customElements.get(el.is)) customElements.define(el.is, el);
+});
+
+// A picker left open closes its panel a microtask after it leaves the page: let that happen while this window
+// is still the test's, not when the environment is torn down.
+afterEach(async () => {
+  document.body.replaceChildren();
+  await Promise.resolve();
 });
 
 async function picker(attrs: Record<string, unknown>): Promise<Picker> {
