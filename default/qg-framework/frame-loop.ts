@@ -1,6 +1,7 @@
 // The per-frame entry the host calls. Timers and animation frames of the game run only in here, in the order
 // timers, frames, GL flush. Frame callbacks wait in two swapped arrays so a steady frame loop allocates nothing.
 import { runTimers, setTimerClock, timerClock } from './timer-table';
+import { fireWindowLoad } from './jsb-adapter/window-events';
 
 type FrameCallback = (timestamp: number) => unknown;
 
@@ -110,13 +111,9 @@ function runFrames(timestamp: number): void {
 }
 
 function fireLoad(): void {
-  const Event = g.Event;
-  const event = typeof Event === 'function' ? new Event('load') : { type: 'load' };
-  event._target = g;
   try {
-    // The window's dispatch runs `window.onload` and then every listener, whichever of them throws.
-    if (typeof g.dispatchEvent === 'function') g.dispatchEvent(event);
-    else if (typeof g.onload === 'function') g.onload(event);
+    // `window.onload`, then every listener, whichever of them throws; not through the game's replaceable globals.
+    fireWindowLoad();
   } finally {
     const qg = g.qg;
     if (qg && typeof qg.onHide === 'function') {

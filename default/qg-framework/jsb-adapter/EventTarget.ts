@@ -3,7 +3,14 @@
 // `_listeners`), so an object that takes over another's fields (the runtime canvas behind a canvas element)
 // takes its listeners; an object that reaches these methods without them (a runtime canvas made before any
 // canvas element) gets them at its first listener. A dispatched event also reaches the `on<type>` handler.
-import { addListener, dispatchTo, newListenerMap, removeListener, type ListenerMap } from './listener-dispatch';
+import {
+  addListener,
+  dispatchFromHost,
+  dispatchTo,
+  newListenerMap,
+  removeListener,
+  type ListenerMap,
+} from './listener-dispatch';
 
 let nextTargetId = 1;
 
@@ -40,4 +47,21 @@ export class EventTarget {
       this._listenerCount--;
     });
   }
+}
+
+/**
+ * Dispatches an event of the host's (an image's load) on an adapter target without its `dispatchEvent`, which
+ * the game may replace: what the callbacks threw goes to the host's call.
+ */
+export function dispatchHostEvent(target: EventTarget, event: unknown): boolean {
+  return dispatchFromHost(target, target._listeners, event, target, () => {
+    target._listenerCount--;
+  });
+}
+
+/** The same for an event the adapter raises inside a game's own call: what the callbacks threw is printed. */
+export function dispatchOwnEvent(target: EventTarget, event: unknown): boolean {
+  return dispatchTo(target, target._listeners, event, target, () => {
+    target._listenerCount--;
+  });
 }

@@ -2,6 +2,7 @@
 // parameters stay on the element for texture uploads and 2D drawing.
 import { HTMLElement } from './HTMLElement';
 import { Event } from './Event';
+import { dispatchHostEvent, dispatchOwnEvent } from './EventTarget';
 import { DOMRect } from './DOMRect';
 
 const g = globalThis as any;
@@ -65,14 +66,15 @@ export function createLegacyImageClass() {
     }
 
     set src(value: string | null) {
+      // The image's own events go round `dispatchEvent`, which the game may replace on the image or its class.
       if (typeof value !== 'string' || value.trim() === '') {
-        this.dispatchEvent(new Event('error'));
+        dispatchOwnEvent(this, new Event('error'));
         return;
       }
       this._src = value;
       g.jsb.loadImage(value.trim(), (info?: Decoded) => {
         if (!info) {
-          this.dispatchEvent(new Event('error'));
+          dispatchHostEvent(this, new Event('error'));
           return;
         }
         this.width = this.naturalWidth = info.width;
@@ -87,7 +89,7 @@ export function createLegacyImageClass() {
         this._premultiplyAlpha = info.premultiplyAlpha;
         this._alignment = rowAlignment(info);
         this.complete = true;
-        this.dispatchEvent(new Event('load'));
+        dispatchHostEvent(this, new Event('load'));
       });
     }
 

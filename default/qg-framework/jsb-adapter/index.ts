@@ -6,7 +6,8 @@ import { defineModules, loadModule } from '../module-table';
 import { loadRuntime } from '../runtime/runtime-object';
 import { Event } from './Event';
 import { EventTarget } from './EventTarget';
-import { addListener, dispatchTo, newListenerMap, removeListener } from './listener-dispatch';
+import { addListener, dispatchTo, removeListener } from './listener-dispatch';
+import { resizeWindow, windowListeners } from './window-events';
 import { Node } from './Node';
 import { Element } from './Element';
 import { HTMLElement } from './HTMLElement';
@@ -32,8 +33,6 @@ defineModules({
 });
 
 function installWindow(g: any): void {
-  // The window is the global object; its listeners are kept beside it, not in globals of their own.
-  const windowListeners = newListenerMap();
   g.addEventListener = (type: string, listener: unknown, options?: unknown) => {
     addListener(windowListeners, type, listener, options);
   };
@@ -44,13 +43,7 @@ function installWindow(g: any): void {
   g.dispatchEvent = (event: unknown) => dispatchTo(g, windowListeners, event, g);
   g.Event = Event;
   g.EventTarget = EventTarget;
-  g.resize = (width: number, height: number) => {
-    g.innerWidth = width;
-    g.innerHeight = height;
-    const event = new Event('resize');
-    event._target = g;
-    dispatchTo(g, windowListeners, event, g);
-  };
+  g.resize = resizeWindow;
   if (!g.document) g.document = new EventTarget();
   if (!g.navigator) g.navigator = { userAgent: 'quickgame', platform: 'quickgame', language: 'zh-CN' };
   if (!g.location) g.location = { href: 'game.js', protocol: 'file:', reload() {} };

@@ -78,7 +78,7 @@ describe('event targets dispatch as a page does', () => {
   });
 
   it.each(TARGETS)(
-    '%s: a throwing handler or listener keeps the others running; the errors follow',
+    '%s: a throwing handler or listener keeps the others running; the game call returns, the errors are printed',
     (_n, webgl2, make) => {
       const host = target(
         webgl2,
@@ -89,14 +89,18 @@ describe('event targets dispatch as a page does', () => {
       t.addEventListener('ping', { handleEvent: function () { seen.push('object'); throw 'object broke'; } });
       t.addEventListener('ping', { handleEvent: 'not a function' });
       t.addEventListener('ping', function () { seen.push('last'); });
-      var caught;
-      try { fire('ping'); } catch (e) { caught = e; }
+      var caught = 'nothing', result;
+      try { result = fire('ping'); seen.push('after the dispatch'); } catch (e) { caught = e; }
     `,
       );
-      expect(host.window.seen).toEqual(['handler', 'first', 'object', 'last']);
-      expect(host.window.caught).toMatch(
-        /^handler broke\nError: listener broke\nobject broke\nTypeError: .*handleEvent.* not a function\.$/,
-      );
+      // As on a page: the game's own code goes on after its dispatch; the console shows each error.
+      expect(host.window.seen).toEqual(['handler', 'first', 'object', 'last', 'after the dispatch']);
+      expect([host.window.caught, host.window.result]).toEqual(['nothing', true]);
+      const printed = host.consoleLines('error');
+      expect(printed.slice(0, 3)).toEqual(['handler broke', 'Error: listener broke', 'object broke']);
+      expect(printed[3]).toMatch(/^TypeError: .*handleEvent.* not a function\.$/);
+      expect(printed).toHaveLength(4);
+      expect(host.errors).toEqual([]);
     },
   );
 
@@ -126,6 +130,19 @@ describe('event targets dispatch as a page does', () => {
       expect(host.window.results).toEqual([true, true, true, true]);
     },
   );
+
+  it.each(TARGETS)('%s: preventDefault cancels only a cancelable event, as dispatchEvent tells', (_n, webgl2, make) => {
+    const host = target(
+      webgl2,
+      make,
+      `
+      t.addEventListener('ping', function (e) { e.preventDefault(); seen.push(e.defaultPrevented); });
+      var plain = new Event('ping'), cancelable = new Event('ping', { cancelable: true });
+      seen.push(t.dispatchEvent(plain), t.dispatchEvent(cancelable), cancelable.defaultPrevented);
+    `,
+    );
+    expect(host.window.seen).toEqual([false, true, true, false, true]);
+  });
 
   it.each(TARGETS)('%s: keeps nothing of a listener removed or run once', async (_n, webgl2, make) => {
     const host = target(
@@ -244,14 +261,14 @@ describe('image loads dispatch as a page image does', () => {
   });
 
   it.each(IMAGES)(
-    '%s: a throwing onload or listener keeps the engine listener; the host gets the errors',
+    '%s: a throwing onload or listener keeps the engine listener; the host gets the first error as thrown',
     (_n, webgl2, make) => {
       const host = new QuickGameHost({ webgl2 }).boot().runGame(`
       var img = ${make}, seen = [];
       img.onload = function () { seen.push('onload'); throw 'onload broke'; };
       img.addEventListener('load', function () { seen.push('game'); throw new Error('listener broke'); });
       img.addEventListener('load', function () { seen.push('engine'); });
-      img.onerror = function () { seen.push('onerror'); throw 'onerror broke'; };
+      img.addEventListener('error', function () { seen.push('fallback'); throw new Error('fallback broke'); });
       img.addEventListener('error', function () { seen.push('engine error'); });
       img.src = 'a.png';
     `);
@@ -259,8 +276,13 @@ describe('image loads dispatch as a page image does', () => {
       const thrown = endLoads(host, webgl2, true, ended);
       host.runGame(`img.src = 'b.png';`);
       thrown.push(...endLoads(host, webgl2, false, ended));
-      expect(host.window.seen).toEqual(['onload', 'game', 'engine', 'onerror', 'engine error']);
-      expect(thrown).toEqual(['onload broke\nError: listener broke', 'onerror broke']);
+      expect(host.window.seen).toEqual(['onload', 'game', 'engine', 'fallback', 'engine error']);
+      // The host reads the first error's own message and stack; a later one of the same load is printed.
+      expect(thrown[0]).toBe('onload broke');
+      const second = thrown[1] as Error;
+      expect([thrown.length, second.message]).toEqual([2, 'fallback broke']);
+      expect(second.stack).toMatch(/^Error: fallback broke\n\s+at .*game\.js:6/);
+      expect(host.consoleLines('error')).toEqual(['Error: listener broke']);
     },
   );
 });
@@ -278,7 +300,8 @@ describe('the window on the first frame and on a host resize', () => {
       window.addEventListener('resize', function () { seen.push('resize once'); }, { once: true });
       qg.onWindowResize(function (r) { seen.push(r); });
     `);
-      expect(host.tick()).toBe('Error: analytics broke');
+      const thrown = host.tick() as Error;
+      expect([thrown.message, thrown.stack]).toEqual(['analytics broke', expect.stringMatching(/\bgame\.js:4\b/)]);
       expect(host.ticks(2)).toEqual([]);
       expect(host.window.seen).toEqual(['onload', 'analytics', ['engine boots', true]]);
       host.runGame('seen = [];');

@@ -3,8 +3,9 @@
 // rely on: `once`, `capture` and `passive` in an options record, listener objects with `handleEvent`, the list
 // taken when the dispatch starts (a listener added meanwhile waits for the next event, one removed meanwhile
 // does not run), and every callback guarded, so one that throws keeps none of the others from running. What
-// they threw is handed back (or thrown, joined, after the last one), so it still reaches the host's call.
-import { throwCollected } from '../runtime/rt-callback';
+// they threw is printed when the game dispatched, as a page's console shows it; in a host's call the first error
+// is thrown to the host as it was thrown, after the last callback ran.
+import { error } from '../console';
 import { apply, create, hasOwn } from '../runtime/util/intrinsics';
 import { Event } from './Event';
 
@@ -145,16 +146,28 @@ export function runListeners(
   return errors;
 }
 
+/** Prints each error from `from` on at error level, as a page's console shows an error no one caught. */
+export function reportErrors(errors: unknown[], from = 0): void {
+  for (let i = from; i < errors.length; i++) error(errors[i]);
+}
+
 /**
- * A page's dispatch on `target`: the `on<type>` handler of `handlerOwner` (when it has one), then the listeners.
- * Every one runs; what any of them threw is thrown afterwards, joined, to whoever called.
+ * Hands what callbacks threw in a host's call back to the host: the first error as it was thrown, so the host
+ * reads its own message and stack; any later ones are printed at error level before it.
  */
-export function dispatchTo(
+export function throwFirst(errors: unknown[]): void {
+  if (errors.length === 0) return;
+  reportErrors(errors, 1);
+  throw errors[0];
+}
+
+function dispatchCollecting(
   target: unknown,
   map: ListenerMap | undefined,
   event: any,
-  handlerOwner?: unknown,
-  onRemoved?: (entry: ListenerEntry) => void,
+  handlerOwner: unknown,
+  onRemoved: ((entry: ListenerEntry) => void) | undefined,
+  errors: unknown[],
 ): boolean {
   if (event === null || (typeof event !== 'object' && typeof event !== 'function')) {
     throw new TypeError("Failed to execute 'dispatchEvent' on 'EventTarget': parameter 1 is not of type 'Event'.");
@@ -163,7 +176,6 @@ export function dispatchTo(
   event.currentTarget = target;
   // Taken before the handler runs: a listener the handler adds waits for the next event.
   const list = listenersFor(map, String(event.type));
-  const errors: unknown[] = [];
   if (handlerOwner !== undefined && handlerOwner !== null) {
     const handler = (handlerOwner as any)['on' + event.type];
     if (typeof handler === 'function') {
@@ -177,6 +189,37 @@ export function dispatchTo(
   if (map) runListeners(target, map, list, event, errors, onRemoved);
   // As at the end of a page's dispatch, the same event can be dispatched again.
   if (event instanceof Event) event._clearStop();
-  throwCollected(errors.length > 0 ? errors : null);
   return !event.defaultPrevented;
+}
+
+/**
+ * A game's own `dispatchEvent` on `target`, as a page's: the `on<type>` handler of `handlerOwner` (when it has
+ * one), then the listeners, every one of them; what they threw is printed at error level and the call returns
+ * whether the event was not cancelled, as a page's does.
+ */
+export function dispatchTo(
+  target: unknown,
+  map: ListenerMap | undefined,
+  event: any,
+  handlerOwner?: unknown,
+  onRemoved?: (entry: ListenerEntry) => void,
+): boolean {
+  const errors: unknown[] = [];
+  const result = dispatchCollecting(target, map, event, handlerOwner, onRemoved, errors);
+  reportErrors(errors);
+  return result;
+}
+
+/** The same dispatch for an event of the host's (a load, a resize): what the callbacks threw goes to the host. */
+export function dispatchFromHost(
+  target: unknown,
+  map: ListenerMap | undefined,
+  event: any,
+  handlerOwner?: unknown,
+  onRemoved?: (entry: ListenerEntry) => void,
+): boolean {
+  const errors: unknown[] = [];
+  const result = dispatchCollecting(target, map, event, handlerOwner, onRemoved, errors);
+  throwFirst(errors);
+  return result;
 }

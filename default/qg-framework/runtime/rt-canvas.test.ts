@@ -166,8 +166,9 @@ describe('runtime image', () => {
     } catch (e) {
       thrown = e;
     }
-    // Thrown to the host afterwards as one text, as the callback registry does.
-    expect(thrown).toBe('handler broke\nError: listener broke');
+    // The first error reaches the host afterwards as it was thrown; the later one is printed.
+    expect(thrown).toBe('handler broke');
+    expect(host.consoleLines('error')).toEqual(['Error: listener broke']);
     expect(host.window.seen).toEqual(['onload', 'first', 'second']);
     expect(host.consoleLines('log')).toEqual(['Image.prototype._onload']);
     expect(() => host.runtime.finishImage(host.window.img)).toThrow();

@@ -1,7 +1,9 @@
 // The core interfaces of `qg`, in the groups the runtime core installs between its interface modules.
 // Host answers carrying JSON are parsed under a guard: a text that does not parse fails the waiting calls
 // instead of throwing out of the host's call and losing them.
-import registry, { throwCollected, type CallbackOptions, type Listener } from './rt-callback';
+import registry, { type CallbackOptions, type Listener } from './rt-callback';
+import { throwFirst } from '../jsb-adapter/listener-dispatch';
+import { resizeWindow } from '../jsb-adapter/window-events';
 import { loadRuntime, type RuntimeObject } from './runtime-object';
 import { filterSystemInfo } from './system-info';
 import { setTimeout } from '../timer-table';
@@ -187,9 +189,10 @@ export function installEngineMembers(): void {
     const width = size ? size.width : undefined;
     const height = size ? size.height : undefined;
     // A window listener that throws keeps neither the others nor the game's resize listeners from the new size.
+    // The emulation's own resize: a game's top-level `function resize() {}` takes the global name, not this.
     const errors: unknown[] = [];
     try {
-      if (typeof g.resize === 'function') g.resize(width, height);
+      resizeWindow(width, height);
     } catch (e) {
       errors.push(e);
     }
@@ -198,7 +201,7 @@ export function installEngineMembers(): void {
     } catch (e) {
       errors.push(e);
     }
-    throwCollected(errors.length > 0 ? errors : null);
+    throwFirst(errors);
   };
   listenerPair(rt, 'onWindowResize', 'offWindowResize', 'onWindowResize');
 }

@@ -8,19 +8,22 @@ import { log, error } from '../console';
 import { Event } from '../jsb-adapter/Event';
 import {
   addListener,
+  dispatchFromHost,
   dispatchTo,
   listenersFor,
   newListenerMap,
   removeListener,
   runListeners,
+  throwFirst,
   type ListenerEntry,
   type ListenerMap,
 } from '../jsb-adapter/listener-dispatch';
-import { throwCollected } from './rt-callback';
-import { apply } from './util/intrinsics';
+import { apply, defineProperty } from './util/intrinsics';
 
 /** Listeners of each image, by event type. */
 const listenersOf = new WeakMap<object, ListenerMap>();
+/** The host's own `removeEventListener` of the image class, once `load` has run. */
+let hostRemoveListener: unknown;
 
 function mapOf(image: object): ListenerMap {
   let map = listenersOf.get(image);
@@ -59,7 +62,21 @@ function finishLoad(image: any, type: 'load' | 'error', values: unknown[], hostR
     event.target = event.currentTarget = image;
     runListeners(image, map, list, event, errors, dropFromHost(image, hostRemove, type));
   }
-  throwCollected(errors.length > 0 ? errors : null);
+  throwFirst(errors);
+}
+
+/**
+ * Dispatches an event of the host's on a runtime image (the WebGL2 image element's load), round the image's
+ * `dispatchEvent`, which the game may replace: what the callbacks threw goes to the host's call.
+ */
+export function dispatchImageEvent(image: object, event: Event): boolean {
+  return dispatchFromHost(
+    image,
+    listenersOf.get(image),
+    event,
+    image,
+    dropFromHost(image, hostRemoveListener, event.type),
+  );
 }
 
 export default function load(): void {
@@ -73,22 +90,24 @@ export default function load(): void {
   delete proto._getWidth;
   delete proto._getHeight;
 
-  Object.defineProperty(proto, 'src', {
+  // The host's methods are called with the `apply` kept at start: a game that replaces `Function.prototype.call`
+  // still loads its images.
+  defineProperty(proto, 'src', {
     enumerable: true,
     configurable: true,
     get() {
-      return getSrc.call(this);
+      return apply(getSrc, this, []);
     },
     set(value: unknown) {
-      setSrc.call(this, value);
+      apply(setSrc, this, [value]);
     },
   });
   const readOnly = (name: 'width' | 'height', read: () => unknown) =>
-    Object.defineProperty(proto, name, {
+    defineProperty(proto, name, {
       enumerable: false,
       configurable: true,
       get() {
-        return read.call(this);
+        return apply(read, this, []);
       },
       set() {
         error(`Image ${name} should not be modified!`);
@@ -99,6 +118,7 @@ export default function load(): void {
 
   const hostAdd = proto.addEventListener;
   const hostRemove = proto.removeEventListener;
+  hostRemoveListener = hostRemove;
   if (typeof hostAdd === 'function') {
     proto.addEventListener = function (type: unknown, listener: unknown, options?: unknown) {
       addListener(mapOf(this), type, listener, options);

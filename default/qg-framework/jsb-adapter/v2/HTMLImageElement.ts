@@ -3,6 +3,8 @@
 import { HTMLElement } from '../HTMLElement';
 import { Event } from '../Event';
 import { loadRuntime } from '../../runtime/runtime-object';
+import { dispatchImageEvent } from '../../runtime/rt-image';
+import { apply } from '../../runtime/util/intrinsics';
 
 function accessorOf(object: object, name: string): PropertyDescriptor | undefined {
   for (let p = Object.getPrototypeOf(object); p; p = Object.getPrototypeOf(p)) {
@@ -29,25 +31,26 @@ export function createV2ImageClass() {
       fields.naturalHeight = 0;
       const image = createImage();
       for (const key of Object.keys(this)) image[key] = fields[key];
+      // The host's ends of a load go round the image's `dispatchEvent`, which the game may replace.
       image._onload = function () {
         image.complete = true;
         image.naturalWidth = image.width;
         image.naturalHeight = image.height;
-        image.dispatchEvent(new Event('load'));
+        dispatchImageEvent(image, new Event('load'));
       };
       image._onerror = function () {
-        image.dispatchEvent(new Event('error'));
+        dispatchImageEvent(image, new Event('error'));
       };
       Object.defineProperty(image, 'src', {
         configurable: true,
         enumerable: true,
         get() {
-          return readSrc ? readSrc.call(image) : undefined;
+          return readSrc ? apply(readSrc, image, []) : undefined;
         },
         set(value: unknown) {
           image.complete = false;
           const text = typeof value === 'string' && value.startsWith('file://') ? value.slice(7) : value;
-          if (writeSrc) writeSrc.call(image, text);
+          if (writeSrc) apply(writeSrc, image, [text]);
         },
       });
       return image;
