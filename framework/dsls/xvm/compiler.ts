@@ -242,6 +242,15 @@ function cleanUp(node: CoreNode, keep: boolean): void {
   const child = node._vm;
   if (child && typeof child._destroyVm === 'function') child._destroyVm();
   delete node._vm;
+  // A list going as a whole takes its items' own watchers along, the ones app code made on a row too.
+  const items = node.vms as Vm[] | undefined;
+  if (Array.isArray(items)) for (const item of items) closeItemWatchers(item);
+}
+
+/** Closes the watchers made on a repeated item's view model: its bindings and any `$watch` of app code. */
+export function closeItemWatchers(item: Vm | null | undefined): void {
+  const own = item && (item._watchers as Array<{ close(): void }> | undefined);
+  if (Array.isArray(own)) for (let i = own.length - 1; i >= 0; i--) own[i].close();
 }
 
 /**
@@ -257,12 +266,7 @@ export function closeBindings(root: CoreNode): void {
       delete node._bindWatcherList;
     }
     const items = node.vms as Vm[] | undefined;
-    if (Array.isArray(items)) {
-      for (const item of items) {
-        const own = item && (item._watchers as Array<{ close(): void }> | undefined);
-        if (Array.isArray(own)) for (let i = own.length - 1; i >= 0; i--) own[i].close();
-      }
-    }
+    if (Array.isArray(items)) for (const item of items) closeItemWatchers(item);
     const children = node.childNodes;
     if (children) for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }

@@ -6,7 +6,15 @@ import { getCore } from './core-ref';
 import { XObserver, observedRecord } from './reactivity/observer';
 import { proxySharedKey, setKey } from './data-ops';
 import { captureError } from './error-chain';
-import { compileNode, compileChildren, appendFragment, watchNode, removeNode, type TemplateNode } from './compiler';
+import {
+  compileNode,
+  compileChildren,
+  appendFragment,
+  watchNode,
+  removeNode,
+  closeItemWatchers,
+  type TemplateNode,
+} from './compiler';
 import { trace, warn, error, json } from './log';
 import { traceEnabled } from '../../env';
 
@@ -105,6 +113,7 @@ export function compileRepeat(vm: Vm, node: TemplateNode, parent: CoreNode): voi
         waiting.set(key, records);
       } else {
         for (const n of oldNodes[i] || []) removeNode(n);
+        closeItemWatchers(oldVms[i]);
       }
     });
     const helper = getCore().runtime.helper as unknown as {
@@ -128,7 +137,12 @@ export function compileRepeat(vm: Vm, node: TemplateNode, parent: CoreNode): voi
       setKey(record.vm._data, itemName, item);
       setKey(record.vm._data, indexName, i);
     });
-    for (const records of waiting.values()) for (const r of records) for (const n of r.nodes) removeNode(n);
+    for (const records of waiting.values()) {
+      for (const r of records) {
+        for (const n of r.nodes) removeNode(n);
+        closeItemWatchers(r.vm);
+      }
+    }
   }
 }
 

@@ -484,3 +484,120 @@ describe('a destroyed page', () => {
     expect(p.engine.jsErrors).toEqual([]);
   });
 });
+
+describe('a $watch made on a repeated row', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const row = (extra: Record<string, unknown> = {}) => ({
+    type: 'text',
+    repeat: {
+      exp(this: any) {
+        return this.rows;
+      },
+      value: 'r',
+    },
+    attr: {
+      tid: 'k',
+      value(this: any) {
+        return String(this.r.k);
+      },
+    },
+    events: { click: 'follow' },
+    ...extra,
+  });
+  // Each layout, and how the page then takes the first row (k 1) away while it stays open.
+  const cases: Array<[string, Record<string, unknown>, (vm: any) => void]> = [
+    ['a keyed refresh drops the row', row(), (vm) => (vm.rows = vm.rows.slice(1))],
+    [
+      'a condition hides the whole list',
+      { type: 'block', shown: (vm: any) => vm.open, children: [row()] },
+      (vm) => (vm.open = false),
+    ],
+    [
+      'the outer row around it goes',
+      {
+        type: 'div',
+        repeat: {
+          exp(this: any) {
+            return this.groups;
+          },
+          value: 'g',
+        },
+        attr: { tid: 'id' },
+        children: [
+          row({
+            repeat: {
+              exp(this: any) {
+                return this.g.rows;
+              },
+              value: 'r',
+            },
+          }),
+        ],
+      },
+      (vm) => vm.groups.shift(),
+    ],
+  ];
+  const index = (layout: Record<string, unknown>, calls: string[]) => ({
+    data: () => ({
+      rows: [{ k: 1 }, { k: 2 }],
+      groups: [
+        { id: 1, rows: [{ k: 1 }] },
+        { id: 2, rows: [{ k: 2 }] },
+      ],
+      open: true,
+    }),
+    template: { type: 'div', children: [layout] },
+    // A row handler: `this` is the row's view model.
+    follow(this: any) {
+      const k = this.r.k;
+      this.$watch('settings.currency', (v: unknown) => calls.push(`${k} ${v}`));
+    },
+  });
+  const texts = (page: any) => {
+    const out: any[] = [];
+    const walk = (n: any) => {
+      if (n.tagName === 'text') out.push(n);
+      n.childNodes.forEach(walk);
+    };
+    walk(page.doc.documentElement);
+    return out;
+  };
+
+  it.each(cases)(
+    'ends with its row when %s: later changes call nothing and the destroyed page is freed',
+    async (_, layout, drop) => {
+      const engine = new QuickAppEngine().start();
+      const app = engine.createApp({ data: { settings: { currency: 'EUR' } } });
+      const settings = (app.$data as any).settings;
+      const calls: string[] = [];
+      const page = openIndexPage(engine, app, index(layout, calls));
+      for (const t of texts(page)) engine.fireEvent(page, t.ref, 'click');
+      settings.currency = 'USD';
+      await settle();
+      expect(calls).toEqual(['1 USD', '2 USD']);
+      drop(page.vm);
+      await settle();
+      settings.currency = 'GBP';
+      await settle();
+      expect(calls).toEqual(['1 USD', '2 USD', ...(texts(page).length ? ['2 GBP'] : [])]);
+      engine.destroyPage(page);
+      // Over a long session each page's dropped rows must not keep it.
+      const pages: WeakRef<object>[] = [];
+      const cycle = async () => {
+        const p = openIndexPage(engine, app, index(layout, []));
+        pages.push(new WeakRef(p.vm));
+        for (const t of texts(p)) engine.fireEvent(p, t.ref, 'click');
+        drop(p.vm);
+        await settle();
+        engine.destroyPage(p);
+      };
+      for (let i = 0; i < 200; i++) await cycle();
+      settings.currency = 'EUR';
+      await settle();
+      engine.log.entries.length = 0;
+      gc();
+      expect(pages.filter((r) => r.deref()).length).toBe(0);
+      expect(engine.consoleLines.filter((l) => l.level === 'error')).toEqual([]);
+    },
+  );
+});
