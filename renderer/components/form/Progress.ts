@@ -9,10 +9,16 @@ import { NAME } from '../NAME';
 import { progressStyle } from '../glue/elementStyles';
 
 /** The bar's width: a percent below 0 or no number at all is an empty bar (the style would refuse it and keep
- * the last width); above 100 it stays, and the track clips it. */
+ * the last width); above 100 it stays, and the track clips it (an endless one is the full track). */
 const barWidth = (percent: unknown): string => {
   const n = Number(percent);
+  if (n === Infinity) return '100%';
   return Number.isFinite(n) && n >= 0 ? `${n}%` : '0%';
+};
+
+/** A percent the page took away (null, undefined, false in a binding) is the default again, not "null". */
+const percentConverter = {
+  fromAttribute: (value: string | null): number => (value === null ? 0 : Number(value)),
 };
 
 export class Progress extends BaseElement {
@@ -21,7 +27,7 @@ export class Progress extends BaseElement {
   }
 
   static override properties: PropertyDeclarations = {
-    percent: { type: Number, attribute: 'percent' },
+    percent: { type: Number, attribute: 'percent', converter: percentConverter },
     showInfo: { type: Boolean, converter: booleanConverter, attribute: 'show-info' },
     borderRadius: { type: String, attribute: 'border-radius' },
     fontSize: { type: Number, attribute: 'font-size' },
@@ -55,7 +61,7 @@ export class Progress extends BaseElement {
       focusable: false,
       state: () => {
         const percent = Number(this.percent);
-        const now = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+        const now = Number.isNaN(percent) ? 0 : Math.min(100, Math.max(0, percent));
         return { value: { now, min: 0, max: 100 } };
       },
     });

@@ -30,6 +30,8 @@ export class RadioGroup extends BaseElement {
     this.addEventListener(GROUP_CHANGE, (e) => this._onGroupChange(e as CustomEvent<GroupChangeDetail>));
     // Radios that were in the page before the group became one.
     whileConnected(this, () => this._placeTabStop());
+    // A slotted radio can come or go without leaving the page (its slot name changed): the slot below says so.
+    this.addEventListener('slotchange', () => this._placeTabStop());
   }
 
   private _placing: Element | null | undefined = undefined;

@@ -160,6 +160,9 @@ describe('progress', () => {
       [30, 30, '30%'],
       ['abc', 0, 'NaN%'],
       [150, 100, '150%'],
+      [null, 0, '0%'], // taken away: the default again
+      ['Infinity', 100, 'Infinity%'], // a share of nothing done (n / 0) is past the end
+      ['', 0, '0%'],
       [-0.5, 0, '-0.5%'],
       [55, 55, '55%'],
     ];

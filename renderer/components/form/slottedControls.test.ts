@@ -150,3 +150,43 @@ describe('groups and forms inside a component', () => {
     view.close();
   });
 });
+
+describe('radios that change groups through their slot', () => {
+  it('each group keeps one Tab stop when the page moves a radio to the other slot', async () => {
+    const pair = {
+      path: 'components/pair/index',
+      template: `<q-view><q-radio-group><slot name="a"></slot></q-radio-group>
+        <q-radio-group><slot name="b"></slot></q-radio-group></q-view>`,
+    };
+    const { view, host } = await openElementPage(
+      `<q-page><q-button id="start">Start</q-button>
+        <pair><q-radio id="m1" value="m1" :slot="side" checked="true">M1</q-radio>
+          <q-radio id="m2" value="m2" slot="b">M2</q-radio><q-radio id="m3" value="m3" slot="a">M3</q-radio></pair>
+        <q-button id="end">End</q-button></q-page>`,
+      { side: 'a' },
+      { components: { pair } },
+    );
+    const stops = async () => {
+      await view.page.focus('#start');
+      const seen: Array<string | null> = [];
+      for (let i = 0; i < 6; i++) {
+        await view.page.keyboard.press('Tab');
+        const at = await view.page.evaluate(() => document.activeElement?.id ?? null);
+        if (at === 'end') return seen;
+        seen.push(at);
+      }
+      throw new Error(`Tab never reached #end: ${seen.join(' ')}`);
+    };
+    await poll(stops).toEqual(['m1', 'm2']);
+    const moves: Array<[string, string[]]> = [
+      ['b', ['m3', 'm1']], // the checked radio is b's stop now; a's is its first
+      ['a', ['m1', 'm2']],
+    ];
+    for (const [side, expected] of moves) {
+      host.sendToView(1, { type: 'setData', pageId: '1', operationSet: [{ type: 'setPage', setObject: { side } }] });
+      await view.idle();
+      await poll(stops).toEqual(expected);
+    }
+    view.close();
+  });
+});
