@@ -50,9 +50,12 @@ function read(value: unknown, key: string): unknown {
   }
 }
 
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
 function nameOf(value: unknown): string {
-  const name = read(value, 'name');
-  return name === undefined || name === null ? '' : textOf(name);
+  return textOrEmpty(read(value, 'name'));
 }
 
 export function normalizeError(value: unknown): NormalizedError {
@@ -60,7 +63,7 @@ export function normalizeError(value: unknown): NormalizedError {
     const stack = read(value, 'stack');
     const out: NormalizedError = {
       name: nameOf(value),
-      message: truncateText(textOf(read(value, 'message')), 1000),
+      message: truncateText(textOrEmpty(read(value, 'message')), 1000),
     };
     if (stack) out.stack = truncateText(textOf(stack), 5000);
     return out;

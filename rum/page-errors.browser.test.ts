@@ -56,13 +56,6 @@ async function clickWith(agent: boolean, listener: string, wait = 300): Promise<
   return { page, seen, errors };
 }
 
-async function withAndWithout(listener: string) {
-  const bare = await clickWith(false, listener);
-  const agent = await clickWith(true, listener);
-  await bare.page.close();
-  return agent;
-}
-
 async function exceptions(page: AgentBrowserPage) {
   await page.flush();
   await expect.poll(() => page.spans().length).toBeGreaterThan(0);
@@ -179,6 +172,100 @@ describe('the click span follows the work a listener starts', () => {
       );
       await run.page.flush();
       await expect.poll(() => run.page.spans().find((s) => s.name === 'alone')?.parentSpanId).toBe('');
+    } finally {
+      await run.page.close();
+    }
+  });
+});
+
+describe('errors thrown by listeners', () => {
+  const thrown: [string, string, string][] = [
+    ['null', 'null', 'object:null'],
+    ['undefined', 'undefined', 'undefined:undefined'],
+    ['0', '0', 'number:0'],
+    ['an empty text', "''", 'string:'],
+    ['false', 'false', 'boolean:false'],
+    ['an object whose text form throws', "{ toString: function () { throw new Error('x'); } }", 'object'],
+    ['an object without a prototype', 'Object.create(null)', 'object'],
+    ['an error', "new Error('e')", 'Error:e'],
+  ];
+
+  it.each(thrown)(
+    'a click listener that throws %s reaches the page handlers once, and is recorded',
+    async (_, value, seen) => {
+      const listener = `function () { throw ${value}; }`;
+      const bare = await clickWith(false, listener, 100);
+      const run = await clickWith(true, listener, 100);
+      try {
+        expect(bare.errors).toEqual([`listener ${seen}`, `onerror ${seen}`]);
+        expect(run.errors).toEqual(bare.errors);
+        expect(run.page.pageErrors).toHaveLength(bare.page.pageErrors.length);
+        const records = await exceptions(run.page);
+        expect(records.map((s) => s.attributes['exception.source'])).toEqual(['uncaughtException']);
+      } finally {
+        await bare.page.close();
+        await run.page.close();
+      }
+    },
+  );
+
+  it('listeners of one click that throw each reach the page handlers in turn, and the next listener runs', async () => {
+    const listeners = [
+      'function () { throw 0; }',
+      "function () { throw new Error('second'); }",
+      "function () { __errorsSeen.push('third ran'); }",
+    ];
+    const seen = async (agent: boolean) => {
+      const page = await AgentBrowserPage.open({
+        head: RECORDER,
+        afterAgent:
+          AFTER +
+          `<script>addEventListener('DOMContentLoaded', function () {
+          var go = document.getElementById('go');
+          ${listeners.map((l) => `go.addEventListener('click', ${l});`).join('\n')}
+        });</script>`,
+        body: BODY,
+        agent: agent ? {} : false,
+      });
+      await page.page.click('#go');
+      await page.page.waitForTimeout(100);
+      const errors = await page.page.evaluate(() => (window as any).__errorsSeen);
+      await page.close();
+      return errors;
+    };
+    const bare = await seen(false);
+    expect(bare).toEqual([
+      'listener number:0',
+      'onerror number:0',
+      'listener Error:second',
+      'onerror Error:second',
+      'third ran',
+    ]);
+    expect(await seen(true)).toEqual(bare);
+  });
+
+  it('console errors of values whose reading throws are recorded without an error in the page', async () => {
+    const run = await clickWith(
+      true,
+      `function () {
+        console.error(Object.create(null));
+        console.error({ toString: function () { throw new Error('x'); } }, 'and');
+        var e = new Error('m');
+        Object.defineProperty(e, 'message', { get: function () { throw new Error('no'); } });
+        console.error('text', e);
+        __errorsSeen.push('went on');
+      }`,
+      100,
+    );
+    try {
+      expect(run.page.pageErrors).toEqual([]);
+      expect(run.errors).toEqual(['went on']);
+      const records = await exceptions(run.page);
+      expect(records.map((s) => s.attributes['exception.source'])).toEqual([
+        'consoleError',
+        'consoleError',
+        'consoleError',
+      ]);
     } finally {
       await run.page.close();
     }
