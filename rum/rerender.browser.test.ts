@@ -77,9 +77,18 @@ it.each([
         row.removeEventListener('click', handler);
         row.removeEventListener('click', twice);
         row.click();
+        // A listener removed by its abort signal can be added again.
+        const signalled = () => seen.push('signalled');
+        const abort = new AbortController();
+        row.addEventListener('click', signalled, { signal: abort.signal });
+        row.click();
+        abort.abort();
+        row.click();
+        row.addEventListener('click', signalled);
+        row.click();
         return seen;
       });
-      expect(calls).toEqual(['twice', 'once', 'object', 'twice', 'object']);
+      expect(calls).toEqual(['twice', 'once', 'object', 'twice', 'object', 'signalled', 'signalled']);
       expect(await p.evaluate(() => (window as any).__clicks.length)).toBe(21);
       if (agent) {
         await page.flush();

@@ -47,6 +47,11 @@ function targetOf(self: unknown): EventTarget | undefined {
   return isObject(self) ? (self as EventTarget) : undefined;
 }
 
+function signalOf(options: unknown): AbortSignal | undefined {
+  const signal = isObject(options) ? (options as AddEventListenerOptions).signal : undefined;
+  return signal && typeof signal === 'object' ? signal : undefined;
+}
+
 function isOnce(options: unknown): boolean {
   return !!options && typeof options === 'object' && !!(options as AddEventListenerOptions).once;
 }
@@ -180,10 +185,40 @@ export class UserInteractionInstrumentation {
       if (!listener || !target || !isObject(listener)) return original.call(this, type, listener, options);
       const byTarget = self.targetsOf(listener, type);
       if (byTarget.has(target)) return;
+      const signal = signalOf(options);
+      // The browser adds nothing for an aborted signal.
+      if (signal?.aborted) return;
       const wrapper = self.listenerWrapper(target, type, listener, options);
+      // Options the browser refuses leave no record behind.
+      const result = native.call(this, type, wrapper, options);
       byTarget.set(target, wrapper);
-      return native.call(this, type, wrapper, options);
+      if (signal) self.forgetOnAbort(signal, native, listener, type, target, wrapper);
+      return result;
     };
+  }
+
+  /** The browser removes a listener when its signal aborts; its record goes with it, so it can be added again. */
+  private forgetOnAbort(
+    signal: AbortSignal,
+    native: AddRemove,
+    listener: object,
+    type: string,
+    target: EventTarget,
+    wrapper: EventListener,
+  ): void {
+    // The signal may outlive the target: it holds the target only weakly.
+    const ref = typeof WeakRef === 'function' ? new WeakRef(target) : undefined;
+    const held = ref ? undefined : target;
+    const onAbort = () => {
+      const current = ref ? ref.deref() : held;
+      const byTarget = current ? this._wrappedListeners.get(listener)?.get(type) : undefined;
+      if (current && byTarget?.get(current) === wrapper) byTarget.delete(current);
+    };
+    try {
+      native.call(signal, 'abort', onAbort as EventListener, { once: true });
+    } catch {
+      // A signal that takes no listener leaves the record in place.
+    }
   }
 
   private wrapRemove(original: AddRemove, native: AddRemove): AddRemove {
