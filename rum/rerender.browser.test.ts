@@ -6,8 +6,10 @@ import { AgentBrowserPage } from '../host/webpage/AgentBrowserPage';
 
 afterAll(closeBrowser);
 
-const PAGE = `<script>
+const pageScript = (options: string) => `<script>
   window.__clicks = [];
+  // One signal for the life of the page, as a page tears its listeners down on leaving.
+  window.pageSignal = new AbortController().signal;
   window.onRow = function (e) { __clicks.push(e.currentTarget.dataset.n); };
   window.build = function () {
     var list = document.getElementById('list');
@@ -17,20 +19,22 @@ const PAGE = `<script>
       row.className = 'row';
       row.dataset.n = String(i);
       row.textContent = 'Row ' + i;
-      row.addEventListener('click', onRow);
+      row.addEventListener('click', onRow${options});
       list.appendChild(row);
     }
   };
 </script>`;
 
 it.each([
-  ['without the agent', false],
-  ['with the agent', true],
+  ['without the agent', false, ''],
+  ['with the agent', true, ''],
+  ['without the agent, listeners added with a signal of the page', false, ', { signal: pageSignal }'],
+  ['with the agent, listeners added with a signal of the page', true, ', { signal: pageSignal }'],
 ] as const)(
   'rows a re-rendered list dropped are collected %s, and its listeners keep working',
-  async (_, agent) => {
+  async (_, agent, options) => {
     const page = await AgentBrowserPage.open({
-      afterAgent: PAGE,
+      afterAgent: pageScript(options),
       body: '<div id="list"></div>',
       agent: agent ? { dropSingleUserInteractionTraces: false } : false,
     });

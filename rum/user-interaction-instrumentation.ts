@@ -206,13 +206,15 @@ export class UserInteractionInstrumentation {
     target: EventTarget,
     wrapper: EventListener,
   ): void {
-    // The signal may outlive the target: it holds the target only weakly.
-    const ref = typeof WeakRef === 'function' ? new WeakRef(target) : undefined;
-    const held = ref ? undefined : target;
+    // The signal may outlive the target: it holds the target, the listener and the wrapper only weakly.
+    const weakly = <T extends object>(value: T) =>
+      typeof WeakRef === 'function' ? new WeakRef(value) : { deref: (): T | undefined => value };
+    const refs = { target: weakly(target), listener: weakly(listener), wrapper: weakly(wrapper) };
     const onAbort = () => {
-      const current = ref ? ref.deref() : held;
-      const byTarget = current ? this._wrappedListeners.get(listener)?.get(type) : undefined;
-      if (current && byTarget?.get(current) === wrapper) byTarget.delete(current);
+      const current = refs.target.deref();
+      const own = refs.listener.deref();
+      const byTarget = current && own ? this._wrappedListeners.get(own)?.get(type) : undefined;
+      if (current && byTarget && byTarget.get(current) === refs.wrapper.deref()) byTarget.delete(current);
     };
     try {
       native.call(signal, 'abort', onAbort as EventListener, { once: true });
