@@ -144,10 +144,22 @@ describe('the click span follows the work a listener starts', () => {
         setTimeout(function () { rum.recordSpan('timer', {}); }, 10);
         queueMicrotask(function () { rum.recordSpan('microtask', {}); });
         fetch('{assets}/data.json').then(function () { return fetch('{assets}/data.json?second'); });
+        var order = (window.__order = []);
+        setTimeout(function () { order.push('timer'); }, 0);
+        queueMicrotask(function () { order.push('microtask'); });
+        Promise.resolve().then(function () { order.push('then'); });
+        order.push('listener');
       }`,
       1500,
     );
     try {
+      // Microtasks stay microtasks, in the order they were queued.
+      expect(await run.page.page.evaluate(() => (window as any).__order)).toEqual([
+        'listener',
+        'microtask',
+        'then',
+        'timer',
+      ]);
       await run.page.flush();
       const names = ["click on 'Go'", 'then', 'finally', 'timer', 'microtask'];
       await expect.poll(() => run.page.spans().map((s) => s.name)).toEqual(expect.arrayContaining(names));

@@ -90,6 +90,13 @@ it.each([
         row.click();
         row.addEventListener('click', signalled);
         row.click();
+        row.removeEventListener('click', signalled);
+        // A listener added before the agent's instrumentations are made anew is still removed.
+        const kept = () => seen.push('kept');
+        row.addEventListener('click', kept);
+        (window as any).braskVendimorrelRum?.registerInstrumentations();
+        row.removeEventListener('click', kept);
+        row.click();
         return seen;
       });
       expect(calls).toEqual(['twice', 'once', 'object', 'twice', 'object', 'signalled', 'signalled']);

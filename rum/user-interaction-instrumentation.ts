@@ -37,6 +37,10 @@ const COMPONENT = 'user-interaction';
 const SPAN_END_MS = 1000;
 const HISTORY_METHODS = ['replaceState', 'pushState', 'back', 'forward', 'go'] as const;
 
+// One record for the page, so a set of instrumentations made anew still finds (and removes) what an earlier
+// set wrapped. Targets are held weakly: rows a page drops stay collectable while their listener lives on.
+const WRAPPED_LISTENERS = new WeakMap<object, Map<string, WeakMap<EventTarget, EventListener>>>();
+
 function isObject(value: unknown): value is object {
   return (typeof value === 'object' && value !== null) || typeof value === 'function';
 }
@@ -66,8 +70,7 @@ export class UserInteractionInstrumentation {
   private tracerProvider: TracerProvider | undefined;
   private readonly _spansData = new WeakMap<Span, SpanData>();
   private readonly _eventsSpanMap = new WeakMap<Event, Span>();
-  // Targets are held weakly: rows a page drops stay collectable while their listener lives on elsewhere.
-  private readonly _wrappedListeners = new WeakMap<object, Map<string, WeakMap<EventTarget, EventListener>>>();
+  private readonly _wrappedListeners = WRAPPED_LISTENERS;
   private _recentSpan: Span | undefined;
   private _isEnabled = false;
   /** What enable replaced: the owner, the method name, the original and the wrapper put there. */
