@@ -29,20 +29,46 @@ export function isErrorObject(value: unknown): value is Error {
   return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
 }
 
+/** The text form of a thrown value; a value whose conversion throws (or that has none) gets its tag. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '';
+    }
+  }
+}
+
+function read(value: unknown, key: string): unknown {
+  try {
+    return (value as Record<string, unknown> | null | undefined)?.[key];
+  } catch {
+    return undefined;
+  }
+}
+
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
+
+function nameOf(value: unknown): string {
+  return textOrEmpty(read(value, 'name'));
+}
+
 export function normalizeError(value: unknown): NormalizedError {
   if (isErrorObject(value)) {
-    const out: NormalizedError = { name: value.name, message: truncateText(String(value.message), 1000) };
-    if (value.stack) out.stack = truncateText(String(value.stack), 5000);
+    const stack = read(value, 'stack');
+    const out: NormalizedError = {
+      name: nameOf(value),
+      message: truncateText(textOrEmpty(read(value, 'message')), 1000),
+    };
+    if (stack) out.stack = truncateText(textOf(stack), 5000);
     return out;
   }
-  let name = '';
-  try {
-    const n = (value as { name?: unknown } | null | undefined)?.name;
-    name = n === undefined || n === null ? '' : String(n);
-  } catch {
-    name = '';
-  }
-  return { name, message: truncateText(String(value), 1000) };
+  return { name: nameOf(value), message: truncateText(textOf(value), 1000) };
 }
 
 const ZONE_REJECTION = 'Unhandled Promise rejection:';
@@ -98,48 +124,54 @@ export class ExceptionInstrumentation {
     target.error = function (this: unknown, ...args: unknown[]) {
       if (self.isPluginEnabled) {
         if (typeof args[0] === 'string' && args[0].startsWith(ZONE_REJECTION)) {
-          self.safely({ source: 'unhandledRejection', error: normalizeError(args[7]) });
+          self.safely(() => ({ source: 'unhandledRejection', error: normalizeError(args[7]) }));
           return;
         }
-        const error = args.find(isErrorObject);
-        self.safely({ source: 'consoleError', error: error ? normalizeError(error) : undefined, arguments: args });
+        self.safely(() => {
+          const error = args.find(isErrorObject);
+          return { source: 'consoleError', error: error ? normalizeError(error) : undefined, arguments: args };
+        });
       }
       return wrapped.apply(this, args);
     };
   }
 
   private windowError(event: ErrorEvent): void {
-    // Element load failures reach the window too, without an error or a message.
-    if (event.target !== window && event.target !== undefined && event.target !== null) return;
-    const error = event.error !== undefined && event.error !== null ? event.error : event.message;
-    this.safely({ source: 'uncaughtException', error: normalizeError(error) });
+    this.safely(() => {
+      // Element load failures reach the window too, without an error or a message.
+      if (event.target !== window && event.target !== undefined && event.target !== null) return undefined;
+      const error = event.error !== undefined && event.error !== null ? event.error : event.message;
+      return { source: 'uncaughtException', error: normalizeError(error) };
+    });
   }
 
   private rejection(event: PromiseRejectionEvent): void {
-    if (event.reason === undefined || event.reason === null) return;
-    this.safely({ source: 'unhandledRejection', error: normalizeError(event.reason) });
+    this.safely(() => {
+      if (event.reason === undefined || event.reason === null) return undefined;
+      return { source: 'unhandledRejection', error: normalizeError(event.reason) };
+    });
   }
 
   private elementError(event: Event): void {
-    const target = event.target;
-    if (!target || target === window || (target as Node).nodeType !== 1) return;
-    let xpath = '';
-    try {
-      xpath = getElementXPath(target, false);
-    } catch {
-      xpath = '';
-    }
-    if (!xpath) return;
-    this.safely({ source: 'documentError', element: { xpath } });
+    this.safely(() => {
+      const target = event.target;
+      if (!target || target === window || (target as Node).nodeType !== 1) return undefined;
+      const xpath = getElementXPath(target, false);
+      return xpath ? { source: 'documentError', element: { xpath } } : undefined;
+    });
   }
 
-  /** Recording never disturbs the page. */
-  private safely(record: ErrorRecord): void {
+  /**
+   * Recording never disturbs the page: the record is built here too, as reading what the page threw
+   * (its name, its text form) runs the page's own code, which may throw.
+   */
+  private safely(build: () => ErrorRecord | undefined): void {
     // A console error written while recording (the diagnostic log) is not recorded again.
     if (this.recording) return;
     this.recording = true;
     try {
-      this.recordLog(record);
+      const record = build();
+      if (record) this.recordLog(record);
     } catch {
       // Silent towards the page.
     } finally {
@@ -148,7 +180,7 @@ export class ExceptionInstrumentation {
   }
 
   recordCustomError(error: unknown, attributes?: Record<string, unknown>): void {
-    this.safely({ source: 'customError', error: normalizeError(error), attributes });
+    this.safely(() => ({ source: 'customError', error: normalizeError(error), attributes }));
   }
 
   private recordLog(record: ErrorRecord): void {

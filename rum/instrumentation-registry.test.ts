@@ -214,17 +214,26 @@ describe('resource instrumentation', () => {
     expect(BigInt(css.endTimeUnixNano)).toBeGreaterThan(BigInt(css.startTimeUnixNano));
   });
 
-  it('clears the timing buffer when it is full, and stops observing when disabled', async () => {
+  it('enlarges a full timing buffer until it observes, never clears it, and stops observing when disabled', async () => {
     const { page, api } = started({}, { performanceObserver: true });
+    const perf = page.window.performance;
+    const sizes: number[] = [];
+    let cleared = 0;
+    perf.clearResourceTimings = () => cleared++;
+    perf.setResourceTimingBufferSize = (n: number) => sizes.push(n);
+    const full = () => perf.dispatchEvent(new page.window.Event('resourcetimingbufferfull'));
+    page.setEntries(
+      'resource',
+      Array.from({ length: 250 }, (_, i) => ({ name: `https://cdn.test/${i}.png` })),
+    );
+    full();
+    expect(sizes).toEqual([500]);
     await page.settle();
     await page.advance(10);
-    let cleared = 0;
-    page.window.performance.clearResourceTimings = () => cleared++;
-    page.window.performance.dispatchEvent(new page.window.Event('resourcetimingbufferfull'));
-    expect(cleared).toBe(1);
+    full();
+    expect(sizes).toEqual([500]);
+    expect(cleared).toBe(0);
     api.disableInstrumentations();
     expect(page.timeline!.watching('resource')).toBe(0);
-    page.window.performance.dispatchEvent(new page.window.Event('resourcetimingbufferfull'));
-    expect(cleared).toBe(1);
   });
 });

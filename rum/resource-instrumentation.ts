@@ -41,7 +41,7 @@ export class ResourceInstrumentation {
   private observer: PerformanceObserver | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onLoad = () => this.start();
-  private readonly onBufferFull = () => performance.clearResourceTimings?.();
+  private readonly onBufferFull = () => this.bufferFull();
 
   constructor(readonly config: ResourceInstrumentationConfig) {
     if (config.enabled) this.enable();
@@ -92,6 +92,21 @@ export class ResourceInstrumentation {
         diag.error('resource instrumentation: observer failed', e);
       }
     }, 10);
+  }
+
+  /**
+   * Until the observer runs, the document-load span reads the page's loads from the timeline, so a full
+   * buffer is made larger rather than cleared: no load goes unreported, and the page keeps its entries.
+   * Once the observer runs it sees every later load, and the buffer is left as the browser has it.
+   */
+  private bufferFull(): void {
+    if (this.observer) return;
+    try {
+      const held = performance.getEntriesByType('resource').length;
+      performance.setResourceTimingBufferSize?.(Math.max(held * 2, 250));
+    } catch (e) {
+      diag.error('resource instrumentation: buffer not enlarged', e);
+    }
   }
 
   private record(entry: Entry): void {

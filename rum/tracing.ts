@@ -1,10 +1,11 @@
 // Tracing set-up of one initialisation, and custom spans.
 import { context, diag, INVALID_SPAN_CONTEXT, trace, type Attributes, type Span as ApiSpan } from '@opentelemetry/api';
-import { ZoneContextManager } from '@opentelemetry/context-zone';
 import { W3CTraceContextPropagator } from '@opentelemetry/core';
 import { resourceFromAttributes, type Resource } from '@opentelemetry/resources';
 import { WebTracerProvider } from '@opentelemetry/sdk-trace-web';
 import type { NormalizedConfig, UrlMatcher } from './config';
+import { carryContextAcrossPromises } from './context/promise-context';
+import { ZoneContextManager } from './context/zone-context-manager';
 import { exportOptions, traceExporter } from './exporter';
 import { GlobalAttributeSpanProcessor } from './global-attributes';
 import { AGENT_SCOPE, AGENT_VERSION } from './names';
@@ -69,6 +70,7 @@ export function setupTracing(config: NormalizedConfig, resource: Resource): Trac
     spanProcessors: [new GlobalAttributeSpanProcessor(), rum],
   });
   provider.register({ contextManager: new ZoneContextManager(), propagator: new W3CTraceContextPropagator() });
+  carryContextAcrossPromises();
   const tracer = provider.getTracer(AGENT_SCOPE, AGENT_VERSION);
 
   const recordSpan: RecordSpan = (name, second, third) => {

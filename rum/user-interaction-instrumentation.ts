@@ -14,6 +14,7 @@ import {
 import { hrTime } from '@opentelemetry/core';
 import { getElementXPath } from '@opentelemetry/sdk-trace-web';
 import { SCOPE } from './names';
+import { unpatched } from './utils/unpatched';
 
 export type ShouldPreventSpanCreation = (eventType: string, element: HTMLElement, span: Span) => boolean | void;
 
@@ -36,6 +37,25 @@ const COMPONENT = 'user-interaction';
 const SPAN_END_MS = 1000;
 const HISTORY_METHODS = ['replaceState', 'pushState', 'back', 'forward', 'go'] as const;
 
+// One record for the page, so a set of instrumentations made anew still finds (and removes) what an earlier
+// set wrapped. Targets are held weakly: rows a page drops stay collectable while their listener lives on.
+const WRAPPED_LISTENERS = new WeakMap<object, Map<string, WeakMap<EventTarget, EventListener>>>();
+
+function isObject(value: unknown): value is object {
+  return (typeof value === 'object' && value !== null) || typeof value === 'function';
+}
+
+/** The target a call acts on: a bare `addEventListener(...)` call acts on the window. */
+function targetOf(self: unknown): EventTarget | undefined {
+  if (self === undefined || self === null) return typeof window === 'undefined' ? undefined : window;
+  return isObject(self) ? (self as EventTarget) : undefined;
+}
+
+function signalOf(options: unknown): AbortSignal | undefined {
+  const signal = isObject(options) ? (options as AddEventListenerOptions).signal : undefined;
+  return signal && typeof signal === 'object' ? signal : undefined;
+}
+
 function isOnce(options: unknown): boolean {
   return !!options && typeof options === 'object' && !!(options as AddEventListenerOptions).once;
 }
@@ -50,7 +70,7 @@ export class UserInteractionInstrumentation {
   private tracerProvider: TracerProvider | undefined;
   private readonly _spansData = new WeakMap<Span, SpanData>();
   private readonly _eventsSpanMap = new WeakMap<Event, Span>();
-  private readonly _wrappedListeners = new WeakMap<object, Map<string, Map<EventTarget, EventListener>>>();
+  private readonly _wrappedListeners = WRAPPED_LISTENERS;
   private _recentSpan: Span | undefined;
   private _isEnabled = false;
   /** What enable replaced: the owner, the method name, the original and the wrapper put there. */
@@ -73,8 +93,12 @@ export class UserInteractionInstrumentation {
     this._isEnabled = this.isPluginEnabled = true;
     const owners: any[] = typeof EventTarget !== 'undefined' ? [EventTarget.prototype] : [Node.prototype, window];
     for (const owner of owners) {
-      this.replace(owner, 'addEventListener', (original) => this.wrapAdd(original as AddRemove));
-      this.replace(owner, 'removeEventListener', (original) => this.wrapRemove(original as AddRemove));
+      // Wrappers are registered with the browser's own methods, beneath the zone's listener patch, so what a
+      // listener throws (a falsy value too) is reported by the browser as it is without the agent.
+      const add = unpatched(owner, 'addEventListener') as AddRemove;
+      const remove = unpatched(owner, 'removeEventListener') as AddRemove;
+      this.replace(owner, 'addEventListener', (original) => this.wrapAdd(original as AddRemove, add));
+      this.replace(owner, 'removeEventListener', (original) => this.wrapRemove(original as AddRemove, remove));
     }
     const history = window.history as any;
     const historyOwner = Object.getPrototypeOf(history) ?? history;
@@ -135,55 +159,88 @@ export class UserInteractionInstrumentation {
     }
   }
 
-  private targetsOf(listener: object, type: string, create: boolean): Map<EventTarget, EventListener> | undefined {
+  private targetsOf(listener: object, type: string): WeakMap<EventTarget, EventListener> {
     let byType = this._wrappedListeners.get(listener);
     if (!byType) {
-      if (!create) return undefined;
       byType = new Map();
       this._wrappedListeners.set(listener, byType);
     }
     let byTarget = byType.get(type);
-    if (!byTarget && create) {
-      byTarget = new Map();
+    if (!byTarget) {
+      byTarget = new WeakMap();
       byType.set(type, byTarget);
     }
     return byTarget;
   }
 
   private forget(listener: object, type: string, target: EventTarget): EventListener | undefined {
-    const byType = this._wrappedListeners.get(listener);
-    const byTarget = byType?.get(type);
+    const byTarget = this._wrappedListeners.get(listener)?.get(type);
     const wrapper = byTarget?.get(target);
-    if (!byType || !byTarget || !wrapper) return undefined;
-    byTarget.delete(target);
-    if (byTarget.size === 0) byType.delete(type);
-    if (byType.size === 0) this._wrappedListeners.delete(listener);
+    if (!wrapper) return undefined;
+    byTarget!.delete(target);
     return wrapper;
   }
 
-  private wrapAdd(original: AddRemove): AddRemove {
+  private wrapAdd(original: AddRemove, native: AddRemove): AddRemove {
     const self = this;
     return function (this: EventTarget, type, listener, options) {
-      if (!listener) return original.call(this, type, listener, options);
-      const byTarget = self.targetsOf(listener, type, true)!;
-      if (byTarget.has(this)) return;
-      const wrapper = self.listenerWrapper(this, type, listener, options);
-      byTarget.set(this, wrapper);
-      return original.call(this, type, wrapper, options);
+      const target = targetOf(this);
+      if (!listener || !target || !isObject(listener)) return original.call(this, type, listener, options);
+      const byTarget = self.targetsOf(listener, type);
+      if (byTarget.has(target)) return;
+      const signal = signalOf(options);
+      // The browser adds nothing for an aborted signal.
+      if (signal?.aborted) return;
+      const wrapper = self.listenerWrapper(target, type, listener, options);
+      // Options the browser refuses leave no record behind.
+      const result = native.call(this, type, wrapper, options);
+      byTarget.set(target, wrapper);
+      if (signal) self.forgetOnAbort(signal, native, listener, type, target, wrapper);
+      return result;
     };
   }
 
-  private wrapRemove(original: AddRemove): AddRemove {
+  /** The browser removes a listener when its signal aborts; its record goes with it, so it can be added again. */
+  private forgetOnAbort(
+    signal: AbortSignal,
+    native: AddRemove,
+    listener: object,
+    type: string,
+    target: EventTarget,
+    wrapper: EventListener,
+  ): void {
+    // The signal may outlive the target: it holds the target, the listener and the wrapper only weakly.
+    const weakly = <T extends object>(value: T) =>
+      typeof WeakRef === 'function' ? new WeakRef(value) : { deref: (): T | undefined => value };
+    const refs = { target: weakly(target), listener: weakly(listener), wrapper: weakly(wrapper) };
+    const onAbort = () => {
+      const current = refs.target.deref();
+      const own = refs.listener.deref();
+      const byTarget = current && own ? this._wrappedListeners.get(own)?.get(type) : undefined;
+      if (current && byTarget && byTarget.get(current) === refs.wrapper.deref()) byTarget.delete(current);
+    };
+    try {
+      native.call(signal, 'abort', onAbort as EventListener, { once: true });
+    } catch {
+      // A signal that takes no listener leaves the record in place.
+    }
+  }
+
+  private wrapRemove(original: AddRemove, native: AddRemove): AddRemove {
     const self = this;
     return function (this: EventTarget, type, listener, options) {
-      const wrapper = listener ? self.forget(listener, type, this) : undefined;
-      return original.call(this, type, wrapper ?? listener, options);
+      const target = targetOf(this);
+      const wrapper = listener && target && isObject(listener) ? self.forget(listener, type, target) : undefined;
+      // A listener registered before the wrapping went through the zone's patch, which removes it.
+      return wrapper ? native.call(this, type, wrapper, options) : original.call(this, type, listener, options);
     };
   }
 
   private listenerWrapper(target: EventTarget, type: string, listener: Listener, options: unknown): EventListener {
     const self = this;
     const once = isOnce(options);
+    // The zone ran a listener in the context it was added in; the wrapper, registered beneath it, does so itself.
+    const added = context.active();
     return function (this: unknown, event: Event) {
       if (once) self.forget(listener, type, target);
       const run = () =>
@@ -200,14 +257,14 @@ export class UserInteractionInstrumentation {
         if (event?.isTrusted && typeof UIEvent !== 'undefined' && event instanceof UIEvent) {
           return context.with(ROOT_CONTEXT, run);
         }
-        return run();
+        return added === context.active() ? run() : context.with(added, run);
       }
       const current = span;
       if (made) self._eventsSpanMap.set(event, current);
       self._recentSpan = current;
       const data = self._spansData.get(current) ?? { taskCount: 0 };
       try {
-        return context.with(trace.setSpan(context.active(), current), run);
+        return context.with(trace.setSpan(added, current), run);
       } finally {
         // A throwing listener still ends its span.
         data.lastListenerEndHrTime = hrTime();

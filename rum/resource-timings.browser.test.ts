@@ -1,0 +1,63 @@
+// In Chromium, through the built agent: every resource of a page with more resources than the browser's
+// timing buffer holds is reported once, and the page's own timeline keeps them.
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser, type Served } from '../host/browser';
+import { AgentBrowserPage } from '../host/webpage/AgentBrowserPage';
+
+afterAll(closeBrowser);
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+it.each([200, 300])(
+  'reports each of %i images, a style sheet and two scripts once, and the images it adds later',
+  async (images) => {
+    const files: Record<string, Served> = {
+      '/app.css': { body: 'body { margin: 0 }', type: 'text/css' },
+      '/a.js': { body: 'window.__a = 1;', type: 'text/javascript' },
+      '/b.js': { body: 'window.__b = 1;', type: 'text/javascript' },
+    };
+    const tags: string[] = [];
+    for (let i = 0; i < images; i++) {
+      files[`/img/${i}.png`] = { body: PNG, type: 'image/png' };
+      tags.push(`<img src="{assets}/img/${i}.png" width="1" height="1">`);
+    }
+    const page = await AgentBrowserPage.open({
+      afterAgent: '<link rel="stylesheet" href="{assets}/app.css">',
+      body: tags.join('') + '<script src="{assets}/a.js"></script><script src="{assets}/b.js"></script>',
+      files,
+    });
+    try {
+      const urls = Object.keys(files).map((path) => page.assets.url(path));
+      await page.page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      const own = await page.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+      expect(own).toEqual(expect.arrayContaining(urls));
+      await page.flush();
+      const reported = () =>
+        page
+          .spans()
+          .filter((s) => s.name === 'resourceFetch' && String(s.attributes['url.full']).startsWith(page.assets.origin))
+          .map((s) => s.attributes['url.full']);
+      await expect.poll(() => reported().length, { timeout: 15000 }).toBeGreaterThanOrEqual(urls.length);
+      await page.page.waitForTimeout(300);
+      await page.flush();
+      expect(reported().sort()).toEqual(urls.sort());
+      // Images the page adds after its load come through the observer, once each.
+      const later = Array.from({ length: 60 }, (_, i) => page.assets.url(`/img/${i}.png?later`));
+      await page.page.evaluate((list) => {
+        for (const src of list) document.body.appendChild(Object.assign(new Image(1, 1), { src }));
+      }, later);
+      await page.page.waitForTimeout(300);
+      await page.flush();
+      await expect.poll(() => reported().length, { timeout: 15000 }).toBeGreaterThanOrEqual(urls.length + 60);
+      await page.page.waitForTimeout(300);
+      await page.flush();
+      expect(reported().sort()).toEqual([...urls, ...later].sort());
+    } finally {
+      await page.close();
+    }
+  },
+  60000,
+);
