@@ -5,8 +5,9 @@
 // prototypes, the manager's functions and the records it answers inherit them, as a device's do: what a game
 // does to `Function.prototype` or `Object.prototype` reaches them, and its own answers are built as a native
 // binding builds them, by assignment (`r.errMsg = ...; r.data = ...`), so setters on `Object.prototype` run.
-// Package files sit under their package paths; user files under the device's folders below, whose paths the
-// device's file system reads with runs of slashes collapsed.
+// Package files sit under their package paths and, as on a device, cannot be written, made, moved or removed
+// by the game; user files under the device's folders below, whose paths the device's file system reads with
+// runs of slashes collapsed.
 import type { AnswerQueue } from './answers';
 
 export const USER_DATA_PATH = 'internal://usr';
@@ -23,6 +24,13 @@ export function devicePath(path: string): string {
     .split('/')
     .filter((step) => step !== '');
   return SCHEME + steps.join('/');
+}
+
+/** Whether the game may change what is at `path`: only below its user, files and temporary folders. */
+function writable(path: unknown): boolean {
+  if (typeof path !== 'string') return false;
+  const at = devicePath(path);
+  return [USER_DATA_PATH, FILES_PATH, TEMP_PATH].some((folder) => at === folder || at.startsWith(folder + '/'));
 }
 
 /** Files or folders by the path a device opens for them. */
@@ -174,6 +182,7 @@ export class FileSystemHost {
   }
 
   private write(fn: string, path: unknown, data: unknown, encoding: unknown, append: unknown): string {
+    if (typeof path === 'string' && !writable(path)) return `${fn}:fail permission denied, open ${path}`;
     if (typeof path !== 'string' || !this.dirs.has(parentOf(path))) {
       return `${fn}:fail no such file or directory, open ${String(path)}`;
     }
@@ -216,12 +225,14 @@ export class FileSystemHost {
 
   private defaults(): Record<string, Impl> {
     const missing = (fn: string, path: unknown) => `${fn}:fail no such file or directory ${String(path)}`;
+    const denied = (fn: string, path: unknown) => `${fn}:fail permission denied ${String(path)}`;
     return {
       accessSync: (path: unknown) => (typeof path === 'string' && this.exists(path) ? '' : missing('accessSync', path)),
       statSync: (path: unknown) =>
         typeof path === 'string' && this.exists(path) ? this.stats(path) : missing('statSync', path),
       mkdirSync: (dir: unknown, recursive: unknown) => {
         if (typeof dir !== 'string') return missing('mkdirSync', dir);
+        if (!writable(dir)) return denied('mkdirSync', dir);
         if (this.exists(dir)) return `mkdirSync:fail file already exists ${dir}`;
         if (!this.dirs.has(parentOf(dir)) && recursive !== true) return missing('mkdirSync', dir);
         for (let d = dir; !this.dirs.has(d) && d.indexOf('/') > 0; d = parentOf(d)) this.dirs.add(d);
@@ -229,6 +240,7 @@ export class FileSystemHost {
       },
       rmdirSync: (asked: unknown, recursive: unknown) => {
         if (typeof asked !== 'string' || !this.dirs.has(asked)) return missing('rmdirSync', asked);
+        if (!writable(asked)) return denied('rmdirSync', asked);
         const dir = devicePath(asked);
         const inside = (p: string) => p.startsWith(dir + '/');
         const busy = [...this.files.keys(), ...this.dirs].some(inside);
@@ -244,18 +256,22 @@ export class FileSystemHost {
       },
       unlinkSync: (path: unknown) => {
         if (typeof path !== 'string' || !this.files.has(path)) return missing('unlinkSync', path);
+        if (!writable(path)) return denied('unlinkSync', path);
         this.files.delete(path);
         return '';
       },
       renameSync: (from: unknown, to: unknown) => {
         if (typeof from !== 'string' || !this.files.has(from)) return missing('renameSync', from);
+        if (typeof to === 'string' && !writable(to)) return denied('renameSync', to);
         if (typeof to !== 'string' || !this.dirs.has(parentOf(to))) return missing('renameSync', to);
+        if (!writable(from)) return denied('renameSync', from);
         this.files.set(to, this.files.get(from) as Uint8Array);
         this.files.delete(from);
         return '';
       },
       copyFileSync: (from: unknown, to: unknown) => {
         if (typeof from !== 'string' || !this.files.has(from)) return missing('copyFileSync', from);
+        if (typeof to === 'string' && !writable(to)) return denied('copyFileSync', to);
         if (typeof to !== 'string' || !this.dirs.has(parentOf(to))) return missing('copyFileSync', to);
         this.files.set(to, (this.files.get(from) as Uint8Array).slice());
         return '';

@@ -343,3 +343,45 @@ describe('game audio: what a finished sound leaves behind', () => {
     expect(host.window.seen).toEqual(['0.000000', '0.000000']);
   });
 });
+
+describe('game audio: a context used again', () => {
+  // From inside its own time listener the game starts the sound over; the listener counts the polls it hears.
+  const RESTARTS: Array<[string, string]> = [
+    ['destroyed and played again', 'a.destroy(); a.onTimeUpdate(time); a.play();'],
+    ['stopped and played again', 'a.stop(); a.play();'],
+    ['given its source again and played', 'a.src = a.src; a.play();'],
+  ];
+
+  it.each(RESTARTS)('a context %s from its time listener keeps one poll', (_label, restart) => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext(), restarted = false;
+      function time() {
+        seen.push(a.currentTime);
+        if (!restarted) { restarted = true; ${restart} }
+      }
+      a.onTimeUpdate(time);
+      a.src = 'a.mp3'; a.play();
+    `);
+    while (engine.preloads.length > 0) engine.answerPreload();
+    host.ticks(40); // 640 ms: the first poll, which restarts the sound
+    expect(host.window.seen).toHaveLength(1);
+    host.runGame('seen = [];');
+    host.ticks(32 * 4);
+    expect(host.window.seen).toHaveLength(4);
+    host.runGame('a.destroy(); seen = [];');
+    host.ticks(64);
+    expect(host.window.seen).toEqual([]);
+  });
+
+  it('destroyed while its preload is on its way and played again, it tells onPlay once the preload answers', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.src = 'a.mp3'; a.destroy();
+      a.onPlay(note('play')); a.play();
+    `);
+    expect(host.window.seen).toEqual([]);
+    engine.answerPreload();
+    expect(host.window.seen).toEqual(['play']);
+    expect([...engine.audios.values()].map((audio) => audio.state)).toEqual([1]);
+  });
+});

@@ -54,6 +54,10 @@ interface State {
   srcGeneration: number;
   /** The game timer of the next position poll, while one is scheduled. */
   pollTimer: number | undefined;
+  /** The running poll's step; a poll whose step is no longer this one has ended. */
+  pollStep: (() => void) | undefined;
+  /** Set by destroy until the game uses the object again: a preload answer then starts no sound itself. */
+  destroyed: boolean;
   engine: AudioEngine;
 }
 
@@ -104,7 +108,7 @@ function startPoll(s: State): void {
   const run = () => {
     s.pollTimer = undefined;
     if (!has(s)) {
-      s._shouldUpdate = false;
+      stopPoll(s);
       return;
     }
     if (s._cbManager.has('onTimeUpdate')) {
@@ -112,19 +116,25 @@ function startPoll(s: State): void {
       try {
         s._cbManager.fire('onTimeUpdate');
       } finally {
-        if (!playing) s._shouldUpdate = false;
-        if (s._shouldUpdate) s.pollTimer = setTimeout(run, POLL_MS);
+        // A listener that destroyed the object ended this poll, and playing it again started another.
+        if (s.pollStep === run) {
+          if (!playing) s._shouldUpdate = false;
+          if (s._shouldUpdate) s.pollTimer = setTimeout(run, POLL_MS);
+          else s.pollStep = undefined;
+        }
       }
       return;
     }
     if (s._shouldUpdate) s.pollTimer = setTimeout(run, POLL_MS);
   };
+  s.pollStep = run;
   s.pollTimer = setTimeout(run, POLL_MS);
 }
 
 function stopPoll(s: State): void {
   if (s.pollTimer !== undefined) clearTimeout(s.pollTimer);
   s.pollTimer = undefined;
+  s.pollStep = undefined;
   s._shouldUpdate = false;
 }
 
@@ -152,6 +162,8 @@ export class InnerAudioContext {
       _cbManager: new CallbackManager(),
       srcGeneration: 0,
       pollTimer: undefined,
+      pollStep: undefined,
+      destroyed: false,
       engine,
     });
   }
@@ -171,6 +183,7 @@ export class InnerAudioContext {
       s._audioId = undefined;
     }
     s._src = value;
+    s.destroyed = false;
     const forward: Fn = (record: any) => {
       const r = record !== null && typeof record === 'object' ? record : {};
       s._cbManager.fire('onError', { errMsg: r.errMsg, errCode: r.errCode });
@@ -188,7 +201,7 @@ export class InnerAudioContext {
         s._duration = duration;
         s._cbManager.fire('onCanplay');
       }
-      if (s._inAutoplay && stateOf(s) !== s._PLAYING) this.play();
+      if (s._inAutoplay && !s.destroyed && stateOf(s) !== s._PLAYING) this.play();
       s._preloaded = true;
       if (has(s) && stateOf(s) === s._PLAYING) s._cbManager.fire('onPlay');
     });
@@ -282,6 +295,7 @@ export class InnerAudioContext {
 
   play(): void {
     const s = st(this);
+    s.destroyed = false;
     if (!s._src) {
       error('InnerAudioContext play: please define src before play');
       return;
@@ -351,6 +365,7 @@ export class InnerAudioContext {
 
   seek(position: unknown): void {
     const s = st(this);
+    s.destroyed = false;
     if (!has(s)) {
       if (!s._src) {
         noMusic('seek');
@@ -370,8 +385,9 @@ export class InnerAudioContext {
     const s = st(this);
     this.stop();
     stopPoll(s);
-    // A preload still on its way would start an autoplay sound (and its poll) after the end.
-    s.srcGeneration++;
+    // A preload still on its way would start an autoplay sound (and its poll) after the end; one the game
+    // uses the object again for still counts.
+    s.destroyed = true;
     s._cbManager.clear();
     s._WaitingCb = null;
     s._endCb = null;

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { MainCallbackRegistry, CallbackRegistry } from './rt-callback';
+import { QuickGameHost } from '../../../host/quickgame';
+import { engineParts } from '../../../host/quickgame/engine-binding';
 import { parseNativeRes, pickData, formatCallback } from './util/utils';
 
 describe('callback registry', () => {
@@ -88,6 +90,62 @@ describe('callback registry: finished lists', () => {
     r._onFunctionCallback(r._pickFunctionCallbackArray('getApiVersionx'), 4);
     expect(r._getFunctionCallbackArray('getApiVersionx')).toBeUndefined();
     expect(seen.slice(2)).toEqual(['version 3']);
+  });
+});
+
+describe('callback registry: listeners that change their list while it is told', () => {
+  // Lists the game's listeners wait in: the game's hide event, and a video's end, each told by its host.
+  const SOURCES: Array<[string, string, string, (host: QuickGameHost) => void]> = [
+    ['qg.onHide', 'qg.onHide', 'qg.offHide', (host) => void host.runtime.call('_onHidden')],
+    [
+      'a video onEnded',
+      'video.onEnded',
+      'video.offEnded',
+      (host) => engineParts(host.jsb).videoPlayers[0].emit('ended'),
+    ],
+  ];
+  // Each game adds its listeners with ON and removes with OFF; `heard` records who ran in which event.
+  const GAMES: Array<[string, string, string[][]]> = [
+    [
+      'a once listener that removes itself leaves the next one its event',
+      `ON(function once() { OFF(once); heard.push('once'); }); ON(function () { heard.push('next'); });`,
+      [['once', 'next'], ['next']],
+    ],
+    [
+      'a listener added while the list is told hears from the next event on',
+      `var added = false;
+      ON(function () { heard.push('first'); if (!added) { added = true; ON(function () { heard.push('late'); }); } });`,
+      [['first'], ['first', 'late']],
+    ],
+    [
+      'a listener that adds another each time it runs is told once per event',
+      `var made = 0;
+      function arm() { ON(function () { heard.push('armed'); if (++made < 100) arm(); }); }
+      arm();`,
+      [['armed'], ['armed', 'armed']],
+    ],
+    [
+      'a listener removed by an earlier one is not told',
+      `ON(function () { heard.push('a'); OFF(b); }); function b() { heard.push('b'); } ON(b);`,
+      [['a'], ['a']],
+    ],
+  ];
+  const cases = SOURCES.flatMap(([source, on, off, tell]) =>
+    GAMES.map(([label, code, expected]) => [source, label, on, off, tell, code, expected] as const),
+  );
+
+  it.each(cases)('%s: %s', (_source, _label, on, off, tell, code, expected) => {
+    const host = new QuickGameHost().boot().runGame(`
+      var video = qg.createVideo({ src: 'v.mp4' }), heard = [], events = [];
+      ${code.replace(/ON\(/g, on + '(').replace(/OFF\(/g, off + '(')}
+    `);
+    for (let i = 0; i < expected.length; i++) {
+      host.runGame('heard = [];');
+      tell(host);
+      host.window.events.push(host.window.heard);
+    }
+    expect(host.window.events).toEqual(expected);
+    expect(host.errors).toEqual([]);
   });
 });
 

@@ -105,11 +105,15 @@ export class CallbackRegistry {
     return list;
   }
 
+  /**
+   * Tells the listeners the list holds now; one a listener removes meanwhile is not told, one it adds is told
+   * from the next call on (told at once, a listener that adds another each time would never let the call end).
+   */
   _onFunctionCallback(list: Listener[] | null | undefined, ...values: unknown[]): void {
     if (list === undefined || list === null) return;
     let errors: unknown[] | null = null;
-    for (const fn of list) {
-      if (typeof fn !== 'function') continue;
+    for (const fn of list.slice()) {
+      if (typeof fn !== 'function' || list.indexOf(fn) < 0) continue;
       try {
         fn(...values);
       } catch (e) {

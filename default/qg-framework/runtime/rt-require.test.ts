@@ -441,6 +441,45 @@ describe('module loader: files the game wrote itself', () => {
   });
 });
 
+describe('module loader: a package the game tries to write into', () => {
+  // A device keeps the package read-only: what the game fetched and saved can only land in its own folders.
+  const WRITTEN = 'runs.push("written"); module.exports = "written";';
+  const PLACINGS: Array<[string, string]> = [
+    ['writes into a folder it made there', `fs.writeFileSync('js/sub/x.js', W, 'utf8')`],
+    ['overwrites a package file', `fs.writeFileSync('js/lib/m.js', W, 'utf8')`],
+    ['moves a user file there', `fs.renameSync(USR + '/w.js', 'js/sub/x.js')`],
+    ['copies a user file over a package file', `fs.copyFileSync(USR + '/w.js', 'js/lib/m.js')`],
+    ['writes there through the asynchronous writer', `fs.writeFile({ filePath: 'js/sub/x.js', data: W, fail: fail })`],
+  ];
+  const cases = (['transferred', 'alliance'] as GameKindName[]).flatMap((kind) =>
+    PLACINGS.map(([label, code]) => [kind, label, code] as const),
+  );
+
+  it.each(cases)('a %s game that %s gets its text refused and the package file loaded', (kind, _label, place) => {
+    const host = game(kind, {
+      'js/lib/m.js': 'module.exports = "package";',
+      'main.js': 'module.exports = [require("./js/lib/m"), require("./js/sub/x")];',
+    });
+    host.runGame(`
+      var fs = qg.getFileSystemManager(), USR = qg.env.USER_DATA_PATH, W = ${JSON.stringify(WRITTEN)};
+      var refused = [];
+      function fail(r) { refused.push(r.errMsg); }
+      function attempt(f) { try { f(); } catch (e) { refused.push(String(e)); } }
+      fs.writeFileSync(USR + '/w.js', W, 'utf8');
+      attempt(function () { fs.mkdirSync('js/sub', true); });
+      attempt(function () { fs.mkdirSync('js/lib', true); });
+      attempt(function () { ${place}; });
+    `);
+    host.deliver();
+    expect(host.window.refused).toHaveLength(3);
+    for (const text of host.window.refused as string[]) expect(text).toMatch(/:fail permission denied/);
+    expect(host.runtime.fs.text('js/lib/m.js')).toBe('module.exports = "package";');
+    expect(host.window.require('js/sub/x')).toBeUndefined();
+    expect(host.window.require('main')).toEqual(['package', undefined]);
+    expect(host.window.runs).toEqual([]);
+  });
+});
+
 describe('module loader: a setter the game put on Object.prototype', () => {
   // The host's binding builds its answer by assignment in the game's realm: errMsg first, then data.
   const SMUGGLED = 'runs.push("smuggled"); module.exports = "smuggled";';
