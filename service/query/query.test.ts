@@ -249,6 +249,40 @@ describe('intersection observers', () => {
     },
   );
 
+  it('ends the observers of a component that detaches, while the page and its other components go on', async () => {
+    const t = start();
+    const detach = (nodeId: number) =>
+      t.host.sendToLogic({
+        type: 'call-page-method',
+        pageId: 1,
+        value: { type: 'customComponentEvent', params: { type: 'customComponent:detached', nodeId } },
+      });
+    // Rows of a long list on a page that stays: each row watches its image and never disconnects.
+    const watch = (n: number) =>
+      t.run(`var row = inst(${n}); row.photos = new Array(10000).fill(${n}); refs.push(new WeakRef(row));
+        row.createIntersectionObserver().relativeToViewport().observe('.img', record('row ${n}'));
+        row.createIntersectionObserver().relativeTo('.list').observe('.price', record('row ${n}'));`);
+    t.run('globalThis.refs = [];');
+    t.create(3);
+    watch(3);
+    for (let n = 10; n < 210; n++) {
+      t.create(n);
+      watch(n);
+      detach(n);
+      t.host.clock.advance(1);
+    }
+    const report = { res: { intersectionRatio: 1 }, isOver: false };
+    for (const request of modules(t)) t.reply(request, report);
+    expect(t.out()).toEqual([
+      ['row 3', { intersectionRatio: 1 }],
+      ['row 3', { intersectionRatio: 1 }],
+    ]);
+    await t.host.settle();
+    gc();
+    expect(t.run('return refs.map(function (r) { return r.deref() !== undefined; }).indexOf(true)')).toBe(0);
+    expect(t.run('return refs.filter(function (r) { return r.deref() !== undefined; }).length')).toBe(1);
+  });
+
   it('has default settings, names its owner component by node id and observes against the viewport', () => {
     const t = start();
     t.create(3);
