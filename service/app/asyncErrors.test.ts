@@ -122,6 +122,12 @@ const cases: Case[] = [
       });
     },
   },
+  {
+    name: 'route callback',
+    to: 'console',
+    drive: (t) =>
+      t.run(`qa.navigateTo({ url: '/pages/a/index', success: async function () { await maybe('route callback'); } })`),
+  },
   { name: 'app onLaunch', to: 'console', drive: () => undefined },
 ];
 
