@@ -14,10 +14,10 @@ const appConfig = {
   },
 };
 
-function start() {
+function start(first = 'pages/tab1/index') {
   const ctx = pagesHost({ navigation: { openViews: true } });
   ctx.host.runAppCode(`App({}); ${pages.map((p) => `__qaRoute = '${p}'; Page({});`).join(' ')}`);
-  ctx.appReady(appConfig, 'pages/tab1/index', 1);
+  ctx.appReady(appConfig, first, 1);
   const go = async (code: string) => {
     ctx.run(code);
     await ctx.host.settle();
@@ -72,6 +72,32 @@ describe('reLaunch', () => {
     // Tabs opened after the relaunch are kept aside again: one view each, and nothing of before.
     await t.go(`qa.switchTab({ url: '/pages/tab1/index' })`);
     await t.go(`qa.switchTab({ url: '/pages/tab2/index' })`);
+    expect(t.openViews()).toHaveLength(2);
+  });
+});
+
+describe('redirectTo', () => {
+  it.each([
+    ['from a first page that is not a tab', 'pages/home/index', []],
+    ['from a page a relaunch opened', 'pages/tab1/index', [`qa.reLaunch({ url: '/pages/home/index' })`]],
+    [
+      'from a relaunched page, then through tabs and back',
+      'pages/tab1/index',
+      [`qa.switchTab({ url: '/pages/tab2/index' })`, `qa.reLaunch({ url: '/pages/home/index' })`],
+    ],
+  ])('closes the view it replaces, %s', async (_n, first, before) => {
+    const t = start(first);
+    for (const code of before) await t.go(code);
+    await t.go(`qa.redirectTo({ url: '/pages/detail/index' })`);
+    const shown = () => t.run<number[]>('return getCurrentPages().map(function (p) { return p.__pageId__; })');
+    expect(t.openViews()).toEqual(shown());
+    // What follows still keeps one view per page: a page above and back, then the tabs.
+    await t.go(`qa.navigateTo({ url: '/pages/home/index' })`);
+    await t.go(`qa.navigateBack({})`);
+    expect(t.openViews()).toEqual(shown());
+    await t.go(`qa.switchTab({ url: '/pages/tab1/index' })`);
+    await t.go(`qa.switchTab({ url: '/pages/tab2/index' })`);
+    expect(t.run('return getCurrentPages().length')).toBe(1);
     expect(t.openViews()).toHaveLength(2);
   });
 });

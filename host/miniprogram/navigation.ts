@@ -116,7 +116,12 @@ export class NavigationStandIn {
         return ok({ pageId: id });
       }
       case 'redirectTo': {
-        this.leave(this.stack.pop());
+        // The view it replaces closes even when it is a bottom page kept by path: its page is gone.
+        const replaced = this.stack.pop();
+        if (replaced) {
+          for (const [kept, id] of this.tabs) if (id === replaced[0]) this.tabs.delete(kept);
+          this.closeView(replaced[0]);
+        }
         return ok({ pageId: this.newPage(path) });
       }
       case 'reLaunch': {

@@ -122,6 +122,12 @@ const cases: Case[] = [
       });
     },
   },
+  {
+    name: 'route callback',
+    to: 'console',
+    drive: (t) =>
+      t.run(`qa.navigateTo({ url: '/pages/a/index', success: async function () { await maybe('route callback'); } })`),
+  },
   { name: 'app onLaunch', to: 'console', drive: () => undefined },
 ];
 
@@ -152,5 +158,49 @@ describe('a hook or handler that returns a promise', () => {
     await t.host.settle();
     expect(t.run('return log')).toEqual([]);
     expect(t.errors()).toEqual([]);
+  });
+});
+
+describe('a hook that returns a thenable of its own or fails with a value that is not an error', () => {
+  // What the page's onShow returns (or throws), and what onError gets for it: the error's message, or its kind.
+  const cases: Array<[string, string, string[]]> = [
+    ['a thenable that fulfils', `{ then: function (resolve) { resolve(1); } }`, []],
+    ['a thenable that fulfils, then rejects', `{ then: function (res, rej) { res(1); rej(new Error('no')); } }`, []],
+    [
+      'a thenable that rejects twice',
+      `{ then: function (res, rej) { rej(new Error('x')); rej(new Error('y')); } }`,
+      ['x'],
+    ],
+    [
+      'a thenable that rejects, then throws',
+      `{ then: function (res, rej) { rej(new Error('x')); throw new Error('y'); } }`,
+      ['x'],
+    ],
+    ['a thenable whose then throws', `{ then: function () { throw new Error('bad then'); } }`, ['bad then']],
+    ['a thenable whose then cannot be read', `{ get then() { throw new Error('no then'); } }`, ['no then']],
+    ['a thenable that never settles', `{ then: function () {} }`, []],
+    ['a promise rejected with null', `Promise.reject(null)`, ['null']],
+    ['a promise rejected with undefined', `Promise.reject(undefined)`, ['undefined']],
+    ['a promise rejected with a record no text can be made of', `Promise.reject(unprintable())`, ['object']],
+    ['a throw of a record no text can be made of', `(function () { throw unprintable(); })()`, ['object']],
+  ];
+
+  it.each(cases)('%s: reported once, or not at all', async (_n, returned, expected) => {
+    const t = pagesHost();
+    t.host.runAppCode(`
+      var log = [];
+      // A record without a prototype that holds itself: neither JSON nor String can write it.
+      function unprintable() { var o = Object.create(null); o.self = o; return o; }
+      App({ onError: function (e) {
+        log.push(e === null || e === undefined ? String(e) : typeof e.message === 'string' ? e.message : typeof e);
+      } });
+      __qaRoute = 'pages/a/index';
+      Page({ onShow: function () { return ${returned}; } });`);
+    t.appReady({ pages: ['pages/a/index'] }, 'pages/a/index', 1);
+    t.hook(1, 'onShow');
+    await t.host.settle();
+    expect(t.run('return log')).toEqual(expected);
+    expect(t.errors()).toHaveLength(expected.length);
+    expect(t.host.errors).toEqual([]);
   });
 });

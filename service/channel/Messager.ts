@@ -35,6 +35,13 @@ export interface PageReadiness {
 
 const g = globalThis as any;
 
+/** A message held until its page is ready, with the page it waits for as one text. */
+interface WaitingMessage {
+  message?: Envelope;
+  callback?: MessageCallback;
+  page: string;
+}
+
 /** A page id as one text, whether it came as a number or as its decimal text. */
 function pageKey(id: unknown): string {
   return id !== '' && id !== null && id !== undefined && Number.isFinite(Number(id)) ? String(Number(id)) : String(id);
@@ -53,6 +60,8 @@ export class Messager extends EventEmitter {
   private readonly _dropped = new WeakSet<MessageCallback>();
   /** The page view each kept reply callback waits on, for the messages sent to one. */
   private readonly _callbackPages: Record<string, string> = Object.create(null);
+  /** Messages held until their page is ready; one that leaves this set is never sent. */
+  private readonly _waiting = new Set<WaitingMessage>();
 
   constructor(options?: EventEmitterOptions) {
     super(options);
@@ -121,7 +130,9 @@ export class Messager extends EventEmitter {
     if (!wait || !pages || pages.isPageReady(message.pageId) === true) {
       return this._servicePostMessage(InvokeTarget.webview, message, callback);
     }
-    this._waitForReady(pages, message, callback);
+    const held: WaitingMessage = { message, callback, page: pageKey(message.pageId) };
+    this._waiting.add(held);
+    this._waitForReady(pages, held);
     return undefined;
   }
 
@@ -129,19 +140,32 @@ export class Messager extends EventEmitter {
    * Holds a message until its own page begins onReady. A page that becomes ready does not release
    * messages for another page that is still open and not ready: that view could not take them yet.
    */
-  private _waitForReady(pages: PageReadiness, message: Envelope, callback?: MessageCallback): void {
+  private _waitForReady(pages: PageReadiness, held: WaitingMessage): void {
     pages.lifeCycle.once(LocalEvent.onPreReady, (readyPageId?: unknown) => {
+      const { message, callback } = held;
+      if (!message || !this._waiting.has(held)) return;
       const own = message.pageId;
       const release =
         readyPageId === undefined || !own || samePageId(readyPageId, own) || pages.isPageReady(own) !== false;
-      if (typeof callback === 'function' && this._dropped.has(callback)) return;
-      if (!release) {
-        this._waitForReady(pages, message, callback);
+      if (typeof callback === 'function' && this._dropped.has(callback)) {
+        this._forget(held);
         return;
       }
+      if (!release) {
+        this._waitForReady(pages, held);
+        return;
+      }
+      this._forget(held);
       if (!message.pageId) message.pageId = pages.topPageId();
       this._servicePostMessage(InvokeTarget.webview, message, callback);
     });
+  }
+
+  /** Takes a held message out of the wait; the listener still registered then finds nothing to send. */
+  private _forget(held: WaitingMessage): void {
+    this._waiting.delete(held);
+    held.message = undefined;
+    held.callback = undefined;
   }
 
   /**
@@ -157,9 +181,13 @@ export class Messager extends EventEmitter {
     }
   }
 
-  /** A page view that closed answers nothing more: the callbacks kept for its replies go. */
+  /**
+   * A page view that closed answers nothing more: the callbacks kept for its replies go, and so do the messages
+   * still held for it until it was ready, which it never will be.
+   */
   dropRepliesFor(pageId: unknown): void {
     const key = pageKey(pageId);
+    for (const held of this._waiting) if (held.page === key) this._forget(held);
     for (const id of Object.keys(this._callbackPages)) {
       if (this._callbackPages[id] !== key) continue;
       delete this._callbackPages[id];

@@ -14,6 +14,7 @@ import type { PageContext } from './context';
 import { getComponentsFromList } from './selectComponents';
 import type { ComponentInstance, PageInstance } from './types';
 import { reportRejection } from '../startup/reportRejection';
+import { disconnectObserversOf } from '../query/IntersectionObserver';
 
 export const SETDATA_THROTTLE_TIME = 10;
 
@@ -191,6 +192,7 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
         safely('detached');
         // Its element is gone from the view: an event it raised can no longer reach a handler.
         components.triggered.release(component);
+        disconnectObserversOf(component);
         g.setTimeout(() => {
           const table = this.privateProperties.customComponents;
           if (table && table[String(event.nodeId)] === component) delete table[String(event.nodeId)];

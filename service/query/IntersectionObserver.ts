@@ -1,7 +1,7 @@
 // Intersection observers: the page's view watches the targets and reports every threshold crossing.
 import { ModulesAction, ServiceToView, type Envelope, type MessageCallback, type PageId } from '../channel/catalogue';
 import type { LayerEnv } from '../contexts/env';
-import { hide } from '../contexts/innerId';
+import { hide, isComponent } from '../contexts/innerId';
 import { callWith } from './SelectorQuery';
 
 export interface Margins {
@@ -18,6 +18,17 @@ interface Observation {
 }
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
+
+/** The observers a component has observing: its element leaving the view ends them. */
+const observingOf = new WeakMap<object, Set<IntersectionObserver>>();
+
+/** Disconnects every observer the component owns that is still observing; its element is gone from the view. */
+export function disconnectObserversOf(component: object): void {
+  const observers = observingOf.get(component);
+  if (!observers) return;
+  observingOf.delete(component);
+  for (const observer of observers) observer.disconnect();
+}
 
 export class IntersectionObserver {
   _pageId: PageId | undefined;
@@ -81,6 +92,10 @@ export class IntersectionObserver {
       if (observer) callWith(observer._env, link.callback, observer, answer.res);
     };
     (this._observations ??= []).push({ link, reply });
+    if (isComponent(owner)) {
+      const observers = observingOf.get(owner) ?? new Set<IntersectionObserver>();
+      observingOf.set(owner, observers.add(this));
+    }
     channel.serviceToRenderer(message, reply, true);
   }
 
@@ -88,6 +103,7 @@ export class IntersectionObserver {
   disconnect(): void {
     const observations = this._observations ?? [];
     this._observations = [];
+    if (isRecord(this._component)) observingOf.get(this._component)?.delete(this);
     const channel = this._env.channel();
     for (const { link, reply } of observations) {
       link.observer = undefined;

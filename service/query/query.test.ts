@@ -193,6 +193,96 @@ describe('intersection observers', () => {
     expect(t.out()).toEqual([['stays', { intersectionRatio: 1 }]]);
   });
 
+  it.each([
+    ['navigateBack', `qa.navigateBack({})`],
+    ['redirectTo', `qa.redirectTo({ url: '/pages/b/index' })`],
+    ['reLaunch', `qa.reLaunch({ url: '/pages/a/index' })`],
+  ])(
+    'drops what a page held for its ready when it closes before it (%s), and sends what an open page holds',
+    async (_n, leave) => {
+      const t = start();
+      const go = async (code: string) => {
+        t.run(code);
+        await t.host.settle();
+      };
+      const top = () => t.run<number>('return getCurrentPages()[getCurrentPages().length - 1].__pageId__');
+      const ready = (id: number) => ['onLoad', 'onShow', 'onReady'].forEach((hook) => t.hook(id, hook));
+      // A page below that is open and not ready yet holds an observation of its own.
+      await go(`qa.navigateTo({ url: '/pages/b/index' })`);
+      const below = top();
+      t.hook(below, 'onLoad');
+      t.run(
+        `globalThis.refs = []; getCurrentPages()[1].createIntersectionObserver().observe('.below', record('below'));`,
+      );
+      const closed: number[] = [];
+      for (let i = 0; i < 50; i++) {
+        await go(`qa.navigateTo({ url: '/pages/b/index' })`);
+        const id = top();
+        closed.push(id);
+        // The page asks in onLoad, as a lazy list does; the person leaves before it is ready.
+        t.hook(id, 'onLoad');
+        t.run(`var shown = getCurrentPages()[getCurrentPages().length - 1]; refs.push(new WeakRef(shown));
+        shown.createIntersectionObserver().observe('.lazy', record('lazy'));
+        shown.createSelectorQuery().select('.x').boundingClientRect().exec(record('query'));`);
+        await go(leave);
+        // The page shown now gets ready: nothing held for the closed one may go out with it.
+        if (leave.includes('navigateBack')) t.hook(top(), 'onReady');
+        else ready(top());
+        if (leave.includes('redirectTo')) await go(`qa.navigateBack({})`);
+        if (leave.includes('reLaunch')) await go(`qa.navigateTo({ url: '/pages/b/index' })`);
+      }
+      expect(closed.flatMap((id) => modules(t, id))).toEqual([]);
+      await t.host.settle();
+      gc();
+      expect(t.run('return refs.filter(function (r) { return r.deref() !== undefined; }).length')).toBe(0);
+      if (leave.includes('reLaunch')) return;
+      // The page below was open all along: its observation goes out when it is ready and its reports arrive.
+      t.hook(below, 'onReady');
+      const [observe] = modules(t, below);
+      expect(observe.data.targetSelector).toBe('.below');
+      t.reply(observe, { res: { intersectionRatio: 1 }, isOver: false }, below);
+      t.reply(observe, { res: { intersectionRatio: 0 }, isOver: false }, below);
+      expect(t.out()).toEqual([
+        ['below', { intersectionRatio: 1 }],
+        ['below', { intersectionRatio: 0 }],
+      ]);
+    },
+  );
+
+  it('ends the observers of a component that detaches, while the page and its other components go on', async () => {
+    const t = start();
+    const detach = (nodeId: number) =>
+      t.host.sendToLogic({
+        type: 'call-page-method',
+        pageId: 1,
+        value: { type: 'customComponentEvent', params: { type: 'customComponent:detached', nodeId } },
+      });
+    // Rows of a long list on a page that stays: each row watches its image and never disconnects.
+    const watch = (n: number) =>
+      t.run(`var row = inst(${n}); row.photos = new Array(10000).fill(${n}); refs.push(new WeakRef(row));
+        row.createIntersectionObserver().relativeToViewport().observe('.img', record('row ${n}'));
+        row.createIntersectionObserver().relativeTo('.list').observe('.price', record('row ${n}'));`);
+    t.run('globalThis.refs = [];');
+    t.create(3);
+    watch(3);
+    for (let n = 10; n < 210; n++) {
+      t.create(n);
+      watch(n);
+      detach(n);
+      t.host.clock.advance(1);
+    }
+    const report = { res: { intersectionRatio: 1 }, isOver: false };
+    for (const request of modules(t)) t.reply(request, report);
+    expect(t.out()).toEqual([
+      ['row 3', { intersectionRatio: 1 }],
+      ['row 3', { intersectionRatio: 1 }],
+    ]);
+    await t.host.settle();
+    gc();
+    expect(t.run('return refs.map(function (r) { return r.deref() !== undefined; }).indexOf(true)')).toBe(0);
+    expect(t.run('return refs.filter(function (r) { return r.deref() !== undefined; }).length')).toBe(1);
+  });
+
   it('has default settings, names its owner component by node id and observes against the viewport', () => {
     const t = start();
     t.create(3);

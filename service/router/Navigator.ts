@@ -8,6 +8,7 @@ import { NormalPage, type StackEntry } from '../pages/NormalPage';
 import { TabPage } from '../pages/TabPage';
 import { STATUS_MAP } from '../pages/types';
 import { isPageExist, isTabPage, type AppConfig } from '../startup/appConfig';
+import { reportRejection } from '../startup/reportRejection';
 import { History } from './History';
 import { checkBeforeNavigateTo, checkBeforeRedirectTo, checkBeforeSwitchTab, checkBeforeReLaunch } from './routeChecks';
 
@@ -110,7 +111,7 @@ export class Navigator {
   executeWithTryCatch(fn: unknown, subject: unknown, text: string, argument: unknown): void {
     if (typeof fn !== 'function') return;
     try {
-      fn.call(subject, argument);
+      reportRejection(fn.call(subject, argument), (e) => this.ctx.out.error(text, e));
     } catch (e) {
       this.ctx.out.error(text, e);
     }

@@ -26,7 +26,12 @@ function formatValue(value: unknown): string {
     const text = JSON.stringify(value);
     return text === undefined ? String(value) : text;
   } catch {
-    return String(value);
+    // An app's value may refuse both forms (a cycle without a prototype, a throwing toString): name its kind.
+    try {
+      return String(value);
+    } catch {
+      return Object.prototype.toString.call(value);
+    }
   }
 }
 
