@@ -243,6 +243,94 @@ describe('a final result', () => {
   );
 });
 
+describe('a pay answer that comes after the final result', () => {
+  const OK = { body: { success: true, data: { status: 'OK', payAmount: 1990 } } };
+  const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.50';
+  const SHEET = { success: true, data: { channelData: JSON.stringify({ paySign: 's' }) } };
+
+  /** Lets the held pay answer go and waits until the page has it. */
+  async function answered(page: Page, release: () => void): Promise<void> {
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === PAY_PATH);
+    release();
+    await answer;
+    await page.waitForTimeout(100);
+  }
+
+  /** "继续支付" tapped with its answer held, then "已完成" finds the order paid. */
+  async function paidWhilePaying(options: BrowserCashierOptions = {}, on: BrowserContext = context) {
+    const opened = await loaded(options, on);
+    const { page } = opened;
+    await hostCallsPayment(page);
+    await page.getByText('支付结果更新中').waitFor();
+    const release = await holdPays(page);
+    await tap(page, '继续支付', 1);
+    await expect.poll(opened.pays).toBe(1);
+    service.setDefault('query-trade-result', OK);
+    await tap(page, '已完成', 1);
+    await page.getByText('支付成功').waitFor();
+    return { ...opened, release };
+  }
+
+  it.each([
+    { name: 'the bridge there', bridgeLate: false },
+    { name: 'the bridge ready only after the result', bridgeLate: true },
+  ])('inside WeChat, with $name, a late successful answer opens no payment sheet', async ({ bridgeLate }) => {
+    const wechat = await newContext({ userAgent: WECHAT_UA });
+    opened.push(wechat);
+    service.setDefault('pay', { body: SHEET });
+    const { page, release } = await paidWhilePaying({ before: bridgeLate ? [] : [WECHAT_BRIDGE] }, wechat);
+    await answered(page, release);
+    if (bridgeLate) {
+      await page.addScriptTag({ content: WECHAT_BRIDGE });
+      await page.evaluate(() => document.dispatchEvent(new Event('WeixinJSBridgeReady')));
+    }
+    await page.waitForTimeout(300);
+    expect(await outsideCalls(page, 'invoke')).toBe(0);
+    expect(await seen(page)).toContain('支付成功');
+    expect(await payCalled(page, 'callback')).toEqual([['OK']]);
+  });
+
+  it.each([
+    {
+      name: 'an address to leave for',
+      body: { success: true, data: { channelData: 'https://127.0.0.1:9/channel/landing' } },
+    },
+    {
+      name: 'a WeChat authorisation',
+      body: { success: false, error: { code: '32020', message: JSON.stringify({ channelAppId: 'wx-app-9' }) } },
+    },
+    { name: 'a refusal', body: { success: false, error: { code: '50000', message: '余额不足' } } },
+  ])('with $name, the page stays on "支付成功" and says nothing more', async ({ body }) => {
+    service.setDefault('pay', { body });
+    const { page, release, pays } = await paidWhilePaying();
+    const landed = page.url();
+    await answered(page, release);
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(landed);
+    expect(await seen(page)).toContain('支付成功');
+    expect(await payCalled(page, 'toast')).toEqual([]);
+    expect(await payCalled(page, 'callback')).toEqual([['OK']]);
+    expect(pays()).toBe(1);
+  });
+
+  it('a captcha up when the order turns out paid goes away, and no pay request follows', async () => {
+    service.setDefault('pay', { body: { success: false, error: { code: '30007', message: 'captcha' } } });
+    const { page, pays } = await atWaiting();
+    await tap(page, '继续支付', 1);
+    await page.waitForFunction(() => '__captcha' in window, undefined, { timeout: 5000 });
+    service.setDefault('query-trade-result', OK);
+    await tap(page, '已完成', 1);
+    await page.getByText('支付成功').waitFor();
+    await expect.poll(() => outsideCalls(page, 'hide')).toBe(1);
+    // Passed all the same (the kit's own late event): nothing is sent for the paid order.
+    await page.evaluate(() => (window as unknown as { __captcha: { pass(t: string): void } }).__captcha.pass('T-1'));
+    await page.waitForTimeout(300);
+    expect(pays()).toBe(1);
+    expect(await payCalled(page, 'toast')).toEqual([]);
+    expect(await page.getByRole('button').allInnerTexts()).toEqual(['完成']);
+  });
+});
+
 describe('a pay-flow request that gets no answer', () => {
   const bounds = [
     { name: 'the default bound', bound: 15000, setting: undefined },
@@ -302,6 +390,15 @@ describe('a pay-flow request that gets no answer', () => {
     });
     await expect.poll(() => busy(page, '立即支付')).toBeNull();
     expect(pays()).toBe(1);
+  });
+
+  it.each([2 ** 31, 3e9])('a bound of %d ms, past the longest timer, still waits for the answers', async (setting) => {
+    const settings = testSettings(service.origin, service.origin, freshKeys());
+    settings.paySdk.requestTimeoutMs = setting;
+    service.setDefault('pay', { body: { success: false, error: { code: '50000', message: '余额不足' } }, delay: 200 });
+    const { page } = await loaded({ settings });
+    await tap(page, '立即支付', 1);
+    await expect.poll(() => payCalled(page, 'toast')).toEqual([['余额不足']]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The pay SDK: one payment flow per page, its state held by the class whatever number of instances is made.
-import { captchaEntryPath, showCaptcha } from './captcha';
+import { captchaEntryPath, dismissCaptcha, showCaptcha } from './captcha';
 import { fingerprintEntryPath, loadFingerprintToken } from './fingerprint';
 import { gotoChannel, leavePage } from './handOff';
 import { initMonitoring, monitoringCollectorPath } from './monitoring';
@@ -68,6 +68,11 @@ export class PaySdk {
   static channelAuthorizationCode?: string;
   /** The authorisation entry a resume consumed, kept for a second authorisation ("60001"). */
   static resumedPayment?: StoredPayment;
+  /**
+   * Set by `settle` once the caller knows the trade result is final: a pay answer that comes later is handed
+   * back as it is, with no captcha, authorisation or hand-off for the settled order.
+   */
+  static settled = false;
 
   constructor(options: PaySdkOptions = {}) {
     const env = options.env ?? 'test';
@@ -96,6 +101,12 @@ export class PaySdk {
     options.getAuth?.(auth);
     if (options.getChannelList) options.getChannelList(await this.getChannelList());
     if (options.getVirtualAssets) options.getVirtualAssets(await this.getVirtualAssets('N'));
+  }
+
+  /** The order's trade result is final: later pay answers lead nowhere, and a captcha that is up goes away. */
+  static settle(): void {
+    PaySdk.settled = true;
+    dismissCaptcha();
   }
 
   /** The environment and region every later request and hand-off uses. */
@@ -191,6 +202,7 @@ export class PaySdk {
   static async callPayment(args: PlainRecord, goToChannel = true): Promise<PayAnswer | undefined> {
     trackEvent('sdk_request', { ...trackedArgs(args), type: 'click' });
     const answer = await PaySdk.confirmPay(args);
+    if (PaySdk.settled) return answer;
     const code = answer?.error?.code === undefined ? '' : String(answer.error.code);
     switch (code) {
       case '30006':
@@ -200,11 +212,13 @@ export class PaySdk {
         try {
           ticket = await showCaptcha(PaySdk.isProd, PaySdk.region, PaySdk.language, args);
         } catch (error) {
+          if (PaySdk.settled) return answer;
           // Without the kit the captcha can never be passed: give up instead of waiting for ever.
           console.warn('captcha unavailable:', error instanceof Error ? error.message : error);
           return { success: false, error: { code, message: '' } };
         }
         PaySdk.captchaTicket = ticket;
+        if (PaySdk.settled) return answer;
         return PaySdk.callPayment(args, goToChannel);
       }
       case '32020': {

@@ -21,6 +21,16 @@ export function captchaEntryPath(isProd: boolean, region: PayRegion): string {
 }
 
 let showing: Promise<string> | undefined;
+/** Takes the popup that is up away; its wait then rejects. */
+let dismissShown: (() => void) | undefined;
+/** Dismissals so far: a popup whose kit was still loading at one is not shown. */
+let dismissals = 0;
+
+/** Hides the popup that is up (or on its way), if any; the payment that waited for it gets no ticket. */
+export function dismissCaptcha(): void {
+  dismissals += 1;
+  dismissShown?.();
+}
 
 /**
  * Shows the captcha and resolves with the ticket of the passed attempt; rejects when the kit cannot load. While
@@ -49,6 +59,7 @@ async function popup(
   language: string | undefined,
   args: PlainRecord,
 ): Promise<string> {
+  const asked = dismissals;
   trackEvent('event_id_puzzle_verification_code', { ...trackedArgs(args), type: 'view' });
   const settings = cashierSettings();
   const path = captchaEntryPath(isProd, region);
@@ -57,7 +68,13 @@ async function popup(
   await loadScript(`${origin}/dx-captcha/index.js`, requireText(settings, `${path}.integrity`));
   const kit = (globalThis as { _dx?: CaptchaKit })._dx;
   if (!kit || !container) throw new Error('captcha kit defined no _dx');
-  return new Promise<string>((resolve) => {
+  if (dismissals !== asked) throw new Error('captcha dismissed');
+  return new Promise<string>((resolve, reject) => {
+    let up = true;
+    const done = () => {
+      up = false;
+      dismissShown = undefined;
+    };
     const captcha = kit.Captcha(container, {
       appId,
       apiServer: origin,
@@ -75,6 +92,9 @@ async function popup(
       secondStepCloseButton: false,
       constID_options: { iframeUrl: false },
       success(token: string) {
+        // Passed after the page took it away: nobody waits for the ticket any more.
+        if (!up) return;
+        done();
         trackEvent('event_id_puzzle_verification_code_success', { ...trackedArgs(args), type: 'click' });
         captcha.hide();
         resolve(token);
@@ -83,6 +103,11 @@ async function popup(
         console.log('Captcha fail: ', error);
       },
     });
+    dismissShown = () => {
+      done();
+      captcha.hide();
+      reject(new Error('captcha dismissed'));
+    };
     captcha.show();
   });
 }

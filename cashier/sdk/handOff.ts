@@ -7,6 +7,8 @@ import type { PayAnswer } from './sendRequest';
 export interface Browser {
   isWechat: boolean;
   isAlipay: boolean;
+  /** The order's result is final: a hand-off still waiting for its script or bridge does not happen. */
+  settled?: boolean;
 }
 
 type BridgePage = {
@@ -39,11 +41,13 @@ export function leavePage(address: string): void {
   window.location.assign(address);
 }
 
-function callWechatPay(parameters: PlainRecord): void {
-  const invoke = () =>
+function callWechatPay(parameters: PlainRecord, browser: Browser): void {
+  const invoke = () => {
+    if (browser.settled) return;
     page.WeixinJSBridge?.invoke('getBrandWCPayRequest', parameters, (result) =>
       console.log('WeixinJSBridge: ', result),
     );
+  };
   if (page.WeixinJSBridge) {
     invoke();
     return;
@@ -67,9 +71,10 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
     if (browser.isAlipay) {
       const script = requireScript(settings, 'paySdk.channels.alipayBridge');
       await loadScript(script.src, script.integrity);
+      if (browser.settled) return;
       page.ap?.tradePay({ orderStr: channelData }, (result) => console.log('AlipayJSBridge: ', result));
     } else if (browser.isWechat) {
-      callWechatPay(parseJsonSafe(channelData));
+      callWechatPay(parseJsonSafe(channelData), browser);
     }
     return;
   }
@@ -77,6 +82,7 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
   if (paymentSessionData) {
     const script = requireScript(settings, 'paySdk.channels.checkoutKit');
     await loadScript(script.src, script.integrity);
+    if (browser.settled) return;
     const Kit = page.AMSEasyPay;
     if (!Kit) throw new Error('checkout kit defined no AMSEasyPay');
     const kit = new Kit({

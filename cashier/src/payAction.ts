@@ -78,7 +78,8 @@ async function payOnce(pay: ReturnType<typeof usePayStore>, source: PaySource): 
   if (thrown === undefined && (!answer || answer.success)) return;
   const code = reportText(answer?.error?.code);
   const message = thrown ?? reportText(answer?.error?.message);
-  payInterface().toast(thrown === undefined && message ? message : '支付失败');
+  // The order's result came first: the person sees that, not the late answer of a payment no longer needed.
+  if (!pay.finalStatus) payInterface().toast(thrown === undefined && message ? message : '支付失败');
   sendErrorReport(
     'callPayment',
     `${source.reportPrefix} error:code=${code},message=${message}`,

@@ -36,6 +36,11 @@ export function createPaySdk(prePayToken: string): Promise<PayAnswer> {
   });
 }
 
+/** The order's result is final: a pay answer still on its way leads to no captcha, redirect or hand-off. */
+export function settlePayments(): void {
+  PaySdk.settle();
+}
+
 /** No SDK comes on this page life (the host's pay request lacks its tokens). */
 export function noPaySdk(): void {
   markStarted();

@@ -4,6 +4,7 @@ import { startContentLoad } from '../contentLoad';
 import { useRouter } from 'vue-router';
 import { WAITING_PAY, payButtonState, payWithSelectedChannel } from '../payAction';
 import { payInterface } from '../payInterface';
+import { settlePayments } from '../paySdkPage';
 import { ResultPoller } from '../polling';
 import { sendEvent } from '../report';
 import { usePayStore } from '../stores/pay';
@@ -31,6 +32,7 @@ export const WaitingView = defineComponent({
         poller.stop();
         if (status === pay.finalStatus) return;
         pay.finalStatus = status;
+        settlePayments();
         payInterface().callback(status);
         await router.push({ name: status === 'OK' ? 'success' : 'fail' });
       }
