@@ -57,6 +57,8 @@ export class FakeXhr {
 
 export class FakeSocket {
   static all: FakeSocket[] = [];
+  /** Whether `close()` closes at once, its close event fired inside the call, as some hosts' sockets do. */
+  static closesAtOnce = false;
   readyState = 0;
   sent: unknown[] = [];
   closeCalls = 0;
@@ -76,6 +78,7 @@ export class FakeSocket {
   close() {
     this.closeCalls++;
     this.readyState = 2;
+    if ((this.constructor as typeof FakeSocket).closesAtOnce) this.closed();
   }
   open() {
     this.readyState = 1;
@@ -145,6 +148,8 @@ export interface AllianceOptions extends QuickGameHostOptions {
   beforeBoot?: (host: QuickGameHost) => void;
   /** The engine adapter's socket class: on-handlers only (default) or also page-like listeners. */
   socket?: typeof FakeSocket;
+  /** The sockets fire their close event inside `close()`. */
+  socketClosesAtOnce?: boolean;
 }
 
 export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
@@ -154,7 +159,9 @@ export function allianceHost(options: AllianceOptions = {}): QuickGameHost {
   host.window.XMLHttpRequest = FakeXhr;
   host.window.localStorage = new FakeStorage();
   // A class of its own per game: the adapter keeps its socket list on the class.
-  host.window.WebSocket = class extends (options.socket ?? FakeSocket) {};
+  host.window.WebSocket = class extends (options.socket ?? FakeSocket) {
+    static override closesAtOnce = options.socketClosesAtOnce ?? false;
+  };
   const manifest = options.manifest ?? { appid: 'game.sample', subpackages: [] };
   host.runtime.object.getManifest = () => host.realm.evaluate(`(${JSON.stringify(manifest)})`);
   for (const [path, text] of Object.entries(options.packageFiles ?? {})) host.runtime.fs.put(path, text);

@@ -34,7 +34,7 @@ export interface SimAudioEngine {
   nextPlay: number | 'refuse';
   /** Answers the oldest waiting preload. */
   answerPreload(ok?: boolean, duration?: number, code?: number, message?: string): void;
-  /** The sound ends by itself: state 0, then its finish callback. */
+  /** The sound ends by itself: state 0; it lets go of its callbacks, as a device does, and calls the finish one. */
   end(id: number): void;
   /** The engine reports an error for a sound: state -1, then its error callback with the record. */
   fail(id: number, errCode: number, errMsg: string): void;
@@ -57,7 +57,9 @@ export function createAudioEngine(record: (method: string, args: unknown[]) => v
       const audio = audios.get(id);
       if (!audio) throw new Error(`no audio ${id}`);
       audio.state = ENDED;
-      audio.finish?.(id, audio.src);
+      const finish = audio.finish;
+      audio.finish = audio.waiting = audio.error = undefined;
+      finish?.(id, audio.src);
     },
     fail(id, errCode, errMsg) {
       const audio = audios.get(id);

@@ -385,3 +385,134 @@ describe('game audio: a context used again', () => {
     expect([...engine.audios.values()].map((audio) => audio.state)).toEqual([1]);
   });
 });
+
+describe('game audio: a sound the game lets go of without destroying it', () => {
+  // One context per sound effect, dropped once it is done, as page code drops an audio element. Its listeners
+  // name the context, as a game's do.
+  const EFFECT = `
+    var effects = [];
+    function effect(src, timed) {
+      var a = qg.createInnerAudioContext();
+      a.onError(function (e) { seen.push([a.src, e]); });
+      a.onPlay(function () { seen.push(a.src); });
+      if (timed) a.onTimeUpdate(function () { seen.push(a.currentTime); });
+      a.src = src;
+      a.play();
+      effects.push(a);
+      return a;
+    }
+  `;
+  const ENDINGS: Array<[string, boolean, (engine: SimAudioEngine, host: QuickGameHost, id: number) => void]> = [
+    ['played to its end', false, (engine, _host, id) => engine.end(id)],
+    ['played to its end, with a time listener', true, (engine, _host, id) => engine.end(id)],
+    [
+      'paused, played again and played to its end',
+      false,
+      (engine, host, id) => {
+        host.runGame(`effects[${id - 1}].pause();`);
+        host.ticks(40);
+        host.runGame(`effects[${id - 1}].play();`);
+        host.ticks(40);
+        engine.end(id);
+      },
+    ],
+  ];
+
+  it.each(ENDINGS)('a context %s stops polling and can be collected', async (_label, timed, finish) => {
+    const { host, engine } = game(EFFECT);
+    const count = 200;
+    host.runGame(`for (var i = 0; i < ${count}; i++) effect('fx' + i + '.mp3', ${timed});`);
+    for (let i = 0; i < count; i++) engine.answerPreload();
+    host.ticks(40);
+    for (let id = 1; id <= count; id++) finish(engine, host, id);
+    const refs = (host.window.effects as object[]).map((a) => new WeakRef(a));
+    host.runGame('effects = []; a = null;');
+    host.ticks(100);
+    host.log.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(refs.filter((r) => r.deref() !== undefined)).toHaveLength(0);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('a time listener added after a pause and a play hears every 500 ms while it plays and once after a pause', () => {
+    const { host, engine } = game(EFFECT + `var a = effect('a.mp3', false);`);
+    engine.answerPreload();
+    host.ticks(40);
+    host.runGame('a.pause();');
+    host.ticks(100);
+    host.runGame(`a.play(); seen = []; a.onTimeUpdate(note('time'));`);
+    // The poll runs about every 32 frames of 16 ms: each span of 32 frames holds one poll.
+    for (let i = 1; i <= 4; i++) {
+      host.ticks(32);
+      expect(host.window.seen).toHaveLength(i);
+    }
+    host.runGame('a.pause();');
+    host.ticks(32 * 4);
+    expect(host.window.seen).toEqual(['time', 'time', 'time', 'time', 'time']);
+  });
+
+  // Play for a while, pause for a while, many times over; the time listener is there in some rounds only.
+  it('pause and play rounds with and without a time listener report as a playing context does', async () => {
+    const { host, engine } = game(EFFECT + `var a = effect('a.mp3', false), time = note('time');`);
+    engine.answerPreload();
+    host.runGame('a.pause();');
+    host.ticks(100);
+    const rounds = [true, false, true, true, false, false, true];
+    const heard: number[] = [];
+    for (const listening of [...rounds, ...rounds, ...rounds]) {
+      host.runGame(`seen = []; a.${listening ? 'on' : 'off'}TimeUpdate(time); a.play();`);
+      host.ticks(32 * 3);
+      host.runGame('a.pause();');
+      host.ticks(32 * 3);
+      heard.push(host.window.seen.filter((v: unknown) => v === 'time').length);
+    }
+    // Three polls while it plays, one after the pause, then nothing until it plays again.
+    expect(heard).toEqual([...rounds, ...rounds, ...rounds].map((listening) => (listening ? 4 : 0)));
+    // Played to its end without a listener and let go of, it is collected.
+    host.runGame('a.offTimeUpdate(time); a.play();');
+    host.ticks(40);
+    engine.end(1);
+    const ref = new WeakRef(host.window.a as object);
+    host.runGame('a = null; effects = []; time = null;');
+    host.ticks(100);
+    host.log.clear();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gc();
+    expect(ref.deref()).toBeUndefined();
+  });
+
+  // The device resumes a paused sound by itself (after an interruption, say) while its poll had ended.
+  const RESUMES: Array<[string, string]> = [
+    ['a seek', 'a.seek(2);'],
+    ['the loop set', 'a.loop = true;'],
+    ['a second time listener', `a.onTimeUpdate(note('second'));`],
+  ];
+
+  it.each(RESUMES)('a sound the device resumed polls again after %s', (_label, action) => {
+    const { host, engine } = game(EFFECT + `var a = effect('a.mp3', false); a.onTimeUpdate(note('time'));`);
+    engine.answerPreload();
+    host.ticks(40);
+    host.runGame('a.pause();');
+    host.ticks(100);
+    engine.audios.get(1)!.state = 1;
+    host.runGame(`seen = []; ${action}`);
+    host.ticks(32 * 2);
+    expect(host.window.seen.filter((v: unknown) => v === 'time')).toEqual(['time', 'time']);
+  });
+
+  it('an autoplay context given its source again after the end polls again', () => {
+    const { host, engine } = game(`
+      var a = qg.createInnerAudioContext();
+      a.autoplay = true; a.src = 'a.mp3';
+    `);
+    engine.answerPreload();
+    host.ticks(40);
+    engine.end(1);
+    host.ticks(100);
+    host.runGame(`a.src = 'b.mp3'; a.onTimeUpdate(note('time'));`);
+    engine.answerPreload();
+    host.ticks(32 * 2);
+    expect(host.window.seen).toEqual(['time', 'time']);
+  });
+});

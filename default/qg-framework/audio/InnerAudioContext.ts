@@ -99,8 +99,9 @@ function create(s: State): boolean {
 
 /**
  * Polls the position every 500 ms from play on. The poll ends after it told the listeners of an audio that no
- * longer plays, and once it finds no audio (after a stop or a new source): its timer holds the state, and
- * through the listeners the context, so a context the game let go of would otherwise live on.
+ * longer plays, when it finds the audio not playing while no one listens, and once it finds no audio (after a
+ * stop or a new source): its timer holds the state, and through the listeners the context, so a context the
+ * game let go of would otherwise live on. Whatever plays the audio again starts the poll again.
  */
 function startPoll(s: State): void {
   if (s._shouldUpdate) return;
@@ -125,10 +126,19 @@ function startPoll(s: State): void {
       }
       return;
     }
+    if (stateOf(s) !== s._PLAYING) {
+      stopPoll(s);
+      return;
+    }
     if (s._shouldUpdate) s.pollTimer = setTimeout(run, POLL_MS);
   };
   s.pollStep = run;
   s.pollTimer = setTimeout(run, POLL_MS);
+}
+
+/** For an audio that plays again by other means than play (a seek, the loop, the engine), while no poll runs. */
+function pollIfPlaying(s: State): void {
+  if (!s._shouldUpdate && has(s) && stateOf(s) === s._PLAYING) startPoll(s);
 }
 
 function stopPoll(s: State): void {
@@ -203,6 +213,7 @@ export class InnerAudioContext {
       }
       if (s._inAutoplay && !s.destroyed && stateOf(s) !== s._PLAYING) this.play();
       s._preloaded = true;
+      pollIfPlaying(s);
       if (has(s) && stateOf(s) === s._PLAYING) s._cbManager.fire('onPlay');
     });
     if (s._WaitingCb) s._WaitingCb();
@@ -239,7 +250,9 @@ export class InnerAudioContext {
   set loop(value: boolean) {
     const s = st(this);
     s._inLoop = value;
-    if (has(s)) s.engine.setLoop(s._audioId as number, value);
+    if (!has(s)) return;
+    s.engine.setLoop(s._audioId as number, value);
+    pollIfPlaying(s);
   }
 
   get autoplay(): boolean {
@@ -378,6 +391,7 @@ export class InnerAudioContext {
     s._isSeeked = true;
     s._cbManager.fire('onSeeking');
     s.engine.setCurrentTime(s._audioId as number, position);
+    pollIfPlaying(s);
     s._cbManager.fire('onSeeked');
   }
 
@@ -484,7 +498,9 @@ export class InnerAudioContext {
   }
 
   onTimeUpdate(fn: Fn): void {
-    st(this)._cbManager.pushFunctionCallback('onTimeUpdate', fn);
+    const s = st(this);
+    s._cbManager.pushFunctionCallback('onTimeUpdate', fn);
+    pollIfPlaying(s);
   }
   offTimeUpdate(fn: Fn): void {
     st(this)._cbManager.removeFunctionCallback('onTimeUpdate', fn);

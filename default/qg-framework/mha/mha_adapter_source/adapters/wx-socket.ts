@@ -49,7 +49,7 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     const at = tasks.indexOf(task);
     if (at >= 0) tasks.splice(at, 1);
   };
-  /** The tasks whose socket has not closed. */
+  /** The list, without the tasks whose socket has closed. */
   const registry = (): SocketTask[] => {
     const tasks = list();
     for (let i = tasks.length - 1; i >= 0; i--) {
@@ -58,6 +58,11 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     }
     return tasks;
   };
+  /**
+   * The tasks to walk, as they stand before the walk: a close heard during it takes its task out of the list
+   * (a socket may close inside `close()`), so walking the list itself would skip the next task.
+   */
+  const walk = (): SocketTask[] => registry().slice();
   const closeData = (o: Options) => ({ code: o.code || 1000, reason: o.reason || 'normal closure' });
 
   const connectSocket = (options: Options) => {
@@ -150,7 +155,7 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     (key: string, handler: 'onopen' | 'onerror' | 'onclose' | 'onmessage', install: keyof SocketTask) =>
     (listener: Fn) => {
       Socket[key] = listener;
-      for (const task of registry()) {
+      for (const task of walk()) {
         if (!task._socket[handler]) (task[install] as (fn: Fn) => void)(nothing);
       }
     };
@@ -160,7 +165,7 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     let closed = 0;
     let ok = true;
     try {
-      for (const task of registry()) {
+      for (const task of walk()) {
         const socket = task._socket;
         if (socket.readyState === CLOSED) continue;
         socket._closeData = closeData(o);
@@ -182,7 +187,7 @@ export function createSocketAdapters(env: WxEnv): Record<string, unknown> {
     let sent = 0;
     let ok = true;
     try {
-      for (const task of registry()) {
+      for (const task of walk()) {
         const socket = task._socket;
         if (socket.readyState !== OPEN) continue;
         socket.send(isBinary(o.data) ? o.data : String(o.data));
