@@ -253,11 +253,41 @@ describe('"triggerEvents"', () => {
     expect(view.run('heard')).toEqual([['el', null, 12, true, false]]);
   });
 
-  it('a trigger of the view itself carries its data as the detail and no trigger id', async () => {
-    const { view, nodeId } = await listening();
+  it('answers a trigger of the logic layer once it is dispatched, behind what its listeners sent, a missing element too', async () => {
+    const { host, view, nodeId } = await listening();
+    view.run(`document.querySelector('qafix-card').addEventListener('pick', function (e) {
+      __$messager__.rendererToService({ type: 'heard', id: e._triggerEventId }); });`);
+    host.sendToView(1, {
+      type: 'triggerEvents',
+      pageId: '1',
+      nodeId,
+      eventName: 'pick',
+      _triggerEventId: 12,
+      _msgId: 5,
+    });
+    host.sendToView(1, {
+      type: 'triggerEvents',
+      pageId: '1',
+      nodeId: 99,
+      eventName: 'pick',
+      _triggerEventId: 13,
+      _msgId: 6,
+    });
+    await host.settle();
+    expect(host.messages({ from: 'view:1', to: 'logic' }).map((m) => m.message)).toEqual([
+      { _msgId: expect.any(Number), type: 'heard', id: 12 },
+      { _msgId: expect.any(Number), _callbackId: 5, pageId: 1 },
+      { _msgId: expect.any(Number), _callbackId: 6, pageId: 1 },
+    ]);
+  });
+
+  it('a trigger of the view itself carries its data as the detail and no trigger id, and is not answered', async () => {
+    const { host, view, nodeId } = await listening();
     view.run(`__$messager__.emit('triggerEvents', { nodeId: ${nodeId}, eventName: 'pick', eventData: { v: 1 } });
       __$messager__.emit('triggerEvents', { nodeId: vdomInstanceMap.page._uid, eventName: 'pick', eventData: 1 });`);
     expect(view.run('heard')).toEqual([['el', { v: 1 }, undefined, true, false]]);
+    await host.settle();
+    expect(host.messages({ from: 'view:1', to: 'logic' })).toEqual([]);
   });
 });
 

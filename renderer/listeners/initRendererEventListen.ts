@@ -8,7 +8,7 @@ import {
   type SetOperation,
 } from '../../service/channel/catalogue';
 import { instanceMap } from '../callHook';
-import { messager } from '../startup/channel';
+import { currentPageId, messager } from '../startup/channel';
 import { TRACE, trace } from '../startup/consoles';
 import { reportRendererError } from '../startup/errors';
 import { nextTick } from '../vdom/framework';
@@ -61,8 +61,7 @@ export function listenSetData(): void {
 }
 
 export function listenTriggerEvents(): void {
-  const onTrigger = (message: any) => {
-    traceMessage('eventTriggerEvents 触发自定义组件的事件，参数', message);
+  const dispatch = (message: any) => {
     const vm = instanceMap()[String(message.nodeId)];
     const el = vm && vm._customElement;
     if (!el) return;
@@ -74,6 +73,19 @@ export function listenTriggerEvents(): void {
     event._triggerEventId = message._triggerEventId;
     event._originVdomInstance = vm;
     el.dispatchEvent(event);
+  };
+  const onTrigger = (message: any) => {
+    traceMessage('eventTriggerEvents 触发自定义组件的事件，参数', message);
+    try {
+      dispatch(message);
+    } finally {
+      // The logic layer keeps the detail until this answer, which leaves behind every "event-happen" the
+      // dispatch sent. The view's own triggers carry no trigger id and wait for nothing.
+      const id = message._msgId;
+      if (message._triggerEventId !== undefined && id !== undefined && id !== null) {
+        messager().rendererToService({ _callbackId: id, pageId: currentPageId() });
+      }
+    }
   };
   // The logic layer's triggers arrive as messages; the view's own are emitted locally under the same name.
   messager().on(ServiceToView.triggerEvents, onTrigger);

@@ -76,14 +76,13 @@ export function createInstanceMethods(env: InstanceEnv): Record<string, Operatio
       runObservers(changed, old, this, report);
     },
     triggerEvent(eventName?: unknown, detail: unknown = {}) {
-      // The detail stays here; the parent's handler picks it up by id.
+      // The detail stays here; the parent's handlers pick it up by id. The view answers after its dispatch,
+      // behind every "event-happen" that dispatch sent: whatever needed the detail has had it by then.
       const id = triggered.put(detail, this, this.pageinstance);
-      this.pageinstance.sendMessageToCurPage({
-        type: ServiceToView.triggerEvents,
-        nodeId: this.nodeId,
-        _triggerEventId: id,
-        eventName,
-      });
+      this.pageinstance.sendMessageToCurPage(
+        { type: ServiceToView.triggerEvents, nodeId: this.nodeId, _triggerEventId: id, eventName },
+        () => triggered.drop(id),
+      );
     },
     selectAllComponents(selector?: unknown) {
       const page = this.pageinstance;

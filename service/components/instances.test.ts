@@ -202,7 +202,7 @@ describe('observers', () => {
 });
 
 describe('triggerEvent', () => {
-  it('sends the event without its detail, which the parent\u2019s handler then receives once', () => {
+  it('sends the event without its detail, which the parent\u2019s handlers receive until the view answers it', () => {
     const { create, run, toView, host } = openPage(
       COUNTER,
       [],
@@ -224,8 +224,11 @@ describe('triggerEvent', () => {
       });
     happen(1);
     happen(1);
+    // The view's answer to the trigger: its dispatch is over, the detail goes.
+    host.sendToLogic({ _callbackId: sent[0]._msgId, pageId: 1 });
+    happen(1);
     happen(2);
-    expect(run('return log.slice(1)')).toEqual(['onCount:{"n":1}', 'onCount:{}', 'onCount:{}']);
+    expect(run('return log.slice(1)')).toEqual(['onCount:{"n":1}', 'onCount:{"n":1}', 'onCount:{}', 'onCount:{}']);
   });
 });
 
@@ -240,14 +243,19 @@ describe('triggered event details', () => {
     __qaRoute = 'pages/shop/index'; usingComponents = ['comp/gallery'];
     Page({ onLoaded: function (e) { log.push('onLoaded:' + e.detail.photos.length); } });
     globalThis.refs = [];
-    globalThis.alive = function () { return refs.filter(function (r) { return r.deref() !== undefined; }).length; };
+    globalThis.galleries = [];
+    globalThis.alive = function (list) {
+      return (list || refs).filter(function (r) { return r.deref() !== undefined; }).length;
+    };
     globalThis.held = function () { return Object.keys(_triggerEventDataMap).length; };
     globalThis.top = function () { return getCurrentPages()[getCurrentPages().length - 1]; };
-    /** The gallery of node n on the top page triggers with a fresh photo list it keeps a weak reference to. */
+    /** The gallery of node n on the top page triggers with a fresh photo list; both are watched weakly. */
     globalThis.trigger = function (n) {
       var photos = new Array(10000).fill(n);
+      var gallery = top().privateProperties.customComponents[n];
       refs.push(new WeakRef(photos));
-      top().privateProperties.customComponents[n].loaded(photos);
+      galleries.push(new WeakRef(gallery));
+      gallery.loaded(photos);
     };`;
 
   function shop() {
@@ -278,7 +286,8 @@ describe('triggered event details', () => {
       expect(t.run('return held()')).toBe(0);
     }
     gc();
-    expect(t.run('return [alive(), held(), getCurrentPages().length]')).toEqual([0, 0, 1]);
+    // No view answered a trigger: what waited for those answers went with each page.
+    expect(t.run('return [alive(), alive(galleries), held(), getCurrentPages().length]')).toEqual([0, 0, 0, 1]);
   });
 
   it('lets a detail go when its component detaches, and still hands a delivered one to the handler', async () => {
@@ -291,13 +300,16 @@ describe('triggered event details', () => {
         pageId: id,
         value: { type: 'customComponentEvent', params: { type: 'customComponent:detached', nodeId } },
       });
-    const happen = (triggerId: number, reflectMethod = 'onLoaded') =>
+    // The bound event as the view forwards it, then the view's answer once its dispatch is over.
+    const happen = (trigger: { _triggerEventId: number; _msgId: number }, reflectMethod = 'onLoaded') => {
       t.host.sendToLogic({
         type: 'event-happen',
         pageId: id,
-        _triggerEventId: triggerId,
+        _triggerEventId: trigger._triggerEventId,
         value: { customComponentType: 'page', reflectMethod, e: { type: 'loaded' } },
       });
+      t.host.sendToLogic({ _callbackId: trigger._msgId, pageId: id });
+    };
     // A list of galleries the page re-renders: each row's detail goes with its row.
     for (let n = 10; n < 110; n++) {
       t.create(n);
@@ -310,11 +322,11 @@ describe('triggered event details', () => {
     t.create(4);
     t.run('trigger(3); trigger(4); trigger(4);');
     const [first, second, third] = t.toView(id, 'triggerEvents').slice(-3);
-    happen(first._triggerEventId);
+    happen(first);
     // A handler name the page lacks: the event was found unhandled, its detail goes too.
-    happen(second._triggerEventId, 'onMissing');
+    happen(second, 'onMissing');
     expect(t.run('return [log, held()]')).toEqual([['onLoaded:10000'], 1]);
-    happen(third._triggerEventId);
+    happen(third);
     expect(t.run('return [log, held()]')).toEqual([['onLoaded:10000', 'onLoaded:10000'], 0]);
     // Weak references made in this turn hold their targets until it ends.
     await t.host.settle();

@@ -1,13 +1,15 @@
 // The details of the events components raise with triggerEvent. They wait in the context's
-// `_triggerEventDataMap` under their trigger id for the parent's handler; the view answers only when a
-// handler runs in the logic layer, so a detail nobody takes goes with its component or, at the latest,
-// with its page.
+// `_triggerEventDataMap` under their trigger id for the parent's handlers. The view answers a trigger once it
+// has dispatched it, after every "event-happen" the dispatch forwarded: the detail goes then, delivered or
+// found unhandled. Without that answer it goes with its component or, at the latest, with its page.
 
 export interface TriggerEventStore {
   /** Files the detail under the next trigger id (one counter for the context) and returns that id. */
   put(detail: unknown, component: object, page: object): number;
-  /** The detail filed under the id, removed from the store; an empty record when none is filed. */
-  take(id: unknown): unknown;
+  /** The detail filed under the id, left filed for another handler of the same event; an empty record when none is. */
+  get(id: unknown): unknown;
+  /** Removes the detail filed under the id. */
+  drop(id: unknown): void;
   /** Drops every detail raised by this component, or by any component of this page. */
   release(owner: object): void;
 }
@@ -31,13 +33,15 @@ export function createTriggerEventStore(g: Record<string, any>): TriggerEventSto
       owners.set(String(id), { component, page });
       return id;
     },
-    take(id) {
+    get(id) {
       const key = String(id);
       const filed = table();
-      const detail = Object.prototype.hasOwnProperty.call(filed, key) ? filed[key] : {};
-      delete filed[key];
+      return Object.prototype.hasOwnProperty.call(filed, key) ? filed[key] : {};
+    },
+    drop(id) {
+      const key = String(id);
+      delete table()[key];
       owners.delete(key);
-      return detail;
     },
     release(owner) {
       const filed = table();

@@ -80,11 +80,14 @@ describe('"event-happen"', () => {
     expect(log()).toEqual([]);
   });
 
-  it('does not guard a page handler, and the next message is handled', () => {
+  // The view keeps an input event until its reply: one goes back however the handling ended.
+  const noResult = { _msgId: expect.any(Number), _callbackId: 40, pageId: 1 };
+
+  it('does not guard a page handler, still answers its input event once, and the next message is handled', () => {
     const { host, event, log, replies } = start();
     event('onFault', { isInputEvent: true });
     expect(host.errors.map((e) => (e as Error).message)).toEqual(['handler fault']);
-    expect(replies()).toEqual([]);
+    expect(replies()).toEqual([noResult]);
     event('onTap');
     expect(log()).toEqual(['tap:{}']);
   });
@@ -120,21 +123,35 @@ describe('"event-happen"', () => {
       `"customComponentType":"page","reflectMethod":"onInput","e":{"detail":[{"$ref":"$[\\"value\\"][\\"\\\\u0063onstructor\\"]"}]}`,
       dropped('data holds the reference $["value"]["\\u0063onstructor"], whose path the decoder refuses'),
     ],
-  ])('drops an event with %s: an error line, no handler, nothing thrown', (_name, fields, line) => {
-    const { host, errors, log, replies } = start();
-    host.sendToLogic(valueOf(fields));
-    expect(host.errors).toEqual([]);
-    expect(errors()).toEqual([line]);
-    expect(log()).toEqual([]);
-    expect(replies()).toEqual([]);
+  ])(
+    'drops an event with %s: an error line, no handler, nothing thrown, an answer without a result',
+    (_name, fields, line) => {
+      const { host, errors, log, replies } = start();
+      host.sendToLogic(valueOf(fields));
+      expect(host.errors).toEqual([]);
+      expect(errors()).toEqual([line]);
+      expect(log()).toEqual([]);
+      expect(replies()).toEqual([{ ...noResult, _callbackId: 42 }]);
+    },
+  );
+
+  it('answers an input event of a page that is gone without a result', () => {
+    const { errors, event, toView } = start();
+    event('onInput', { isInputEvent: true, pageId: 9 });
+    expect(errors()).toEqual(['页面 pageId:9 已销毁。']);
+    expect(toView(9)).toEqual([{ ...noResult, pageId: 9 }]);
   });
 
-  it('hands a triggered event its detail once', () => {
-    const { event, run, log } = start();
-    run(`_triggerEventDataMap[5] = { k: 1 };`);
-    event('onTap', { _triggerEventId: 5 });
-    event('onTap', { _triggerEventId: 5 });
-    expect(log()).toEqual(['tap:{"k":1}', 'tap:{}']);
+  it('hands a triggered event its detail for each of its handlers until the view answers the trigger', () => {
+    const { event, run, log, toView, host } = start();
+    run(`getCurrentPages()[0].privateProperties.customComponents[7].triggerEvent('pick', { k: 1 });`);
+    const [trigger] = toView(1, 'triggerEvents');
+    event('onTap', { _triggerEventId: trigger._triggerEventId });
+    event('onTap', { _triggerEventId: trigger._triggerEventId });
+    host.sendToLogic({ _callbackId: trigger._msgId, pageId: 1 });
+    event('onTap', { _triggerEventId: trigger._triggerEventId });
+    expect(log()).toEqual(['tap:{"k":1}', 'tap:{"k":1}', 'tap:{}']);
+    expect(run('return Object.keys(_triggerEventDataMap)')).toEqual([]);
   });
 
   it('runs component methods guarded, answering input events with their result', () => {

@@ -50,7 +50,7 @@ export class PageEventsRouter {
     private readonly history: History,
     private readonly lifeCycle: { on(type: unknown, fn: (...args: any[]) => unknown): unknown },
     /** Where the details of components' triggered events wait. */
-    private readonly triggered: Pick<TriggerEventStore, 'take'>,
+    private readonly triggered: Pick<TriggerEventStore, 'get'>,
   ) {}
 
   private get qa(): Record<string, any> {
@@ -115,28 +115,40 @@ export class PageEventsRouter {
 
   private onEventHappen(message: unknown): void {
     if (!isRecord(message)) return;
-    const { pageId, isInputEvent, _msgId, _triggerEventId } = message;
+    const { pageId, isInputEvent, _msgId } = message;
+    // The view keeps an input event's element and its event until the reply: every one gets exactly one,
+    // after the handler ran, whether it returned, threw (the throw still goes on) or the event was dropped.
+    let result: unknown;
+    try {
+      result = this.deliverEvent(message);
+    } finally {
+      if (isInputEvent) this.ctx.channel.serviceToRenderer({ _callbackId: _msgId, pageId, result });
+    }
+  }
+
+  /** Runs the handler of an "event-happen" and gives what it returned; undefined for an event it drops. */
+  private deliverEvent(message: Record<string, any>): unknown {
+    const { pageId, _triggerEventId } = message;
     const value: Record<string, any> = isRecord(message.value) ? message.value : {};
     const bad = badEventValue(value);
     if (bad !== null) {
       this.ctx.out.error(`event-happen: dropped an event whose ${bad}`);
-      return;
+      return undefined;
     }
     const page = this.history.seek(pageId);
     const instance = page?.current();
     if (!page || !instance) {
       this.ctx.out.error(`页面 pageId:${pageId} 已销毁。`);
-      return;
+      return undefined;
     }
     const e: Record<string, any> = isRecord(value.e) ? value.e : (value.e = {});
     if (value.eventType === 'message' && e.currentTarget?.tagName === 'N-WEB-VIEW') {
       this.webviewPageInstance[String(pageId)] = instance;
       this.webviewEvent[String(pageId)] = message;
-      return;
+      return undefined;
     }
-    if (_triggerEventId !== undefined && _triggerEventId !== null) e.detail = this.triggered.take(_triggerEventId);
-    const result = this.runHandler(page, instance, value);
-    if (isInputEvent) this.ctx.channel.serviceToRenderer({ _callbackId: _msgId, pageId, result });
+    if (_triggerEventId !== undefined && _triggerEventId !== null) e.detail = this.triggered.get(_triggerEventId);
+    return this.runHandler(page, instance, value);
   }
 
   private onPageEventhandle(message: unknown): void {

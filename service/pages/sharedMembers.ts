@@ -5,6 +5,7 @@ import {
   SetOperationType,
   ViewToService,
   type SetOperation,
+  type MessageCallback,
   type SetDataMessage,
 } from '../channel/catalogue';
 import type { AppConfig } from '../startup/appConfig';
@@ -223,9 +224,9 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
         this._setDataTimer = g.setTimeout(() => flush(this, pageId), SETDATA_THROTTLE_TIME);
       }
     },
-    sendMessageToCurPage(this: PageInstance, message: Record<string, unknown>) {
+    sendMessageToCurPage(this: PageInstance, message: Record<string, unknown>, callback?: MessageCallback) {
       const own: Record<string, any> = message && typeof message === 'object' ? message : {};
-      return channel.serviceToRenderer({ ...own, pageId: own.pageId ?? this.privateProperties.pageId });
+      return channel.serviceToRenderer({ ...own, pageId: own.pageId ?? this.privateProperties.pageId }, callback);
     },
     listenSetDataCallback(this: PageInstance, id: number, callbacks: Array<() => unknown>) {
       channel.once(`${ViewToService.setDataCallback}${id}`, () => {
