@@ -192,34 +192,30 @@ function dispatchCollecting(
   return !event.defaultPrevented;
 }
 
+type Settle = (errors: unknown[]) => void;
+
+/** A dispatch that collects what the callbacks threw and then hands it to `settle`. */
+const settledBy =
+  (settle: Settle) =>
+  (
+    target: unknown,
+    map: ListenerMap | undefined,
+    event: any,
+    handlerOwner?: unknown,
+    onRemoved?: (entry: ListenerEntry) => void,
+  ): boolean => {
+    const errors: unknown[] = [];
+    const result = dispatchCollecting(target, map, event, handlerOwner, onRemoved, errors);
+    settle(errors);
+    return result;
+  };
+
 /**
  * A game's own `dispatchEvent` on `target`, as a page's: the `on<type>` handler of `handlerOwner` (when it has
  * one), then the listeners, every one of them; what they threw is printed at error level and the call returns
  * whether the event was not cancelled, as a page's does.
  */
-export function dispatchTo(
-  target: unknown,
-  map: ListenerMap | undefined,
-  event: any,
-  handlerOwner?: unknown,
-  onRemoved?: (entry: ListenerEntry) => void,
-): boolean {
-  const errors: unknown[] = [];
-  const result = dispatchCollecting(target, map, event, handlerOwner, onRemoved, errors);
-  reportErrors(errors);
-  return result;
-}
+export const dispatchTo = settledBy(reportErrors);
 
 /** The same dispatch for an event of the host's (a load, a resize): what the callbacks threw goes to the host. */
-export function dispatchFromHost(
-  target: unknown,
-  map: ListenerMap | undefined,
-  event: any,
-  handlerOwner?: unknown,
-  onRemoved?: (entry: ListenerEntry) => void,
-): boolean {
-  const errors: unknown[] = [];
-  const result = dispatchCollecting(target, map, event, handlerOwner, onRemoved, errors);
-  throwFirst(errors);
-  return result;
-}
+export const dispatchFromHost = settledBy(throwFirst);
