@@ -1,8 +1,9 @@
 // A dialog drawn over the page (the picker's panel, showModal, the action sheet) holds the keyboard while it
 // is open: everything beside its path to the body is inert, Tab and Shift+Tab turn round inside it, Escape
-// reaches it from wherever the focus is, the page behind does not scroll, and on leaving the focus goes back to
-// where it came from. Dialogs stack: the last one entered takes the keys, and what it made inert stays so while
-// an older one still needs it. What the view draws above every dialog (toasts) is never held.
+// reaches it from wherever the focus is, the page behind does not scroll (a scroller of the dialog's own does),
+// and on leaving the focus goes back to where it came from. Dialogs stack: the last one entered takes the keys,
+// and what it made inert stays so while an older one still needs it. What the view draws above every dialog
+// (toasts) is never held.
 import { focusAgain, focusedElement } from './controlSemantics';
 
 export interface ModalOptions {
@@ -101,9 +102,20 @@ const SCROLL_KEYS = new Set([
   'End',
 ]);
 
+/** Whether the finger or the wheel is on a part of the top dialog that scrolls itself (a modal's long text). */
+function dialogScrolls(e: Event): boolean {
+  const top = stack[stack.length - 1];
+  for (const n of e.composedPath()) {
+    if (n === top?.dialog) return false;
+    if (n instanceof Element && n.scrollHeight > n.clientHeight && /auto|scroll/.test(getComputedStyle(n).overflowY))
+      return !!top && within(top.dialog, n);
+  }
+  return false;
+}
+
 /** Left to the browser, the key, the finger or the wheel scrolls the page behind the dialogs. */
 function holdScroll(e: Event): void {
-  if (e instanceof KeyboardEvent && (!SCROLL_KEYS.has(e.key) || e.altKey || e.metaKey)) return;
+  if (e instanceof KeyboardEvent ? !SCROLL_KEYS.has(e.key) || e.altKey || e.metaKey : dialogScrolls(e)) return;
   if (e.cancelable && !e.defaultPrevented) e.preventDefault();
 }
 
