@@ -1,6 +1,7 @@
 // What a finger does on what the view draws over the page, in Chromium: a toast without a mask lets every tap
 // through to the dialog or the page under it, a loading mask takes a tap whole (the focus stays in the open
-// dialog), and a modal with a long text keeps its buttons in sight and scrolls the text, not the page.
+// dialog), and a modal with a long text keeps its buttons in sight and scrolls the text (by the keys too), not
+// the page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from '../../host/browser';
 import { poll } from '../../host/browser/poll';
@@ -132,7 +133,7 @@ describe('a tap on a loading mask', () => {
 });
 
 describe('a modal with a long text', () => {
-  it('keeps its buttons in sight; a finger or the wheel on the text scrolls the text and not the page', async () => {
+  it('keeps its buttons in sight; the keys, a finger or the wheel on the text scroll the text and not the page', async () => {
     await open();
     const offset = () => o.view.page.evaluate(() => window.scrollY);
     await o.view.page.evaluate(() => window.scrollTo(0, 150));
@@ -144,6 +145,21 @@ describe('a modal with a long text', () => {
     const text = await box('.content', 'q-modal');
     const read = () =>
       o.view.page.evaluate(() => document.querySelector('q-modal')!.shadowRoot!.querySelector('.content')!.scrollTop);
+    // The text is a Tab stop that the keys scroll; at its end they move nothing behind it.
+    await o.view.page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('div#content.content');
+    await o.view.page.keyboard.press('End');
+    const end = await o.view.page.evaluate(() => {
+      const c = document.querySelector('q-modal')!.shadowRoot!.querySelector('.content')!;
+      return c.scrollHeight - c.clientHeight;
+    });
+    await poll(read).toBe(end);
+    for (const key of ['PageDown', 'ArrowDown', ' ']) await o.view.page.keyboard.press(key);
+    await o.view.page.keyboard.press('Home');
+    await poll(read).toBe(0);
+    expect(await offset()).toBe(150);
+    await o.view.page.keyboard.press('Tab');
+    expect(await focused()).toBe('div#.button cancel');
     const mid = { x: 187, y: Math.round((text.top + text.bottom) / 2) };
     await o.view.touch.drag(mid, { x: mid.x, y: mid.y - 150 });
     await poll(read).toBeGreaterThan(50);

@@ -102,20 +102,24 @@ const SCROLL_KEYS = new Set([
   'End',
 ]);
 
-/** Whether the finger or the wheel is on a part of the top dialog that scrolls itself (a modal's long text). */
+/** Whether `el` scrolls its own overflowing content (a modal's long text). */
+const scroller = (el: Element): boolean =>
+  el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY);
+
+/** Whether the key, the finger or the wheel is on a scroller of the top dialog's own. */
 function dialogScrolls(e: Event): boolean {
   const top = stack[stack.length - 1];
   for (const n of e.composedPath()) {
     if (n === top?.dialog) return false;
-    if (n instanceof Element && n.scrollHeight > n.clientHeight && /auto|scroll/.test(getComputedStyle(n).overflowY))
-      return !!top && within(top.dialog, n);
+    if (n instanceof Element && scroller(n)) return !!top && within(top.dialog, n);
   }
   return false;
 }
 
 /** Left to the browser, the key, the finger or the wheel scrolls the page behind the dialogs. */
 function holdScroll(e: Event): void {
-  if (e instanceof KeyboardEvent ? !SCROLL_KEYS.has(e.key) || e.altKey || e.metaKey : dialogScrolls(e)) return;
+  if (e instanceof KeyboardEvent && (!SCROLL_KEYS.has(e.key) || e.altKey || e.metaKey)) return;
+  if (dialogScrolls(e)) return;
   if (e.cancelable && !e.defaultPrevented) e.preventDefault();
 }
 
@@ -126,13 +130,15 @@ const SCROLLS: Array<[string, AddEventListenerOptions]> = [
   ['touchmove', { capture: true, passive: false }],
 ];
 
-/** The elements a person can Tab to inside `root`, in the order of the composed tree. */
+/** The elements a person can Tab to inside `root`, in the order of the composed tree; a scroller is one, as the
+ * browser makes it, so its text can be read by the keys. */
 function tabStops(root: Element): HTMLElement[] {
   const stops: HTMLElement[] = [];
   const visit = (el: Element) => {
     if (el instanceof HTMLElement) {
       if (el.inert || el.hidden) return;
-      if (el.tabIndex >= 0 && !el.matches(':disabled') && el.checkVisibility?.() !== false) stops.push(el);
+      if ((el.tabIndex >= 0 || scroller(el)) && !el.matches(':disabled') && el.checkVisibility?.() !== false)
+        stops.push(el);
     }
     const inner = el.shadowRoot
       ? el.shadowRoot.children
