@@ -1,7 +1,7 @@
 // What a finger does on what the view draws over the page, in Chromium: a toast without a mask lets every tap
 // through to the dialog or the page under it, a loading mask takes a tap whole (the focus stays in the open
-// dialog), and a modal with a long text keeps its buttons in sight and scrolls the text (by the keys too), not
-// the page.
+// dialog), a modal with a long text keeps its buttons in sight and scrolls the text (by the keys too), not the
+// page, and an action sheet of long rows scrolls inside the window.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from '../../host/browser';
 import { poll } from '../../host/browser/poll';
@@ -132,12 +132,24 @@ describe('a tap on a loading mask', () => {
   );
 });
 
+/** Whether what `read` gives stays the same for a while: a tap during a fling only stops it. */
+async function resting(read: () => Promise<number>): Promise<boolean> {
+  const at = await read();
+  await o.view.page.waitForTimeout(150);
+  return at === (await read());
+}
+
+const offset = () => o.view.page.evaluate(() => window.scrollY);
+
+async function scrolledPage(): Promise<void> {
+  await open();
+  await o.view.page.evaluate(() => window.scrollTo(0, 150));
+  await poll(offset).toBe(150);
+}
+
 describe('a modal with a long text', () => {
   it('keeps its buttons in sight; the keys, a finger or the wheel on the text scroll the text and not the page', async () => {
-    await open();
-    const offset = () => o.view.page.evaluate(() => window.scrollY);
-    await o.view.page.evaluate(() => window.scrollTo(0, 150));
-    await poll(offset).toBe(150);
+    await scrolledPage();
     const label = await openDialog('modal', 'A long agreement. '.repeat(400));
     const confirm = await box('.button:last-child', 'q-modal');
     expect(confirm.top).toBeGreaterThanOrEqual(0);
@@ -172,15 +184,46 @@ describe('a modal with a long text', () => {
     await o.view.touch.drag(mid, { x: mid.x, y: mid.y + 200 });
     await o.view.idle();
     expect(await offset()).toBe(150);
-    // A tap during a fling only stops it: the text comes to rest first.
-    const resting = async () => {
-      const at = await read();
-      await o.view.page.waitForTimeout(150);
-      return at === (await read());
-    };
-    await poll(resting).toBe(true);
+    await poll(() => resting(read)).toBe(true);
     await o.view.touch.tap({ x: Math.round((confirm.left + confirm.right) / 2), y: Math.round(confirm.top + 10) });
     await poll(() => answered('modal', label)).toEqual(['success', 'complete']);
     expect(o.replies(label!)[0].value.confirm).toBe(true);
+  });
+});
+
+describe('an action sheet of long rows', () => {
+  it('scrolls them inside the window: each row can be reached by the keys and the finger, the page stays', async () => {
+    await scrolledPage();
+    const rows = Array.from(
+      { length: 6 },
+      (_v, i) => `Deliver to address ${i}: ${'a long street and house, '.repeat(7)}`,
+    );
+    const label = o.call('showActionSheet', { data: { itemList: rows } });
+    await poll(focused).toBe('q-action-sheet-item#.');
+    const row = (i: number) =>
+      o.view.page.evaluate((n) => {
+        const all = document.querySelector('q-action-sheet')!.shadowRoot!.querySelectorAll('.list > *');
+        const { top, bottom } = all[n < 0 ? all.length + n : n].getBoundingClientRect();
+        return { top: Math.round(top), bottom: Math.round(bottom) };
+      }, i);
+    expect((await row(0)).top).toBeGreaterThanOrEqual(0);
+    // End brings the cancel row into sight.
+    await o.view.page.keyboard.press('End');
+    expect(await focused()).toBe('q-action-sheet-cancel#.');
+    await poll(async () => (await row(-1)).bottom).toBeLessThanOrEqual(667);
+    await o.view.page.keyboard.press('Home');
+    await poll(async () => (await row(0)).top).toBeGreaterThanOrEqual(0);
+    // A finger up the list shows the last rows, down again the first, which takes the tap.
+    await o.view.touch.drag({ x: 187, y: 500 }, { x: 187, y: 200 });
+    await poll(async () => (await row(-1)).bottom).toBeLessThanOrEqual(667);
+    await o.view.touch.drag({ x: 187, y: 200 }, { x: 187, y: 600 });
+    const first = async () => (await row(0)).top;
+    await poll(first).toBeGreaterThanOrEqual(0);
+    await poll(() => resting(first)).toBe(true);
+    expect(await offset()).toBe(150);
+    const { top, bottom } = await row(0);
+    await o.view.touch.tap({ x: 187, y: Math.round((top + bottom) / 2) });
+    await poll(() => answered('sheet', label)).toEqual(['success', 'complete']);
+    expect(o.replies(label)[0].value.tapIndex).toBe(0);
   });
 });

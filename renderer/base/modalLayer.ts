@@ -130,15 +130,16 @@ const SCROLLS: Array<[string, AddEventListenerOptions]> = [
   ['touchmove', { capture: true, passive: false }],
 ];
 
-/** The elements a person can Tab to inside `root`, in the order of the composed tree; a scroller is one, as the
- * browser makes it, so its text can be read by the keys. */
+/** The elements a person can Tab to inside `root`, in the order of the composed tree; a scroller without stops
+ * inside is one, as the browser makes it, so its text can be read by the keys. */
 function tabStops(root: Element): HTMLElement[] {
   const stops: HTMLElement[] = [];
   const visit = (el: Element) => {
+    let at = -1;
     if (el instanceof HTMLElement) {
       if (el.inert || el.hidden) return;
-      if ((el.tabIndex >= 0 || scroller(el)) && !el.matches(':disabled') && el.checkVisibility?.() !== false)
-        stops.push(el);
+      const stop = el.tabIndex >= 0 || scroller(el);
+      if (stop && !el.matches(':disabled') && el.checkVisibility?.() !== false) at = stops.push(el) - 1;
     }
     const inner = el.shadowRoot
       ? el.shadowRoot.children
@@ -146,6 +147,8 @@ function tabStops(root: Element): HTMLElement[] {
         ? el.assignedElements({ flatten: true })
         : el.children;
     for (const child of Array.from(inner)) visit(child);
+    // A scroller with stops of its own is reached through them.
+    if (at >= 0 && (el as HTMLElement).tabIndex < 0 && stops.length > at + 1) stops.splice(at, 1);
   };
   visit(root);
   return stops;
