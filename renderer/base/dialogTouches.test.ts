@@ -207,6 +207,17 @@ describe('an action sheet of long rows', () => {
         return { top: Math.round(top), bottom: Math.round(bottom) };
       }, i);
     expect((await row(0)).top).toBeGreaterThanOrEqual(0);
+    // Tab goes round the rows; the list that scrolls them is no stop of its own.
+    const tabbed: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      await o.view.page.keyboard.press('Tab');
+      tabbed.push(
+        await o.view.page.evaluate(
+          () => document.querySelector('q-action-sheet')!.shadowRoot!.activeElement!.localName,
+        ),
+      );
+    }
+    expect(tabbed).toEqual([...Array(5).fill('q-action-sheet-item'), 'q-action-sheet-cancel', 'q-action-sheet-item']);
     // End brings the cancel row into sight.
     await o.view.page.keyboard.press('End');
     expect(await focused()).toBe('q-action-sheet-cancel#.');
