@@ -1,8 +1,9 @@
 // A dialog drawn over the page (the picker's panel, showModal, the action sheet) holds the keyboard while it
 // is open: everything beside its path to the body is inert, Tab and Shift+Tab turn round inside it, Escape
-// reaches it from wherever the focus is, the page behind does not scroll, and on leaving the focus goes back to
-// where it came from. Dialogs stack: the last one entered takes the keys, and what it made inert stays so while
-// an older one still needs it. What the view draws above every dialog (toasts) is never held.
+// reaches it from wherever the focus is, the page behind does not scroll (a scroller of the dialog's own does),
+// and on leaving the focus goes back to where it came from. Dialogs stack: the last one entered takes the keys,
+// and what it made inert stays so while an older one still needs it. What the view draws above every dialog
+// (toasts) is never held.
 import { focusAgain, focusedElement } from './controlSemantics';
 
 export interface ModalOptions {
@@ -101,9 +102,24 @@ const SCROLL_KEYS = new Set([
   'End',
 ]);
 
+/** Whether `el` scrolls its own overflowing content (a modal's long text). */
+const scroller = (el: Element): boolean =>
+  el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY);
+
+/** Whether the key, the finger or the wheel is on a scroller of the top dialog's own. */
+function dialogScrolls(e: Event): boolean {
+  const top = stack[stack.length - 1];
+  for (const n of e.composedPath()) {
+    if (n === top?.dialog) return false;
+    if (n instanceof Element && scroller(n)) return !!top && within(top.dialog, n);
+  }
+  return false;
+}
+
 /** Left to the browser, the key, the finger or the wheel scrolls the page behind the dialogs. */
 function holdScroll(e: Event): void {
   if (e instanceof KeyboardEvent && (!SCROLL_KEYS.has(e.key) || e.altKey || e.metaKey)) return;
+  if (dialogScrolls(e)) return;
   if (e.cancelable && !e.defaultPrevented) e.preventDefault();
 }
 
@@ -114,13 +130,16 @@ const SCROLLS: Array<[string, AddEventListenerOptions]> = [
   ['touchmove', { capture: true, passive: false }],
 ];
 
-/** The elements a person can Tab to inside `root`, in the order of the composed tree. */
+/** The elements a person can Tab to inside `root`, in the order of the composed tree; a scroller without stops
+ * inside is one, as the browser makes it, so its text can be read by the keys. */
 function tabStops(root: Element): HTMLElement[] {
   const stops: HTMLElement[] = [];
   const visit = (el: Element) => {
+    let at = -1;
     if (el instanceof HTMLElement) {
       if (el.inert || el.hidden) return;
-      if (el.tabIndex >= 0 && !el.matches(':disabled') && el.checkVisibility?.() !== false) stops.push(el);
+      const stop = el.tabIndex >= 0 || scroller(el);
+      if (stop && !el.matches(':disabled') && el.checkVisibility?.() !== false) at = stops.push(el) - 1;
     }
     const inner = el.shadowRoot
       ? el.shadowRoot.children
@@ -128,6 +147,8 @@ function tabStops(root: Element): HTMLElement[] {
         ? el.assignedElements({ flatten: true })
         : el.children;
     for (const child of Array.from(inner)) visit(child);
+    // A scroller with stops of its own is reached through them.
+    if (at >= 0 && (el as HTMLElement).tabIndex < 0 && stops.length > at + 1) stops.splice(at, 1);
   };
   visit(root);
   return stops;

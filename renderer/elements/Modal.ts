@@ -36,8 +36,13 @@ export class Modal extends LitElement {
       box-sizing: border-box;
       text-align: center;
       font-family: sans-serif;
+      /* A long text scrolls inside the dialog, so its buttons stay in sight. */
+      max-height: calc(100% - 48px);
+      display: flex;
+      flex-direction: column;
     }
     .title {
+      flex: none;
       font-size: 18px;
       font-weight: bold;
       color: #000;
@@ -48,8 +53,13 @@ export class Modal extends LitElement {
       color: #555;
       margin-bottom: 20px;
       word-break: break-word;
+      min-height: 0;
+      overflow-y: auto;
+      /* Its end does not hand the scroll on to the page behind. */
+      overscroll-behavior: contain;
     }
     .buttons {
+      flex: none;
       display: flex;
       gap: 12px;
     }

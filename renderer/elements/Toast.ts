@@ -1,7 +1,8 @@
 // The toast of showToast and showLoading: the title under an icon ("success" a mark, "loading" a busy
 // indicator, "none" nothing) or under the picture at `image`; with `mask` it covers the page against touches.
 // Its handler removes it; it does not act on `duration` itself. It is drawn above every dialog and stays live
-// while one is open, so its status is read out and its mask takes the taps.
+// while one is open, so its status is read out and its mask takes the taps. Without a mask every tap goes
+// through it, its box included.
 import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
 import { drawnAbove } from '../base/modalLayer';
 
@@ -38,7 +39,6 @@ export class Toast extends LitElement {
       font-family: sans-serif;
       font-size: 15px;
       text-align: center;
-      pointer-events: auto;
     }
     .box.bare {
       min-width: 0;
@@ -96,6 +96,10 @@ export class Toast extends LitElement {
     this.duration = '';
     this.mask = false;
     drawnAbove(this);
+    // The mask takes the tap whole: the focus stays where it was, in an open dialog too.
+    this.addEventListener('mousedown', (e) => {
+      if (this.mask) e.preventDefault();
+    });
   }
 
   private iconPart() {

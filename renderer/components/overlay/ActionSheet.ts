@@ -55,6 +55,10 @@ export class ActionSheet extends LitElement {
       text-align: center;
       background: #ececec;
       z-index: 10000;
+      /* Long rows scroll inside the window, so the first ones can be reached; its end hands nothing on. */
+      max-height: 100vh;
+      overflow-y: auto;
+      overscroll-behavior: contain;
     }
   `;
 
@@ -122,7 +126,10 @@ export class ActionSheet extends LitElement {
     e.preventDefault();
     const root = this.fromApi ? this.renderRoot : document;
     const at = rows.indexOf((root as DocumentOrShadowRoot).activeElement as HTMLElement);
-    rows[at < 0 ? 0 : step(at, rows.length)]?.focus({ preventScroll: true });
+    const next = rows[at < 0 ? 0 : step(at, rows.length)];
+    next?.focus({ preventScroll: true });
+    // Into sight inside the list only: the list is fixed, so the page behind stays.
+    next?.scrollIntoView?.({ block: 'nearest' });
   }
 
   fireChoose(click: Event, index: number): void {
