@@ -14,23 +14,37 @@ function bound(fn: Callback, active: Context): Callback {
   };
 }
 
+/** The zone library shows a replaced function's text as that of the original it names. */
+function showAs(wrapper: object, original: object): void {
+  const zone = (globalThis as { Zone?: { __symbol__?: (name: string) => string } }).Zone;
+  if (typeof zone?.__symbol__ !== 'function') return;
+  Object.defineProperty(wrapper, zone.__symbol__('OriginalDelegate'), { value: original, configurable: true });
+}
+
 /** Installs the binding once per page; `catch` and `finally` go through `then`. */
 export function carryContextAcrossPromises(): void {
   if (installed || typeof Promise === 'undefined') return;
   installed = true;
   const proto = Promise.prototype as unknown as { then: (a?: Callback, b?: Callback) => unknown };
   const nativeThen = proto.then;
-  proto.then = function then(this: unknown, onFulfilled?: Callback, onRejected?: Callback) {
-    const active = context.active();
-    if (active === ROOT_CONTEXT) return nativeThen.call(this, onFulfilled, onRejected);
-    return nativeThen.call(this, bound(onFulfilled, active), bound(onRejected, active));
-  };
   const page = globalThis as unknown as { queueMicrotask?: (fn: Callback) => void };
   const nativeQueue = page.queueMicrotask;
-  if (typeof nativeQueue === 'function') {
-    page.queueMicrotask = function queueMicrotask(this: unknown, fn: Callback) {
+  // Methods, as the browser's are: no `prototype`, not constructors.
+  const replacements = {
+    then(this: unknown, onFulfilled?: Callback, onRejected?: Callback) {
       const active = context.active();
-      return nativeQueue.call(this, active === ROOT_CONTEXT ? fn : bound(fn, active));
-    };
+      if (active === ROOT_CONTEXT) return nativeThen.call(this, onFulfilled, onRejected);
+      return nativeThen.call(this, bound(onFulfilled, active), bound(onRejected, active));
+    },
+    queueMicrotask(this: unknown, fn: Callback) {
+      const active = context.active();
+      return nativeQueue!.call(this, active === ROOT_CONTEXT ? fn : bound(fn, active));
+    },
+  };
+  showAs(replacements.then, nativeThen);
+  proto.then = replacements.then;
+  if (typeof nativeQueue === 'function') {
+    showAs(replacements.queueMicrotask, nativeQueue);
+    page.queueMicrotask = replacements.queueMicrotask;
   }
 }
