@@ -256,6 +256,64 @@ describe('errors thrown by listeners', () => {
     expect(await seen(true)).toEqual(bare);
   });
 
+  // Listeners the agent does not wrap: added before its instrumentations start, or after the page stopped them.
+  const UNWRAPPED = `<script>
+    document.addEventListener('click', function () { __errorsSeen.push('one'); throw 0; });
+    document.addEventListener('click', function () { __errorsSeen.push('two'); throw new Error('second'); });
+    document.addEventListener('click', function () { __errorsSeen.push('three'); throw new Error('third'); });
+    document.onclick = function () { __errorsSeen.push('property'); throw null; };
+  </script>`;
+  it.each([
+    ['added after the agent loads, before initialize', { beforeInitialize: UNWRAPPED }, 4],
+    [
+      'added after the page disabled the instrumentations',
+      { afterAgent: AFTER + '<script>braskVendimorrelRum.disableInstrumentations();</script>' + UNWRAPPED },
+      0,
+    ],
+  ] as const)('listeners %s reach the page handlers in turn, each throw once', async (_, markup, recorded) => {
+    const open = (agent: boolean) =>
+      AgentBrowserPage.open({
+        head: RECORDER,
+        afterAgent: AFTER,
+        ...(agent ? markup : { afterAgent: AFTER + UNWRAPPED }),
+        body: BODY,
+        agent: agent ? {} : false,
+      });
+    const bare = await open(false);
+    const run = await open(true);
+    try {
+      for (const page of [bare, run]) {
+        await page.page.click('#go');
+        await page.page.waitForTimeout(100);
+      }
+      const seen = (page: AgentBrowserPage) => page.page.evaluate(() => (window as any).__errorsSeen);
+      const expected = await seen(bare);
+      expect(expected).toEqual([
+        'one',
+        'listener number:0',
+        'onerror number:0',
+        'two',
+        'listener Error:second',
+        'onerror Error:second',
+        'three',
+        'listener Error:third',
+        'onerror Error:third',
+        'property',
+        'listener object:null',
+        'onerror object:null',
+      ]);
+      expect(await seen(run)).toEqual(expected);
+      expect(run.page.pageErrors).toHaveLength(bare.page.pageErrors.length);
+      await run.flush();
+      await run.page.waitForTimeout(200);
+      const records = run.spans().filter((s) => s.scope === EXCEPTION);
+      expect(records.map((s) => s.attributes['exception.source'])).toEqual(Array(recorded).fill('uncaughtException'));
+    } finally {
+      await bare.close();
+      await run.close();
+    }
+  });
+
   it('console errors of values whose reading throws are recorded without an error in the page', async () => {
     const run = await clickWith(
       true,

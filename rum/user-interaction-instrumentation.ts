@@ -100,8 +100,8 @@ export class UserInteractionInstrumentation {
     this._isEnabled = this.isPluginEnabled = true;
     const owners: any[] = typeof EventTarget !== 'undefined' ? [EventTarget.prototype] : [Node.prototype, window];
     for (const owner of owners) {
-      // Wrappers are registered with the browser's own methods, beneath the zone's listener patch, so what a
-      // listener throws (a falsy value too) is reported by the browser as it is without the agent.
+      // Wrappers are registered with the browser's own methods as they were when the agent loaded, beneath
+      // any later wrapper, so what a listener throws (a falsy value too) is reported by the browser.
       const add = unpatched(owner, 'addEventListener') as AddRemove;
       const remove = unpatched(owner, 'removeEventListener') as AddRemove;
       this.replace(owner, 'addEventListener', (original) => this.wrapAdd(original as AddRemove, add));
@@ -240,7 +240,7 @@ export class UserInteractionInstrumentation {
       const target = targetOf(this);
       const wrapper =
         listener && target && isObject(listener) ? self.forget(listener, keyOf(type, options), target) : undefined;
-      // A listener registered before the wrapping went through the zone's patch, which removes it.
+      // A listener registered before the wrapping is the browser's own (or a page wrapper's) to remove.
       return wrapper ? native.call(this, type, wrapper, options) : original.call(this, type, listener, options);
     };
   }
@@ -254,7 +254,7 @@ export class UserInteractionInstrumentation {
   ): EventListener {
     const self = this;
     const once = isOnce(options);
-    // The zone ran a listener in the context it was added in; the wrapper, registered beneath it, does so itself.
+    // The zone library leaves listeners alone: the wrapper runs one in the context it was added in.
     const added = context.active();
     return function (this: unknown, event: Event) {
       if (once) self.forget(listener, key, target);
