@@ -1,7 +1,7 @@
 // Promise reactions and queued microtasks run in the context that was active when they were queued, as
 // the zone carries timers and listeners. The page's Promise stays the browser's own: only callbacks
 // queued while a span is active are bound, so the rest of the page pays one look-up per `then`.
-import { context, ROOT_CONTEXT, type Context } from '@opentelemetry/api';
+import { context, diag, ROOT_CONTEXT, type Context } from '@opentelemetry/api';
 
 type Callback = ((...args: unknown[]) => unknown) | null | undefined;
 
@@ -42,9 +42,18 @@ export function carryContextAcrossPromises(): void {
     },
   };
   showAs(replacements.then, nativeThen);
-  proto.then = replacements.then;
+  replace(proto, 'then', replacements.then);
   if (typeof nativeQueue === 'function') {
     showAs(replacements.queueMicrotask, nativeQueue);
-    page.queueMicrotask = replacements.queueMicrotask;
+    replace(page, 'queueMicrotask', replacements.queueMicrotask);
+  }
+}
+
+/** A page that froze the method keeps it: its callbacks then run without the queuing context. */
+function replace<T extends object>(owner: T, name: keyof T, method: unknown): void {
+  try {
+    (owner as Record<keyof T, unknown>)[name] = method;
+  } catch (e) {
+    diag.debug(`context: ${String(name)} left as the page froze it`, e);
   }
 }
