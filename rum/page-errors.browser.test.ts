@@ -341,3 +341,44 @@ describe('errors thrown by listeners', () => {
     }
   });
 });
+
+// A hardened page that froze what the agent would bind keeps it; the agent still starts and records.
+describe('a hardened page', () => {
+  it.each([
+    ['froze Promise.prototype', '<script>Object.freeze(Promise.prototype);</script>', false],
+    [
+      'made queueMicrotask read-only',
+      `<script>Object.defineProperty(window, 'queueMicrotask', { value: queueMicrotask, writable: false });</script>`,
+      true,
+    ],
+    ['froze EventTarget.prototype', '<script>Object.freeze(EventTarget.prototype);</script>', true],
+    ['froze History.prototype', '<script>Object.freeze(History.prototype);</script>', true],
+    ['froze the console', '<script>Object.freeze(console);</script>', true],
+  ] as const)(
+    'that %s gets the agent started without an error',
+    async (_, head, followsThen) => {
+      const page = await AgentBrowserPage.open({
+        head,
+        afterAgent: `<script>
+      window.__ran = [];
+      braskVendimorrelRum.recordSpan('outer', function () {
+        queueMicrotask(function () { __ran.push('microtask'); });
+        return Promise.resolve().then(function () { braskVendimorrelRum.recordSpan('inner', {}); __ran.push('then'); });
+      });
+    </script>`,
+      });
+      try {
+        expect(page.pageErrors).toEqual([]);
+        expect(await page.page.evaluate(() => (window as any).__ran)).toEqual(['microtask', 'then']);
+        await page.flush();
+        await expect.poll(() => page.spans().filter((s) => s.name === 'inner' || s.name === 'outer').length).toBe(2);
+        const outer = page.spans().find((s) => s.name === 'outer')!;
+        const inner = page.spans().find((s) => s.name === 'inner')!;
+        expect(inner.parentSpanId === outer.spanId).toBe(followsThen);
+      } finally {
+        await page.close();
+      }
+    },
+    30000,
+  );
+});

@@ -68,39 +68,3 @@ it('then and queueMicrotask keep their text and shape, and reactions run in the 
   expect(bare.inside).toBe(bare.outside);
   expect(await check(true)).toEqual(bare);
 }, 30000);
-
-// A hardened page that froze what the agent would bind keeps it; the agent still starts and records.
-it.each([
-  ['froze Promise.prototype', '<script>Object.freeze(Promise.prototype);</script>', false],
-  [
-    'made queueMicrotask read-only',
-    `<script>Object.defineProperty(window, 'queueMicrotask', { value: queueMicrotask, writable: false });</script>`,
-    true,
-  ],
-] as const)(
-  'a page that %s gets the agent started without an error',
-  async (_, head, followsThen) => {
-    const page = await AgentBrowserPage.open({
-      head,
-      afterAgent: `<script>
-      window.__ran = [];
-      braskVendimorrelRum.recordSpan('outer', function () {
-        queueMicrotask(function () { __ran.push('microtask'); });
-        return Promise.resolve().then(function () { braskVendimorrelRum.recordSpan('inner', {}); __ran.push('then'); });
-      });
-    </script>`,
-    });
-    try {
-      expect(page.pageErrors).toEqual([]);
-      expect(await page.page.evaluate(() => (window as any).__ran)).toEqual(['microtask', 'then']);
-      await page.flush();
-      await expect.poll(() => page.spans().filter((s) => s.name === 'inner' || s.name === 'outer').length).toBe(2);
-      const outer = page.spans().find((s) => s.name === 'outer')!;
-      const inner = page.spans().find((s) => s.name === 'inner')!;
-      expect(inner.parentSpanId === outer.spanId).toBe(followsThen);
-    } finally {
-      await page.close();
-    }
-  },
-  30000,
-);

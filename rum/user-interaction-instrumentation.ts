@@ -14,6 +14,7 @@ import {
 import { hrTime } from '@opentelemetry/core';
 import { getElementXPath } from '@opentelemetry/sdk-trace-web';
 import { SCOPE } from './names';
+import { replaceMethod } from './utils/replace-method';
 import { unpatched } from './utils/unpatched';
 
 export type ShouldPreventSpanCreation = (eventType: string, element: HTMLElement, span: Span) => boolean | void;
@@ -127,8 +128,7 @@ export class UserInteractionInstrumentation {
     const original = owner?.[name];
     if (typeof original !== 'function') return;
     const wrapper = make(original);
-    owner[name] = wrapper;
-    this.replaced.push({ owner, name, original, wrapper });
+    if (replaceMethod(owner, name, wrapper)) this.replaced.push({ owner, name, original, wrapper });
   }
 
   private get tracer() {

@@ -1,7 +1,8 @@
 // Promise reactions and queued microtasks run in the context that was active when they were queued, as
 // the zone carries timers and listeners. The page's Promise stays the browser's own: only callbacks
 // queued while a span is active are bound, so the rest of the page pays one look-up per `then`.
-import { context, diag, ROOT_CONTEXT, type Context } from '@opentelemetry/api';
+import { context, ROOT_CONTEXT, type Context } from '@opentelemetry/api';
+import { replaceMethod } from '../utils/replace-method';
 
 type Callback = ((...args: unknown[]) => unknown) | null | undefined;
 
@@ -42,18 +43,10 @@ export function carryContextAcrossPromises(): void {
     },
   };
   showAs(replacements.then, nativeThen);
-  replace(proto, 'then', replacements.then);
+  // A page that froze either keeps it: its callbacks then run without the queuing context.
+  replaceMethod(proto, 'then', replacements.then);
   if (typeof nativeQueue === 'function') {
     showAs(replacements.queueMicrotask, nativeQueue);
-    replace(page, 'queueMicrotask', replacements.queueMicrotask);
-  }
-}
-
-/** A page that froze the method keeps it: its callbacks then run without the queuing context. */
-function replace<T extends object>(owner: T, name: keyof T, method: unknown): void {
-  try {
-    (owner as Record<keyof T, unknown>)[name] = method;
-  } catch (e) {
-    diag.debug(`context: ${String(name)} left as the page froze it`, e);
+    replaceMethod(page, 'queueMicrotask', replacements.queueMicrotask);
   }
 }
