@@ -1,5 +1,6 @@
 // Console output as log records, and the copier that makes console arguments fit for JSON.
 import { isErrorObject } from './exception-instrumentation';
+import { replaceMethod } from './utils/replace-method';
 
 type ConsoleMethod = (...args: unknown[]) => void;
 
@@ -73,7 +74,7 @@ export function installConsoleCapture(
   const target = pageConsole as unknown as Record<string, unknown>;
   for (const row of ROWS) {
     if (!passes(row.logLevel)) continue;
-    target[row.funField] = (...args: unknown[]) => {
+    replaceMethod(target, row.funField, (...args: unknown[]) => {
       let body = '';
       try {
         body = JSON.stringify(sanitizeConsoleArgs(args)) ?? '';
@@ -86,6 +87,6 @@ export function installConsoleCapture(
         // Recording never costs the page its console line.
       }
       row.originFun?.apply(pageConsole, args);
-    };
+    });
   }
 }

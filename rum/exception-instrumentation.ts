@@ -5,6 +5,7 @@ import { getElementXPath } from '@opentelemetry/sdk-trace-web';
 import { toSource } from './utils/to-source';
 import { AGENT_VERSION, SCOPE } from './names';
 import { CUSTOM_PREFIX } from './utils/to-custom-attributes';
+import { replaceMethod } from './utils/replace-method';
 
 export interface NormalizedError {
   name: string;
@@ -121,7 +122,7 @@ export class ExceptionInstrumentation {
     const wrapped = target.error as ConsoleMethod | undefined;
     if (typeof wrapped !== 'function') return;
     const self = this;
-    target.error = function (this: unknown, ...args: unknown[]) {
+    replaceMethod(target, 'error', function (this: unknown, ...args: unknown[]) {
       if (self.isPluginEnabled) {
         if (typeof args[0] === 'string' && args[0].startsWith(ZONE_REJECTION)) {
           self.safely(() => ({ source: 'unhandledRejection', error: normalizeError(args[7]) }));
@@ -133,7 +134,7 @@ export class ExceptionInstrumentation {
         });
       }
       return wrapped.apply(this, args);
-    };
+    });
   }
 
   private windowError(event: ErrorEvent): void {

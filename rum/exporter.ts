@@ -1,7 +1,7 @@
 // OTLP/HTTP JSON export to the collector: by beacon, or by XHR when the page could not send the
 // start-up beacon or the browser refuses a beacon. Exports run with tracing suppressed, so the XHR
 // instrumentation would only make empty spans of the exporter's requests; they go out through the browser's
-// own XHR methods beneath the wrappers of zone.js and the instrumentation, and keep no zone waiting.
+// own XHR methods (as they were when the agent loaded) beneath the instrumentation's and the page's wrappers.
 import { diag } from '@opentelemetry/api';
 import { ExportResultCode, type ExportResult } from '@opentelemetry/core';
 import type { ReadableSpan, SpanExporter } from '@opentelemetry/sdk-trace-base';

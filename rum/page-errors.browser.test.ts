@@ -256,6 +256,64 @@ describe('errors thrown by listeners', () => {
     expect(await seen(true)).toEqual(bare);
   });
 
+  // Listeners the agent does not wrap: added before its instrumentations start, or after the page stopped them.
+  const UNWRAPPED = `<script>
+    document.addEventListener('click', function () { __errorsSeen.push('one'); throw 0; });
+    document.addEventListener('click', function () { __errorsSeen.push('two'); throw new Error('second'); });
+    document.addEventListener('click', function () { __errorsSeen.push('three'); throw new Error('third'); });
+    document.onclick = function () { __errorsSeen.push('property'); throw null; };
+  </script>`;
+  it.each([
+    ['added after the agent loads, before initialize', { beforeInitialize: UNWRAPPED }, 4],
+    [
+      'added after the page disabled the instrumentations',
+      { afterAgent: AFTER + '<script>braskVendimorrelRum.disableInstrumentations();</script>' + UNWRAPPED },
+      0,
+    ],
+  ] as const)('listeners %s reach the page handlers in turn, each throw once', async (_, markup, recorded) => {
+    const open = (agent: boolean) =>
+      AgentBrowserPage.open({
+        head: RECORDER,
+        afterAgent: AFTER,
+        ...(agent ? markup : { afterAgent: AFTER + UNWRAPPED }),
+        body: BODY,
+        agent: agent ? {} : false,
+      });
+    const bare = await open(false);
+    const run = await open(true);
+    try {
+      for (const page of [bare, run]) {
+        await page.page.click('#go');
+        await page.page.waitForTimeout(100);
+      }
+      const seen = (page: AgentBrowserPage) => page.page.evaluate(() => (window as any).__errorsSeen);
+      const expected = await seen(bare);
+      expect(expected).toEqual([
+        'one',
+        'listener number:0',
+        'onerror number:0',
+        'two',
+        'listener Error:second',
+        'onerror Error:second',
+        'three',
+        'listener Error:third',
+        'onerror Error:third',
+        'property',
+        'listener object:null',
+        'onerror object:null',
+      ]);
+      expect(await seen(run)).toEqual(expected);
+      expect(run.page.pageErrors).toHaveLength(bare.page.pageErrors.length);
+      await run.flush();
+      await run.page.waitForTimeout(200);
+      const records = run.spans().filter((s) => s.scope === EXCEPTION);
+      expect(records.map((s) => s.attributes['exception.source'])).toEqual(Array(recorded).fill('uncaughtException'));
+    } finally {
+      await bare.close();
+      await run.close();
+    }
+  });
+
   it('console errors of values whose reading throws are recorded without an error in the page', async () => {
     const run = await clickWith(
       true,
@@ -282,4 +340,45 @@ describe('errors thrown by listeners', () => {
       await run.page.close();
     }
   });
+});
+
+// A hardened page that froze what the agent would bind keeps it; the agent still starts and records.
+describe('a hardened page', () => {
+  it.each([
+    ['froze Promise.prototype', '<script>Object.freeze(Promise.prototype);</script>', false],
+    [
+      'made queueMicrotask read-only',
+      `<script>Object.defineProperty(window, 'queueMicrotask', { value: queueMicrotask, writable: false });</script>`,
+      true,
+    ],
+    ['froze EventTarget.prototype', '<script>Object.freeze(EventTarget.prototype);</script>', true],
+    ['froze History.prototype', '<script>Object.freeze(History.prototype);</script>', true],
+    ['froze the console', '<script>Object.freeze(console);</script>', true],
+  ] as const)(
+    'that %s gets the agent started without an error',
+    async (_, head, followsThen) => {
+      const page = await AgentBrowserPage.open({
+        head,
+        afterAgent: `<script>
+      window.__ran = [];
+      braskVendimorrelRum.recordSpan('outer', function () {
+        queueMicrotask(function () { __ran.push('microtask'); });
+        return Promise.resolve().then(function () { braskVendimorrelRum.recordSpan('inner', {}); __ran.push('then'); });
+      });
+    </script>`,
+      });
+      try {
+        expect(page.pageErrors).toEqual([]);
+        expect(await page.page.evaluate(() => (window as any).__ran)).toEqual(['microtask', 'then']);
+        await page.flush();
+        await expect.poll(() => page.spans().filter((s) => s.name === 'inner' || s.name === 'outer').length).toBe(2);
+        const outer = page.spans().find((s) => s.name === 'outer')!;
+        const inner = page.spans().find((s) => s.name === 'inner')!;
+        expect(inner.parentSpanId === outer.spanId).toBe(followsThen);
+      } finally {
+        await page.close();
+      }
+    },
+    30000,
+  );
 });

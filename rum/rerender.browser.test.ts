@@ -113,3 +113,67 @@ it.each([
   },
   60000,
 );
+
+// The same listener for the capture and the bubble phase is two listeners to the browser, each removed on its own.
+const PHASES = `<div id="host"></div><script>
+  var log = [];
+  function fn(e) { log.push(e.eventPhase + ':' + (e.currentTarget === window ? 'window' : e.currentTarget.nodeName)); }
+  var root = document.getElementById('host').attachShadow({ mode: 'open' });
+  var inner = root.appendChild(document.createElement('button'));
+  var targets = [window, document, root, document.body];
+  var object = { handleEvent: fn };
+  var seen = (window.__phases = {});
+  function click(step, el) { (el || inner).click(); seen[step] = log.join(' '); log.length = 0; }
+  targets.forEach(function (t) { t.addEventListener('click', fn, true); t.addEventListener('click', fn); });
+  click('both');
+  targets.forEach(function (t) { t.removeEventListener('click', fn, true); });
+  click('bubble left');
+  targets.forEach(function (t) { t.removeEventListener('click', fn); });
+  click('none left');
+  targets.forEach(function (t) {
+    t.addEventListener('click', fn, { capture: true });
+    t.addEventListener('click', fn, { capture: false });
+    t.removeEventListener('click', fn, false);
+  });
+  click('capture left');
+  targets.forEach(function (t) { t.removeEventListener('click', fn, { capture: true }); });
+  click('none again');
+  document.addEventListener('click', object, true);
+  document.addEventListener('click', object, { once: true });
+  click('object, both');
+  click('object, capture left');
+  document.removeEventListener('click', object, true);
+  click('object, none left');
+  var many = [];
+  for (var i = 0; i < 10000; i++) {
+    var b = document.body.appendChild(document.createElement('b'));
+    b.addEventListener('click', fn);
+    b.addEventListener('click', fn, true);
+    many.push(b);
+  }
+  click('many, both', many[5000]);
+  many.forEach(function (b) { b.removeEventListener('click', fn); });
+  click('many, capture left', many[5000]);
+  many.forEach(function (b) { b.removeEventListener('click', fn, true); });
+  click('many, none left', many[5000]);
+</script>`;
+
+it('a listener added for both phases on the window, the document, a shadow root and 10,000 elements runs and is removed per phase', async () => {
+  const phases = async (agent: boolean) => {
+    const page = await AgentBrowserPage.open({ body: PHASES, agent: agent ? {} : false });
+    try {
+      expect(page.pageErrors).toEqual([]);
+      return await page.page.evaluate(() => (window as any).__phases);
+    } finally {
+      await page.close();
+    }
+  };
+  const bare = await phases(false);
+  expect(bare).toMatchObject({
+    both: '1:window 1:#document 1:BODY 1:#document-fragment 3:#document-fragment 3:BODY 3:#document 3:window',
+    'none left': '',
+    'many, both': '2:B 2:B',
+    'many, none left': '',
+  });
+  expect(await phases(true)).toEqual(bare);
+}, 60000);

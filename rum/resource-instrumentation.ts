@@ -39,6 +39,9 @@ export class ResourceInstrumentation {
   isPluginEnabled = false;
   private tracerProvider: TracerProvider | undefined;
   private observer: PerformanceObserver | undefined;
+  /** Until the observer runs: every load the browser timed, also those the page cleared from the timeline. */
+  private early: PerformanceObserver | undefined;
+  private earlyEntries: Entry[] = [];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onLoad = () => this.start();
   private readonly onBufferFull = () => this.bufferFull();
@@ -60,6 +63,7 @@ export class ResourceInstrumentation {
     }
     this.disable();
     this.isPluginEnabled = true;
+    this.observeEarly();
     if (document.readyState === 'complete') this.start();
     else window.addEventListener('load', this.onLoad);
     performance.addEventListener?.('resourcetimingbufferfull', this.onBufferFull);
@@ -73,6 +77,7 @@ export class ResourceInstrumentation {
     this.startTimer = undefined;
     this.observer?.disconnect();
     this.observer = undefined;
+    this.stopEarly();
     if (typeof performance !== 'undefined')
       performance.removeEventListener?.('resourcetimingbufferfull', this.onBufferFull);
   }
@@ -84,6 +89,7 @@ export class ResourceInstrumentation {
       this.startTimer = undefined;
       if (!this.isPluginEnabled) return;
       try {
+        this.recordCleared();
         this.observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries() as Entry[]) this.record(entry);
         });
@@ -92,6 +98,37 @@ export class ResourceInstrumentation {
         diag.error('resource instrumentation: observer failed', e);
       }
     }, 10);
+  }
+
+  private observeEarly(): void {
+    try {
+      this.early = new PerformanceObserver((list) => {
+        this.earlyEntries.push(...(list.getEntries() as Entry[]));
+      });
+      this.early.observe({ type: 'resource', buffered: true });
+    } catch (e) {
+      this.early = undefined;
+      diag.debug('resource instrumentation: no early observer', e);
+    }
+  }
+
+  private stopEarly(): void {
+    this.early?.disconnect();
+    this.early = undefined;
+    this.earlyEntries = [];
+  }
+
+  /**
+   * The document-load span has reported what the timeline held; loads the page (or another script) cleared
+   * from it before, or that a full timeline never took, are reported here.
+   */
+  private recordCleared(): void {
+    if (!this.early) return;
+    const pending = this.early.takeRecords() as Entry[];
+    const entries = [...this.earlyEntries, ...pending];
+    this.stopEarly();
+    const held = new Set(performance.getEntriesByType('resource'));
+    for (const entry of entries) if (!held.has(entry)) this.record(entry);
   }
 
   /**

@@ -61,3 +61,56 @@ it.each([200, 300])(
   },
   60000,
 );
+
+// A page that empties the timeline itself: as the timing spec's example does when it fills, or at a step of its own.
+const CLEARING: [string, string][] = [
+  [
+    'takes the entries and clears the timeline whenever it fills',
+    `<script>window.__taken = [];
+      performance.addEventListener('resourcetimingbufferfull', function () {
+        __taken.push.apply(__taken, performance.getEntriesByType('resource').map(function (e) { return e.name; }));
+        performance.clearResourceTimings();
+      });</script>`,
+  ],
+  [
+    'clears the timeline when its document is parsed',
+    `<script>window.__taken = [];
+      addEventListener('DOMContentLoaded', function () { performance.clearResourceTimings(); });</script>`,
+  ],
+];
+
+it.each(CLEARING)(
+  'reports each of 400 images once when the page %s, and the page takes what it takes without the agent',
+  async (_, head) => {
+    const files: Record<string, Served> = {};
+    const tags: string[] = [];
+    for (let i = 0; i < 400; i++) {
+      files[`/img/${i}.png`] = { body: PNG, type: 'image/png' };
+      tags.push(`<img src="{assets}/img/${i}.png" width="1" height="1">`);
+    }
+    const taken = async (page: AgentBrowserPage) => {
+      await page.page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      return page.page.evaluate(() => (window as any).__taken.length);
+    };
+    const bare = await AgentBrowserPage.open({ head, body: tags.join(''), files, agent: false });
+    const without = await taken(bare).finally(() => bare.close());
+    const page = await AgentBrowserPage.open({ head, body: tags.join(''), files });
+    try {
+      expect(await taken(page)).toBe(without);
+      const urls = Object.keys(files).map((path) => page.assets.url(path));
+      const reported = () =>
+        page
+          .spans()
+          .filter((s) => s.name === 'resourceFetch' && String(s.attributes['url.full']).startsWith(page.assets.origin))
+          .map((s) => s.attributes['url.full']);
+      await page.flush();
+      await expect.poll(() => reported().length, { timeout: 15000 }).toBeGreaterThanOrEqual(urls.length);
+      await page.page.waitForTimeout(300);
+      await page.flush();
+      expect(reported().sort()).toEqual(urls.sort());
+    } finally {
+      await page.close();
+    }
+  },
+  60000,
+);

@@ -14,6 +14,7 @@ import {
 import { hrTime } from '@opentelemetry/core';
 import { getElementXPath } from '@opentelemetry/sdk-trace-web';
 import { SCOPE } from './names';
+import { replaceMethod } from './utils/replace-method';
 import { unpatched } from './utils/unpatched';
 
 export type ShouldPreventSpanCreation = (eventType: string, element: HTMLElement, span: Span) => boolean | void;
@@ -38,7 +39,8 @@ const SPAN_END_MS = 1000;
 const HISTORY_METHODS = ['replaceState', 'pushState', 'back', 'forward', 'go'] as const;
 
 // One record for the page, so a set of instrumentations made anew still finds (and removes) what an earlier
-// set wrapped. Targets are held weakly: rows a page drops stay collectable while their listener lives on.
+// set wrapped: by listener, then by capture flag and type, then by target. Targets are held weakly: rows a
+// page drops stay collectable while their listener lives on.
 const WRAPPED_LISTENERS = new WeakMap<object, Map<string, WeakMap<EventTarget, EventListener>>>();
 
 function isObject(value: unknown): value is object {
@@ -54,6 +56,12 @@ function targetOf(self: unknown): EventTarget | undefined {
 function signalOf(options: unknown): AbortSignal | undefined {
   const signal = isObject(options) ? (options as AddEventListenerOptions).signal : undefined;
   return signal && typeof signal === 'object' ? signal : undefined;
+}
+
+/** The browser keeps one listener per type, callback and capture flag: so does the record of wrappers. */
+function keyOf(type: string, options: unknown): string {
+  const capture = isObject(options) ? !!(options as AddEventListenerOptions).capture : !!options;
+  return (capture ? 'c' : 'b') + `${type}`;
 }
 
 function isOnce(options: unknown): boolean {
@@ -93,8 +101,8 @@ export class UserInteractionInstrumentation {
     this._isEnabled = this.isPluginEnabled = true;
     const owners: any[] = typeof EventTarget !== 'undefined' ? [EventTarget.prototype] : [Node.prototype, window];
     for (const owner of owners) {
-      // Wrappers are registered with the browser's own methods, beneath the zone's listener patch, so what a
-      // listener throws (a falsy value too) is reported by the browser as it is without the agent.
+      // Wrappers are registered with the browser's own methods as they were when the agent loaded, beneath
+      // any later wrapper, so what a listener throws (a falsy value too) is reported by the browser.
       const add = unpatched(owner, 'addEventListener') as AddRemove;
       const remove = unpatched(owner, 'removeEventListener') as AddRemove;
       this.replace(owner, 'addEventListener', (original) => this.wrapAdd(original as AddRemove, add));
@@ -120,8 +128,7 @@ export class UserInteractionInstrumentation {
     const original = owner?.[name];
     if (typeof original !== 'function') return;
     const wrapper = make(original);
-    owner[name] = wrapper;
-    this.replaced.push({ owner, name, original, wrapper });
+    if (replaceMethod(owner, name, wrapper)) this.replaced.push({ owner, name, original, wrapper });
   }
 
   private get tracer() {
@@ -159,22 +166,22 @@ export class UserInteractionInstrumentation {
     }
   }
 
-  private targetsOf(listener: object, type: string): WeakMap<EventTarget, EventListener> {
-    let byType = this._wrappedListeners.get(listener);
-    if (!byType) {
-      byType = new Map();
-      this._wrappedListeners.set(listener, byType);
+  private targetsOf(listener: object, key: string): WeakMap<EventTarget, EventListener> {
+    let byKey = this._wrappedListeners.get(listener);
+    if (!byKey) {
+      byKey = new Map();
+      this._wrappedListeners.set(listener, byKey);
     }
-    let byTarget = byType.get(type);
+    let byTarget = byKey.get(key);
     if (!byTarget) {
       byTarget = new WeakMap();
-      byType.set(type, byTarget);
+      byKey.set(key, byTarget);
     }
     return byTarget;
   }
 
-  private forget(listener: object, type: string, target: EventTarget): EventListener | undefined {
-    const byTarget = this._wrappedListeners.get(listener)?.get(type);
+  private forget(listener: object, key: string, target: EventTarget): EventListener | undefined {
+    const byTarget = this._wrappedListeners.get(listener)?.get(key);
     const wrapper = byTarget?.get(target);
     if (!wrapper) return undefined;
     byTarget!.delete(target);
@@ -186,16 +193,17 @@ export class UserInteractionInstrumentation {
     return function (this: EventTarget, type, listener, options) {
       const target = targetOf(this);
       if (!listener || !target || !isObject(listener)) return original.call(this, type, listener, options);
-      const byTarget = self.targetsOf(listener, type);
+      const key = keyOf(type, options);
+      const byTarget = self.targetsOf(listener, key);
       if (byTarget.has(target)) return;
       const signal = signalOf(options);
       // The browser adds nothing for an aborted signal.
       if (signal?.aborted) return;
-      const wrapper = self.listenerWrapper(target, type, listener, options);
+      const wrapper = self.listenerWrapper(target, type, key, listener, options);
       // Options the browser refuses leave no record behind.
       const result = native.call(this, type, wrapper, options);
       byTarget.set(target, wrapper);
-      if (signal) self.forgetOnAbort(signal, native, listener, type, target, wrapper);
+      if (signal) self.forgetOnAbort(signal, native, listener, key, target, wrapper);
       return result;
     };
   }
@@ -205,7 +213,7 @@ export class UserInteractionInstrumentation {
     signal: AbortSignal,
     native: AddRemove,
     listener: object,
-    type: string,
+    key: string,
     target: EventTarget,
     wrapper: EventListener,
   ): void {
@@ -216,7 +224,7 @@ export class UserInteractionInstrumentation {
     const onAbort = () => {
       const current = refs.target.deref();
       const own = refs.listener.deref();
-      const byTarget = current && own ? this._wrappedListeners.get(own)?.get(type) : undefined;
+      const byTarget = current && own ? this._wrappedListeners.get(own)?.get(key) : undefined;
       if (current && byTarget && byTarget.get(current) === refs.wrapper.deref()) byTarget.delete(current);
     };
     try {
@@ -230,19 +238,26 @@ export class UserInteractionInstrumentation {
     const self = this;
     return function (this: EventTarget, type, listener, options) {
       const target = targetOf(this);
-      const wrapper = listener && target && isObject(listener) ? self.forget(listener, type, target) : undefined;
-      // A listener registered before the wrapping went through the zone's patch, which removes it.
+      const wrapper =
+        listener && target && isObject(listener) ? self.forget(listener, keyOf(type, options), target) : undefined;
+      // A listener registered before the wrapping is the browser's own (or a page wrapper's) to remove.
       return wrapper ? native.call(this, type, wrapper, options) : original.call(this, type, listener, options);
     };
   }
 
-  private listenerWrapper(target: EventTarget, type: string, listener: Listener, options: unknown): EventListener {
+  private listenerWrapper(
+    target: EventTarget,
+    type: string,
+    key: string,
+    listener: Listener,
+    options: unknown,
+  ): EventListener {
     const self = this;
     const once = isOnce(options);
-    // The zone ran a listener in the context it was added in; the wrapper, registered beneath it, does so itself.
+    // The zone library leaves listeners alone: the wrapper runs one in the context it was added in.
     const added = context.active();
     return function (this: unknown, event: Event) {
-      if (once) self.forget(listener, type, target);
+      if (once) self.forget(listener, key, target);
       const run = () =>
         typeof listener === 'function'
           ? listener.call(event?.currentTarget ?? target, event)

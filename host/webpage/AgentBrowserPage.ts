@@ -11,6 +11,8 @@ import { readLogs, readSpans, type ReportedLog, type ReportedSpan } from './otlp
 export interface AgentBrowserPageOptions {
   /** Markup of the head before the agent (the page's own early scripts). */
   head?: string;
+  /** Markup of the head between the agent's script and its `initialize`. */
+  beforeInitialize?: string;
   /** Markup of the head after the agent and its `initialize`. */
   afterAgent?: string;
   body?: string;
@@ -52,6 +54,7 @@ export class AgentBrowserPage {
       options.agent === false
         ? ''
         : '<script src="/rum.js"></script>' +
+          (options.beforeInitialize ?? '') +
           `<script>braskVendimorrelRum.initialize(${JSON.stringify(config)});</script>`;
     const html =
       '<!doctype html><html><head><meta charset="utf-8">' +
