@@ -391,7 +391,7 @@ describe('a picker the page removes while its panel is open', () => {
     await openDialog('picker');
     expect(await heldIds()).toEqual(['top', 'inside', 'opener', 'city']);
     await setData({ shown: false });
-    await poll(panelShown).toEqual([false]);
+    await poll(panelShown).toEqual([]);
     expect(await heldIds()).toEqual([]);
     expect(await o.view.page.locator('q-picker').count()).toBe(0);
     // The page takes the keys and the taps again.
@@ -435,12 +435,36 @@ describe('a picker the page removes while its panel is open', () => {
     expect(await panelShown()).toEqual([false]);
   });
 
+  it('takes its panel out of the page, so pickers shown and hidden for a long session are collected', async () => {
+    await open();
+    const cdp = await o.view.context.newCDPSession(o.view.page);
+    await o.view.page.evaluate(() => ((window as any).__made = []));
+    for (let round = 0; round < 30; round++) {
+      await setData({ shown: true });
+      await o.view.page.evaluate(() => (window as any).__made.push(new WeakRef(document.getElementById('city')!)));
+      if (round % 3 === 0) await openDialog('picker');
+      await setData({ shown: false });
+    }
+    expect(await panelShown()).toEqual([]);
+    const alive = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return o.view.page.evaluate(() => (window as any).__made.filter((r: WeakRef<Element>) => r.deref()).length);
+    };
+    await poll(alive).toBe(0);
+    // The next one shows its one panel and answers.
+    await setData({ shown: true });
+    expect(await panelShown()).toEqual([false]);
+    await openDialog('picker');
+    await press('Enter');
+    await poll(seen).toEqual([['city', [0, 0]]]);
+  });
+
   it('under a modal: the modal keeps the page held until it closes', async () => {
     await open();
     await openDialog('picker');
     const modal = await openDialog('modal');
     await setData({ shown: false });
-    await poll(panelShown).toEqual([false]);
+    await poll(panelShown).toEqual([]);
     expect(await focusIn()).toBe('modal');
     expect(await heldIds()).toEqual(['top', 'inside', 'opener']);
     await press('Escape');

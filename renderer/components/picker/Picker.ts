@@ -112,6 +112,8 @@ export class Picker extends BaseElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // Back in a page after it left it, the picker puts its panel (and the wheels' state in it) back too.
+    if (this.pickerContainer && !this.pickerContainer.isConnected) this._panelRoot().appendChild(this.pickerContainer);
     // Put back by the page, the picker keeps the pick its wheels show.
     if (this._connectedBefore) return;
     this._connectedBefore = true;
@@ -139,12 +141,14 @@ export class Picker extends BaseElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    // Gone from the page with its panel open, the picker closes it as a cancel does; one the page only moves
-    // is back by the time this runs.
-    if (this._shown)
-      queueMicrotask(() => {
-        if (!this.isConnected && this._shown) this._handleCancel();
-      });
+    // Gone from the page, the picker takes its panel with it (the panel's listeners hold the picker, so a panel
+    // left in the page root would keep every picker the page ever removed), closing an open one as a cancel
+    // does; one the page only moves is back by the time this runs.
+    queueMicrotask(() => {
+      if (this.isConnected) return;
+      if (this._shown) this._handleCancel();
+      this.pickerContainer?.remove();
+    });
   }
 
   protected override willUpdate(changed: PropertyValues): void {
@@ -275,10 +279,13 @@ export class Picker extends BaseElement {
     }
     render(panelTemplate(this._wheels()), this.pickerContainer);
     if (created) {
-      const root = document.querySelector(NAME.page) ?? document.body;
-      root.appendChild(this.pickerContainer);
+      this._panelRoot().appendChild(this.pickerContainer);
       this._wirePanel(this.pickerContainer);
     }
+  }
+
+  private _panelRoot(): Element {
+    return document.querySelector(NAME.page) ?? document.body;
   }
 
   // Every panel uses the same ids: matched as attributes, so a lookup never strays to another picker's panel.
