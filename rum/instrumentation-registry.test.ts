@@ -170,10 +170,11 @@ describe('instrumentation registry', () => {
 describe('resource instrumentation', () => {
   const now = (page: WebPage) => page.window.performance.now();
 
-  it('makes resourceFetch spans for entries seen after the load, but not for requests or the collector', async () => {
+  it('makes resourceFetch spans for entries after the document load read the timeline, but not for requests or the collector', async () => {
     const { page } = started({ ignoreUrls: [/tracking/] }, { performanceObserver: true });
     const timeline = page.timeline!;
     await page.settle(); // the page's load event
+    // After the document load read the timeline, before the observer runs.
     timeline.add({ entryType: 'resource', name: 'https://cdn.test/early.png', initiatorType: 'img', fetchStart: 0 });
     await page.advance(10);
     expect(timeline.watching('resource')).toBe(1);
@@ -203,10 +204,11 @@ describe('resource instrumentation', () => {
     entry('https://cdn.test/app.css', 'link', { responseEnd: 0 });
     const spans = (await exported(page)).filter((s) => s.scope === RESOURCE);
     expect(spans.map((s) => s.attributes['url.full'])).toEqual([
+      'https://cdn.test/early.png',
       'https://cdn.test/logo.png',
       'https://cdn.test/app.css',
     ]);
-    const [logo, css] = spans;
+    const [, logo, css] = spans;
     expect(logo.name).toBe('resourceFetch');
     expect(logo.attributes).toMatchObject({ 'http.response.status_code': 200, 'qel.rum.resource.type': 'image' });
     expect(logo.events.map((e) => e.name)).toEqual(['fetchStart', 'requestStart', 'responseStart', 'responseEnd']);

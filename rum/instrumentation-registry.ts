@@ -109,14 +109,16 @@ export function createInstrumentationRegistry(
 
   const registerInstrumentations = (): InstrumentationSet => {
     disableInstrumentations();
+    const resources = new ResourceInstrumentation({ enabled: false, ignoreUrls: ignoreList(config) });
     const set: InstrumentationSet = {
-      braskVendimorrelResourceInstrumentation: new ResourceInstrumentation({
-        enabled: false,
-        ignoreUrls: ignoreList(config),
-      }),
+      braskVendimorrelResourceInstrumentation: resources,
       longTaskInstrumentation: new LongTaskInstrumentation({ enabled: false }),
       braskVendimorrelExceptionInstrumentation: new ExceptionInstrumentation(),
-      documentLoadInstrumentation: new DocumentLoadInstrumentation({ enabled: false }),
+      documentLoadInstrumentation: new DocumentLoadInstrumentation({
+        enabled: false,
+        // Tells the resource instrumentation which loads its children stand for.
+        applyCustomAttributesOnSpan: { resourceFetch: (_span, entry) => resources.reportedByDocumentLoad(entry) },
+      }),
       userInteractionInstrumentation: new UserInteractionInstrumentation({
         enabled: false,
         eventNames: USER_INTERACTION_EVENTS,

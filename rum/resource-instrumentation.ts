@@ -1,5 +1,6 @@
 // Resource loads of the page as "resourceFetch" spans, from the performance timeline after the page
-// has loaded. Requests made by XHR or fetch are left to their own instrumentations.
+// has loaded. Requests made by XHR or fetch are left to their own instrumentations. Loads the document-load
+// span took as its children are told to `reportedByDocumentLoad`; every other load is reported here.
 import { diag, type MeterProvider, type Span, type TracerProvider } from '@opentelemetry/api';
 import { addSpanNetworkEvent, PerformanceTimingNames as PTN } from '@opentelemetry/sdk-trace-web';
 import type { UrlMatcher } from './config';
@@ -42,6 +43,8 @@ export class ResourceInstrumentation {
   /** Until the observer runs: every load the browser timed, also those the page cleared from the timeline. */
   private early: PerformanceObserver | undefined;
   private earlyEntries: Entry[] = [];
+  /** Entries the document-load span or this instrumentation reported, so none is reported twice. */
+  private readonly reported = new WeakSet<PerformanceEntry>();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onLoad = () => this.start();
   private readonly onBufferFull = () => this.bufferFull();
@@ -118,17 +121,22 @@ export class ResourceInstrumentation {
     this.earlyEntries = [];
   }
 
+  /** The document-load span made a child of this entry. */
+  reportedByDocumentLoad(entry: PerformanceEntry): void {
+    if (entry && typeof entry === 'object') this.reported.add(entry);
+  }
+
   /**
-   * The document-load span has reported what the timeline held; loads the page (or another script) cleared
-   * from it before, or that a full timeline never took, are reported here.
+   * The document-load span has reported what the timeline held when it read it; loads the page (or another
+   * script) cleared from it before, that a full timeline never took, or that finished after that read and
+   * before the observer runs, are reported here.
    */
   private recordCleared(): void {
     if (!this.early) return;
     const pending = this.early.takeRecords() as Entry[];
     const entries = [...this.earlyEntries, ...pending];
     this.stopEarly();
-    const held = new Set(performance.getEntriesByType('resource'));
-    for (const entry of entries) if (!held.has(entry)) this.record(entry);
+    for (const entry of entries) if (!this.reported.has(entry)) this.record(entry);
   }
 
   /**
@@ -148,6 +156,7 @@ export class ResourceInstrumentation {
 
   private record(entry: Entry): void {
     try {
+      this.reported.add(entry);
       if (urlIgnored(entry.name, this.config.ignoreUrls)) return;
       if (this._noCollectType.includes(entry.initiatorType)) return;
       if (typeof entry.fetchStart !== 'number' || !this.tracerProvider) return;

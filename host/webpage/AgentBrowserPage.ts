@@ -4,7 +4,7 @@
 // files' origin as "{assets}".
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { newContext, StaticServer, type Served } from '../browser';
+import { newContext, StaticServer, type Handler, type Served } from '../browser';
 import { distPath } from '../shared/realm';
 import { readLogs, readSpans, type ReportedLog, type ReportedSpan } from './otlp';
 
@@ -18,8 +18,8 @@ export interface AgentBrowserPageOptions {
   body?: string;
   /** Configuration merged into `initialize`; false loads no agent at all (the page as it is without it). */
   agent?: Record<string, unknown> | false;
-  /** Files of the second origin, by path. */
-  files?: Record<string, Served>;
+  /** Files of the second origin, by path, or handlers that answer for them. */
+  files?: Record<string, Served | Handler>;
 }
 
 export class AgentBrowserPage {
