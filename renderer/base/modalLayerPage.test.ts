@@ -459,6 +459,34 @@ describe('a picker the page removes while its panel is open', () => {
     await poll(seen).toEqual([['city', [0, 0]]]);
   });
 
+  it.each([
+    ['closed', false],
+    ['open', true],
+  ])('one taken out while %s and put back later turns its wheels under the finger again', async (_name, shown) => {
+    await open();
+    if (shown) await openDialog('picker');
+    // Out of the page past the picker's own clean-up, then back where it stood.
+    await o.view.page.evaluate(async () => {
+      const picker = document.getElementById('city')!;
+      const [parent, next] = [picker.parentNode!, picker.nextSibling];
+      picker.remove();
+      await new Promise((r) => setTimeout(r, 50));
+      parent.insertBefore(picker, next);
+    });
+    expect(await panelShown()).toEqual([false]);
+    await openDialog('picker');
+    const at = await o.view.page.evaluate(() => {
+      const wheel = document.querySelectorAll('q-picker-column')[0].parentElement!.getBoundingClientRect();
+      const band = document.getElementById('indicator')!.getBoundingClientRect();
+      return { x: wheel.left + wheel.width / 2, y: band.top + band.height / 2 };
+    });
+    // One row up: the first wheel comes to its second entry.
+    await o.view.touch.drag(at, { x: at.x, y: at.y - 35 }, { steps: 5, duration: 250 });
+    await o.view.page.waitForTimeout(600);
+    await press('Enter');
+    await poll(() => answers('picker', null)).toEqual([...(shown ? [['city cancel']] : []), ['city', [1, 0]]]);
+  });
+
   it('under a modal: the modal keeps the page held until it closes', async () => {
     await open();
     await openDialog('picker');

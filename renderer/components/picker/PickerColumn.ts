@@ -76,6 +76,7 @@ export class PickerColumn extends BaseElement {
   declare fields: string;
   declare disabled: boolean;
   private _rangeHeld = false;
+  private _following = false;
   private readonly _onTrack = (e: Event) => this._handleTrack(e as CustomEvent<TrackDetail>);
   // A wheel reads as a spin button named as its panel is, its entry as the value.
   private readonly _semantics = new ControlSemantics(this, 'spinbutton', {
@@ -116,12 +117,26 @@ export class PickerColumn extends BaseElement {
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
     this._place(SNAP);
-    addListener(this, 'track', this._onTrack);
+    this._follow(true);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A panel the picker put back in the page: its wheels follow the finger again.
+    if (this.hasUpdated) this._follow(true);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    removeListener(this, 'track', this._onTrack);
+    this._follow(false);
+  }
+
+  /** Listens to the finger's track once at most, so one removal ends it. */
+  private _follow(on: boolean): void {
+    if (on === this._following) return;
+    this._following = on;
+    if (on) addListener(this, 'track', this._onTrack);
+    else removeListener(this, 'track', this._onTrack);
   }
 
   protected override updated(changed: PropertyValues): void {
