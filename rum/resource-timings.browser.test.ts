@@ -62,7 +62,7 @@ it.each([200, 300])(
   60000,
 );
 
-// A page that empties the timeline itself: as the timing spec's example does when it fills, or at a step of its own.
+// A page that empties the timeline itself: as the resource-timing standard's own example does when it fills, or at a step of its own.
 const CLEARING: [string, string][] = [
   [
     'takes the entries and clears the timeline whenever it fills',
