@@ -43,9 +43,7 @@ export class EventTarget {
   }
 
   dispatchEvent(event: any): boolean {
-    return dispatchTo(this, this._listeners, event, this, () => {
-      this._listenerCount--;
-    });
+    return dispatchOwnEvent(this, event);
   }
 }
 
@@ -54,14 +52,17 @@ export class EventTarget {
  * the game may replace: what the callbacks threw goes to the host's call.
  */
 export function dispatchHostEvent(target: EventTarget, event: unknown): boolean {
-  return dispatchFromHost(target, target._listeners, event, target, () => {
-    target._listenerCount--;
-  });
+  return dispatchFromHost(target, target._listeners, event, target, uncount(target));
 }
 
 /** The same for an event the adapter raises inside a game's own call: what the callbacks threw is printed. */
 export function dispatchOwnEvent(target: EventTarget, event: unknown): boolean {
-  return dispatchTo(target, target._listeners, event, target, () => {
+  return dispatchTo(target, target._listeners, event, target, uncount(target));
+}
+
+/** A `once` listener that ran leaves the target's count. */
+function uncount(target: EventTarget): () => void {
+  return () => {
     target._listenerCount--;
-  });
+  };
 }
