@@ -43,6 +43,19 @@ const above = new WeakSet<Element>();
 /** Whether a dialog holds the page now. */
 export const dialogOpen = (): boolean => stack.length > 0;
 
+type HoldListener = (open: boolean) => void;
+const holdListeners = new Set<HoldListener>();
+
+/** Hears `true` when the first dialog opens and `false` when the last one leaves; returns the unsubscribe. */
+export function onDialogChange(listener: HoldListener): () => void {
+  holdListeners.add(listener);
+  return () => holdListeners.delete(listener);
+}
+
+function tellHold(open: boolean): void {
+  for (const listener of Array.from(holdListeners)) listener(open);
+}
+
 /** Keeps `element` (a toast) live while dialogs are open: it is drawn above them. */
 export function drawnAbove(element: Element): void {
   above.add(element);
@@ -187,7 +200,8 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
       for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) mark(entry, n);
     }),
   };
-  if (stack.length === 0) {
+  const first = stack.length === 0;
+  if (first) {
     document.addEventListener('keydown', onKey, true);
     for (const [type, how] of SCROLLS) window.addEventListener(type, holdScroll, how);
   }
@@ -196,6 +210,7 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
     for (const sibling of Array.from((up as ParentNode).children)) if (sibling !== at) mark(entry, sibling);
     entry.watch.observe(up, { childList: true });
   }
+  if (first) tellHold(true);
   let left = false;
   return {
     leave() {
@@ -210,6 +225,7 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
       for (const el of entry.marked) unmark(el);
       const focused = focusedElement();
       if (!focused || focused === document.body || within(dialog, focused)) focusAgain(entry.opener);
+      if (stack.length === 0) tellHold(false);
     },
   };
 }
