@@ -91,12 +91,21 @@ const outsideCalls = (page: Page, name: string) =>
  * test needs, however slow the machine. Released, each goes on to the service, or fails in transfer.
  */
 async function holdPays(page: Page, outcome: 'answer' | 'abort' = 'answer'): Promise<() => void> {
+  return hold(page, PAY_PATH, outcome);
+}
+
+/** Holds the page's requests to `path` (the first `times` of them, default all) until released. */
+async function hold(page: Page, path: string, outcome: 'answer' | 'abort', times?: number): Promise<() => void> {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${PAY_PATH}`, async (route) => {
-    await gate;
-    await (outcome === 'abort' ? route.abort('connectionreset') : route.continue()).catch(() => undefined);
-  });
+  await page.route(
+    `**${path}`,
+    async (route) => {
+      await gate;
+      await (outcome === 'abort' ? route.abort('connectionreset') : route.continue()).catch(() => undefined);
+    },
+    { times },
+  );
   return release;
 }
 
@@ -211,6 +220,149 @@ describe('one payment at a time', () => {
     await expect.poll(() => outsideCalls(page, 'invoke')).toBe(1);
     await expect.poll(() => busy(page, '立即支付')).toBeNull();
     await page.waitForTimeout(100);
+    expect(pays()).toBe(1);
+    expect(await outsideCalls(page, 'invoke')).toBe(1);
+  });
+});
+
+describe('handing the order to the channel', () => {
+  const CHANNEL_PATHS = [
+    {
+      name: 'the bridge script in the channel client',
+      userAgent: 'Mozilla/5.0 (Linux; Android 14) AlipayClient/10.5.96',
+      channelData: 'alipay_sdk=pay-sdk&biz_content=order-1',
+      script: '/outside/alipayBridge.js',
+      sheet: 'tradePay',
+      overseas: false,
+    },
+    {
+      name: 'the checkout kit script overseas',
+      userAgent: undefined,
+      channelData: JSON.stringify({ paymentSessionData: 'session-1' }),
+      script: '/outside/checkoutKit.js',
+      sheet: 'createComponent',
+      overseas: true,
+    },
+  ];
+  type ChannelPath = (typeof CHANNEL_PATHS)[number];
+
+  /** The cashier on the path, its pay answers handing over `channelData`. */
+  async function onPath(path: ChannelPath, options: BrowserCashierOptions = {}) {
+    service.setDefault('pay', { body: { success: true, data: { channelData: path.channelData } } });
+    let on = context;
+    if (path.userAgent) {
+      on = await newContext({ userAgent: path.userAgent });
+      opened.push(on);
+    }
+    const cashier = await loaded(options, on);
+    if (path.overseas) {
+      // The SDK's state is the page's: a start-up for region "sg" makes every later payment an overseas one.
+      await cashier.page.evaluate(() => {
+        const global = window as unknown as { paysdk: { constructor: new (o: object) => unknown } };
+        new global.paysdk.constructor({ region: 'sg', env: 'prod' });
+      });
+      await expect.poll(() => service.requests('authentication').length).toBe(2);
+    }
+    return cashier;
+  }
+
+  /** Taps the pay button once and waits until the hand-off asks for its script. */
+  async function payUntilScript(page: Page, path: ChannelPath): Promise<void> {
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === path.script);
+    await tap(page, '立即支付', 1);
+    await asked;
+  }
+
+  it.each(CHANNEL_PATHS)(
+    '$name held back: taps meanwhile send nothing and one sheet opens for the answer',
+    async (path) => {
+      const { page, pays } = await onPath(path);
+      const release = await hold(page, path.script, 'answer', 1);
+      await payUntilScript(page, path);
+      expect(pays()).toBe(1);
+      expect(await busy(page, '立即支付')).toBe('true');
+      await tap(page, '立即支付', 2, 800);
+      expect(await busy(page, '立即支付')).toBe('true');
+      release();
+      await expect.poll(() => outsideCalls(page, path.sheet)).toBe(1);
+      await expect.poll(() => busy(page, '立即支付')).toBeNull();
+      await page.waitForTimeout(200);
+      expect(pays()).toBe(1);
+      expect(await outsideCalls(page, path.sheet)).toBe(1);
+      expect(trackingEvents(await payCalls(page)).filter((id) => id === '1002')).toHaveLength(1);
+      // Handed over: the next tap is a payment of its own, with a sheet of its own.
+      await tap(page, '立即支付', 1);
+      await expect.poll(() => outsideCalls(page, path.sheet)).toBe(2);
+      expect(pays()).toBe(2);
+    },
+  );
+
+  it.each(CHANNEL_PATHS)('$name failing to load: the person can pay again, and that pays once', async (path) => {
+    const { page, pays } = await onPath(path);
+    const release = await hold(page, path.script, 'abort', 1);
+    await payUntilScript(page, path);
+    await tap(page, '立即支付', 1);
+    release();
+    await expect.poll(() => busy(page, '立即支付')).toBeNull();
+    expect(pays()).toBe(1);
+    expect(await outsideCalls(page, path.sheet)).toBe(0);
+    expect(errorReports(await payCalls(page))).toContainEqual(
+      expect.objectContaining({
+        error_name: 'unhandledrejection',
+        error_message: `code=,message=script failed to load: ${service.server.url(path.script)}`,
+      }),
+    );
+    await tap(page, '立即支付', 1);
+    await expect.poll(() => outsideCalls(page, path.sheet)).toBe(1);
+    await expect.poll(() => busy(page, '立即支付')).toBeNull();
+    expect(pays()).toBe(2);
+    expect(await payCalled(page, 'toast')).toEqual([]);
+  });
+
+  it('a bridge script that does not come within the bound fails the hand-off; it arriving later opens one sheet', async () => {
+    const [path] = CHANNEL_PATHS;
+    const { page, pays } = await onPath(path, { clock: true });
+    const release = await hold(page, path.script, 'answer', 1);
+    await payUntilScript(page, path);
+    await page.clock.runFor(15000 - 1500);
+    await tap(page, '立即支付', 1);
+    expect(await busy(page, '立即支付')).toBe('true');
+    await page.clock.runFor(1500 + 500);
+    await expect.poll(() => busy(page, '立即支付')).toBeNull();
+    expect(errorReports(await payCalls(page))).toContainEqual(
+      expect.objectContaining({
+        error_name: 'unhandledrejection',
+        error_message: `code=,message=channel script timed out: ${service.server.url(path.script)}`,
+      }),
+    );
+    // Paying again waits for the same script; when it comes, only the payment still waiting opens the sheet.
+    await tap(page, '立即支付', 1);
+    await expect.poll(pays).toBe(2);
+    release();
+    await expect.poll(() => outsideCalls(page, path.sheet)).toBe(1);
+    await expect.poll(() => busy(page, '立即支付')).toBeNull();
+    await page.waitForTimeout(200);
+    expect(await outsideCalls(page, path.sheet)).toBe(1);
+  });
+
+  it('inside WeChat, taps while the bridge is not ready send nothing, and the ready bridge gets one sheet', async () => {
+    const wechat = await newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.50' });
+    opened.push(wechat);
+    service.setDefault('pay', { body: { success: true, data: { channelData: JSON.stringify({ paySign: 's' }) } } });
+    const { page, pays } = await loaded({}, wechat);
+    await tap(page, '立即支付', 1);
+    await expect.poll(pays).toBe(1);
+    await page.waitForTimeout(200);
+    await tap(page, '立即支付', 2, 800);
+    expect(await busy(page, '立即支付')).toBe('true');
+    await page.addScriptTag({ content: WECHAT_BRIDGE });
+    await page.evaluate(() => {
+      document.dispatchEvent(new Event('WeixinJSBridgeReady'));
+      document.dispatchEvent(new Event('WeixinJSBridgeReady'));
+    });
+    await expect.poll(() => outsideCalls(page, 'invoke')).toBe(1);
+    await expect.poll(() => busy(page, '立即支付')).toBeNull();
+    await page.waitForTimeout(200);
     expect(pays()).toBe(1);
     expect(await outsideCalls(page, 'invoke')).toBe(1);
   });

@@ -401,6 +401,71 @@ describe('waiting for the trade result', () => {
     expect(p.called('callback')).toEqual([['OK']]);
   });
 
+  describe('checks answered out of order', () => {
+    const PAID = {
+      status: 'OK',
+      payAmount: 1234,
+      merchantName: '示例商户',
+      channelCode: 'alipay',
+      successTime: '2027-01-01 17:00:00',
+    };
+    const RECEIPT = ['支付成功', '¥12.34', '收款商户示例商户', '收款方式支付宝', '收款时间2027-01-01 17:00:00'];
+    const asThen = (status: string) => ({ status, payAmount: 0, merchantName: '', channelCode: '', successTime: '' });
+    const held = () => {
+      let release: () => void = () => undefined;
+      const after = new Promise<void>((resolve) => (release = resolve));
+      return { after, release };
+    };
+
+    it.each([
+      { name: 'an "INIT"', late: { body: { success: true, data: asThen('INIT') } } },
+      { name: 'a "FAIL"', late: { body: { success: true, data: asThen('FAIL') } } },
+      { name: 'an unsuccessful', late: { body: { success: false, error: { code: '7', message: 'busy' } } } },
+    ])('$name answer to the 0 s check, arriving after the 5 s check found OK, changes nothing', async ({ late }) => {
+      const gate = held();
+      service.answer('query-trade-result', { ...late, after: gate.after });
+      service.setDefault('query-trade-result', { body: { success: true, data: PAID } });
+      const p = await atWaiting();
+      p.clock.advance(5000);
+      await p.until(() => p.text().includes('支付成功'));
+      await p.settle();
+      const shown = p.text();
+      for (const text of RECEIPT) expect(shown).toContain(text);
+      gate.release();
+      await p.idle();
+      expect(p.text()).toBe(shown);
+      expect(p.called('callback')).toEqual([['OK']]);
+      expect(p.called('toast')).toEqual([]);
+      // The host's next callPayment finds the result as it was: nothing more is reported.
+      p.host('callPayment');
+      await p.idle();
+      expect(p.text()).toBe(shown);
+      expect(p.called('callback')).toEqual([['OK']]);
+    });
+
+    it.each([
+      { name: 'answers in order: "INIT", then OK', first: asThen('INIT'), held: false },
+      { name: 'an older check that finds OK after a newer one found "INIT"', first: PAID, held: true },
+    ])('$name: the success screen with the receipt, reported once', async ({ first, held: late }) => {
+      const gate = held();
+      service.answer('query-trade-result', {
+        body: { success: true, data: first },
+        after: late ? gate.after : undefined,
+      });
+      service.setDefault('query-trade-result', { body: { success: true, data: late ? asThen('INIT') : PAID } });
+      const p = await atWaiting();
+      if (late) {
+        p.clock.advance(5000);
+        await p.until(() => checks() === 2);
+        gate.release();
+      } else await p.advance(5000);
+      await p.until(() => p.text().includes('支付成功'));
+      await p.idle();
+      for (const text of RECEIPT) expect(p.text()).toContain(text);
+      expect(p.called('callback')).toEqual([['OK']]);
+    });
+  });
+
   it('status FAIL: callback, fail screen, exitPay on 返回', async () => {
     service.answer('query-trade-result', { body: { success: true, data: { status: 'INIT' } } });
     service.setDefault('query-trade-result', { body: { success: true, data: { status: 'FAIL' } } });

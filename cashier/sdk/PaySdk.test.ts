@@ -307,10 +307,16 @@ describe('operations and in-app hand-offs', () => {
       body: { success: true, data: { channelData: JSON.stringify({ appId: 'wx', paySign: 's' }) } },
     });
     const p = await started({ userAgent: 'Mozilla/5.0 MicroMessenger/8.0' });
-    await pay(p);
+    let answered = false;
+    const paying = pay(p).then(() => (answered = true));
+    await p.until(() => service.requests('pay').length === 1);
+    await p.idle();
     expect(p.outsideCalls.some((c) => c.name === 'invoke')).toBe(false);
+    // The payment is under way until the sheet is called.
+    expect(answered).toBe(false);
     p.window.eval(WECHAT_BRIDGE);
     p.window.document.dispatchEvent(new p.window.Event('WeixinJSBridgeReady'));
+    await paying;
     const invoke = p.outsideCalls.find((c) => c.name === 'invoke');
     expect(invoke?.args.slice(0, 2)).toEqual(['getBrandWCPayRequest', { appId: 'wx', paySign: 's' }]);
   });

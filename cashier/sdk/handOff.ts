@@ -1,4 +1,5 @@
 // Hands a confirmed payment to its channel: a page address, the in-app bridges or the overseas checkout kit.
+import { withinTime } from './bound';
 import { loadScript } from './loadScript';
 import { isEmptyValue, parseJsonSafe, type PlainRecord } from './records';
 import { cashierSettings, requireScript, type PayRegion } from './settings';
@@ -41,23 +42,44 @@ export function leavePage(address: string): void {
   window.location.assign(address);
 }
 
-function callWechatPay(parameters: PlainRecord, browser: Browser): void {
-  const invoke = () => {
-    if (browser.settled) return;
-    page.WeixinJSBridge?.invoke('getBrandWCPayRequest', parameters, (result) =>
-      console.log('WeixinJSBridge: ', result),
-    );
-  };
-  if (page.WeixinJSBridge) {
-    invoke();
-    return;
-  }
-  const doc = document as Document & { attachEvent?: (name: string, listener: () => void) => void };
-  if (typeof doc.addEventListener === 'function') doc.addEventListener('WeixinJSBridgeReady', invoke, { once: true });
-  else if (doc.attachEvent) {
-    doc.attachEvent('WeixinJSBridgeReady', invoke);
-    doc.attachEvent('onWeixinJSBridgeReady', invoke);
-  }
+/** How long a hand-off waits for its channel's script or bridge; past that it has failed and the person may pay again. */
+export const HAND_OFF_BOUND_MS = 15000;
+
+/** Loads a channel script within the hand-off's bound; one that comes later is no longer this hand-off's. */
+function loadChannelScript(path: string): Promise<void> {
+  const script = requireScript(cashierSettings(), path);
+  return withinTime(loadScript(script.src, script.integrity), HAND_OFF_BOUND_MS, () => {
+    throw new Error(`channel script timed out: ${script.src}`);
+  });
+}
+
+type LegacyDocument = Document & {
+  attachEvent?: (name: string, listener: () => void) => void;
+  detachEvent?: (name: string, listener: () => void) => void;
+};
+
+/** Settles once WeChat's bridge is there, hearing its ready event once however many ways the document raises it. */
+function wechatBridge(): Promise<void> {
+  if (page.WeixinJSBridge) return Promise.resolve();
+  const doc = document as LegacyDocument;
+  let unlisten: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    const onReady = () => resolve();
+    if (typeof doc.addEventListener === 'function') {
+      doc.addEventListener('WeixinJSBridgeReady', onReady, { once: true });
+      unlisten = () => doc.removeEventListener('WeixinJSBridgeReady', onReady);
+    } else if (doc.attachEvent) {
+      doc.attachEvent('WeixinJSBridgeReady', onReady);
+      doc.attachEvent('onWeixinJSBridgeReady', onReady);
+      unlisten = () => {
+        doc.detachEvent?.('WeixinJSBridgeReady', onReady);
+        doc.detachEvent?.('onWeixinJSBridgeReady', onReady);
+      };
+    } else resolve();
+  });
+  return withinTime(ready, HAND_OFF_BOUND_MS, () => {
+    throw new Error('WeixinJSBridge not ready in time');
+  }).finally(unlisten);
 }
 
 async function handOff(channelData: string, region: PayRegion, browser: Browser): Promise<void> {
@@ -66,22 +88,24 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
     else console.warn('channel address refused');
     return;
   }
-  const settings = cashierSettings();
   if (region === 'cn') {
     if (browser.isAlipay) {
-      const script = requireScript(settings, 'paySdk.channels.alipayBridge');
-      await loadScript(script.src, script.integrity);
+      await loadChannelScript('paySdk.channels.alipayBridge');
       if (browser.settled) return;
       page.ap?.tradePay({ orderStr: channelData }, (result) => console.log('AlipayJSBridge: ', result));
     } else if (browser.isWechat) {
-      callWechatPay(parseJsonSafe(channelData), browser);
+      const parameters = parseJsonSafe(channelData);
+      await wechatBridge();
+      if (browser.settled) return;
+      page.WeixinJSBridge?.invoke('getBrandWCPayRequest', parameters, (result) =>
+        console.log('WeixinJSBridge: ', result),
+      );
     }
     return;
   }
   const { paymentSessionData, applinkUrl, schemeUrl, normalUrl } = parseJsonSafe(channelData);
   if (paymentSessionData) {
-    const script = requireScript(settings, 'paySdk.channels.checkoutKit');
-    await loadScript(script.src, script.integrity);
+    await loadChannelScript('paySdk.channels.checkoutKit');
     if (browser.settled) return;
     const Kit = page.AMSEasyPay;
     if (!Kit) throw new Error('checkout kit defined no AMSEasyPay');
@@ -101,12 +125,16 @@ async function handOff(channelData: string, region: PayRegion, browser: Browser)
   else console.warn('channel address refused');
 }
 
-/** Resolves with the answer at once; a successful answer then hands the user to the channel. */
-export function gotoChannel(answer: PayAnswer, region: PayRegion, browser: Browser): Promise<PayAnswer> {
-  if (answer?.success) {
-    const channelData = (answer.data as PlainRecord | undefined)?.channelData;
-    // A hand-off failure (a channel script that would not load) reaches the page's rejection reporter.
-    if (typeof channelData === 'string') void handOff(channelData, region, browser);
+/**
+ * Resolves with the answer once its hand-off is done: the channel's sheet or component called, the page left for
+ * the channel, or the hand-off failed. Until then the payment is under way, so the answer is handed over once.
+ */
+export async function gotoChannel(answer: PayAnswer, region: PayRegion, browser: Browser): Promise<PayAnswer> {
+  const channelData = answer?.success ? (answer.data as PlainRecord | undefined)?.channelData : undefined;
+  if (typeof channelData === 'string') {
+    const handing = handOff(channelData, region, browser);
+    // Not a handler: a failure (a channel script that would not load) still reaches the page's rejection reporter.
+    await new Promise<void>((done) => void handing.finally(done));
   }
-  return Promise.resolve(answer);
+  return answer;
 }

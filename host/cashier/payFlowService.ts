@@ -19,8 +19,11 @@ export const PAY_FLOW_PATHS = {
 
 export type PayFlowRequest = keyof typeof PAY_FLOW_PATHS;
 
-/** One answer: a JSON body (after an optional delay), an HTTP error status, or silence. */
-export type Reply = { body: unknown; delay?: number } | { status: number } | 'silent';
+/**
+ * One answer: a JSON body (after an optional delay, or held until `after` settles), an HTTP error status, or
+ * silence.
+ */
+export type Reply = { body: unknown; delay?: number; after?: Promise<unknown> } | { status: number } | 'silent';
 
 export const CHANNELS = [
   { index: 0, paymentCode: 'alipay', paymentName: '支付宝', imgPathDefault: 'icon-alipay.svg' },
@@ -125,10 +128,11 @@ export class PayFlowService {
     return this.server.close();
   }
 
-  private reply(name: PayFlowRequest): Served | null {
+  private reply(name: PayFlowRequest): Served | null | Promise<Served> {
     const reply = this.queues.get(name)?.shift() ?? this.defaults[name];
     if (reply === 'silent') return null;
     if ('status' in reply) return { status: reply.status, body: 'error' };
-    return { body: JSON.stringify(reply.body), type: 'application/json', delay: reply.delay };
+    const served: Served = { body: JSON.stringify(reply.body), type: 'application/json', delay: reply.delay };
+    return reply.after ? reply.after.then(() => served) : served;
   }
 }

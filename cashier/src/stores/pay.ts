@@ -22,6 +22,8 @@ export const LOAD_BOUND_MS = 15000;
 /** Code of a failure the page found itself (no answer, an impossible answer). */
 export const PAGE_FAILURE_CODE = -1;
 
+const isFinalStatus = (status: unknown): boolean => status === 'OK' || status === 'FAIL';
+
 export const usePayStore = defineStore('pay', () => {
   const payInfo = reactive<Record<string, unknown>>({ paymentCode: '' });
   const customPrePayToken = ref('prePayToken=');
@@ -103,7 +105,13 @@ export const usePayStore = defineStore('pay', () => {
     );
   }
 
+  /** Checks sent so far, and the newest of them whose answer is merged: checks overlap and answer out of order. */
+  let checksSent = 0;
+  let mergedCheck = 0;
+  const resultFinal = () => finalStatus.value !== undefined || isFinalStatus(tradeResult.status);
+
   async function updateTradeResult(): Promise<void> {
+    const check = ++checksSent;
     let answer: PayAnswer;
     try {
       answer = await (await startedPaySdk(LOAD_BOUND_MS)).queryTradeResult();
@@ -112,10 +120,16 @@ export const usePayStore = defineStore('pay', () => {
       answer = { success: false, error: { message: error instanceof Error ? error.message : String(error) } };
     }
     if (answer?.success) {
-      Object.assign(tradeResult, answer.data ?? {});
+      const data = answer.data ?? {};
+      // A final result stays as shown and reported. An older check's answer never replaces a newer one's, unless
+      // it is final: a paid or failed order does not go back to waiting, whenever it was asked.
+      if (resultFinal() || (check < mergedCheck && !isFinalStatus(data.status))) return;
+      mergedCheck = Math.max(mergedCheck, check);
+      Object.assign(tradeResult, data);
       return;
     }
-    payInterface().toast('未查询到支付结果');
+    // Said over a final result, it would contradict the screen; the report still goes out.
+    if (!resultFinal()) payInterface().toast('未查询到支付结果');
     sendErrorReport(
       'updateTradeResult',
       `get trade result fail,code=${reportText(answer?.error?.code)},message=${reportText(answer?.error?.message)}`,
