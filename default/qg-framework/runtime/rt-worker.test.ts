@@ -98,3 +98,48 @@ describe('worker shim', () => {
     expect(host.consoleLines('error')).toEqual(['Worker message dropped: not a message envelope']);
   });
 });
+
+describe('worker entry scripts come from the game package only', () => {
+  const HOSTS = [true, false].flatMap((webgl2) =>
+    (['ordinary', 'transferred'] as const).flatMap((kind) =>
+      (['new Worker', 'qg.createWorker'] as const).map(
+        (way) => [`${webgl2 ? 'WebGL2' : 'legacy'} ${kind} game, ${way}`, webgl2, kind, way] as const,
+      ),
+    ),
+  );
+  // Files the game saved itself, named every way the host's createWorker would reach them.
+  const SAVED = [
+    'internal://usr/w.js',
+    'internal://///usr/w.js',
+    '../usr/w.js',
+    'workers/../../usr/w.js',
+    'workers\\..\\..\\usr\\w.js',
+    'workers\\index.js',
+    'file:///data/usr/w.js',
+    'file:w.js',
+    '/../usr/w.js',
+    'internal://usr/w.js?x=1',
+  ];
+  const PACKAGE = ['workers/index.js', './workers/index.js', 'workers/sub/../index.js', '/workers/index.js'];
+
+  it.each(HOSTS)('%s: a saved file starts nothing; package paths start as before', (_n, webgl2, kind, way) => {
+    const host = new QuickGameHost({ webgl2, kind }).boot().runGame(`
+      function start(path) { return ${way === 'new Worker' ? 'new Worker(path)' : 'qg.createWorker(path)'}; }
+      var refused = [], started = [], ws = [];
+      ${JSON.stringify(SAVED)}.forEach(function (path) {
+        try { start(path); refused.push('started ' + path); } catch (e) { refused.push(e instanceof TypeError); }
+      });
+      ${JSON.stringify(PACKAGE)}.forEach(function (path) {
+        var w = start(path);
+        ws.push(w);
+        w.onMessage(function (v) { started.push(v); });
+      });
+    `);
+    expect(host.window.refused).toEqual(SAVED.map(() => true));
+    expect(host.consoleLines('error')).toEqual(SAVED.map(() => 'Worker entry script is not a package path'));
+    expect(host.runtime.callsOf('createWorker').map((c) => c.args[0])).toEqual(PACKAGE);
+    expect(host.runtime.workers.map((w) => w.script)).toEqual(PACKAGE);
+    host.runtime.workerMessage(host.window.ws[3], JSON.stringify({ dataType: 'String', data: 'ready' }));
+    expect(host.window.started).toEqual(['ready']);
+  });
+});

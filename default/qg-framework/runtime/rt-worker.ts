@@ -1,7 +1,10 @@
 // Host workers behind the browser's worker interface. Every message travels as the JSON text of
 // {dataType, data}: the value's built-in type tag and its text, so the other side can rebuild the value.
-// One listener serves every worker of the context.
+// One listener serves every worker of the context. A worker starts only from a file of the game package:
+// the host runs whatever script it is handed, and the game's own saved files sit beside the package.
 import { error, warn } from '../console';
+import { apply } from './util/intrinsics';
+import { isPackagePath } from './util/package-path';
 
 type Listener = (value: unknown) => unknown;
 
@@ -83,6 +86,10 @@ function entryScript(script: unknown): string {
     warn(`Worker entry script with params is not supported, '${text.slice(cut)}' is dropped`);
     text = text.slice(0, cut);
   }
+  if (!isPackagePath(text)) {
+    error('Worker entry script is not a package path');
+    throw new TypeError('Worker entry script is not a package path');
+  }
   return text;
 }
 
@@ -100,10 +107,16 @@ export function installWorkerShim(g: any): void {
 
   const HostWorker: any = typeof g.Worker === 'function' ? g.Worker : function Worker() {};
   if (hasCreate) {
+    // Both ways of starting a worker check the entry first; the host's own start is kept here only.
+    const hostCreate = runtime.createWorker;
+    const start = (script: unknown): unknown => apply(hostCreate, runtime, [entryScript(script)]);
+    runtime.createWorker = function createWorker(script: unknown) {
+      return start(script);
+    };
     // Everything but construction still reaches the host class.
     g.Worker = new Proxy(HostWorker, {
       construct(_target, args: unknown[]) {
-        return g.loadRuntime().createWorker(entryScript(args[0]));
+        return start(args[0]);
       },
     });
   }
