@@ -11,7 +11,7 @@ import { indexOf, slice } from './intrinsics';
 export function isPackagePath(path: string): boolean {
   if (indexOf(path, ':') >= 0 || indexOf(path, '\\') >= 0) return false;
   let depth = 0;
-  for (let from = 0; from <= path.length; ) {
+  for (let from = 0; from <= path.length;) {
     let end = indexOf(path, '/', from);
     if (end < 0) end = path.length;
     const step = slice(path, from, end);
