@@ -109,7 +109,7 @@ export function installWorkerShim(g: any): void {
   if (hasCreate) {
     // Both ways of starting a worker check the entry first; the host's own start is kept here only.
     const hostCreate = runtime.createWorker;
-    const start = (script: unknown): unknown => apply(hostCreate, runtime, [entryScript(script)]);
+    const start = (script: unknown): any => apply(hostCreate, runtime, [entryScript(script)]);
     runtime.createWorker = function createWorker(script: unknown) {
       return start(script);
     };
