@@ -142,4 +142,26 @@ describe('worker entry scripts come from the game package only', () => {
     host.runtime.workerMessage(host.window.ws[3], JSON.stringify({ dataType: 'String', data: 'ready' }));
     expect(host.window.started).toEqual(['ready']);
   });
+
+  it.each([true, false])(
+    'a saved file reaches no worker through the class behind Worker or a text that changes (WebGL2 %s)',
+    (webgl2) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var refused = [], w = new Worker('workers/index.js'), n = 0;
+      var shifty = { toString: function () { return n++ === 0 ? 'workers/index.js' : 'internal://usr/w.js'; } };
+      [
+        function () { return new w.constructor('internal://usr/w.js'); },
+        function () { return new (Object.getPrototypeOf(w).constructor)('../usr/w.js'); },
+        function () { return new Worker.prototype.constructor('file:w.js'); },
+      ].forEach(function (start) {
+        try { start(); refused.push('started'); } catch (e) { refused.push(e instanceof TypeError); }
+      });
+      var changing = new Worker(shifty);
+    `);
+      expect(host.window.refused).toEqual([true, true, true]);
+      // The host is handed the text that was checked, not the object to read again.
+      expect(host.runtime.workers.map((x) => x.script)).toEqual(['workers/index.js', 'workers/index.js']);
+      expect(host.runtime.callsOf('createWorker').map((c) => typeof c.args[0])).toEqual(['string', 'string']);
+    },
+  );
 });
