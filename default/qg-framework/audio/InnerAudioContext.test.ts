@@ -528,15 +528,17 @@ describe('game audio: what the preload answer starts', () => {
 
   const TURNED_OFF = PATHS.flatMap((webgl2) =>
     [
-      ['stopped', 'bgm.stop();'],
-      ['paused', 'bgm.pause();'],
-      ['paused in onHide', 'qg.onHide(function () { bgm.pause(); }); loadRuntime()._onHidden();'],
-      ['destroyed', 'bgm.destroy();'],
-      ['stopped, then given autoplay again', 'bgm.stop(); bgm.autoplay = true;'],
-    ].map(([how, act]) => [`${webgl2 ? 'WebGL2' : 'legacy'}: ${how}`, webgl2, act] as const),
+      ['stopped', 'bgm.stop();', 1],
+      ['paused', 'bgm.pause();', 1],
+      ['paused in onHide', 'qg.onHide(function () { bgm.pause(); }); loadRuntime()._onHidden();', 1],
+      ['destroyed', 'bgm.destroy();', 1],
+      ['stopped, then given autoplay again', 'bgm.stop(); bgm.autoplay = true;', 1],
+      ['turned off, on and off with quick taps', 'bgm.stop(); bgm.play(); bgm.stop();', 2],
+      ['paused, played and paused with quick taps', 'bgm.pause(); bgm.play(); bgm.pause();', 1],
+    ].map(([how, act, plays]) => [`${webgl2 ? 'WebGL2' : 'legacy'}: ${how}`, webgl2, act, plays] as const),
   );
 
-  it.each(TURNED_OFF)('%s before the answer, the music stays off', (_n, webgl2, act) => {
+  it.each(TURNED_OFF)('%s before the answer, the music stays off', (_n, webgl2, act, plays) => {
     const { host, engine } = on(
       webgl2,
       `var bgm = qg.createInnerAudioContext();
@@ -549,9 +551,14 @@ describe('game audio: what the preload answer starts', () => {
     engine.answerPreload(true, 180);
     host.ticks(100);
     const sounding = [...engine.audios.values()].filter((a) => a.state === 1);
-    expect([sounding.length, count(host, 'play2d'), count(host, 'resume')]).toEqual([0, 1, 0]);
+    expect([sounding.length, count(host, 'play2d')]).toEqual([0, plays]);
     expect(host.realm.evaluate('bgm.paused')).toBe(true);
     expect(host.window.seen).toEqual([]);
+    // What the game turned off later starts only when the game plays it.
+    host.runGame('bgm.play();');
+    expect([...engine.audios.values()].filter((a) => a.state === 1)).toHaveLength(1);
+    // (destroy forgot the listener)
+    expect(host.window.seen).toEqual(act.includes('destroy') ? [] : ['play']);
   });
 
   it.each(PATHS)('a sound set to pause before it started stays silent when its answer comes (WebGL2 %s)', (webgl2) => {
