@@ -599,9 +599,9 @@ describe('game audio: what the preload answer starts', () => {
 
   /**
    * Five seconds of a device: every preload answers `answerMs` after it was asked, and every sound ends
-   * `soundMs` after it started.
+   * `soundMs` after it started; the player taps (the game plays the sound again) every `tapMs`, if given.
    */
-  function run(webgl2: boolean, soundMs: number, answerMs: number) {
+  function run(webgl2: boolean, soundMs: number, answerMs: number, tapMs = 0) {
     const { host, engine } = on(
       webgl2,
       `var click = qg.createInnerAudioContext(), ended = 0;
@@ -611,6 +611,7 @@ describe('game audio: what the preload answer starts', () => {
     const asked: number[] = [0];
     const started = new Map<number, number>([[1, 0]]);
     for (let t = 16; t <= 5000; t += 16) {
+      if (tapMs > 0 && t % tapMs === 0) host.runGame('click.play();');
       host.tick();
       while (engine.preloads.length > asked.length) asked.push(t);
       for (const [id, at] of started) {
@@ -631,6 +632,12 @@ describe('game audio: what the preload answer starts', () => {
     expect([count(host, 'play2d'), count(host, 'preload'), host.window.ended]).toEqual([1, 1, 1]);
     expect(engine.preloads).toEqual([]);
     expect(host.realm.evaluate('click.paused')).toBe(false);
+  });
+
+  it.each(PATHS)('a short sound the game plays again at each tap plays once per tap (WebGL2 %s)', (webgl2) => {
+    // A tap every 400 ms (25 frames): 12 taps in 5 s, each after the last sound ended.
+    const { host } = run(webgl2, 100, 200, 400);
+    expect([count(host, 'play2d'), count(host, 'preload'), host.window.ended]).toEqual([13, 13, 13]);
   });
 
   it.each(PATHS)('a sound longer than its preload answer plays as before (WebGL2 %s)', (webgl2) => {
