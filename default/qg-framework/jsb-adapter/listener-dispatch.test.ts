@@ -183,6 +183,26 @@ describe('event targets dispatch as a page does', () => {
   });
 
   it.each([true, false])(
+    'over 300 frames each error is reported once and none is kept afterwards (WebGL2 %s)',
+    async (webgl2) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var heard = 0, refs = [], bus = new EventTarget(), n = 0;
+      qg.onError(function () { heard++; });
+      addEventListener('error', function () { heard++; });
+      bus.addEventListener('frame', function () { var e = new Error('frame ' + n++); refs.push(new WeakRef(e)); throw e; });
+      function frame() { bus.dispatchEvent(new Event('frame')); requestAnimationFrame(frame); }
+      requestAnimationFrame(frame);
+    `);
+      expect(host.ticks(300)).toEqual([]);
+      expect(host.window.heard).toBe(600);
+      host.log.clear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      gc();
+      expect(host.runGame('var alive = refs.filter(function (r) { return r.deref(); }).length;').window.alive).toBe(0);
+    },
+  );
+
+  it.each([true, false])(
     'what the error listeners throw is printed only, and an error event the game dispatches reaches them (WebGL2 %s)',
     (webgl2) => {
       const host = new QuickGameHost({ webgl2 }).boot().runGame(`
