@@ -527,15 +527,17 @@ describe('game audio: what the preload answer starts', () => {
     engineCalls(host).filter((m) => m === 'AudioEngine.' + method).length;
 
   const TURNED_OFF = PATHS.flatMap((webgl2) =>
-    [
-      ['stopped', 'bgm.stop();', 1],
-      ['paused', 'bgm.pause();', 1],
-      ['paused in onHide', 'qg.onHide(function () { bgm.pause(); }); loadRuntime()._onHidden();', 1],
-      ['destroyed', 'bgm.destroy();', 1],
-      ['stopped, then given autoplay again', 'bgm.stop(); bgm.autoplay = true;', 1],
-      ['turned off, on and off with quick taps', 'bgm.stop(); bgm.play(); bgm.stop();', 2],
-      ['paused, played and paused with quick taps', 'bgm.pause(); bgm.play(); bgm.pause();', 1],
-    ].map(([how, act, plays]) => [`${webgl2 ? 'WebGL2' : 'legacy'}: ${how}`, webgl2, act, plays] as const),
+    (
+      [
+        ['stopped', 'bgm.stop();', 1],
+        ['paused', 'bgm.pause();', 1],
+        ['paused in onHide', 'qg.onHide(function () { bgm.pause(); }); loadRuntime()._onHidden();', 1],
+        ['destroyed', 'bgm.destroy();', 1],
+        ['stopped, then given autoplay again', 'bgm.stop(); bgm.autoplay = true;', 1],
+        ['turned off, on and off with quick taps', 'bgm.stop(); bgm.play(); bgm.stop();', 2],
+        ['paused, played and paused with quick taps', 'bgm.pause(); bgm.play(); bgm.pause();', 1],
+      ] as Array<[string, string, number]>
+    ).map(([how, act, plays]) => [`${webgl2 ? 'WebGL2' : 'legacy'}: ${how}`, webgl2, act, plays] as const),
   );
 
   it.each(TURNED_OFF)('%s before the answer, the music stays off', (_n, webgl2, act, plays) => {
