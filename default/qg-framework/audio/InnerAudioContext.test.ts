@@ -516,3 +516,135 @@ describe('game audio: a sound the game lets go of without destroying it', () => 
     expect(host.window.seen).toEqual(['time', 'time']);
   });
 });
+
+describe('game audio: what the preload answer starts', () => {
+  const PATHS = [true, false];
+  function on(webgl2: boolean, code: string) {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(NOTE + code);
+    return { host, engine: engineParts(host.jsb).audio };
+  }
+  const count = (host: QuickGameHost, method: string) =>
+    engineCalls(host).filter((m) => m === 'AudioEngine.' + method).length;
+
+  const TURNED_OFF = PATHS.flatMap((webgl2) =>
+    (
+      [
+        ['stopped', 'bgm.stop();', 1],
+        ['paused', 'bgm.pause();', 1],
+        ['paused in onHide', 'qg.onHide(function () { bgm.pause(); }); loadRuntime()._onHidden();', 1],
+        ['destroyed', 'bgm.destroy();', 1],
+        ['stopped, then given autoplay again', 'bgm.stop(); bgm.autoplay = true;', 1],
+        ['turned off, on and off with quick taps', 'bgm.stop(); bgm.play(); bgm.stop();', 2],
+        ['paused, played and paused with quick taps', 'bgm.pause(); bgm.play(); bgm.pause();', 1],
+      ] as Array<[string, string, number]>
+    ).map(([how, act, plays]) => [`${webgl2 ? 'WebGL2' : 'legacy'}: ${how}`, webgl2, act, plays] as const),
+  );
+
+  it.each(TURNED_OFF)('%s before the answer, the music stays off', (_n, webgl2, act, plays) => {
+    const { host, engine } = on(
+      webgl2,
+      `var bgm = qg.createInnerAudioContext();
+       bgm.onPlay(note('play'));
+       bgm.autoplay = true; bgm.loop = true;
+       bgm.src = 'https://cdn.example/bgm.mp3';
+       ${act}`,
+    );
+    host.ticks(40); // the answer takes 600 ms
+    engine.answerPreload(true, 180);
+    host.ticks(100);
+    const sounding = [...engine.audios.values()].filter((a) => a.state === 1);
+    expect([sounding.length, count(host, 'play2d')]).toEqual([0, plays]);
+    expect(host.realm.evaluate('bgm.paused')).toBe(true);
+    expect(host.window.seen).toEqual([]);
+    // What the game turned off later starts only when the game plays it.
+    host.runGame('bgm.play();');
+    expect([...engine.audios.values()].filter((a) => a.state === 1)).toHaveLength(1);
+    // (destroy forgot the listener)
+    expect(host.window.seen).toEqual(act.includes('destroy') ? [] : ['play']);
+  });
+
+  it.each(PATHS)('a sound set to pause before it started stays silent when its answer comes (WebGL2 %s)', (webgl2) => {
+    const { host, engine } = on(
+      webgl2,
+      `var a = qg.createInnerAudioContext();
+       a.src = 'bgm.mp3'; a.autoplay = true; a.pause();`,
+    );
+    engine.answerPreload();
+    expect([engine.audios.size, count(host, 'play2d')]).toEqual([0, 0]);
+  });
+
+  it.each(
+    PATHS.flatMap(
+      (webgl2) =>
+        [
+          [
+            `${webgl2 ? 'WebGL2' : 'legacy'}: autoplay set before the source`,
+            webgl2,
+            "a.autoplay = true; a.src = 'x.mp3';",
+          ],
+          [
+            `${webgl2 ? 'WebGL2' : 'legacy'}: autoplay set after the source`,
+            webgl2,
+            "a.src = 'x.mp3'; a.autoplay = true;",
+          ],
+        ] as const,
+    ),
+  )('%s: untouched, it starts once and tells onPlay once', (_n, webgl2, code) => {
+    const { host, engine } = on(webgl2, `var a = qg.createInnerAudioContext(); a.onPlay(note('play')); ${code}`);
+    engine.answerPreload();
+    host.ticks(100);
+    expect([count(host, 'play2d'), count(host, 'preload')]).toEqual([1, 1]);
+    expect([...engine.audios.values()].map((x) => x.state)).toEqual([1]);
+    expect(host.realm.evaluate('a.paused')).toBe(false);
+    expect(host.window.seen).toEqual(['play']);
+  });
+
+  /**
+   * Five seconds of a device: every preload answers `answerMs` after it was asked, and every sound ends
+   * `soundMs` after it started; the player taps (the game plays the sound again) every `tapMs`, if given.
+   */
+  function run(webgl2: boolean, soundMs: number, answerMs: number, tapMs = 0) {
+    const { host, engine } = on(
+      webgl2,
+      `var click = qg.createInnerAudioContext(), ended = 0;
+       click.onPlay(note('play')); click.onEnded(function () { ended++; });
+       click.autoplay = true; click.src = 'click.mp3';`,
+    );
+    const asked: number[] = [0];
+    const started = new Map<number, number>([[1, 0]]);
+    for (let t = 16; t <= 5000; t += 16) {
+      if (tapMs > 0 && t % tapMs === 0) host.runGame('click.play();');
+      host.tick();
+      while (engine.preloads.length > asked.length) asked.push(t);
+      for (const [id, at] of started) {
+        if (t - at >= soundMs && engine.audios.get(id)?.state === 1) engine.end(id);
+      }
+      while (asked.length > 0 && t - asked[0] >= answerMs) {
+        asked.shift();
+        engine.answerPreload(true, soundMs / 1000);
+        while (engine.preloads.length > asked.length) asked.push(t);
+      }
+      for (const id of engine.audios.keys()) if (!started.has(id)) started.set(id, t);
+    }
+    return { host, engine };
+  }
+
+  it.each(PATHS)('a sound shorter than its preload answer plays once (WebGL2 %s)', (webgl2) => {
+    const { host, engine } = run(webgl2, 100, 200);
+    expect([count(host, 'play2d'), count(host, 'preload'), host.window.ended]).toEqual([1, 1, 1]);
+    expect(engine.preloads).toEqual([]);
+    expect(host.realm.evaluate('click.paused')).toBe(false);
+  });
+
+  it.each(PATHS)('a short sound the game plays again at each tap plays once per tap (WebGL2 %s)', (webgl2) => {
+    // A tap every 400 ms (25 frames): 12 taps in 5 s, each after the last sound ended.
+    const { host } = run(webgl2, 100, 200, 400);
+    expect([count(host, 'play2d'), count(host, 'preload'), host.window.ended]).toEqual([13, 13, 13]);
+  });
+
+  it.each(PATHS)('a sound longer than its preload answer plays as before (WebGL2 %s)', (webgl2) => {
+    const { host } = run(webgl2, 3000, 200);
+    expect([count(host, 'play2d'), count(host, 'preload'), host.window.ended]).toEqual([1, 1, 1]);
+    expect(host.window.seen).toEqual(['play']);
+  });
+});

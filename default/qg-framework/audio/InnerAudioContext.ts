@@ -56,8 +56,12 @@ interface State {
   pollTimer: number | undefined;
   /** The running poll's step; a poll whose step is no longer this one has ended. */
   pollStep: (() => void) | undefined;
-  /** Set by destroy until the game uses the object again: a preload answer then starts no sound itself. */
-  destroyed: boolean;
+  /**
+   * Whether the preload answer of the current source may still start an autoplay sound: set with the source,
+   * cleared once the sound started and by a stop, pause or destroy (as a page's audio element forgets its
+   * autoplay on pause), so the answer neither starts what the game turned off nor restarts an ended sound.
+   */
+  autoplayAwaited: boolean;
   engine: AudioEngine;
 }
 
@@ -173,7 +177,7 @@ export class InnerAudioContext {
       srcGeneration: 0,
       pollTimer: undefined,
       pollStep: undefined,
-      destroyed: false,
+      autoplayAwaited: false,
       engine,
     });
   }
@@ -193,7 +197,7 @@ export class InnerAudioContext {
       s._audioId = undefined;
     }
     s._src = value;
-    s.destroyed = false;
+    s.autoplayAwaited = true;
     const forward: Fn = (record: any) => {
       const r = record !== null && typeof record === 'object' ? record : {};
       s._cbManager.fire('onError', { errMsg: r.errMsg, errCode: r.errCode });
@@ -211,7 +215,7 @@ export class InnerAudioContext {
         s._duration = duration;
         s._cbManager.fire('onCanplay');
       }
-      if (s._inAutoplay && !s.destroyed && stateOf(s) !== s._PLAYING) this.play();
+      if (s._inAutoplay && s.autoplayAwaited && stateOf(s) !== s._PLAYING) this.play();
       s._preloaded = true;
       pollIfPlaying(s);
       if (has(s) && stateOf(s) === s._PLAYING) s._cbManager.fire('onPlay');
@@ -308,12 +312,13 @@ export class InnerAudioContext {
 
   play(): void {
     const s = st(this);
-    s.destroyed = false;
     if (!s._src) {
       error('InnerAudioContext play: please define src before play');
       return;
     }
     const state = stateOf(s);
+    // Started (or already playing) from here on, whatever ends it later; a refused creation still waits.
+    if (has(s)) s.autoplayAwaited = false;
     if (has(s) && state === s._PAUSE) {
       s.engine.resume(s._audioId as number);
       startPoll(s);
@@ -344,6 +349,7 @@ export class InnerAudioContext {
     }
     if (s._preloaded && stateOf(s) === s._PLAYING) s._cbManager.fire('onPlay');
     if (has(s)) {
+      s.autoplayAwaited = false;
       const id = s._audioId as number;
       s.engine.setWaitingCallback(id, s._WaitingCb);
       s.engine.setFinishCallback(id, s._endCb);
@@ -353,6 +359,7 @@ export class InnerAudioContext {
 
   pause(): void {
     const s = st(this);
+    s.autoplayAwaited = false;
     if (has(s)) {
       if (stateOf(s) !== s._PAUSE) s.engine.pause(s._audioId as number);
       else warn('InnerAudioContext pause: currently music was pause');
@@ -364,6 +371,7 @@ export class InnerAudioContext {
 
   stop(): void {
     const s = st(this);
+    s.autoplayAwaited = false;
     if (has(s)) {
       s.engine.stop(s._audioId as number);
       s._audioId = undefined;
@@ -378,7 +386,6 @@ export class InnerAudioContext {
 
   seek(position: unknown): void {
     const s = st(this);
-    s.destroyed = false;
     if (!has(s)) {
       if (!s._src) {
         noMusic('seek');
@@ -397,11 +404,10 @@ export class InnerAudioContext {
 
   destroy(): void {
     const s = st(this);
+    // The stop also keeps a preload still on its way from starting an autoplay sound (and its poll) after the
+    // end; one the game uses the object again for still counts.
     this.stop();
     stopPoll(s);
-    // A preload still on its way would start an autoplay sound (and its poll) after the end; one the game
-    // uses the object again for still counts.
-    s.destroyed = true;
     s._cbManager.clear();
     s._WaitingCb = null;
     s._endCb = null;

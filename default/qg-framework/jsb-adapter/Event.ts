@@ -47,3 +47,21 @@ export class Event {
     this.stopped = false;
   }
 }
+
+/** The window's "error" for an exception no caller could take, with the members a page's carries. */
+export class ErrorEvent extends Event {
+  declare readonly message: string;
+  declare readonly error: unknown;
+  declare readonly filename: string;
+  declare readonly lineno: number;
+  declare readonly colno: number;
+
+  constructor(type: string, message: string, error: unknown) {
+    super(type);
+    own(this, 'message', message);
+    own(this, 'error', error);
+    own(this, 'filename', '');
+    own(this, 'lineno', 0);
+    own(this, 'colno', 0);
+  }
+}

@@ -3,14 +3,8 @@
 // `_listeners`), so an object that takes over another's fields (the runtime canvas behind a canvas element)
 // takes its listeners; an object that reaches these methods without them (a runtime canvas made before any
 // canvas element) gets them at its first listener. A dispatched event also reaches the `on<type>` handler.
-import {
-  addListener,
-  dispatchFromHost,
-  dispatchTo,
-  newListenerMap,
-  removeListener,
-  type ListenerMap,
-} from './listener-dispatch';
+import { addListener, dispatchReporting, newListenerMap, removeListener, type ListenerMap } from './listener-dispatch';
+import { reportUncaught } from './window-events';
 
 let nextTargetId = 1;
 
@@ -48,16 +42,11 @@ export class EventTarget {
 }
 
 /**
- * Dispatches an event of the host's (an image's load) on an adapter target without its `dispatchEvent`, which
- * the game may replace: what the callbacks threw goes to the host's call.
+ * Dispatches an event on an adapter target without its `dispatchEvent`, which the game may replace (the host's
+ * image loads go round it too). What the callbacks threw is reported as uncaught, in a host's call or a game's.
  */
-export function dispatchHostEvent(target: EventTarget, event: unknown): boolean {
-  return dispatchFromHost(target, target._listeners, event, target, uncount(target));
-}
-
-/** The same for an event the adapter raises inside a game's own call: what the callbacks threw is printed. */
 export function dispatchOwnEvent(target: EventTarget, event: unknown): boolean {
-  return dispatchTo(target, target._listeners, event, target, uncount(target));
+  return dispatchReporting(target, target._listeners, event, reportUncaught, target, uncount(target));
 }
 
 /** A `once` listener that ran leaves the target's count. */

@@ -2,7 +2,7 @@
 // parameters stay on the element for texture uploads and 2D drawing.
 import { HTMLElement } from './HTMLElement';
 import { Event } from './Event';
-import { dispatchHostEvent, dispatchOwnEvent } from './EventTarget';
+import { dispatchOwnEvent } from './EventTarget';
 import { DOMRect } from './DOMRect';
 
 const g = globalThis as any;
@@ -74,7 +74,7 @@ export function createLegacyImageClass() {
       this._src = value;
       g.jsb.loadImage(value.trim(), (info?: Decoded) => {
         if (!info) {
-          dispatchHostEvent(this, new Event('error'));
+          dispatchOwnEvent(this, new Event('error'));
           return;
         }
         this.width = this.naturalWidth = info.width;
@@ -89,7 +89,7 @@ export function createLegacyImageClass() {
         this._premultiplyAlpha = info.premultiplyAlpha;
         this._alignment = rowAlignment(info);
         this.complete = true;
-        dispatchHostEvent(this, new Event('load'));
+        dispatchOwnEvent(this, new Event('load'));
       });
     }
 

@@ -6,8 +6,8 @@ import { defineModules, loadModule } from '../module-table';
 import { loadRuntime } from '../runtime/runtime-object';
 import { Event } from './Event';
 import { EventTarget } from './EventTarget';
-import { addListener, dispatchTo, removeListener } from './listener-dispatch';
-import { resizeWindow, windowListeners } from './window-events';
+import { addListener, dispatchReporting, removeListener } from './listener-dispatch';
+import { reportUncaught, resizeWindow, windowListeners } from './window-events';
 import { Node } from './Node';
 import { Element } from './Element';
 import { HTMLElement } from './HTMLElement';
@@ -40,7 +40,7 @@ function installWindow(g: any): void {
     removeListener(windowListeners, type, listener, options);
   };
   // As on a page, `window.onload`, `window.onresize` and the like run first, then the listeners.
-  g.dispatchEvent = (event: unknown) => dispatchTo(g, windowListeners, event, g);
+  g.dispatchEvent = (event: unknown) => dispatchReporting(g, windowListeners, event, reportUncaught, g);
   g.Event = Event;
   g.EventTarget = EventTarget;
   g.resize = resizeWindow;

@@ -29,6 +29,23 @@ function target(webgl2: boolean, make: string, code: string): QuickGameHost {
     .runGame(`var t = ${make}, seen = [];\nfunction fire(type) { return t.dispatchEvent(new Event(type)); }\n${code}`);
 }
 
+// A crash monitor as games install one: qg.onError, the window's onerror and an "error" listener, noting what
+// each hears (the first line of qg.onError's message: the error's text, then its stack).
+const MONITOR = `
+  var reports = [], messages = [];
+  qg.onError(function (r) { reports.push(['qg', r.message.split('\\n')[0]]); messages.push(r.message); });
+  window.onerror = function (message, file, line, col, error) { reports.push(['onerror', message, error]); };
+  addEventListener('error', function (e) { reports.push(['listener', e.message, e.error, e.type]); });
+`;
+
+/** What the monitor notes for each error, in order: the error's text, and the value thrown. */
+const reported = (...errors: Array<[string, unknown]>) =>
+  errors.flatMap(([text, value]) => [
+    ['onerror', text, value],
+    ['listener', text, value, 'error'],
+    ['qg', text],
+  ]);
+
 describe('event targets dispatch as a page does', () => {
   it.each(TARGETS)('%s: once, listener objects, the list taken at the start, removals honoured', (_n, webgl2, make) => {
     const host = target(
@@ -100,6 +117,117 @@ describe('event targets dispatch as a page does', () => {
       expect(printed.slice(0, 3)).toEqual(['handler broke', 'Error: listener broke', 'object broke']);
       expect(printed[3]).toMatch(/^TypeError: .*handleEvent.* not a function\.$/);
       expect(printed).toHaveLength(4);
+      expect(host.errors).toEqual([]);
+    },
+  );
+
+  it.each(TARGETS)(
+    "%s: each error of a game's dispatch in a frame goes where an uncaught one goes, once, in order",
+    (_n, webgl2, make) => {
+      const host = target(
+        webgl2,
+        make,
+        `${MONITOR}
+      function updateHud() { seen.push('hud'); }
+      t.addEventListener('score', function () { seen.push('broke'); throw new TypeError('score listener broke'); });
+      t.addEventListener('score', updateHud);
+      t.addEventListener('combo', function () { seen.push('one'); throw 'combo broke'; });
+      t.addEventListener('combo', function () { seen.push('two'); throw new RangeError('combo broke again'); });
+      t.addEventListener('combo', updateHud);
+      requestAnimationFrame(function () {
+        seen.push(fire('score'));
+        seen.push(fire('combo'));
+        seen.push('frame goes on');
+      });
+    `,
+      );
+      expect(host.tick()).toBeUndefined();
+      expect(host.window.seen).toEqual(['broke', 'hud', true, 'one', 'two', 'hud', true, 'frame goes on']);
+      const [first, , third] = host.realm.evaluate<unknown[]>('reports').filter((_r, i) => i % 3 === 0);
+      expect(host.window.reports).toEqual(
+        reported(
+          ['TypeError: score listener broke', (first as unknown[])[2]],
+          ['combo broke', 'combo broke'],
+          ['RangeError: combo broke again', (third as unknown[])[2]],
+        ),
+      );
+      expect([(first as any[])[2].message, (third as any[])[2].message]).toEqual([
+        'score listener broke',
+        'combo broke again',
+      ]);
+      expect(host.consoleLines('error')).toEqual([
+        'TypeError: score listener broke',
+        'combo broke',
+        'RangeError: combo broke again',
+      ]);
+      expect(host.errors).toEqual([]);
+      // The next frames report nothing more.
+      host.ticks(3);
+      expect(host.window.reports).toHaveLength(9);
+    },
+  );
+
+  it.each(
+    [true, false].flatMap((webgl2) =>
+      (['ordinary', 'transferred', 'alliance'] as const).map((kind) => [kind, webgl2] as const),
+    ),
+  )("an %s game's event bus reports what its listeners threw (WebGL2 %s)", (kind, webgl2) => {
+    const host = new QuickGameHost({ webgl2, kind }).boot().runGame(`${MONITOR}
+      var bus = new (class Bus extends EventTarget {})();
+      bus.addEventListener('score', function () { throw 'first'; });
+      bus.addEventListener('score', function () { throw 'second'; });
+      requestAnimationFrame(function () { bus.dispatchEvent(new Event('score')); });
+    `);
+    expect(host.tick()).toBeUndefined();
+    expect(host.window.reports).toEqual(reported(['first', 'first'], ['second', 'second']));
+  });
+
+  it.each([true, false])(
+    'over 300 frames each error is reported once and none is kept afterwards (WebGL2 %s)',
+    async (webgl2) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var heard = 0, refs = [], bus = new EventTarget(), n = 0;
+      qg.onError(function () { heard++; });
+      addEventListener('error', function () { heard++; });
+      bus.addEventListener('frame', function () { var e = new Error('frame ' + n++); refs.push(new WeakRef(e)); throw e; });
+      function frame() { bus.dispatchEvent(new Event('frame')); requestAnimationFrame(frame); }
+      requestAnimationFrame(frame);
+    `);
+      expect(host.ticks(300)).toEqual([]);
+      expect(host.window.heard).toBe(600);
+      host.log.clear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      gc();
+      expect(host.runGame('var alive = refs.filter(function (r) { return r.deref(); }).length;').window.alive).toBe(0);
+    },
+  );
+
+  it.each([true, false])(
+    'what the error listeners throw is printed only, and an error event the game dispatches reaches them (WebGL2 %s)',
+    (webgl2) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var heard = [], bus = new EventTarget();
+      qg.onError(function (r) { heard.push('qg'); throw 'qg listener broke'; });
+      addEventListener('error', function (e) { heard.push(['window', e.message]); throw new Error('monitor broke'); });
+      bus.addEventListener('tick', function () { throw 'tick broke'; });
+      bus.dispatchEvent(new Event('tick'));
+      dispatchEvent(new Event('error'));
+    `);
+      expect(host.window.heard).toEqual([
+        ['window', 'tick broke'],
+        'qg',
+        ['window', undefined],
+        ['window', 'Error: monitor broke'],
+        'qg',
+      ]);
+      expect(host.consoleLines('error')).toEqual([
+        'tick broke',
+        'Error: monitor broke',
+        'qg listener broke',
+        'Error: monitor broke',
+        'Error: monitor broke',
+        'qg listener broke',
+      ]);
       expect(host.errors).toEqual([]);
     },
   );
@@ -261,9 +389,9 @@ describe('image loads dispatch as a page image does', () => {
   });
 
   it.each(IMAGES)(
-    '%s: a throwing onload or listener keeps the engine listener; the host gets the first error as thrown',
+    '%s: a throwing onload or listener keeps the engine listener; each error goes where an uncaught one goes',
     (_n, webgl2, make) => {
-      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`${MONITOR}
       var img = ${make}, seen = [];
       img.onload = function () { seen.push('onload'); throw 'onload broke'; };
       img.addEventListener('load', function () { seen.push('game'); throw new Error('listener broke'); });
@@ -276,37 +404,54 @@ describe('image loads dispatch as a page image does', () => {
       const thrown = endLoads(host, webgl2, true, ended);
       host.runGame(`img.src = 'b.png';`);
       thrown.push(...endLoads(host, webgl2, false, ended));
+      expect(thrown).toEqual([]);
       expect(host.window.seen).toEqual(['onload', 'game', 'engine', 'fallback', 'engine error']);
-      // The host reads the first error's own message and stack; a later one of the same load is printed.
-      expect(thrown[0]).toBe('onload broke');
-      const second = thrown[1] as Error;
-      expect([thrown.length, second.message]).toEqual([2, 'fallback broke']);
-      expect(second.stack).toMatch(/^Error: fallback broke\n\s+at .*game\.js:6/);
-      expect(host.consoleLines('error')).toEqual(['Error: listener broke']);
+      const errors = host.window.reports.filter((r: unknown[]) => r[0] === 'onerror').map((r: unknown[]) => r[2]);
+      expect(errors.map((e: any) => (typeof e === 'string' ? e : e.message))).toEqual([
+        'onload broke',
+        'listener broke',
+        'fallback broke',
+      ]);
+      expect(host.window.reports).toEqual(
+        reported(
+          ['onload broke', errors[0]],
+          ['Error: listener broke', errors[1]],
+          ['Error: fallback broke', errors[2]],
+        ),
+      );
+      // qg.onError hears the stack too, as the host's report of an uncaught error carries it.
+      expect(host.window.messages[2]).toMatch(/^Error: fallback broke\nError: fallback broke\n\s+at .*game\.js:\d+/);
+      expect(host.consoleLines('error')).toEqual(['onload broke', 'Error: listener broke', 'Error: fallback broke']);
     },
   );
 });
 
 describe('the window on the first frame and on a host resize', () => {
   it.each([true, false])(
-    'a throwing listener stops neither the later ones nor qg.onWindowResize (WebGL2 %s)',
+    'a throwing listener stops neither the later ones, the frame nor qg.onWindowResize; each error is reported (WebGL2 %s)',
     (webgl2) => {
-      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`${MONITOR}
       var seen = [];
       window.onload = function () { seen.push('onload'); };
       window.addEventListener('load', function () { seen.push('analytics'); throw new Error('analytics broke'); });
+      window.addEventListener('load', function () { seen.push('ads'); throw 'ads broke'; });
       window.addEventListener('load', { handleEvent: function (e) { seen.push(['engine boots', e.target === window]); } });
       window.addEventListener('resize', function () { seen.push(['resize', innerWidth]); throw 'resize broke'; });
       window.addEventListener('resize', function () { seen.push('resize once'); }, { once: true });
       qg.onWindowResize(function (r) { seen.push(r); });
+      requestAnimationFrame(function () { seen.push('first frame'); });
     `);
-      const thrown = host.tick() as Error;
-      expect([thrown.message, thrown.stack]).toEqual(['analytics broke', expect.stringMatching(/\bgame\.js:4\b/)]);
-      expect(host.ticks(2)).toEqual([]);
-      expect(host.window.seen).toEqual(['onload', 'analytics', ['engine boots', true]]);
-      host.runGame('seen = [];');
-      expect(() => host.jsb.onResize({ width: 800, height: 600 })).toThrow('resize broke');
-      expect(() => host.jsb.onResize({ width: 400, height: 300 })).toThrow('resize broke');
+      expect(host.ticks(3)).toEqual([]);
+      expect(host.window.seen).toEqual(['onload', 'analytics', 'ads', ['engine boots', true], 'first frame']);
+      const analytics = host.window.reports[0][2];
+      expect([analytics.message, host.window.messages[0]]).toEqual([
+        'analytics broke',
+        expect.stringMatching(/^Error: analytics broke\nError: analytics broke\n\s+at .*\bgame\.js:\d+/),
+      ]);
+      expect(host.window.reports).toEqual(reported(['Error: analytics broke', analytics], ['ads broke', 'ads broke']));
+      host.runGame('seen = []; reports = [];');
+      host.jsb.onResize({ width: 800, height: 600 });
+      host.jsb.onResize({ width: 400, height: 300 });
       expect(host.window.seen).toEqual([
         ['resize', 800],
         'resize once',
@@ -314,6 +459,8 @@ describe('the window on the first frame and on a host resize', () => {
         ['resize', 400],
         { windowWidth: 400, windowHeight: 300 },
       ]);
+      expect(host.window.reports).toEqual(reported(['resize broke', 'resize broke'], ['resize broke', 'resize broke']));
+      expect(host.errors).toEqual([]);
     },
   );
 });

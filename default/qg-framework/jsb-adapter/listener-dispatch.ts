@@ -3,9 +3,7 @@
 // rely on: `once`, `capture` and `passive` in an options record, listener objects with `handleEvent`, the list
 // taken when the dispatch starts (a listener added meanwhile waits for the next event, one removed meanwhile
 // does not run), and every callback guarded, so one that throws keeps none of the others from running. What
-// they threw is printed when the game dispatched, as a page's console shows it; in a host's call the first error
-// is thrown to the host as it was thrown, after the last callback ran.
-import { error } from '../console';
+// each one throws goes to the dispatch's report at once, before the next one runs, as a page reports it.
 import { apply, create, hasOwn } from '../runtime/util/intrinsics';
 import { Event } from './Event';
 
@@ -112,26 +110,29 @@ export function listenersFor(map: ListenerMap | undefined, type: string): Listen
   return map && hasOwn(map, type) ? map[type].slice() : null;
 }
 
+/** Where a dispatch hands what a callback threw. */
+export type Report = (thrown: unknown) => void;
+
 /**
  * Runs the listeners taken at the start of the dispatch (`listenersFor`), capturing ones first as a page does at
- * the target, and pushes what they throw onto `errors`. `onRemoved` hears of each `once` entry as it leaves.
+ * the target, and hands what they throw to `report`. `onRemoved` hears of each `once` entry as it leaves.
  */
 export function runListeners(
   target: unknown,
   map: ListenerMap,
   list: ListenerEntry[] | null,
   event: any,
-  errors: unknown[],
+  report: Report,
   onRemoved?: (entry: ListenerEntry) => void,
-): unknown[] {
-  if (!list) return errors;
+): void {
+  if (!list) return;
   const name = String(event.type);
   for (let pass = 0; pass < 2; pass++) {
     const capture = pass === 0;
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
       if (entry.removed || entry.capture !== capture) continue;
-      if (stopped(event)) return errors;
+      if (stopped(event)) return;
       if (entry.once) {
         removeEntry(map, name, entry);
         if (onRemoved) onRemoved(entry);
@@ -139,35 +140,23 @@ export function runListeners(
       try {
         call(target, entry, event);
       } catch (e) {
-        errors.push(e);
+        report(e);
       }
     }
   }
-  return errors;
-}
-
-/** Prints each error from `from` on at error level, as a page's console shows an error no one caught. */
-export function reportErrors(errors: unknown[], from = 0): void {
-  for (let i = from; i < errors.length; i++) error(errors[i]);
 }
 
 /**
- * Hands what callbacks threw in a host's call back to the host: the first error as it was thrown, so the host
- * reads its own message and stack; any later ones are printed at error level before it.
+ * A dispatch on `target`, as a page's: the `on<type>` handler of `handlerOwner` (when it has one), then the
+ * listeners, every one of them, each throw handed to `report`; it returns whether the event was not cancelled.
  */
-export function throwFirst(errors: unknown[]): void {
-  if (errors.length === 0) return;
-  reportErrors(errors, 1);
-  throw errors[0];
-}
-
-function dispatchCollecting(
+export function dispatchReporting(
   target: unknown,
   map: ListenerMap | undefined,
   event: any,
-  handlerOwner: unknown,
-  onRemoved: ((entry: ListenerEntry) => void) | undefined,
-  errors: unknown[],
+  report: Report,
+  handlerOwner?: unknown,
+  onRemoved?: (entry: ListenerEntry) => void,
 ): boolean {
   if (event === null || (typeof event !== 'object' && typeof event !== 'function')) {
     throw new TypeError("Failed to execute 'dispatchEvent' on 'EventTarget': parameter 1 is not of type 'Event'.");
@@ -182,40 +171,12 @@ function dispatchCollecting(
       try {
         apply(handler, handlerOwner, [event]);
       } catch (e) {
-        errors.push(e);
+        report(e);
       }
     }
   }
-  if (map) runListeners(target, map, list, event, errors, onRemoved);
+  if (map) runListeners(target, map, list, event, report, onRemoved);
   // As at the end of a page's dispatch, the same event can be dispatched again.
   if (event instanceof Event) event._clearStop();
   return !event.defaultPrevented;
 }
-
-type Settle = (errors: unknown[]) => void;
-
-/** A dispatch that collects what the callbacks threw and then hands it to `settle`. */
-const settledBy =
-  (settle: Settle) =>
-  (
-    target: unknown,
-    map: ListenerMap | undefined,
-    event: any,
-    handlerOwner?: unknown,
-    onRemoved?: (entry: ListenerEntry) => void,
-  ): boolean => {
-    const errors: unknown[] = [];
-    const result = dispatchCollecting(target, map, event, handlerOwner, onRemoved, errors);
-    settle(errors);
-    return result;
-  };
-
-/**
- * A game's own `dispatchEvent` on `target`, as a page's: the `on<type>` handler of `handlerOwner` (when it has
- * one), then the listeners, every one of them; what they threw is printed at error level and the call returns
- * whether the event was not cancelled, as a page's does.
- */
-export const dispatchTo = settledBy(reportErrors);
-
-/** The same dispatch for an event of the host's (a load, a resize): what the callbacks threw goes to the host. */
-export const dispatchFromHost = settledBy(throwFirst);

@@ -159,20 +159,15 @@ describe('runtime image', () => {
       img.onload = function () { seen.push('onload'); throw 'handler broke'; };
       img.addEventListener('load', function () { seen.push('first'); throw new Error('listener broke'); });
       img.addEventListener('load', function () { seen.push('second'); });
+      qg.onError(function (r) { seen.push(r.message.split('\\n')[0]); });
     `);
-    let thrown: unknown;
-    try {
-      host.runtime.finishImage(host.window.img);
-    } catch (e) {
-      thrown = e;
-    }
-    // The first error reaches the host afterwards as it was thrown; the later one is printed.
-    expect(thrown).toBe('handler broke');
-    expect(host.consoleLines('error')).toEqual(['Error: listener broke']);
-    expect(host.window.seen).toEqual(['onload', 'first', 'second']);
+    // Each error is reported as uncaught when it happens; the host's call returns.
+    expect(() => host.runtime.finishImage(host.window.img)).not.toThrow();
+    expect(host.consoleLines('error')).toEqual(['handler broke', 'Error: listener broke']);
+    expect(host.window.seen).toEqual(['onload', 'handler broke', 'first', 'Error: listener broke', 'second']);
     expect(host.consoleLines('log')).toEqual(['Image.prototype._onload']);
-    expect(() => host.runtime.finishImage(host.window.img)).toThrow();
-    expect(host.window.seen).toHaveLength(6);
+    host.runtime.finishImage(host.window.img);
+    expect(host.window.seen).toHaveLength(10);
   });
 
   it('an image without onload loads without a log line', () => {

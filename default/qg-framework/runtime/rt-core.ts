@@ -2,12 +2,11 @@
 // Host answers carrying JSON are parsed under a guard: a text that does not parse fails the waiting calls
 // instead of throwing out of the host's call and losing them.
 import registry, { type CallbackOptions, type Listener } from './rt-callback';
-import { throwFirst } from '../jsb-adapter/listener-dispatch';
 import { resizeWindow } from '../jsb-adapter/window-events';
 import { loadRuntime, type RuntimeObject } from './runtime-object';
 import { filterSystemInfo } from './system-info';
+import { tellErrorListeners } from './error-report';
 import { setTimeout } from '../timer-table';
-import { asText } from './util/host-value';
 
 const NOT_PARSED = {};
 
@@ -122,7 +121,7 @@ export function installEventMembers(): void {
 
   listenerPair(rt, 'onError', 'offError', 'onError');
   rt._onErrorOccurred = (first?: unknown, second?: unknown, third?: unknown) =>
-    fire('onError', { message: [first, second, third].map((v) => (v == null ? '' : asText(v))).join('\n') });
+    tellErrorListeners(first, second, third);
 
   listenerPair(rt, 'onShow', 'offShow', 'onShow');
   rt._onShown = (text?: unknown) => {
@@ -188,20 +187,11 @@ export function installEngineMembers(): void {
   jsb.onResize = (size?: { width?: number; height?: number }) => {
     const width = size ? size.width : undefined;
     const height = size ? size.height : undefined;
-    // A window listener that throws keeps neither the others nor the game's resize listeners from the new size.
-    // The emulation's own resize: a game's top-level `function resize() {}` takes the global name, not this.
-    const errors: unknown[] = [];
-    try {
-      resizeWindow(width, height);
-    } catch (e) {
-      errors.push(e);
-    }
-    try {
-      fire('onWindowResize', { windowWidth: width, windowHeight: height });
-    } catch (e) {
-      errors.push(e);
-    }
-    throwFirst(errors);
+    // A window listener that throws keeps neither the others nor the game's resize listeners from the new size
+    // (it is reported as uncaught). The emulation's own resize: a game's top-level `function resize() {}` takes
+    // the global name, not this.
+    resizeWindow(width, height);
+    fire('onWindowResize', { windowWidth: width, windowHeight: height });
   };
   listenerPair(rt, 'onWindowResize', 'offWindowResize', 'onWindowResize');
 }

@@ -3,21 +3,20 @@
 // runs, and a "load" / "error" event goes to the listeners the game added. The listeners are noted here as
 // they are added (and still handed to the host's own methods), and every dispatch on the image, the game's own
 // too, is the adapter's page-style one over these notes: the host's `dispatchEvent` would run the handler a
-// second time and stop at the first listener that throws.
+// second time and stop at the first listener that throws. What the callbacks throw is reported as uncaught.
 import { log, error } from '../console';
 import { Event } from '../jsb-adapter/Event';
 import {
   addListener,
-  dispatchFromHost,
-  dispatchTo,
+  dispatchReporting,
   listenersFor,
   newListenerMap,
   removeListener,
   runListeners,
-  throwFirst,
   type ListenerEntry,
   type ListenerMap,
 } from '../jsb-adapter/listener-dispatch';
+import { reportUncaught } from '../jsb-adapter/window-events';
 import { apply, defineProperty } from './util/intrinsics';
 
 /** Listeners of each image, by event type. */
@@ -41,10 +40,9 @@ function dropFromHost(image: object, hostRemove: unknown, type: string) {
 
 /**
  * The end of a load: the handler with the host's values, then the event to every listener. A callback that
- * throws does not keep the others from running; the errors are thrown together afterwards, to the host.
+ * throws does not keep the others from running.
  */
 function finishLoad(image: any, type: 'load' | 'error', values: unknown[], hostRemove: unknown): void {
-  const errors: unknown[] = [];
   const map = listenersOf.get(image);
   // Taken before `onload` runs: a listener it adds hears the next load.
   const list = listenersFor(map, type);
@@ -54,26 +52,26 @@ function finishLoad(image: any, type: 'load' | 'error', values: unknown[], hostR
     try {
       apply(handler, image, values);
     } catch (e) {
-      errors.push(e);
+      reportUncaught(e);
     }
   }
   if (map && list) {
     const event = new Event(type);
     event.target = event.currentTarget = image;
-    runListeners(image, map, list, event, errors, dropFromHost(image, hostRemove, type));
+    runListeners(image, map, list, event, reportUncaught, dropFromHost(image, hostRemove, type));
   }
-  throwFirst(errors);
 }
 
 /**
  * Dispatches an event of the host's on a runtime image (the WebGL2 image element's load), round the image's
- * `dispatchEvent`, which the game may replace: what the callbacks threw goes to the host's call.
+ * `dispatchEvent`, which the game may replace.
  */
 export function dispatchImageEvent(image: object, event: Event): boolean {
-  return dispatchFromHost(
+  return dispatchReporting(
     image,
     listenersOf.get(image),
     event,
+    reportUncaught,
     image,
     dropFromHost(image, hostRemoveListener, event.type),
   );
@@ -137,7 +135,14 @@ export default function load(): void {
   if (typeof proto.dispatchEvent === 'function') {
     proto.dispatchEvent = function (event: any) {
       const type = event !== null && typeof event === 'object' ? String(event.type) : '';
-      return dispatchTo(this, listenersOf.get(this), event, this, dropFromHost(this, hostRemove, type));
+      return dispatchReporting(
+        this,
+        listenersOf.get(this),
+        event,
+        reportUncaught,
+        this,
+        dropFromHost(this, hostRemove, type),
+      );
     };
   }
 

@@ -420,6 +420,7 @@ describe('module loader: files the game wrote itself', () => {
 
   it.each<[string, string]>([
     ['a direct require climbing out', '../usr/x'],
+    ['a direct require climbing out past a folder', 'js/../../usr/x'],
     ['a direct require with backslashes', 'js\\..\\..\\usr\\x'],
     ['a direct require with a drive-like scheme', 'C:/usr/x'],
   ])('%s is not looked for', (_label, path) => {

@@ -8,6 +8,7 @@
 // never looked for.
 import platformCompatibility from './util/platform-compatibility';
 import { loadRuntime } from './runtime-object';
+import { isPackagePath } from './util/package-path';
 import { error as logError, warn as logWarn } from '../console';
 import {
   apply,
@@ -92,16 +93,6 @@ function breaksLine(path: string): boolean {
 }
 
 /**
- * Whether a candidate can only name a file of the game package: no scheme (the user, files and temporary
- * folders are "internal://..."), no ".." step the host's path function left, no backslash a device may read as
- * a separator. A leading "/" is the manager's to read.
- */
-function isPackagePath(path: string): boolean {
-  if (breaksLine(path) || indexOf(path, ':') >= 0 || indexOf(path, '\\') >= 0) return false;
-  return !(path === '..' || startsWith(path, '../') || endsWith(path, '/..') || indexOf(path, '/../') >= 0);
-}
-
-/**
  * Whether the manager's answer can be built without game code choosing its text: native bindings assign
  * `errMsg` and `data` to a new record, which runs a setter of that name on `Object.prototype` (a getter there
  * changes nothing: the record's own members are read).
@@ -141,7 +132,7 @@ export default function load(): void {
   const join = (directory: string, path: string): string => RealString(absolute(directory, path));
   const fs = packageReader();
   const access = (path: string): void => {
-    if (!isPackagePath(path)) throw new RealError('not a package path');
+    if (breaksLine(path) || !isPackagePath(path)) throw new RealError('not a package path');
     fs.accessSync(path);
   };
   const notFound = (path: string): undefined => void logError('require failed, path "' + path + '" not found');

@@ -98,3 +98,70 @@ describe('worker shim', () => {
     expect(host.consoleLines('error')).toEqual(['Worker message dropped: not a message envelope']);
   });
 });
+
+describe('worker entry scripts come from the game package only', () => {
+  const HOSTS = [true, false].flatMap((webgl2) =>
+    (['ordinary', 'transferred'] as const).flatMap((kind) =>
+      (['new Worker', 'qg.createWorker'] as const).map(
+        (way) => [`${webgl2 ? 'WebGL2' : 'legacy'} ${kind} game, ${way}`, webgl2, kind, way] as const,
+      ),
+    ),
+  );
+  // Files the game saved itself, named every way the host's createWorker would reach them.
+  const SAVED = [
+    'internal://usr/w.js',
+    'internal://///usr/w.js',
+    '../usr/w.js',
+    'workers/../../usr/w.js',
+    'workers\\..\\..\\usr\\w.js',
+    'workers\\index.js',
+    'file:///data/usr/w.js',
+    'file:w.js',
+    '/../usr/w.js',
+    'internal://usr/w.js?x=1',
+  ];
+  const PACKAGE = ['workers/index.js', './workers/index.js', 'workers/sub/../index.js', '/workers/index.js'];
+
+  it.each(HOSTS)('%s: a saved file starts nothing; package paths start as before', (_n, webgl2, kind, way) => {
+    const host = new QuickGameHost({ webgl2, kind }).boot().runGame(`
+      function start(path) { return ${way === 'new Worker' ? 'new Worker(path)' : 'qg.createWorker(path)'}; }
+      var refused = [], started = [], ws = [];
+      ${JSON.stringify(SAVED)}.forEach(function (path) {
+        try { start(path); refused.push('started ' + path); } catch (e) { refused.push(e instanceof TypeError); }
+      });
+      ${JSON.stringify(PACKAGE)}.forEach(function (path) {
+        var w = start(path);
+        ws.push(w);
+        w.onMessage(function (v) { started.push(v); });
+      });
+    `);
+    expect(host.window.refused).toEqual(SAVED.map(() => true));
+    expect(host.consoleLines('error')).toEqual(SAVED.map(() => 'Worker entry script is not a package path'));
+    expect(host.runtime.callsOf('createWorker').map((c) => c.args[0])).toEqual(PACKAGE);
+    expect(host.runtime.workers.map((w) => w.script)).toEqual(PACKAGE);
+    host.runtime.workerMessage(host.window.ws[3], JSON.stringify({ dataType: 'String', data: 'ready' }));
+    expect(host.window.started).toEqual(['ready']);
+  });
+
+  it.each([true, false])(
+    'a saved file reaches no worker through the class behind Worker or a text that changes (WebGL2 %s)',
+    (webgl2) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var refused = [], w = new Worker('workers/index.js'), n = 0;
+      var shifty = { toString: function () { return n++ === 0 ? 'workers/index.js' : 'internal://usr/w.js'; } };
+      [
+        function () { return new w.constructor('internal://usr/w.js'); },
+        function () { return new (Object.getPrototypeOf(w).constructor)('../usr/w.js'); },
+        function () { return new Worker.prototype.constructor('file:w.js'); },
+      ].forEach(function (start) {
+        try { start(); refused.push('started'); } catch (e) { refused.push(e instanceof TypeError); }
+      });
+      var changing = new Worker(shifty);
+    `);
+      expect(host.window.refused).toEqual([true, true, true]);
+      // The host is handed the text that was checked, not the object to read again.
+      expect(host.runtime.workers.map((x) => x.script)).toEqual(['workers/index.js', 'workers/index.js']);
+      expect(host.runtime.callsOf('createWorker').map((c) => typeof c.args[0])).toEqual(['string', 'string']);
+    },
+  );
+});

@@ -1,7 +1,10 @@
 // Host workers behind the browser's worker interface. Every message travels as the JSON text of
 // {dataType, data}: the value's built-in type tag and its text, so the other side can rebuild the value.
-// One listener serves every worker of the context.
+// One listener serves every worker of the context. A worker starts only from a file of the game package:
+// the host runs whatever script it is handed, and the game's own saved files sit beside the package.
 import { error, warn } from '../console';
+import { apply, indexOf, RealString, slice } from './util/intrinsics';
+import { isPackagePath } from './util/package-path';
 
 type Listener = (value: unknown) => unknown;
 
@@ -73,15 +76,21 @@ function entryScript(script: unknown): string {
     error('Worker entry script is null');
     throw new TypeError('Worker entry script is null');
   }
-  let text = String(script);
+  // One primitive text, cut and checked with the built-ins taken at start: what the host is handed is what was
+  // checked, whatever the game did to `String` or to the object it passed.
+  let text = RealString(script);
   if (!text) {
     error('Worker entry script is not a string');
     throw new TypeError('Worker entry script is not a string');
   }
-  const cut = text.indexOf('?');
+  const cut = indexOf(text, '?');
   if (cut >= 0) {
-    warn(`Worker entry script with params is not supported, '${text.slice(cut)}' is dropped`);
-    text = text.slice(0, cut);
+    warn(`Worker entry script with params is not supported, '${slice(text, cut)}' is dropped`);
+    text = slice(text, 0, cut);
+  }
+  if (!isPackagePath(text)) {
+    error('Worker entry script is not a package path');
+    throw new TypeError('Worker entry script is not a package path');
   }
   return text;
 }
@@ -100,12 +109,20 @@ export function installWorkerShim(g: any): void {
 
   const HostWorker: any = typeof g.Worker === 'function' ? g.Worker : function Worker() {};
   if (hasCreate) {
-    // Everything but construction still reaches the host class.
+    // Both ways of starting a worker check the entry first; the host's own start is kept here only.
+    const hostCreate = runtime.createWorker;
+    const start = (script: unknown): any => apply(hostCreate, runtime, [entryScript(script)]);
+    runtime.createWorker = function createWorker(script: unknown) {
+      return start(script);
+    };
+    // Everything but construction still reaches the host class, which its workers no longer name as their
+    // constructor: `new w.constructor(path)` would start the host's worker unchecked.
     g.Worker = new Proxy(HostWorker, {
       construct(_target, args: unknown[]) {
-        return g.loadRuntime().createWorker(entryScript(args[0]));
+        return start(args[0]);
       },
     });
+    if (HostWorker.prototype) HostWorker.prototype.constructor = g.Worker;
   }
 
   const proto = HostWorker.prototype as Record<string, any>;
