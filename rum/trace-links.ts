@@ -112,7 +112,8 @@ export function linkLongTask(span: ReadableSpan, pass: Pass): void {
 interface TraceEntry {
   traceId: string;
   rootSpan: ReadableSpan | undefined;
-  spans: ReadableSpan[];
+  /** How many sampled spans of the trace have ended; the drop rule needs only this, not the spans. */
+  ended: number;
   send: (() => void) | undefined;
   /** When the trace's quiet time ends (page clock, ms); unset while it is not armed. */
   deadline: number | undefined;
@@ -156,7 +157,7 @@ export class TraceBufferProcessor {
     const entry = this.entries.get(span.spanContext().traceId);
     let held = false;
     if (entry && isSampled(span)) {
-      entry.spans.push(span);
+      entry.ended++;
       if (span === entry.rootSpan && attr(span, 'qel.rum.type') === 'action') {
         held = true;
         entry.send = () => pass(span);
@@ -176,7 +177,7 @@ export class TraceBufferProcessor {
   private entryOf(traceId: string, create: boolean): TraceEntry | undefined {
     let entry = this.entries.get(traceId);
     if (!entry && create) {
-      entry = { traceId, rootSpan: undefined, spans: [], send: undefined, deadline: undefined, armed: 0 };
+      entry = { traceId, rootSpan: undefined, ended: 0, send: undefined, deadline: undefined, armed: 0 };
       this.entries.set(traceId, entry);
     }
     return entry;
@@ -234,9 +235,7 @@ export class TraceBufferProcessor {
 
 function dropRootRule(owner: TraceBufferOwner, entry: TraceEntry): number {
   const root = entry.rootSpan!;
-  return owner.shouldDropSingleUserInteractionTraces &&
-    attr(root, 'qel.rum.type') === 'action' &&
-    entry.spans.length === 1
+  return owner.shouldDropSingleUserInteractionTraces && attr(root, 'qel.rum.type') === 'action' && entry.ended === 1
     ? DROP_ROOT_SPAN
     : KEEP_ROOT_SPAN;
 }

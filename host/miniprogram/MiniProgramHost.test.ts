@@ -121,6 +121,27 @@ describe('routing', () => {
     expect(out(host)).toEqual(['before', 'after', 'pong1', 'pong2']);
   });
 
+  it('delivers a long burst in send order, with what deliveries send meanwhile after it, also in order', () => {
+    const host = new MiniProgramHost();
+    host.loadLogic();
+    host.openPage('1');
+    host.page(1)!.run(`window.seen = [];
+      __$messager__.on('ping', function (m) { seen.push('ping' + m.n); __$messager__.rendererToService({ type: 'pong', n: m.n }); });
+      __$messager__.on('ack', function (m) { seen.push('ack' + m.n); });`);
+    // Long enough that the queue drops what it has delivered several times over.
+    const n = 5000;
+    host.runAppCode(`globalThis.out = [];
+      __$messager__.on('pong', function (m) {
+        out.push(m.n);
+        __$messager__.serviceToRenderer({ type: 'ack', pageId: 1, n: m.n });
+      });
+      for (var i = 0; i < ${n}; i++) __$messager__.serviceToRenderer({ type: 'ping', pageId: 1, n: i });`);
+    const ns = Array.from({ length: n }, (_, i) => i);
+    expect(out(host)).toEqual(ns);
+    expect(host.page(1)!.run('seen')).toEqual([...ns.map((i) => `ping${i}`), ...ns.map((i) => `ack${i}`)]);
+    expect(host.errors).toEqual([]);
+  });
+
   it("drops messages for pages that are not open, and keeps a page's plain console lines apart from messages", () => {
     const host = new MiniProgramHost();
     host.loadLogic();

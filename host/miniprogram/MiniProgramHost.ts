@@ -21,6 +21,7 @@ import { ManualClock } from '../shared/clock';
 import { HostLog } from '../shared/log';
 import { createRealm, distPath, type Realm } from '../shared/realm';
 import { readFileSync } from 'node:fs';
+import { Fifo } from '../shared/fifo';
 import { consoleText } from './consoleText';
 import { createNativeTimers, type NativeTimers, type TimerEntry } from './nativeTimers';
 import { PageView, type PageViewOptions } from './PageView';
@@ -110,7 +111,7 @@ export class MiniProgramHost {
   private timers: NativeTimers | null = null;
   private readonly pages = new Map<string, PageView | AttachedPageView>();
   private readonly webPages = new Map<string, WebPageStandIn>();
-  private readonly queue: Array<() => void> = [];
+  private readonly queue = new Fifo<() => void>();
   private depth = 0;
   private draining = false;
   private viewScriptText: string | null = null;
@@ -438,13 +439,13 @@ export class MiniProgramHost {
     this.draining = true;
     let count = 0;
     try {
-      while (this.queue.length) {
+      while (this.queue.size) {
         if (++count > MAX_DELIVERIES_PER_DRAIN) {
-          this.queue.length = 0;
+          this.queue.clear();
           this.recordError(HOST, new Error('deliveries do not come to an end; the queue was dropped'));
           break;
         }
-        const delivery = this.queue.shift()!;
+        const delivery = this.queue.take()!;
         this.depth++;
         try {
           delivery();

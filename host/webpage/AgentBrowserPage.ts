@@ -95,6 +95,14 @@ export class AgentBrowserPage {
     await this.cdp.send('HeapProfiler.collectGarbage');
   }
 
+  /** Bytes in use on the page's heap after a full collection. */
+  async heapAfterCollection(): Promise<number> {
+    await this.collectGarbage();
+    await this.collectGarbage();
+    const { usedSize } = (await this.cdp!.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  }
+
   async close(): Promise<void> {
     await this.context.close().catch(() => undefined);
     await this.server.close();

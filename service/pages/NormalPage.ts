@@ -149,8 +149,10 @@ export class NormalPage implements StackEntry {
     const instance = this.current();
     this.run('___onUnload');
     this.status = STATUS_MAP.CLOSED;
-    // Its view goes with it: replies still awaited from there (an observer's reports) will never come.
-    if (instance) this.parts.ctx.channel.dropRepliesFor?.(instance.__pageId__);
+    // Its view goes with it: replies still awaited from there (an observer's reports, setData answers) will never come.
+    if (!instance) return;
+    instance._dropSetDataCallbacks?.();
+    this.parts.ctx.channel.dropRepliesFor?.(instance.__pageId__);
   }
   callPrivatePageMethod(name: string, _options?: unknown, ...args: unknown[]): unknown {
     const instance = this.current();

@@ -5,7 +5,7 @@ import type { Envelope, MessageCallback } from '../channel/catalogue';
 import type { AppConfig } from '../startup/appConfig';
 import type { HostConsole } from '../startup/hostConsole';
 
-export interface PageChannel extends Pick<EventEmitter, 'on' | 'once' | 'emit'> {
+export interface PageChannel extends Pick<EventEmitter, 'on' | 'once' | 'off' | 'emit'> {
   serviceToRenderer(message: Envelope, callback?: MessageCallback, wait?: boolean): unknown;
   serviceToNative(message: Envelope, callback?: MessageCallback): unknown;
   serviceToH5(message: Envelope, callback?: MessageCallback): unknown;

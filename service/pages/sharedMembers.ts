@@ -60,6 +60,9 @@ function pathList(paths: unknown): unknown[] {
 export function createSharedMembers(ctx: PageContext, components: PageComponents) {
   const { g, channel, out } = ctx;
   let setDataCallbackId = 0;
+  // The setData replies each open page still waits for; a closed page's view answers none of them.
+  const waiting = new WeakMap<PageInstance, Map<string, () => void>>();
+  const closed = new WeakSet<PageInstance>();
 
   const qaFunction = (name: string): ((...args: any[]) => any) => {
     const fn = g.qa?.[name];
@@ -218,7 +221,7 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
       };
       if (op.options) operation.options = op.options;
       operations.push(operation);
-      if (typeof op.callback === 'function') callbacks.push(op.callback.bind(op.context));
+      if (typeof op.callback === 'function' && !closed.has(this)) callbacks.push(op.callback.bind(op.context));
       if (this._setDataTimer === undefined || this._setDataTimer === null) {
         const pageId = this.privateProperties.pageId;
         this._setDataTimer = g.setTimeout(() => flush(this, pageId), SETDATA_THROTTLE_TIME);
@@ -229,7 +232,13 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
       return channel.serviceToRenderer({ ...own, pageId: own.pageId ?? this.privateProperties.pageId }, callback);
     },
     listenSetDataCallback(this: PageInstance, id: number, callbacks: Array<() => unknown>) {
-      channel.once(`${ViewToService.setDataCallback}${id}`, () => {
+      if (closed.has(this)) return;
+      const type = `${ViewToService.setDataCallback}${id}`;
+      const own = waiting.get(this) ?? new Map<string, () => void>();
+      waiting.set(this, own);
+      const answered = () => {
+        channel.off(type, answered);
+        own.delete(type);
         for (const callback of callbacks) {
           try {
             reportRejection(callback(), (e) => ctx.notifyAppError(e));
@@ -237,7 +246,18 @@ export function createSharedMembers(ctx: PageContext, components: PageComponents
             ctx.notifyAppError(e);
           }
         }
-      });
+      };
+      own.set(type, answered);
+      channel.on(type, answered);
+    },
+    /** At close: the page's and its components' setData callbacks, queued or sent, will never be answered. */
+    _dropSetDataCallbacks(this: PageInstance) {
+      closed.add(this);
+      this.setDataCallbacks = [];
+      const own = waiting.get(this);
+      if (!own) return;
+      waiting.delete(this);
+      for (const [type, answered] of own) channel.off(type, answered);
     },
     setData(this: PageInstance, data: unknown, callback?: unknown, forceUpdate?: unknown) {
       // A null record changes nothing; queued as an empty one so its callback still runs.
