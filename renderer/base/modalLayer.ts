@@ -217,10 +217,12 @@ function onKey(e: KeyboardEvent): void {
 
 /** Makes the page behind `dialog` inert and gives it the keys until `leave`. */
 export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLayer {
+  // A dialog opens below the covers; the focus it comes from is the one a cover took away.
+  const covers = options.cover ? -1 : stack.findIndex((e) => e.options.cover);
   const entry: Entry = {
     dialog,
     options,
-    opener: options.opener === undefined ? focusedElement() : options.opener,
+    opener: options.opener !== undefined ? options.opener : covers >= 0 ? stack[covers].opener : focusedElement(),
     marked: new Set(),
     // What the page adds beside the path while the dialog is open is behind it too.
     watch: new MutationObserver((records) => {
@@ -238,7 +240,6 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
     watchReleases(true);
   }
   // Below the covers: what they hold now includes it.
-  const covers = options.cover ? -1 : stack.findIndex((e) => e.options.cover);
   if (covers < 0) stack.push(entry);
   else stack.splice(covers, 0, entry);
   markBeside(entry, true);
