@@ -143,6 +143,24 @@ describe("the second tap of a double tap on a dialog's button", () => {
   );
 });
 
+describe('a double tap on a modal over the picker', () => {
+  it("closes the modal only: the second tap does not reach the picker's dim layer under it", async () => {
+    await open();
+    await openDialog('picker');
+    const modal = await openDialog('modal');
+    await doubleTap(await answerPoint('modal'), 120);
+    await poll(() => answers('modal', modal)).toEqual(ANSWERED.modal);
+    await pause(500);
+    expect(await seen()).toEqual([]);
+    // The picker is open and answers.
+    await poll(() =>
+      o.view.page.evaluate(() => !!document.querySelector('.q-picker-selector-container:not([inert])')),
+    ).toBe(true);
+    await o.view.touch.tap(await answerPoint('picker'));
+    await poll(seen).toEqual(['city 0']);
+  });
+});
+
 describe('a dialog closed by the keyboard', () => {
   it.each<[Dialog]>([['modal'], ['sheet'], ['picker']])(
     'the %s: a tap right after the close reaches the page',
