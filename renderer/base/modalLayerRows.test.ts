@@ -56,7 +56,10 @@ describe('rows replaced under an open dialog', () => {
   it.each<[Dialog]>([['picker'], ['modal']])(
     'under the %s: 300 rounds of 3 new rows leave only the shown rows alive, each held; all live after',
     async (dialog) => {
-      o = await browserModulesHost(TEMPLATE, { pageCode: PAGE_CODE, head: '<style>q-page { display: block; }</style>' });
+      o = await browserModulesHost(TEMPLATE, {
+        pageCode: PAGE_CODE,
+        head: '<style>q-page { display: block; }</style>',
+      });
       const cdp = await o.view.context.newCDPSession(o.view.page);
       const label = await openDialog(dialog);
       await o.view.page.evaluate(() => ((window as any).__rows = []));
