@@ -111,18 +111,19 @@ describe('a toast without a mask lets the taps through', () => {
 
 describe('a tap on a loading mask', () => {
   it.each<[Dialog]>([['picker'], ['modal'], ['sheet']])(
-    'over the %s leaves the focus where it was; the dialog answers once the loading ends',
+    'over the %s moves no focus into the page; once the loading ends the focus is back and the dialog answers',
     async (dialog) => {
       await open();
       const label = await openDialog(dialog);
       const before = await focused();
       const loading = o.call('showLoading', { data: { title: 'Loading', mask: true } });
       await poll(() => o.replies(loading).length).toBe(2);
-      // On the dim layer and on the dialog's own controls.
+      // Under the mask nothing holds the focus; on the dim layer and on the dialog's own controls.
+      await poll(focused).toBe('body#.');
       await o.view.touch.tap({ x: 187, y: 100 });
-      expect(await focused()).toBe(before);
+      expect(await focused()).toBe('body#.');
       await o.view.page.mouse.click(187, 640);
-      expect(await focused()).toBe(before);
+      expect(await focused()).toBe('body#.');
       o.call('hideLoading');
       await poll(() => o.view.page.locator('q-toast').count()).toBe(0);
       expect(await focused()).toBe(before);

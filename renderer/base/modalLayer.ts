@@ -3,14 +3,19 @@
 // reaches it from wherever the focus is, the page behind does not scroll (a scroller of the dialog's own does),
 // and on leaving the focus goes back to where it came from. Dialogs stack: the last one entered takes the keys,
 // and what it made inert stays so while an older one still needs it. What the view draws above every dialog
-// (toasts) is never held.
+// (toasts) is never held; a masked toast is a cover: it holds everything under it, dialogs too, and takes no key
+// itself. An element beside the path that leaves the page is let go, and held again if it comes back.
 import { focusAgain, focusedElement } from './controlSemantics';
+import { dialogClosed, watchReleases } from './tapShield';
 
 export interface ModalOptions {
   /** Escape while this is the top dialog. */
   onEscape?: (event: KeyboardEvent) => void;
   /** Where the focus goes back to on leaving; the focused element at entry by default. */
   opener?: HTMLElement | null;
+  /** A cover over everything (a masked toast): it stays above every dialog, even one opened later, and no key
+   * reaches anything while it is the top. */
+  cover?: boolean;
 }
 
 export interface ModalLayer {
@@ -92,6 +97,19 @@ function mark(entry: Entry, el: Element): void {
   writes.observe(el, { attributes: true, attributeFilter: ['inert'] });
 }
 
+/** Holds what is beside the path from `entry`'s dialog up to the body; watches the path at the first time. */
+function markBeside(entry: Entry, watch: boolean): void {
+  for (let at: Node = entry.dialog, up = parentOf(at); up && at !== document.body; at = up, up = parentOf(at)) {
+    for (const sibling of Array.from((up as ParentNode).children)) if (sibling !== at) mark(entry, sibling);
+    if (watch) entry.watch.observe(up, { childList: true });
+  }
+}
+
+/** An element `entry` holds has left the page: it is let go, so the page's rows do not stay alive with it. */
+function release(entry: Entry, el: Element): void {
+  if (entry.marked.delete(el)) unmark(el);
+}
+
 function unmark(el: Element): void {
   const h = held.get(el);
   if (!h || --h.count > 0) return;
@@ -167,9 +185,18 @@ function tabStops(root: Element): HTMLElement[] {
   return stops;
 }
 
+const KEYS = ['keydown', 'keyup', 'keypress'] as const;
+
 function onKey(e: KeyboardEvent): void {
   const top = stack[stack.length - 1];
-  if (!top || e.defaultPrevented) return;
+  if (!top) return;
+  if (top.options.cover) {
+    // Nothing under a cover takes a key: not Enter on a focused control, not the scrolling keys, not Escape.
+    if (e.cancelable) e.preventDefault();
+    e.stopPropagation();
+    return;
+  }
+  if (e.type !== 'keydown' || e.defaultPrevented) return;
   if (e.key === 'Escape') {
     e.preventDefault();
     e.stopPropagation();
@@ -190,26 +217,33 @@ function onKey(e: KeyboardEvent): void {
 
 /** Makes the page behind `dialog` inert and gives it the keys until `leave`. */
 export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLayer {
+  // A dialog opens below the covers; the focus it comes from is the one a cover took away.
+  const covers = options.cover ? -1 : stack.findIndex((e) => e.options.cover);
   const entry: Entry = {
     dialog,
     options,
-    opener: options.opener === undefined ? focusedElement() : options.opener,
+    opener: options.opener !== undefined ? options.opener : covers >= 0 ? stack[covers].opener : focusedElement(),
     marked: new Set(),
     // What the page adds beside the path while the dialog is open is behind it too.
     watch: new MutationObserver((records) => {
-      for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) mark(entry, n);
+      // Records in order: a row the page moves leaves and comes back.
+      for (const r of records) {
+        for (const n of Array.from(r.removedNodes)) if (n instanceof Element) release(entry, n);
+        for (const n of Array.from(r.addedNodes)) if (n instanceof Element && n.parentNode === r.target) mark(entry, n);
+      }
     }),
   };
   const first = stack.length === 0;
   if (first) {
-    document.addEventListener('keydown', onKey, true);
+    for (const type of KEYS) document.addEventListener(type, onKey, true);
     for (const [type, how] of SCROLLS) window.addEventListener(type, holdScroll, how);
+    watchReleases(true);
   }
-  stack.push(entry);
-  for (let at: Node = dialog, up = parentOf(at); up && at !== document.body; at = up, up = parentOf(at)) {
-    for (const sibling of Array.from((up as ParentNode).children)) if (sibling !== at) mark(entry, sibling);
-    entry.watch.observe(up, { childList: true });
-  }
+  // Below the covers: what they hold now includes it.
+  if (covers < 0) stack.push(entry);
+  else stack.splice(covers, 0, entry);
+  markBeside(entry, true);
+  if (covers >= 0) for (const cover of stack.slice(covers + 1)) markBeside(cover, false);
   if (first) tellHold(true);
   let left = false;
   return {
@@ -219,13 +253,22 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
       entry.watch.disconnect();
       stack.splice(stack.indexOf(entry), 1);
       if (stack.length === 0) {
-        document.removeEventListener('keydown', onKey, true);
+        for (const type of KEYS) document.removeEventListener(type, onKey, true);
         for (const [type, how] of SCROLLS) window.removeEventListener(type, holdScroll, how);
       }
       for (const el of entry.marked) unmark(el);
+      entry.marked.clear();
       const focused = focusedElement();
       if (!focused || focused === document.body || within(dialog, focused)) focusAgain(entry.opener);
-      if (stack.length === 0) tellHold(false);
+      // A dialog opened under a cover could not take the focus then.
+      const top = stack[stack.length - 1];
+      const now = focusedElement();
+      if (top && (!now || now === document.body)) tabStops(top.dialog)[0]?.focus({ preventScroll: true });
+      dialogClosed();
+      if (stack.length === 0) {
+        watchReleases(false);
+        tellHold(false);
+      }
     },
   };
 }

@@ -95,14 +95,14 @@ async function openDialog(dialog: Dialog): Promise<string | null> {
   return label;
 }
 
-/** Whether the dialog is shown. */
+/** Whether the dialog is shown (under a masked toast it is inert, and still shown). */
 const isOpen = (dialog: Dialog) =>
   o.view.page.evaluate((d) => {
     const el =
       d === 'picker'
         ? document.querySelector<HTMLElement>('.q-picker-selector-container:not([inert])')
         : document.querySelector<HTMLElement>(d === 'modal' ? 'q-modal' : 'q-action-sheet');
-    return !!el && !el.inert && el.style.display !== 'none' && el.style.transform !== 'translateY(100%)';
+    return !!el && el.style.display !== 'none' && el.style.transform !== 'translateY(100%)';
   }, dialog);
 
 /** The centre of the control that answers the dialog (the picker's confirm, the modal's confirm, the first row). */
@@ -141,7 +141,7 @@ describe('what the view draws above an open dialog stays live', () => {
   const TOAST = { title: 'Loading cities', icon: 'none', mask: true, duration: 5000 };
 
   it.each<[Dialog]>([['picker'], ['modal'], ['sheet']])(
-    'a masked toast over the %s is read out and takes the taps; the dialog answers once it goes',
+    'a masked toast over the %s is read out, the dialog is not, and the mask takes the taps; the dialog answers once it goes',
     async (dialog) => {
       await open();
       const label = await openDialog(dialog);
@@ -149,7 +149,9 @@ describe('what the view draws above an open dialog stays live', () => {
       await poll(() => o.replies(toast).length).toBe(2);
       const ax = await axTree(o.view);
       await ax.node('StaticText', 'Loading cities');
-      expect((await ax.nodes()).some((n) => n.role === 'status')).toBe(true);
+      const tree = await ax.nodes();
+      expect(tree.some((n) => n.role === 'status')).toBe(true);
+      expect(tree.filter((n) => n.role === 'button' || n.role === 'dialog' || n.role === 'menuitem')).toEqual([]);
       const at = await answerPoint(dialog);
       await o.view.touch.tap(at);
       await o.view.idle();
@@ -164,7 +166,7 @@ describe('what the view draws above an open dialog stays live', () => {
     },
   );
 
-  it('a toast over a modal over the picker: the status and the modal are read out, the picker is held', async () => {
+  it('a toast over a modal over the picker: the status is read out, then the modal; the picker is held', async () => {
     await open();
     await openDialog('picker');
     const modal = await openDialog('modal');
@@ -172,16 +174,18 @@ describe('what the view draws above an open dialog stays live', () => {
     await poll(() => o.replies(loading).length).toBe(2);
     const ax = await axTree(o.view);
     await ax.node('StaticText', 'Saving');
-    const tree = await ax.nodes();
-    expect(tree.filter((n) => n.role === 'dialog').map((n) => n.name)).toEqual(['Leave']);
-    expect(tree.some((n) => n.role === 'button' && n.name === '确定')).toBe(true);
-    // The picker's own buttons are behind the modal.
-    expect(tree.filter((n) => n.role === 'button').map((n) => n.name)).toEqual(['取消', '确定']);
+    // The loading mask covers the modal too.
+    expect((await ax.nodes()).filter((n) => n.role === 'dialog' || n.role === 'button')).toEqual([]);
     // The loading mask takes the tap meant for the modal.
     await o.view.touch.tap(await answerPoint('modal'));
     expect(await answers('modal', modal)).toEqual([]);
     o.call('hideLoading');
     await poll(() => o.view.page.locator('q-toast').count()).toBe(0);
+    const tree = await (await axTree(o.view)).nodes();
+    expect(tree.filter((n) => n.role === 'dialog').map((n) => n.name)).toEqual(['Leave']);
+    // The picker's own buttons are behind the modal.
+    expect(tree.filter((n) => n.role === 'button').map((n) => n.name)).toEqual(['取消', '确定']);
+    expect(await focusIn()).toBe('modal');
     await o.view.touch.tap(await answerPoint('modal'));
     await poll(() => answers('modal', modal)).toEqual(['success', 'complete']);
     await poll(focusIn).toBe('picker');

@@ -1,10 +1,11 @@
 // The toast of showToast and showLoading: the title under an icon ("success" a mark, "loading" a busy
 // indicator, "none" nothing) or under the picture at `image`; with `mask` it covers the page against touches.
 // Its handler removes it; it does not act on `duration` itself. It is drawn above every dialog and stays live
-// while one is open, so its status is read out and its mask takes the taps. Without a mask every tap goes
-// through it, its box included.
-import { LitElement, css, html, nothing, type PropertyDeclarations } from 'lit';
-import { drawnAbove } from '../base/modalLayer';
+// while one is open, so its status is read out. With a mask it covers the page and every dialog: no touch, wheel,
+// key or assistive technology reaches them until it goes, and then the focus is back where it was. Without a
+// mask everything goes through it, its box included.
+import { LitElement, css, html, nothing, type PropertyDeclarations, type PropertyValues } from 'lit';
+import { drawnAbove, enterModal, type ModalLayer } from '../base/modalLayer';
 
 export class Toast extends LitElement {
   static override properties: PropertyDeclarations = {
@@ -100,6 +101,33 @@ export class Toast extends LitElement {
     this.addEventListener('mousedown', (e) => {
       if (this.mask) e.preventDefault();
     });
+  }
+
+  /** The hold of the mask while it is in the page. */
+  private cover: ModalLayer | null = null;
+
+  private holdUnder(): void {
+    const want = this.isConnected && this.mask;
+    if (want && !this.cover) this.cover = enterModal(this, { cover: true });
+    else if (!want && this.cover) {
+      this.cover.leave();
+      this.cover = null;
+    }
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.holdUnder();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.holdUnder();
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    if (changed.has('mask')) this.holdUnder();
   }
 
   private iconPart() {

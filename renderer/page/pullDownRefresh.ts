@@ -2,7 +2,7 @@
 // refresh, and the loading indicator the refresh interfaces show at the top of the body.
 import { V8CommandType, ViewToService } from '../../service/channel/catalogue';
 import { NAME } from '../components/NAME';
-import { dialogOpen } from '../base/modalLayer';
+import { dialogOpen, onDialogChange } from '../base/modalLayer';
 import { currentPageId, messager } from '../startup/channel';
 import { globalWindowConfig, pageWindowConfig } from './pageConfig';
 
@@ -90,6 +90,10 @@ export function setListenPullDownRefresh(appConfig: unknown, pagePath: string): 
     const changed = e.changedTouches;
     // A finger on a dialog or its dim layer does not pull the page behind it.
     startY = changed && changed.length === 1 && !dialogOpen() ? changed[0].screenY : null;
+  });
+  // A dialog that opens while the finger is down ends the pull as a cancel does: nothing starts, nothing stops.
+  onDialogChange((open) => {
+    if (open) startY = null;
   });
   document.addEventListener('touchend', (e: TouchEvent) => {
     if (startY === null) return;

@@ -3,6 +3,8 @@
 import { css, html, type PropertyDeclarations } from 'lit';
 import { BaseElement } from '../../base/BaseElement';
 import { booleanConverter } from '../../base/booleanConverter';
+import { onDialogChange } from '../../base/modalLayer';
+import { whileConnected } from '../../base/whileConnected';
 import { NAME } from '../NAME';
 import { dotShift, effectiveThreshold } from './refresherMath';
 
@@ -110,6 +112,10 @@ export class pullDownRefresher extends BaseElement {
   _smooth = false;
   private _smoothTimer: ReturnType<typeof setTimeout> | undefined;
   private _parent: HTMLElement | null = null;
+  /** A finger is down on the scroll view. */
+  private _down = false;
+  /** The finger down now was let go by a dialog that opened: its moves and its end do nothing. */
+  private _dropped = false;
   private readonly _start = (e: TouchEvent) => this._touchStart(e);
   private readonly _move = (e: TouchEvent) => this._touchMove(e);
   private readonly _end = (e: TouchEvent) => this._touchEnd(e);
@@ -121,6 +127,22 @@ export class pullDownRefresher extends BaseElement {
     this.defaultStyle = 'black';
     this._pulling = false;
     this._refreshing = false;
+    whileConnected(this, () => onDialogChange((open) => open && this._drop()));
+  }
+
+  /** A dialog opened over the finger: its pull ends as a cancel does, the area goes back and nothing refreshes;
+   * a refresh already running stays open at its height. */
+  private _drop(): void {
+    if (!this._down) return;
+    this._dropped = true;
+    this._lastTouchClientY = 0;
+    if (!this._pulling && !this._refreshing) return;
+    if (!this._refreshing) {
+      this._trigger(false);
+      return;
+    }
+    this._animate();
+    this._pullingDeltaY = this._threshold;
   }
 
   get _pullingDeltaY(): number {
@@ -174,13 +196,15 @@ export class pullDownRefresher extends BaseElement {
   _touchStart(e: TouchEvent): void {
     const last = e.touches[e.touches.length - 1];
     if (!last) return;
+    this._down = true;
+    this._dropped = false;
     this._lastTouchStartY = last.clientY;
     this._lastTouchClientY = last.clientY;
   }
 
   _touchMove(e: TouchEvent): void {
     const last = e.touches[e.touches.length - 1];
-    if (!last) return;
+    if (!last || this._dropped) return;
     const y = last.clientY;
     const n = y - this._lastTouchStartY;
     const parent = this.offsetParent as HTMLElement | null;
@@ -195,6 +219,11 @@ export class pullDownRefresher extends BaseElement {
   }
 
   _touchEnd(e: TouchEvent): void {
+    if (e.touches.length === 0) this._down = false;
+    if (this._dropped) {
+      if (!this._down) this._dropped = false;
+      return;
+    }
     if (!this._pulling && !this._refreshing) return;
     this._lastTouchClientY = 0;
     if (e.touches.length === 0) this._trigger(this._dy >= this._threshold);
