@@ -67,8 +67,12 @@ export class ControlBar {
   // the bar still hides for someone watching by touch.
   private onFocusIn(e: FocusEvent): void {
     const target = e.target as Element | null;
+    const held = this.focused;
     this.focused = !!target && typeof target.matches === 'function' && target.matches(':focus-visible');
-    if (!this.focused) return;
+    if (!this.focused) {
+      if (held && this.shownByToggle) this.restartTimer();
+      return;
+    }
     this.stop();
     if (this.hidden) {
       this.hidden = false;
