@@ -9,6 +9,7 @@ import { NATIVE_COMPONENT_STYLE } from '../components/NATIVE_COMPONENT_STYLE';
 import { COMPONENT_ACTIONS, MSG_COMPONENT_TYPE } from '../components/nativeComponentProtocol';
 import { currentPageId, messager } from '../startup/channel';
 import { BaseElement } from './BaseElement';
+import { watchPlacement } from './placementWatch';
 
 type Styles = Record<string, unknown>;
 type ComponentAction = (typeof COMPONENT_ACTIONS)[keyof typeof COMPONENT_ACTIONS];
@@ -65,15 +66,39 @@ export abstract class NativeBaseClass extends BaseElement {
   isInApp = false;
   _idInfo: NativeComponentInfo | undefined = undefined;
   private _hasFirstUpdated = false;
+  /** The page rectangle of the last create or update, as `_placeOf` gives it. */
+  private _placed = '';
+  private _unwatchPlacement: (() => void) | undefined;
   private readonly _onUpdated = () => this._onPageUpdated();
   private readonly _onHostEvent = (message: unknown) => this._onEventHandle(message);
 
-  /** Page updates and host events reach the element only while it is in the page. */
+  /** Page updates, moves without a re-render and host events reach the element only while it is in the page. */
   private _subscribe(on: boolean): void {
     const channel = messager();
     const method = on ? 'on' : 'off';
     channel[method](LocalEvent.componentUpdated, this._onUpdated);
     channel[method](HostToView.eventhandle, this._onHostEvent);
+    this._unwatchPlacement?.();
+    this._unwatchPlacement = on ? watchPlacement(this, () => this._onMoved()) : undefined;
+  }
+
+  // A scroll, a resize or a layout change: the update goes out only when the page rectangle changed. A text
+  // field in a fixed bar keeps its window rectangle while the page scrolls, so its stored one is not asked.
+  private _onMoved(): void {
+    if (!this._hasFirstUpdated || !this.isConnected) return;
+    if (this._placeOf(this) === this._placed) return;
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+    rectMap(this)?.set(this, JSON.stringify(rectOf(this)));
+  }
+
+  /**
+   * The page rectangle to a hundredth of a pixel (a client position plus a scroll offset wobbles below that);
+   * "" for an element without a box, whose zero rectangle plus the page offset would seem to move on every scroll.
+   */
+  private _placeOf(el: Element): string {
+    if (el.getClientRects().length === 0) return '';
+    const r = this.getPositionStyle(rectOf(el));
+    return [r.top, r.left, r.width, r.height].map((v) => Math.round(v * 100)).join();
   }
 
   /** Host events to report (each name mapped to true), then the element's own values. */
@@ -193,6 +218,7 @@ export abstract class NativeBaseClass extends BaseElement {
       props: element.composeProps(),
       parentId: parentIdOf(element),
     };
+    element._placed = this._placeOf(element);
     const text = cycle.stringify(message);
     if (action === COMPONENT_ACTIONS.update && text === element.lastMsgStr) return;
     element.lastMsgStr = text;
@@ -201,6 +227,7 @@ export abstract class NativeBaseClass extends BaseElement {
 
   /** An update for `target` measured on `element`, sent even when it repeats the last one. */
   sendUpdateMessageToNative(element: Element, styles: Styles, target: NativeBaseClass): void {
+    if (element === target) target._placed = this._placeOf(element);
     messager().rendererToNative({
       type: MSG_COMPONENT_TYPE,
       action: COMPONENT_ACTIONS.update,

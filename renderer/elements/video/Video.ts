@@ -282,7 +282,7 @@ export class Video extends BaseElement {
     super.disconnectedCallback();
     messager().off(ServiceToView.videoApi, this._onRelay);
     this.barrage?.stop();
-    this.bar.stop();
+    this.bar.leave();
     this.gestures.stop();
     this._unobserve?.();
     // A media that never gets ready would keep the check going after the element is gone.
@@ -320,6 +320,7 @@ export class Video extends BaseElement {
       this._pollDuration();
     }
     this.addEventListener('click', () => this.bar.toggle());
+    this.bar.listenFocus();
     this.isPlaying = !!this.autoplay;
     onFullscreenChange(this);
     media.addEventListener('pause', () => {

@@ -204,6 +204,87 @@ describe('control bar', () => {
   });
 });
 
+describe('the control bar and a keyboard', () => {
+  // The bar hides 4 s after it was last used; waits for it give room for a loaded machine.
+  const HIDES = 9000;
+  const barState = (app: App) =>
+    call(
+      app,
+      `(function (bar, focused) { var s = getComputedStyle(bar); return { hidden: v.bar.hidden, shown: s.visibility === 'visible' && s.opacity === '1',
+        focused: focused ? focused.className : null }; })(v.renderRoot.querySelector('.controls'), v.renderRoot.activeElement)`,
+    ) as Promise<{ hidden: boolean; shown: boolean; focused: string | null }>;
+  const whenHidden = (app: App) =>
+    waitFor(async () => (await barState(app)).hidden && !(await barState(app)).shown, 'the bar to hide', HIDES);
+  const centreOf = async (app: App, sel: string) =>
+    (await call(
+      app,
+      `(function (r) { return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })(v.renderRoot.querySelector('${sel}').getBoundingClientRect())`,
+    )) as { x: number; y: number };
+  const openWithAfter = () =>
+    browserApp(
+      `<q-page><n-video id="v" style="width:300px;height:200px"></n-video><q-button id="after">after</q-button></q-page>`,
+      PAGE,
+      {
+        files: { '/media/tone.wav': { body: wavTone(4), type: 'audio/wav' } },
+      },
+    );
+
+  it('Tab after the bar hid reaches play, the seek knob and full screen, and shows the bar', async () => {
+    const app = await openWithAfter();
+    await app.view.touch.tap({ x: 150, y: 60 });
+    await whenHidden(app);
+    const reached: Array<{ hidden: boolean; shown: boolean; focused: string | null }> = [];
+    for (let i = 0; i < 3; i++) {
+      await app.view.page.keyboard.press('Tab');
+      await app.view.idle();
+      reached.push(await barState(app));
+    }
+    expect(reached).toEqual(
+      ['play-btn', 'knob', 'full-btn'].map((focused) => ({ hidden: false, shown: true, focused })),
+    );
+    // The keys work there: Enter on full screen enters it.
+    await app.view.page.keyboard.press('Enter');
+    await waitFor(() => call(app, 'v.isFullScreen'), 'full screen');
+    await call(app, 'v.fullScreenExit()');
+    await waitFor(() => call(app, '!v.isFullScreen'), 'leaving full screen');
+    app.view.close();
+  });
+
+  it('the bar stays while the focus is in it, past its hiding time, and hides after the focus left', async () => {
+    const app = await openWithAfter();
+    await app.view.touch.tap({ x: 150, y: 60 });
+    await app.view.page.keyboard.press('Tab');
+    expect((await barState(app)).focused).toBe('play-btn');
+    // Enter presses play from the keyboard; the press neither hides the bar nor lets it time out.
+    await app.view.page.keyboard.press('Enter');
+    await app.view.page.waitForTimeout(5500);
+    expect(await barState(app)).toEqual({ hidden: false, shown: true, focused: 'play-btn' });
+    await app.view.page.keyboard.press('Tab');
+    await app.view.page.keyboard.press('Tab');
+    await app.view.page.keyboard.press('Tab');
+    expect(await app.view.page.evaluate(`document.activeElement.id`)).toBe('after');
+    await whenHidden(app);
+    app.view.close();
+  });
+
+  it('watched by touch, the bar still hides, also after a tap focused its play button', async () => {
+    const app = await openWithAfter();
+    await app.view.touch.tap({ x: 150, y: 60 });
+    const play = await centreOf(app, '.play-btn');
+    await app.view.touch.tap(play);
+    await app.view.idle();
+    expect((await barState(app)).focused).toBe('play-btn');
+    await whenHidden(app);
+    // The hidden bar takes no touch: a tap where play is brings the bar back without pressing play.
+    const playing = await call(app, 'v.isPlaying');
+    await app.view.touch.tap(play);
+    await app.view.idle();
+    expect(await barState(app)).toMatchObject({ hidden: false, shown: true });
+    expect(await call(app, 'v.isPlaying')).toBe(playing);
+    app.view.close();
+  });
+});
+
 describe('bullet comments', () => {
   it('fly at their seconds, a late or fractional time blocks none after it, and sent ones stack by time', async () => {
     const list = [

@@ -24,6 +24,8 @@ export class ControlBar {
   /** Made visible by a toggle, so the next toggle hides it. */
   shownByToggle = false;
   hidden = false;
+  /** Focus from the keyboard or an assistive move is inside the video: the bar stays up. */
+  focused = false;
   dragging = false;
   fraction = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -41,21 +43,57 @@ export class ControlBar {
     if (!bar) return;
     if (this.video.showProgress) this.attachSeek(bar);
     this.toggled = true;
-    this.hidden = this.shownByToggle;
-    this.shownByToggle = !this.shownByToggle;
+    this.hidden = this.shownByToggle && !this.focused;
+    this.shownByToggle = !this.hidden;
     this.restartTimer();
     this.video.requestUpdate();
   }
 
-  /** Clicks inside the bar (after the first toggle) keep it up. */
+  /** Clicks inside the bar (after the first toggle, or from a key on a focused control) keep it up. */
   onBarClick(e: Event): void {
-    if (!this.toggled) return;
+    if (!this.toggled && !this.focused) return;
     e.stopPropagation();
     this.restartTimer();
   }
 
+  /** Listens for focus on the video's own content. */
+  listenFocus(): void {
+    const root = this.video.renderRoot;
+    root.addEventListener('focusin', (e) => this.onFocusIn(e as FocusEvent));
+    root.addEventListener('focusout', (e) => this.onFocusOut(e as FocusEvent));
+  }
+
+  // A finger's tap focuses the control it presses without `:focus-visible`: that focus holds nothing, so
+  // the bar still hides for someone watching by touch.
+  private onFocusIn(e: FocusEvent): void {
+    const target = e.target as Element | null;
+    const held = this.focused;
+    this.focused = !!target && typeof target.matches === 'function' && target.matches(':focus-visible');
+    if (!this.focused) {
+      if (held && this.shownByToggle) this.restartTimer();
+      return;
+    }
+    this.stop();
+    if (this.hidden) {
+      this.hidden = false;
+      this.shownByToggle = true;
+      this.video.requestUpdate();
+    }
+  }
+
+  private onFocusOut(e: FocusEvent): void {
+    const next = e.relatedTarget as Node | null;
+    if (next && (this.video.renderRoot.contains(next) || this.video.contains(next))) return;
+    if (!this.focused) return;
+    this.focused = false;
+    // A bar that a toggle or the focus brought up hides again after its time.
+    if (this.shownByToggle) this.restartTimer();
+  }
+
   restartTimer(): void {
     if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.focused) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.hidden = true;
@@ -67,6 +105,12 @@ export class ControlBar {
   stop(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** Out of the page: the focus left with the element, though no focus event says so. */
+  leave(): void {
+    this.stop();
+    this.focused = false;
   }
 
   /** Back in the page: a bar a toggle showed hides again after its time. */
@@ -204,7 +248,8 @@ export class ControlBar {
 export const CONTROLS_STYLE = `
   .controls { position: absolute; left: 0; right: 0; bottom: 0; height: 48px; display: flex; align-items: center;
     background: linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.4)); z-index: 2; }
-  .controls.hidden { visibility: hidden; }
+  /* Hidden from sight and touch, not from Tab or a screen reader: their focus brings the bar back. */
+  .controls.hidden { opacity: 0; pointer-events: none; }
   .play-btn { margin-left: 10px; display: flex; }
   .time { color: #fff; font-size: 14px; padding: 0 9px 0 15px; line-height: 48px; }
   .line, .stretch { flex: 1; position: relative; height: 2px; }
