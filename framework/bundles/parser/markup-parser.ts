@@ -1,6 +1,7 @@
 // Markup text to quick-app template nodes, in HTML mode (tags mapped to engine types, default styles)
 // or in plain markup mode; edit handling keeps raw attributes and explicit text nodes.
 import { tokenize, type Attribute } from './tokenizer';
+import { forwardSearch } from './search';
 import { defaultTagAttrs, defaultTagStyles, htmlEntities, tagTypeMap } from './tables';
 import { hasOwn, put, toCamelName } from './names';
 import { validateStyle } from './style-validators';
@@ -38,12 +39,33 @@ export const decodeEntities = (text: string): string =>
     hasOwn(htmlEntities, name) ? htmlEntities[name] : whole,
   );
 
+const LINE_END = /[\n\r\u2028\u2029]/g;
+
+/**
+ * Removes the first stretch from `opener` to `closer` directly before a line feed, within one line, and
+ * that line feed. Openers on one line share the line's end, so this reads the text once.
+ */
+function dropFirstLine(text: string, opener: string, closer: string): string {
+  const lineEnd = forwardSearch((from) => {
+    LINE_END.lastIndex = from;
+    return LINE_END.exec(text)?.index ?? -1;
+  });
+  for (let at = text.indexOf(opener); at >= 0; at = text.indexOf(opener, at + 1)) {
+    const end = lineEnd(at + opener.length);
+    if (end < 0) break;
+    const closerAt = end - closer.length;
+    if (text[end] === '\n' && closerAt >= at + opener.length && text.startsWith(closer, closerAt)) {
+      return text.slice(0, at) + text.slice(end + 1);
+    }
+  }
+  return text;
+}
+
 function prepare(text: string): string {
-  return text
-    .replace(/<\?xml.*?\?>\n/, '')
-    .replace(/<!doctype.*?>\n/, '')
-    .replace(/<!DOCTYPE.*?>\n/, '')
-    .replace(/\r\n/g, '');
+  let out = dropFirstLine(text, '<?xml', '?>');
+  out = dropFirstLine(out, '<!doctype', '>');
+  out = dropFirstLine(out, '<!DOCTYPE', '>');
+  return out.replace(/\r\n/g, '');
 }
 
 function applyStyle(target: MarkupNode, text: string): void {
