@@ -2,7 +2,8 @@
 // or in plain markup mode; edit handling keeps raw attributes and explicit text nodes.
 import { tokenize, type Attribute } from './tokenizer';
 import { forwardSearch } from './search';
-import { defaultTagAttrs, defaultTagStyles, htmlEntities, tagTypeMap } from './tables';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { defaultTagAttrs, defaultTagStyles, tagTypeMap } from './tables';
 import { hasOwn, put, toCamelName } from './names';
 import { validateStyle } from './style-validators';
 import { error, trace, warn } from './log';
@@ -32,12 +33,6 @@ const node = (type: string, attr: Record<string, unknown> = {}, style: Record<st
 
 const copy = (table: Readonly<Record<string, Readonly<Record<string, unknown>>>>, tag: string) =>
   hasOwn(table, tag) ? { ...table[tag] } : {};
-
-/** Entity references become their text; names the table lacks stay as written. */
-export const decodeEntities = (text: string): string =>
-  text.replace(/&([A-Za-z0-9#]+);/g, (whole, name: string) =>
-    hasOwn(htmlEntities, name) ? htmlEntities[name] : whole,
-  );
 
 const LINE_END = /[\n\r\u2028\u2029]/g;
 
@@ -113,7 +108,8 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
       if (attrs.length)
         applyAttributes(
           made,
-          attrs.map((a) => ({ name: a.name, value: decodeEntities(a.value) })),
+          // Character references are read as a browser reads them in attribute values and in text.
+          attrs.map((a) => ({ name: a.name, value: decodeHTMLAttribute(a.value) })),
           edit,
         );
       if (html && made.type === 'source' && made.attr.src !== undefined) root.source = made.attr.src;
@@ -132,7 +128,7 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
     },
     text(raw) {
       if (/^\s*$/.test(raw)) return;
-      const value = decodeEntities(raw);
+      const value = decodeHTML(raw);
       const inner = open[0];
       if (!edit || (inner && (inner.type === 'text' || inner.type === 'a' || inner.type === 'span'))) {
         if (!inner) return;
