@@ -14,7 +14,7 @@ import {
   type ImageDataLike,
   type ImageDataRecord,
 } from './image-data';
-import { describe, error, warn } from './log';
+import { describeThrown, error, warn } from './log';
 
 export interface CanvasElement {
   _docId: unknown;
@@ -106,7 +106,7 @@ export class CanvasRenderingContext2D {
       try {
         this.sendImmediately();
       } catch (e) {
-        error(`canvasNative2D 调用出错：${describe(e)}`);
+        error(`canvasNative2D 调用出错：${describeThrown(e)}`);
       } finally {
         this.schedule = false;
       }

@@ -12,7 +12,7 @@ export function error(text: string): void {
 }
 
 /** What a thrown value says, without trusting it to be an Error. */
-export function describe(thrown: unknown): string {
+export function describeThrown(thrown: unknown): string {
   try {
     return typeof thrown === 'object' && thrown !== null && 'message' in thrown
       ? String(thrown.message)
