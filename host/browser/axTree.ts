@@ -16,7 +16,8 @@ export interface AxTree {
   node(role: string, name: string, timeout?: number): Promise<AxNode>;
 }
 
-export async function axTree(view: BrowserPageView): Promise<AxTree> {
+/** Any page with its context: a page view, or a plain page a test opened. */
+export async function axTree(view: Pick<BrowserPageView, 'context' | 'page'>): Promise<AxTree> {
   const cdp = await view.context.newCDPSession(view.page);
   await cdp.send('Accessibility.enable');
   const nodes = async (): Promise<AxNode[]> => {

@@ -39,7 +39,10 @@ export class DebugConsole {
   }
 
   show(): void {
-    if (this.panel) this.panel.style.display = 'block';
+    if (!this.panel) return;
+    this.panel.style.display = 'block';
+    // Opened, the log shows its newest lines.
+    if (this.logList) this.logList.scrollTop = this.logList.scrollHeight;
   }
 
   hide(): void {
@@ -79,13 +82,19 @@ export class DebugConsole {
       this.logs.shift();
       this.logList?.firstChild?.remove();
     }
-    this.logList?.appendChild(line(entry));
+    const list = this.logList;
+    if (!list) return;
+    // A reader at the newest line keeps following the log; one who scrolled back stays where they are.
+    const following = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    list.appendChild(line(entry));
+    if (following) list.scrollTop = list.scrollHeight;
   }
 
   private build(): void {
     const root = element('div', 'dc-root');
     const button = element('div', 'dc-switch', '调试');
     const panel = element('div', 'dc-panel');
+    const frame = element('div', 'dc-frame');
     const tabs = element('div', 'dc-tabs');
     const toolbar = element('div', 'dc-toolbar');
     const clear = element('button', 'dc-clear', 'Clear');
@@ -95,6 +104,10 @@ export class DebugConsole {
     for (const name of this.panels) {
       const tab = element('button', 'dc-tab', name);
       const body = element('div', `dc-body dc-${name}`);
+      // A scrolling region of its own: focusable, so keys scroll it, and named for a screen reader.
+      body.tabIndex = 0;
+      body.setAttribute('role', 'region');
+      body.setAttribute('aria-label', name);
       tab.addEventListener('click', () => bodies.forEach((b, n) => (b.style.display = n === name ? 'block' : 'none')));
       tabs.appendChild(tab);
       bodies.set(name, body);
@@ -111,7 +124,8 @@ export class DebugConsole {
       ])
         system.appendChild(line({ level: 'info', text: `${label}: ${value}` }));
     }
-    panel.append(tabs, ...bodies.values(), toolbar);
+    frame.append(tabs, ...bodies.values(), toolbar);
+    panel.appendChild(frame);
     panel.style.display = 'none';
     [...bodies.values()].forEach((b, i) => (b.style.display = i === 0 ? 'block' : 'none'));
     root.append(button, panel);

@@ -53,6 +53,33 @@ describe('command stream', () => {
     expect(native.contexts[0]).toEqual({ pageId: '1', componentId: canvas.ref, type: '2d' });
   });
 
+  it('loses only the frame whose native call throws; later frames are sent and nothing piles up', async () => {
+    const { p, ctx, native } = canvasPage();
+    const c = ctx();
+    const other = p.vm.$element('other');
+    const beside = other.getContext('2d');
+    const send = native.module.canvasNative2D;
+    native.module.canvasNative2D = (a) => {
+      if (a.componentId === c.componentId && a.commands.includes('Z?2,')) throw new Error('page gone');
+      send(a);
+    };
+    const frame = (i: number) => `U?0,0,10,10;Z?${i},0,1,1;`;
+    for (let i = 0; i < 41; i++) {
+      c.clearRect(0, 0, 10, 10);
+      c.fillRect(i, 0, 1, 1);
+      beside.fillRect(i, 1, 1, 1);
+      await settle();
+    }
+    const expected = Array.from({ length: 41 }, (_, i) => frame(i));
+    expected.splice(2, 1);
+    const sent = (ref: unknown) => native.flushes.filter((f) => f.componentId === ref).map((f) => f.commands);
+    expect(sent(c.componentId)).toEqual(expected);
+    // The canvas drawn beside it in the same turns loses nothing.
+    expect(sent(other.ref)).toHaveLength(41);
+    expect(c._drawCommands).toBe('');
+    expect(p.lines('error')).toEqual(['### App Canvas ### canvasNative2D 调用出错：page gone']);
+  });
+
   it('sends nothing for an empty turn; beginPath alone waits for the next call that schedules', async () => {
     const { ctx, native } = canvasPage();
     const c = ctx();

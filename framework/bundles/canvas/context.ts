@@ -14,7 +14,7 @@ import {
   type ImageDataLike,
   type ImageDataRecord,
 } from './image-data';
-import { warn } from './log';
+import { describeThrown, error, warn } from './log';
 
 export interface CanvasElement {
   _docId: unknown;
@@ -102,8 +102,14 @@ export class CanvasRenderingContext2D {
     if (this.schedule) return;
     this.schedule = true;
     void Promise.resolve().then(() => {
-      this.sendImmediately();
-      this.schedule = false;
+      // A native call that throws loses its own frame only: the text already left, the next frame queues.
+      try {
+        this.sendImmediately();
+      } catch (e) {
+        error(`canvasNative2D 调用出错：${describeThrown(e)}`);
+      } finally {
+        this.schedule = false;
+      }
     });
   }
 

@@ -46,4 +46,32 @@ describe('parser bundle inside a page', () => {
     expect(p.find('richtext')).toBe(rich);
     expect(p.all('div').map((d) => d.attr.value)).toContain('c');
   });
+
+  it('renders rich text from a server whose style holds a url( left open after 100,000 blanks', () => {
+    const html = `<div style="background-image: url(&quot;${' '.repeat(100_000)}x; color: red">t</div>`;
+    const p = openPage({
+      data: { html },
+      template: {
+        type: 'div',
+        children: [
+          {
+            type: 'richtext',
+            attr: {
+              scene: 'mix',
+              value(this: any) {
+                return this.html;
+              },
+            },
+          },
+        ],
+      },
+    });
+    const [div] = p.all('div').filter((d) => d.attr.value === 't');
+    // The declaration after it still applies.
+    expect(div.style).toEqual({ color: '#ff0000' });
+    expect(p.lines('warn')).toHaveLength(2);
+    expect(p.lines('warn')[0]).toMatch(
+      /^### App Parser ### WARNING: 属性`background-image` 的值 `url\("\s+x` 必须是 none 或者 url\(\.\.\.\)$/,
+    );
+  });
 });

@@ -74,13 +74,39 @@ describe('compile', () => {
     ['<?xml version="1.0"?>\n<!DOCTYPE html>\n<div>x</div>', '', [n('div', { attr: { value: 'x' } })]],
     ['<div>a\r\nb\nc</div>', '', [n('div', { attr: { value: 'ab\nc' } })]],
     ['<div>&lt;x&gt;&amp;&nbsp;&#39;</div>', '', [n('div', { attr: { value: "<x>&\u00a0'" } })]],
-    ['<div>&nope; &constructor; &#x41;</div>', '', [n('div', { attr: { value: '&nope; &constructor; &#x41;' } })]],
+    [
+      '<div>&nope; &constructor; &#; &#x; &;</div>',
+      '',
+      [n('div', { attr: { value: '&nope; &constructor; &#; &#x; &;' } })],
+    ],
     ['<div>&lt;img src=x&gt;</div>', '', [n('div', { attr: { value: '<img src=x>' } })]],
     ['<div title="&quot;q&quot;"></div>', '', [n('div', { attr: { title: '"q"' } })]],
     ['a < b <div>c</div>', '', [n('div', { attr: { value: 'c' } })]],
   ])('%j (%s)', (text, type, children) => {
     const { parser } = loadParserBundle();
     expect(parser.compile(text, type).children).toEqual(children);
+  });
+
+  describe('character references, read as a browser reads them', () => {
+    it.each([
+      ['numeric', 'It&#x27;s &#8217;fine&#8217; &#169; 2024', "It's \u2019fine\u2019 \u00a9 2024"],
+      ['hex, either case, beyond the basic plane', '&#x41;&#X42;&#x1F600;', 'AB\u{1F600}'],
+      ['named, the whole set', '&eacute;&hellip;&NotEqualTilde;&amp;&nbsp;', '\u00e9\u2026\u2242\u0338&\u00a0'],
+      ['unterminated', '&copy 2024 &#169 &#x41x &amp', '\u00a9 2024 \u00a9 Ax &'],
+      ['a known name before other letters', '&notin; &notit;', '\u2209 \u00acit;'],
+      ['out of range', '&#0; &#x110000; &#xD800; &#128; &#99999999999;', '\ufffd \ufffd \ufffd \u20ac \ufffd'],
+    ])('%s', (_kind, written, shown) => {
+      const { parser } = loadParserBundle();
+      const [p] = parser.compile(`<p>${written}</p>`, 'html').children;
+      expect(p.children).toEqual([span(shown)]);
+      expect(parser.parseHTML(`<div>${written}</div>`)[0].children).toEqual([n('text', { attr: { value: shown } })]);
+    });
+
+    it('reads attribute values as attribute values: a name before "=" stays', () => {
+      const { parser } = loadParserBundle();
+      const [div] = parser.compile('<div title="x&copy=y&amp&copy;&#x26;"></div>').children;
+      expect(div.attr).toEqual({ title: 'x&copy=y&\u00a9&' });
+    });
   });
 
   it('gives each node its own copy of the default style', () => {

@@ -1,7 +1,9 @@
 // Markup text to quick-app template nodes, in HTML mode (tags mapped to engine types, default styles)
 // or in plain markup mode; edit handling keeps raw attributes and explicit text nodes.
 import { tokenize, type Attribute } from './tokenizer';
-import { defaultTagAttrs, defaultTagStyles, htmlEntities, tagTypeMap } from './tables';
+import { forwardSearch } from './search';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { defaultTagAttrs, defaultTagStyles, tagTypeMap } from './tables';
 import { hasOwn, put, toCamelName } from './names';
 import { validateStyle } from './style-validators';
 import { error, trace, warn } from './log';
@@ -32,18 +34,33 @@ const node = (type: string, attr: Record<string, unknown> = {}, style: Record<st
 const copy = (table: Readonly<Record<string, Readonly<Record<string, unknown>>>>, tag: string) =>
   hasOwn(table, tag) ? { ...table[tag] } : {};
 
-/** Entity references become their text; names the table lacks stay as written. */
-export const decodeEntities = (text: string): string =>
-  text.replace(/&([A-Za-z0-9#]+);/g, (whole, name: string) =>
-    hasOwn(htmlEntities, name) ? htmlEntities[name] : whole,
-  );
+const LINE_END = /[\n\r\u2028\u2029]/g;
+
+/**
+ * Removes the first stretch from `opener` to `closer` directly before a line feed, within one line, and
+ * that line feed. Openers on one line share the line's end, so this reads the text once.
+ */
+function dropFirstLine(text: string, opener: string, closer: string): string {
+  const lineEnd = forwardSearch((from) => {
+    LINE_END.lastIndex = from;
+    return LINE_END.exec(text)?.index ?? -1;
+  });
+  for (let at = text.indexOf(opener); at >= 0; at = text.indexOf(opener, at + 1)) {
+    const end = lineEnd(at + opener.length);
+    if (end < 0) break;
+    const closerAt = end - closer.length;
+    if (text[end] === '\n' && closerAt >= at + opener.length && text.startsWith(closer, closerAt)) {
+      return text.slice(0, at) + text.slice(end + 1);
+    }
+  }
+  return text;
+}
 
 function prepare(text: string): string {
-  return text
-    .replace(/<\?xml.*?\?>\n/, '')
-    .replace(/<!doctype.*?>\n/, '')
-    .replace(/<!DOCTYPE.*?>\n/, '')
-    .replace(/\r\n/g, '');
+  let out = dropFirstLine(text, '<?xml', '?>');
+  out = dropFirstLine(out, '<!doctype', '>');
+  out = dropFirstLine(out, '<!DOCTYPE', '>');
+  return out.replace(/\r\n/g, '');
 }
 
 function applyStyle(target: MarkupNode, text: string): void {
@@ -91,7 +108,8 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
       if (attrs.length)
         applyAttributes(
           made,
-          attrs.map((a) => ({ name: a.name, value: decodeEntities(a.value) })),
+          // Character references are read as a browser reads them in attribute values and in text.
+          attrs.map((a) => ({ name: a.name, value: decodeHTMLAttribute(a.value) })),
           edit,
         );
       if (html && made.type === 'source' && made.attr.src !== undefined) root.source = made.attr.src;
@@ -110,7 +128,7 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
     },
     text(raw) {
       if (/^\s*$/.test(raw)) return;
-      const value = decodeEntities(raw);
+      const value = decodeHTML(raw);
       const inner = open[0];
       if (!edit || (inner && (inner.type === 'text' || inner.type === 'a' || inner.type === 'span'))) {
         if (!inner) return;

@@ -1,8 +1,26 @@
 // Property names: written names ("font-size") become camel-case keys (`fontSize`); messages show keys
 // in the written form again.
 
+const isWordChar = (c: string) => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9');
+
+/** A run of dashes before a letter or digit goes, and that character is upper-cased; other dashes stay. */
 export function toCamelName(name: string): string {
-  return String(name).replace(/-+([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase());
+  // One pass by hand: a pattern that tries every dash of a long run again is quadratic.
+  const text = String(name);
+  let out = '';
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '-') run++;
+    else if (run && isWordChar(c)) {
+      out += c.toUpperCase();
+      run = 0;
+    } else {
+      out += '-'.repeat(run) + c;
+      run = 0;
+    }
+  }
+  return out + '-'.repeat(run);
 }
 
 export function toMessageName(key: string): string {

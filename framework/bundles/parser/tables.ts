@@ -1,49 +1,6 @@
-// What the markup parser knows about tags, attributes and entities.
+// What the markup parser knows about tags and attributes (character references: the `entities` decoder).
 
 const set = (text: string): ReadonlySet<string> => new Set(text.split(','));
-
-/** Entity name (without "&" and ";") to its text. */
-export const htmlEntities: Readonly<Record<string, string>> = Object.freeze({
-  nbsp: '\u00a0',
-  ensp: '\u2002',
-  emsp: '\u2003',
-  thinsp: '\u2009',
-  lt: '<',
-  gt: '>',
-  amp: '&',
-  quot: '"',
-  apos: "'",
-  '#34': '"',
-  '#38': '&',
-  '#39': "'",
-  '#60': '<',
-  '#62': '>',
-  '#160': '\u00a0',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-  times: '\u00d7',
-  divide: '\u00f7',
-  plusmn: '\u00b1',
-  deg: '\u00b0',
-  middot: '\u00b7',
-  bull: '\u2022',
-  hellip: '\u2026',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  laquo: '\u00ab',
-  raquo: '\u00bb',
-  sect: '\u00a7',
-  para: '\u00b6',
-  cent: '\u00a2',
-  pound: '\u00a3',
-  yen: '\u00a5',
-  euro: '\u20ac',
-});
 
 /** Tags that never take content. */
 export const emptyTags = set(

@@ -2,6 +2,8 @@
 // left open, ignores end tags that match nothing and hands starts, ends and texts to its handler.
 import { blockTags, closeSelfTags, emptyTags, fillAttrs, inlineTags, specialTags } from './tables';
 import { error } from './log';
+import { forwardSearch } from './search';
+import { TagReader, type RawAttribute, type StartTag } from './tag-reader';
 
 export interface Attribute {
   name: string;
@@ -14,26 +16,22 @@ export interface TokenHandler {
   text(text: string): void;
 }
 
-const NAME = '[A-Za-z][-A-Za-z0-9_:.]*';
-// A bare value cannot begin with a quote, so each value reads one way only (no backtracking blow-up).
-const ATTR_VALUE = `(?:"[^"]*"|'[^']*'|[^>\\s"'][^>\\s]*)`;
-const START_TAG = new RegExp(`<(${NAME})((?:\\s+[^\\s"'>/=]+(?:\\s*=\\s*${ATTR_VALUE})?)*)\\s*(/?)>`, 'y');
-const END_TAG = new RegExp(`</(${NAME})[^>]*>`, 'y');
-const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^>\s"'][^>\s]*)))?/g;
-
-function readAttributes(text: string): Attribute[] {
-  const out: Attribute[] = [];
-  ATTR.lastIndex = 0;
-  for (let m = ATTR.exec(text); m; m = ATTR.exec(text)) {
-    const name = m[1];
-    const value = m[2] ?? m[3] ?? m[4];
-    out.push({ name, value: value ?? (fillAttrs.has(name.toLowerCase()) ? name : '') });
+/** The first `<!--` … `-->` (or CDATA section) after another, replaced by its content, in one pass. */
+function unwrap(text: string, open: string, close: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(open, from);
+    // Without a closer after the first opener, none after a later one either.
+    const end = at < 0 ? -1 : text.indexOf(close, at + open.length);
+    if (end < 0) return from ? out + text.slice(from) : text;
+    out += text.slice(from, at) + text.slice(at + open.length, end);
+    from = end + close.length;
   }
-  return out;
 }
 
 /** Raw text of a special element: comments and character-data sections give their content. */
-const rawText = (text: string) => text.replace(/<!--([\s\S]*?)-->/g, '$1').replace(/<!\[CDATA\[([\s\S]*?)]]>/g, '$1');
+const rawText = (text: string) => unwrap(unwrap(text, '<!--', '-->'), '<![CDATA[', ']]>');
 
 export function tokenize(text: string, handler: TokenHandler): void {
   const stack: string[] = [];
@@ -46,36 +44,57 @@ export function tokenize(text: string, handler: TokenHandler): void {
     stack.length = at;
   };
 
-  const open = (name: string, attrText: string, slash: string) => {
+  const open = (name: string, attrs: RawAttribute[], slash: boolean) => {
     if (blockTags.has(name)) while (stack.length && inlineTags.has(top())) close(top());
     if (closeSelfTags.has(name) && top() === name) close(name);
-    const unary = emptyTags.has(name) || !!slash;
+    const unary = emptyTags.has(name) || slash;
     if (!unary) stack.push(name);
-    handler.start(name, readAttributes(attrText), unary);
+    handler.start(
+      name,
+      attrs.map(({ name, value }) => ({ name, value: value ?? (fillAttrs.has(name.toLowerCase()) ? name : '') })),
+      unary,
+    );
+  };
+
+  const reader = new TagReader(text);
+  const commentEnd = forwardSearch((from) => text.indexOf('-->', from));
+  const rawEnds = new Map<string, (from: number) => number>();
+  const rawEnd = (name: string) => {
+    let search = rawEnds.get(name);
+    if (!search) {
+      const re = new RegExp(`</${name}`, 'gi');
+      search = forwardSearch((from) => {
+        re.lastIndex = from;
+        return re.exec(text)?.index ?? -1;
+      });
+      rawEnds.set(name, search);
+    }
+    return search;
   };
 
   let pos = 0;
-  let m: RegExpExecArray | null;
+  let endTag: ReturnType<TagReader['endTag']>;
+  let startTag: StartTag | null;
   while (pos < text.length) {
     const before = pos;
     const current = top();
     if (current !== undefined && specialTags.has(current)) {
-      const endTag = new RegExp(`</${current}[^>]*>`, 'gi');
-      endTag.lastIndex = pos;
-      m = endTag.exec(text);
-      if (m) {
-        handler.text(rawText(text.slice(pos, m.index)));
-        pos = m.index + m[0].length;
+      // The first end tag of that name, up to the next ">" (none further on when that has none).
+      const at = rawEnd(current)(pos);
+      const gt = at < 0 ? -1 : reader.indexOf('>', at + 2 + current.length);
+      if (gt >= 0) {
+        handler.text(rawText(text.slice(pos, at)));
+        pos = gt + 1;
       }
       close(current);
-    } else if (text.startsWith('<!--', pos) && text.indexOf('-->', pos + 4) >= 0) {
-      pos = text.indexOf('-->', pos + 4) + 3;
-    } else if (text.startsWith('</', pos) && (m = matchAt(END_TAG, text, pos))) {
-      pos += m[0].length;
-      close(m[1].toLowerCase());
-    } else if (text[pos] === '<' && (m = matchAt(START_TAG, text, pos))) {
-      pos += m[0].length;
-      open(m[1].toLowerCase(), m[2], m[3]);
+    } else if (text.startsWith('<!--', pos) && commentEnd(pos + 4) >= 0) {
+      pos = commentEnd(pos + 4) + 3;
+    } else if (text.startsWith('</', pos) && (endTag = reader.endTag(pos))) {
+      pos = endTag.end;
+      close(endTag.name.toLowerCase());
+    } else if (text[pos] === '<' && (startTag = reader.startTag(pos))) {
+      pos = startTag.end;
+      open(startTag.name.toLowerCase(), startTag.attrs, startTag.unary);
     } else {
       let end = pos;
       while (text[end] === '<') end++;
@@ -87,9 +106,4 @@ export function tokenize(text: string, handler: TokenHandler): void {
     if (pos === before) error('解析错误：' + text.slice(pos));
   }
   for (let i = stack.length - 1; i >= 0; i--) handler.end(stack[i]);
-}
-
-function matchAt(re: RegExp, text: string, pos: number): RegExpExecArray | null {
-  re.lastIndex = pos;
-  return re.exec(text);
 }

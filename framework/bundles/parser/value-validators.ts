@@ -29,19 +29,31 @@ const asText = (value: unknown): string => (value ? String(value) : '');
 const q = (key: string) => toMessageName(key);
 
 const LENGTH_UNITS = ['px', '%'];
-const NUMBER = '[+-]?\\d*\\.?\\d+';
-const LENGTH = new RegExp(`^(${NUMBER})(.*)$`);
+// Digits with an optional fraction, or a bare fraction: each text reads one way only, so a long run of
+// digits is not split again and again (checks stay linear in the value's length).
+const DECIMAL = '(?:\\d+(?:\\.\\d+)?|\\.\\d+)';
+const NUMBER = `[+-]?${DECIMAL}`;
+const LEADING_NUMBER = new RegExp(`^${NUMBER}`);
 const NUMBER_ONLY = new RegExp(`^${NUMBER}$`);
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+
+/** A number and what follows it on the same line; null when the text does not begin with a number. */
+function readLength(text: string): { number: string; suffix: string } | null {
+  const number = LEADING_NUMBER.exec(text)?.[0];
+  if (number === undefined) return null;
+  const suffix = text.slice(number.length);
+  return LINE_BREAK.test(suffix) ? null : { number, suffix };
+}
 
 function length(value: unknown): ValidatorResult {
   const text = asText(value);
-  const match = LENGTH.exec(text);
+  const match = readLength(text);
   if (!match) {
     return { value: null, reason: (k, v) => `ERROR: 属性 \`${q(k)}\` 的值 \`${v}\` 不正确(仅支持数值)` };
   }
-  const suffix = match[2];
+  const suffix = match.suffix;
   if (LENGTH_UNITS.includes(suffix.toLowerCase())) return { value: text };
-  const px = `${parseFloat(match[1])}px`;
+  const px = `${parseFloat(match.number)}px`;
   if (suffix) {
     return {
       value: px,
@@ -54,8 +66,10 @@ function length(value: unknown): ValidatorResult {
 const converted: Reason = (_k, v, c) => `NOTE: 颜色值 \`${v}\` 转换为 \`${c}\``;
 const BYTE = '\\s*(\\d+)\\s*';
 const RGB = new RegExp(`^rgb\\(${BYTE},${BYTE},${BYTE}\\)$`);
-const RGBA = new RegExp(`^rgba\\(${BYTE},${BYTE},${BYTE},\\s*(\\d*\\.?\\d+)\\s*\\)$`);
-const HSL = /^(hsla?)\(\s*(\d*\.?\d+)\s*,\s*(\d*\.?\d+)%\s*,\s*(\d*\.?\d+)%\s*(?:,\s*(\d*\.?\d+)\s*)?\)$/;
+const RGBA = new RegExp(`^rgba\\(${BYTE},${BYTE},${BYTE},\\s*(${DECIMAL})\\s*\\)$`);
+const HSL = new RegExp(
+  `^(hsla?)\\(\\s*(${DECIMAL})\\s*,\\s*(${DECIMAL})%\\s*,\\s*(${DECIMAL})%\\s*(?:,\\s*(${DECIMAL})\\s*)?\\)$`,
+);
 const within = (n: number, low: number, high: number) => n >= low && n <= high;
 
 function color(value: unknown): ValidatorResult {
@@ -102,11 +116,34 @@ function integer(value: unknown): ValidatorResult {
   return { value: null, reason: (k, v) => `ERROR: 属性\`${q(k)}\` 的值 \`${v}\` 无效 \` (仅支持整数)` };
 }
 
+const isQuote = (c: string | undefined) => c === '"' || c === "'";
+
+/**
+ * The address of "url(…)": an optional quote, blanks allowed inside the parentheses, no parentheses in
+ * the address. Read by hand in one pass: the pattern for it tried every split of a run of blanks (cubic).
+ */
+function urlAddress(text: string): string | null {
+  if (text.length < 5 || !text.startsWith('url(') || !text.endsWith(')')) return null;
+  const inner = text.slice(4, -1);
+  if (inner.includes('(') || inner.includes(')')) return null;
+  const body = inner.trim();
+  if (isQuote(body[0])) {
+    const rest = inner.slice(inner.indexOf(body[0]) + 1).trimEnd();
+    if (rest.endsWith(body[0])) {
+      const quoted = rest.slice(0, -1);
+      // Only blanks between the quotes: the address is the last of them.
+      if (quoted) return quoted.trim() || quoted[quoted.length - 1];
+    }
+  }
+  // Unquoted, or a quote that does not close: the address is all of it.
+  return body || inner[inner.length - 1] || null;
+}
+
 function url(value: unknown): ValidatorResult {
   const text = asText(value).trim();
   if (/^none$/i.test(text)) return { value: 'none' };
-  const m = /^url\(\s*(["']?)\s*([^()]+?)\s*\1\s*\)$/.exec(text);
-  if (m) return { value: m[2] };
+  const address = urlAddress(text);
+  if (address !== null) return { value: address };
   return { value: null, reason: (k, v) => `WARNING: 属性\`${q(k)}\` 的值 \`${v}\` 必须是 none 或者 url(...)` };
 }
 
@@ -245,7 +282,7 @@ function position(value: unknown): ValidatorResult {
   const parts = partsOf(value);
   const ok =
     parts.length <= 2 &&
-    parts.every((p) => POSITION_WORDS.includes(p) || (LENGTH.test(p) && LENGTH_UNITS.includes(LENGTH.exec(p)![2])));
+    parts.every((p) => POSITION_WORDS.includes(p) || LENGTH_UNITS.includes(readLength(p)?.suffix as string));
   if (ok && parts[0]) return { value: parts.join(' ') };
   return { value: null, reason: (k, v) => `ERROR: 属性\`${q(k)}\` 的值 \`${v}\` 无效` };
 }

@@ -23,6 +23,11 @@ export function pickLanguage(tag: string | undefined | null): 'zh' | 'en' | null
   return tag.includes('zh') ? 'zh' : 'en';
 }
 
+/** The document's language follows the texts shown: the built-in texts are Chinese. */
+export function setDocumentLanguage(language: 'zh' | 'en' | null): void {
+  document.documentElement.lang = language === 'en' ? 'en' : 'zh-CN';
+}
+
 /** Sets 1 rem to a 10.8th of the given width. */
 export function setRem(width: number): void {
   document.documentElement.style.fontSize = `${width / 10.8}px`;

@@ -141,12 +141,15 @@ function back(): void {
   w.JSSdkBridge?.backVantril?.();
 }
 
+// Keyboard and screen-reader users follow the sheet: it takes the focus when it opens and gives it back.
 function showMoreInfo(): void {
   setDisplay('mask', true);
+  byId('closeMask')?.focus();
 }
 
 function hideMask(): void {
   setDisplay('mask', false);
+  byId('moreInfo')?.focus();
 }
 
 function goIndex(): void {

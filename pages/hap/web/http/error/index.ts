@@ -1,5 +1,5 @@
 // The page shown in place of a web page whose load failed; its button takes the web component back.
-import { own, pickLanguage, queryParam, setRem } from '../../errorQuery';
+import { own, pickLanguage, queryParam, setDocumentLanguage, setRem } from '../../errorQuery';
 import { format } from './format';
 import { REASONS, TEXTS } from './texts';
 
@@ -11,6 +11,7 @@ function fill(): void {
   const href = window.location.href;
   const code = queryParam(href, 'errorCode') ?? '0';
   const language = pickLanguage(queryParam(href, 'lang') ?? navigator.language);
+  setDocumentLanguage(language);
   if (language) {
     const texts = TEXTS[language];
     const reason = own(REASONS[language], code) ?? REASONS[language][0];

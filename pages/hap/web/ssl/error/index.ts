@@ -1,5 +1,5 @@
 // The page shown when a site's certificate is expired or invalid: exit, or (for allowed sites) continue.
-import { pickLanguage, queryParam, setRem } from '../../errorQuery';
+import { pickLanguage, queryParam, setDocumentLanguage, setRem } from '../../errorQuery';
 
 const host = window as unknown as { system?: { exitSslError?: () => void; ignoreSslError?: () => void } };
 
@@ -20,6 +20,7 @@ function fill(): void {
   const language = pickLanguage(queryParam(href, 'lang') ?? navigator.language);
   const ignore = document.getElementById('btn_ignore');
   if (ignore) ignore.style.display = type.includes('inWhiteList') ? 'inline-block' : 'none';
+  setDocumentLanguage(language);
   if (language) {
     const texts = TEXTS[language];
     setText('txt_warning', texts.warning);
