@@ -68,7 +68,7 @@ export class InputElement extends TextFieldElement {
     this._setPlaceholderNode();
     this.bindinput = (r) => this._hostInput(r);
     this.bindfocus = () => this._hostFocus();
-    this.bindblur = (r) => this._hostBlur(r);
+    this.bindblur = (r) => this.hostBlurReport(r);
     this.bindchange = (r) => this._emit('change', r.detail, true);
     this.bindconfirm = (r) => this._emit('confirm', r.detail, true);
     this.resetValue = () => this.formatValue('');
@@ -114,7 +114,7 @@ export class InputElement extends TextFieldElement {
 
   /** A focus request leaves `isFocus` to the host's focus report; a tap sets it at once. */
   focusHandler(): void {
-    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+    this.raise();
   }
 
   /** The reply hook: what the app's input handler returned goes back into the host's field. Given the value
@@ -179,14 +179,14 @@ export class InputElement extends TextFieldElement {
   }
 
   private _hostFocus(): void {
-    if (this.disabled) return;
+    if (this.disabled || !this.hostFocusReport()) return;
     this.isFocus = true;
     this.webValue = '';
     this.requestUpdate();
     this._emit('focus', { value: this.value, height: 0 }, true);
   }
 
-  private _hostBlur(record: HostRecord): void {
+  protected blurSteps(record: HostRecord): void {
     this.isFocus = false;
     this.webValue = this.nativeValue;
     this.requestUpdate();

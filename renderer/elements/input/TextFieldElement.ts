@@ -1,7 +1,11 @@
 // What the input and the textarea do alike: a read-only copy in the shadow root, the placeholder beside it,
-// the focus request that raises the host's field, and the props the host gets.
+// the focus request that raises the host's field, and the props the host gets. A field behind an open dialog
+// neither takes nor holds the host's keyboard.
 import type { PropertyValues } from 'lit';
+import { dialogOpen, onDialogChange } from '../../base/modalLayer';
 import { NativeBaseClass } from '../../base/NativeBaseClass';
+import { whileConnected } from '../../base/whileConnected';
+import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
 import { formatProps, formatToNumber } from '../../components/formatProps';
 import { buildPlaceholder, limitOf, switchPlaceholder } from './textFieldParts';
 
@@ -29,6 +33,12 @@ export abstract class TextFieldElement extends NativeBaseClass {
   isFocus = false;
   placeholderNode: { node: HTMLElement; shown: boolean } | undefined = undefined;
   private placeholderRetries = 0;
+  /** A create went to the host and no blur came back since: its field may hold the keyboard. */
+  protected raised = false;
+  /** A focus request that came while a dialog was open. */
+  private focusWaits = false;
+  /** Let go for a dialog: the host's own blur report of that field would be the same blur again. */
+  private letGo = false;
   bindinput?: (record: HostRecord) => void;
   bindfocus?: (record: HostRecord) => void;
   bindblur?: (record: HostRecord) => void;
@@ -42,6 +52,7 @@ export abstract class TextFieldElement extends NativeBaseClass {
     this.maxlength = 140;
     this.selectionStart = -1;
     this.selectionEnd = -1;
+    whileConnected(this, () => onDialogChange((open) => this.onDialog(open)));
   }
 
   /** The read-only copy the page shows. */
@@ -49,6 +60,8 @@ export abstract class TextFieldElement extends NativeBaseClass {
   /** Sends the create that raises the host's field. */
   abstract focusHandler(): void;
   abstract _setPlaceholderNode(): void;
+  /** The steps of the host's blur report. */
+  protected abstract blurSteps(record: HostRecord): void;
 
   /** The host may also empty the field. */
   protected override acceptsHostAction(action: string): boolean {
@@ -99,7 +112,56 @@ export abstract class TextFieldElement extends NativeBaseClass {
     Object.assign(props, formatProps(values, types));
     props.value = this.nativeValue;
     props.cursor = formatToNumber(this.nativeCursor);
+    if (dialogOpen()) {
+      props.focus = false;
+      if (props.autoFocus !== undefined) props.autoFocus = false;
+    }
     return props;
+  }
+
+  /** Sends the create that raises the host's field. */
+  protected raise(): void {
+    this.raised = true;
+    this.letGo = false;
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+  }
+
+  /** The host's focus report: false when it came behind an open dialog, whose field then lets go again. */
+  protected hostFocusReport(): boolean {
+    if (!dialogOpen()) {
+      this.letGo = false;
+      return true;
+    }
+    this.letGo = true;
+    this.raised = false;
+    // The same update as at the let-go: it must reach the host again.
+    this.lastMsgStr = '';
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+    return false;
+  }
+
+  /** The host's blur report; after a let-go for a dialog the page already had that blur. */
+  protected hostBlurReport(record: HostRecord): void {
+    this.raised = false;
+    if (this.letGo) {
+      this.letGo = false;
+      return;
+    }
+    this.blurSteps(record);
+  }
+
+  private onDialog(open: boolean): void {
+    if (open) {
+      if (!this.isFocus && !this.raised) return;
+      // The update's props say focus false while a dialog is open: the host lowers its field.
+      this.raised = false;
+      this.letGo = true;
+      this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+      this.blurSteps({ detail: { value: this.nativeValue, cursor: formatToNumber(this.nativeCursor) } });
+    } else if (this.focusWaits) {
+      this.focusWaits = false;
+      this._observerFocus();
+    }
   }
 
   /** The copy's maxlength attribute: -1 for no limit. */
@@ -126,6 +188,11 @@ export abstract class TextFieldElement extends NativeBaseClass {
   private _observerFocus(): void {
     if (!this.focusFlag && !this.autoFocus) return;
     void this.updateComplete.then(() => {
+      // Behind an open dialog the host's field would take the keyboard: the request waits for the close.
+      if (dialogOpen()) {
+        this.focusWaits = true;
+        return;
+      }
       const copy = this.copy();
       if (!copy) return;
       if (this.focusesCopy) copy.focus();

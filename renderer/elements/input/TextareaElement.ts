@@ -78,10 +78,11 @@ export class TextareaElement extends TextFieldElement {
     messager().on(UPDATE_COMPONENT, this._onHeight);
     this.bindinput = (r) => this._hostInput(r);
     this.bindfocus = (r) => {
+      if (!this.hostFocusReport()) return;
       this.isFocus = true;
       this._emit('focus', r.detail, true);
     };
-    this.bindblur = (r) => this._hostBlur(r);
+    this.bindblur = (r) => this.hostBlurReport(r);
     this.bindconfirm = (r) => this._emit('confirm', r.detail, false);
     this.bindlinechange = (r) => this._emit('linechange', r.detail, true);
     this.resetValue = () => this.formatValue('');
@@ -126,7 +127,7 @@ export class TextareaElement extends TextFieldElement {
   }
 
   focusHandler(): void {
-    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+    this.raise();
     this.isFocus = true;
     this._value = '';
     this._switchPlaceholder();
@@ -164,7 +165,7 @@ export class TextareaElement extends TextFieldElement {
     this._emit('input', record.detail, true);
   }
 
-  private _hostBlur(record: HostRecord): void {
+  protected blurSteps(record: HostRecord): void {
     const d = record.detail ?? {};
     this.isFocus = false;
     this._emit('blur', record.detail, false);
