@@ -85,9 +85,7 @@ export class InputElement extends TextFieldElement {
         this._type = this.type === 'password' ? 'password' : 'text';
         break;
       case 'value':
-        this.formatValue(value);
-        this._switchPlaceholder();
-        this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+        if (!this.writeHeld) this.takePageValue(value);
         break;
       case 'maxlength':
         // The new limit applies to the value itself: the copy is blank while the host's field is up.
@@ -101,6 +99,12 @@ export class InputElement extends TextFieldElement {
 
   composeProps(): Record<string, unknown> {
     return this.fieldProps(TYPES, BINDS);
+  }
+
+  protected takePageValue(value: unknown): void {
+    this.formatValue(value);
+    this._switchPlaceholder();
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
   }
 
   /** The value rule: normalised text to `value` and the host's copy, and to the page copy unless focused. */
@@ -170,7 +174,7 @@ export class InputElement extends TextFieldElement {
 
   /** The reply hook of one "input" event, which knows the value that event carried. */
   private _onReturn(carried: unknown): (result: unknown) => void {
-    return (result) => this.returnCallback(result, carried);
+    return this.replyHook(carried, (result) => this.returnCallback(result, carried));
   }
 
   private _hostInput(record: HostRecord): void {

@@ -6,8 +6,10 @@ import { dialogOpen, onDialogChange } from '../../base/modalLayer';
 import { NativeBaseClass } from '../../base/NativeBaseClass';
 import { whileConnected } from '../../base/whileConnected';
 import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
+import { ServiceToView } from '../../../service/channel/catalogue';
+import { messager } from '../../startup/channel';
 import { formatProps, formatToNumber } from '../../components/formatProps';
-import { buildPlaceholder, limitOf, switchPlaceholder } from './textFieldParts';
+import { buildPlaceholder, limitOf, normalValue, switchPlaceholder } from './textFieldParts';
 
 /** Frames to wait for the page around a field to render before its placeholder keeps what it has. */
 const PLACEHOLDER_RETRIES = 10;
@@ -39,6 +41,19 @@ export abstract class TextFieldElement extends NativeBaseClass {
   private focusWaits = false;
   /** Let go for a dialog: the host's own blur report of that field would be the same blur again. */
   private letGo = false;
+  /** Input events sent, and the newest one the page has handled with the value it carried. */
+  private typedSeq = 0;
+  private handledSeq = 0;
+  private handledValue: unknown = undefined;
+  /** The page's value from a write held back as an echo of older typing. */
+  private heldBack: string | undefined = undefined;
+  /** Whether the last attribute change was a write of "value" held back as an echo. */
+  protected writeHeld = false;
+  private readonly _onPageData = () => {
+    messager().off(ServiceToView.setData, this._onPageData);
+    // After the render the batch queued before this listener ran.
+    queueMicrotask(() => this.settleHeldBack());
+  };
   bindinput?: (record: HostRecord) => void;
   bindfocus?: (record: HostRecord) => void;
   bindblur?: (record: HostRecord) => void;
@@ -79,7 +94,11 @@ export abstract class TextFieldElement extends NativeBaseClass {
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    // Decided before the attribute becomes the value, while `value` still holds what the field has.
+    this.writeHeld = name === 'value' && this.echoOfOlderTyping(value);
+    const kept = this.value;
     super.attributeChangedCallback(name, old, value);
+    if (this.writeHeld) this.value = kept;
     switch (name) {
       case 'focus':
       case 'auto-focus':
@@ -174,6 +193,54 @@ export abstract class TextFieldElement extends NativeBaseClass {
     const event = new CustomEvent(type, { detail, bubbles: false, cancelable });
     if (onReturn) (event as any)._returnHandler = onReturn;
     this.dispatchEvent(event);
+  }
+
+  /** The page's write of "value": its steps, unless it only echoes older typing (see `echoOfOlderTyping`). */
+  protected abstract takePageValue(value: unknown): void;
+
+  /** The reply hook of one "input" event, which knows the value it carried: the page has handled it. */
+  protected replyHook(carried: unknown, apply?: (result: unknown) => void): (result: unknown) => void {
+    const seq = ++this.typedSeq;
+    return (result) => {
+      if (seq > this.handledSeq) {
+        this.handledSeq = seq;
+        this.handledValue = carried;
+        // Its data comes in the page's next batch: a held-back value it does not write again is its answer.
+        if (seq === this.typedSeq && this.heldBack !== undefined && this.isConnected) {
+          messager().off(ServiceToView.setData, this._onPageData);
+          messager().on(ServiceToView.setData, this._onPageData);
+        }
+      }
+      apply?.(result);
+    };
+  }
+
+  /**
+   * Whether a page write of "value" only echoes what the person typed earlier: the value of the newest input
+   * event the page has handled, while newer typing waits for the page. The field keeps the newer typing. Any
+   * other write (a filtered text, a clear, a value from elsewhere) is the page's own and applies.
+   */
+  private echoOfOlderTyping(value: unknown): boolean {
+    const text = normalValue(value, this.maxlength);
+    if (this.typedSeq > this.handledSeq && this.handledSeq > 0 && text === this.handledValue && text !== this.value) {
+      this.heldBack = text;
+      return true;
+    }
+    this.heldBack = undefined;
+    return false;
+  }
+
+  /** After the page's batch that follows its answer to the newest typing: a value it held is its answer. */
+  private settleHeldBack(): void {
+    const held = this.heldBack;
+    if (held === undefined || this.typedSeq !== this.handledSeq || !this.isConnected) return;
+    this.heldBack = undefined;
+    if (held !== this.value) this.takePageValue(held);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    messager().off(ServiceToView.setData, this._onPageData);
   }
 
   /** What the host's field typed: its value and cursor become the element's. */
