@@ -350,6 +350,8 @@ export class Picker extends BaseElement {
   }
 
   _handleHide(): void {
+    // What the page writes from now on answers no turn of this opening.
+    this._turns.clear();
     if (this.mask) this.mask.style.height = '0';
     if (this.selectorContainer) this.selectorContainer.style.transform = 'translateY(100%)';
     this._panelShown(false);

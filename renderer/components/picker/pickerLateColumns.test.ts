@@ -51,3 +51,31 @@ it.each([
   await poll(() => events('onChange').map((e) => e.detail.value)).toEqual([[entry, 0]]);
   view.close();
 });
+
+it('a page that never writes the turns back still sets the index after the panel closed', async () => {
+  const { host, view, events } = await openElementPage(
+    `<q-page><q-picker id="pk" mode="multiSelector" :range="lists" :value="index"
+      @columnchange="eventHappen('onColumn', $event)" @change="eventHappen('onChange', $event)"><q-view>Pick</q-view></q-picker></q-page>`,
+    { lists: [FIRST, second(0)], index: [0, 0] },
+  );
+  const wheel = () =>
+    view.page.evaluate(() => Number((document.querySelector('q-picker-column[column="0"]') as any).value));
+  await view.page.evaluate(() => document.getElementById('pk')!.focus({ preventScroll: true }));
+  await view.page.keyboard.press('Enter');
+  await view.page.evaluate(() => (document.querySelector('q-picker-column[column="0"]') as HTMLElement).focus());
+  for (const _turn of [1, 2, 3]) await view.page.keyboard.press('ArrowUp');
+  await poll(() => events('onColumn').length).toBe(3);
+  await view.page.evaluate(() =>
+    (document.querySelector('.q-picker-selector-container:not([inert]) .confirm') as HTMLElement).click(),
+  );
+  await poll(() => events('onChange').map((e) => e.detail.value)).toEqual([[3, 0]]);
+  // The page puts the choice back to an entry the person passed on the way.
+  host.sendToView(1, {
+    type: 'setData',
+    pageId: '1',
+    operationSet: [{ type: 'setPage', setObject: { index: [1, 0] } }],
+  });
+  await view.idle();
+  expect(await wheel()).toBe(1);
+  view.close();
+});
