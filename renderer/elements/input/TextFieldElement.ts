@@ -1,6 +1,7 @@
 // What the input and the textarea do alike: a read-only copy in the shadow root, the placeholder beside it,
 // the focus request that raises the host's field, and the props the host gets. A field behind an open dialog
-// neither takes nor holds the host's keyboard.
+// neither takes nor holds the host's keyboard, and a late page write that only echoes older typing does not take
+// newer typing back.
 import type { PropertyValues } from 'lit';
 import { dialogOpen, onDialogChange } from '../../base/modalLayer';
 import { NativeBaseClass } from '../../base/NativeBaseClass';
