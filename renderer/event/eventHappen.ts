@@ -188,7 +188,10 @@ export function eventHappen(handler: unknown, event: any, customComponentType: s
   if (!event || typeof event !== 'object') return;
   const type: string = event._realType || event.type;
   const target = event.target || {};
-  const isInputEvent = isLocalName(event.currentTarget, 'n-input') && type === 'input';
+  // The textarea's input gets its reply too, so that it knows which typing the page has handled; it takes no
+  // result from it.
+  const isInputEvent =
+    (isLocalName(event.currentTarget, 'n-input') || isLocalName(event.currentTarget, 'n-textarea')) && type === 'input';
   let record = getEventBody(type, event);
   if (target.nodeName === 'Q-SCROLL-VIEW' && type === 'scroll') record = processScrollEvent(event, record);
   if (typeof handler === 'function') {

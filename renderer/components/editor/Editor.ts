@@ -115,6 +115,7 @@ export class Editor extends BaseElement {
   currentFormat = new Map<string, unknown>();
   editor: QuillType | null = null;
   container: HTMLElement | null = null;
+  private _inputDue = false;
 
   constructor() {
     super();
@@ -162,17 +163,35 @@ export class Editor extends BaseElement {
       quill.root.addEventListener(type, (e) => {
         e.preventDefault();
         e.stopPropagation();
+        if (type !== 'input') {
+          this._emitContents(type);
+          return;
+        }
         // The engine takes in the area's changes from its mutation records later; take them now, so the
-        // record describes the contents after this keystroke.
-        if (type === 'input') quill.update('user');
-        this._emitContents(type);
+        // record describes the contents after this keystroke. An input of an open composition changes nothing
+        // yet and still gets its record.
+        quill.update('user');
+        this._recordInput();
       });
     }
-    // The area's last "input" of a composition comes while it is still open, before the word is committed, and
-    // the engine takes the word in only after the composition ends: then the word gets its record.
+    // What the engine edits itself (Enter, Backspace, a deleted selection, Tab, paste, cut, undo and redo, the
+    // word an input method commits once the composition ends) comes as its change with the user as source.
+    quill.on(Quill.events.TEXT_CHANGE, (_change: unknown, _old: unknown, source: string) => {
+      if (source === Quill.sources.USER) this._recordInput();
+    });
     quill.on(Quill.events.COMPOSITION_END, () => {
       quill.update('user');
-      this._emitContents('input');
+      this._recordInput();
+    });
+  }
+
+  /** One "input" record for what one keystroke, paste or command changed, however many steps it took. */
+  private _recordInput(): void {
+    if (this._inputDue) return;
+    this._inputDue = true;
+    queueMicrotask(() => {
+      this._inputDue = false;
+      if (this.editor) this._emitContents('input');
     });
   }
 

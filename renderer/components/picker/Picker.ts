@@ -37,6 +37,7 @@ const jsonOrText = {
 };
 
 const DEFAULT_PROVINCE = '110000';
+const MAX_TURNS = 64;
 const DEFAULT_CITY = '110100';
 
 export class Picker extends BaseElement {
@@ -97,6 +98,8 @@ export class Picker extends BaseElement {
   mask: HTMLElement | null = null;
   private _shown = false;
   private _modal: ModalLayer | null = null;
+  /** Per column of multiSelector: the indices its "columnchange" events carried that no page write echoed yet. */
+  private readonly _turns = new Map<number, number[]>();
   private readonly semantics = new ControlSemantics(this, 'button', {
     state: () => ({ disabled: !!this.disabled, expanded: this._shown, popup: 'dialog' }),
     activate: () => this._handleShow(),
@@ -347,9 +350,44 @@ export class Picker extends BaseElement {
   }
 
   _handleHide(): void {
+    // What the page writes from now on answers no turn of this opening.
+    this._turns.clear();
     if (this.mask) this.mask.style.height = '0';
     if (this.selectorContainer) this.selectorContainer.style.transform = 'translateY(100%)';
     this._panelShown(false);
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'value') this._keepNewerTurns();
+  }
+
+  private _turned(column: number, index: number): void {
+    const turns = this._turns.get(column) ?? [];
+    turns.push(index);
+    // A page that never writes the index back leaves only the latest turns worth matching.
+    if (turns.length > MAX_TURNS) turns.splice(0, turns.length - MAX_TURNS);
+    this._turns.set(column, turns);
+  }
+
+  /**
+   * A page write of the value that gives a column an index the person turned it to before turning it further
+   * only echoes that older turn (a cascading page writing back its "columnchange" late): the column keeps
+   * the newer turn. Any other index is the page's own and stands.
+   */
+  private _keepNewerTurns(): void {
+    if (this.mode !== 'multiSelector' || !Array.isArray(this.value)) return;
+    for (const [column, turns] of this._turns) {
+      const written = Number(this.value[column]);
+      const at = turns.indexOf(written);
+      const last = turns.length - 1;
+      if (at >= 0 && at < last) {
+        this.value[column] = turns[last];
+        turns.splice(0, at + 1);
+      } else {
+        this._turns.delete(column);
+      }
+    }
   }
 
   private _fire(type: string, detail?: unknown): void {
@@ -387,6 +425,7 @@ export class Picker extends BaseElement {
         break;
       case 'multiSelector':
         if (Array.isArray(this.value)) this.value[Number(column)] = Number(value);
+        this._turned(Number(column), Number(value));
         this._fire('columnchange', { value: Number(value), column: Number(column) });
         break;
       case 'regionProvince': {

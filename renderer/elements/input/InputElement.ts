@@ -68,7 +68,7 @@ export class InputElement extends TextFieldElement {
     this._setPlaceholderNode();
     this.bindinput = (r) => this._hostInput(r);
     this.bindfocus = () => this._hostFocus();
-    this.bindblur = (r) => this._hostBlur(r);
+    this.bindblur = (r) => this.hostBlurReport(r);
     this.bindchange = (r) => this._emit('change', r.detail, true);
     this.bindconfirm = (r) => this._emit('confirm', r.detail, true);
     this.resetValue = () => this.formatValue('');
@@ -85,9 +85,7 @@ export class InputElement extends TextFieldElement {
         this._type = this.type === 'password' ? 'password' : 'text';
         break;
       case 'value':
-        this.formatValue(value);
-        this._switchPlaceholder();
-        this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+        if (!this.writeHeld) this.takePageValue(value);
         break;
       case 'maxlength':
         // The new limit applies to the value itself: the copy is blank while the host's field is up.
@@ -103,6 +101,12 @@ export class InputElement extends TextFieldElement {
     return this.fieldProps(TYPES, BINDS);
   }
 
+  protected takePageValue(value: unknown): void {
+    this.formatValue(value);
+    this._switchPlaceholder();
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+  }
+
   /** The value rule: normalised text to `value` and the host's copy, and to the page copy unless focused. */
   formatValue(value: unknown): void {
     const text = normalValue(value, this.maxlength);
@@ -114,7 +118,7 @@ export class InputElement extends TextFieldElement {
 
   /** A focus request leaves `isFocus` to the host's focus report; a tap sets it at once. */
   focusHandler(): void {
-    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+    this.raise();
   }
 
   /** The reply hook: what the app's input handler returned goes back into the host's field. Given the value
@@ -170,7 +174,7 @@ export class InputElement extends TextFieldElement {
 
   /** The reply hook of one "input" event, which knows the value that event carried. */
   private _onReturn(carried: unknown): (result: unknown) => void {
-    return (result) => this.returnCallback(result, carried);
+    return this.replyHook(carried, (result) => this.returnCallback(result, carried));
   }
 
   private _hostInput(record: HostRecord): void {
@@ -179,14 +183,14 @@ export class InputElement extends TextFieldElement {
   }
 
   private _hostFocus(): void {
-    if (this.disabled) return;
+    if (this.disabled || !this.hostFocusReport()) return;
     this.isFocus = true;
     this.webValue = '';
     this.requestUpdate();
     this._emit('focus', { value: this.value, height: 0 }, true);
   }
 
-  private _hostBlur(record: HostRecord): void {
+  protected blurSteps(record: HostRecord): void {
     this.isFocus = false;
     this.webValue = this.nativeValue;
     this.requestUpdate();

@@ -1,9 +1,16 @@
 // What the input and the textarea do alike: a read-only copy in the shadow root, the placeholder beside it,
-// the focus request that raises the host's field, and the props the host gets.
+// the focus request that raises the host's field, and the props the host gets. A field behind an open dialog
+// neither takes nor holds the host's keyboard, and a late page write that only echoes older typing does not take
+// newer typing back.
 import type { PropertyValues } from 'lit';
+import { dialogOpen, onDialogChange } from '../../base/modalLayer';
 import { NativeBaseClass } from '../../base/NativeBaseClass';
+import { whileConnected } from '../../base/whileConnected';
+import { COMPONENT_ACTIONS } from '../../components/nativeComponentProtocol';
+import { ServiceToView } from '../../../service/channel/catalogue';
+import { messager } from '../../startup/channel';
 import { formatProps, formatToNumber } from '../../components/formatProps';
-import { buildPlaceholder, limitOf, switchPlaceholder } from './textFieldParts';
+import { buildPlaceholder, limitOf, normalValue, switchPlaceholder } from './textFieldParts';
 
 /** Frames to wait for the page around a field to render before its placeholder keeps what it has. */
 const PLACEHOLDER_RETRIES = 10;
@@ -29,6 +36,25 @@ export abstract class TextFieldElement extends NativeBaseClass {
   isFocus = false;
   placeholderNode: { node: HTMLElement; shown: boolean } | undefined = undefined;
   private placeholderRetries = 0;
+  /** A create went to the host and no blur came back since: its field may hold the keyboard. */
+  protected raised = false;
+  /** A focus request that came while a dialog was open. */
+  private focusWaits = false;
+  /** Let go for a dialog: the host's own blur report of that field would be the same blur again. */
+  private letGo = false;
+  /** Input events sent, and the newest one the page has handled with the value it carried. */
+  private typedSeq = 0;
+  private handledSeq = 0;
+  private handledValue: unknown = undefined;
+  /** The page's value from a write held back as an echo of older typing. */
+  private heldBack: string | undefined = undefined;
+  /** Whether the last attribute change was a write of "value" held back as an echo. */
+  protected writeHeld = false;
+  private readonly _onPageData = () => {
+    messager().off(ServiceToView.setData, this._onPageData);
+    // After the render the batch queued before this listener ran.
+    queueMicrotask(() => this.settleHeldBack());
+  };
   bindinput?: (record: HostRecord) => void;
   bindfocus?: (record: HostRecord) => void;
   bindblur?: (record: HostRecord) => void;
@@ -42,6 +68,7 @@ export abstract class TextFieldElement extends NativeBaseClass {
     this.maxlength = 140;
     this.selectionStart = -1;
     this.selectionEnd = -1;
+    whileConnected(this, () => onDialogChange((open) => this.onDialog(open)));
   }
 
   /** The read-only copy the page shows. */
@@ -49,6 +76,8 @@ export abstract class TextFieldElement extends NativeBaseClass {
   /** Sends the create that raises the host's field. */
   abstract focusHandler(): void;
   abstract _setPlaceholderNode(): void;
+  /** The steps of the host's blur report. */
+  protected abstract blurSteps(record: HostRecord): void;
 
   /** The host may also empty the field. */
   protected override acceptsHostAction(action: string): boolean {
@@ -66,7 +95,11 @@ export abstract class TextFieldElement extends NativeBaseClass {
   }
 
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    // Decided before the attribute becomes the value, while `value` still holds what the field has.
+    this.writeHeld = name === 'value' && this.echoOfOlderTyping(value);
+    const kept = this.value;
     super.attributeChangedCallback(name, old, value);
+    if (this.writeHeld) this.value = kept;
     switch (name) {
       case 'focus':
       case 'auto-focus':
@@ -99,7 +132,56 @@ export abstract class TextFieldElement extends NativeBaseClass {
     Object.assign(props, formatProps(values, types));
     props.value = this.nativeValue;
     props.cursor = formatToNumber(this.nativeCursor);
+    if (dialogOpen()) {
+      props.focus = false;
+      if (props.autoFocus !== undefined) props.autoFocus = false;
+    }
     return props;
+  }
+
+  /** Sends the create that raises the host's field. */
+  protected raise(): void {
+    this.raised = true;
+    this.letGo = false;
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+  }
+
+  /** The host's focus report: false when it came behind an open dialog, whose field then lets go again. */
+  protected hostFocusReport(): boolean {
+    if (!dialogOpen()) {
+      this.letGo = false;
+      return true;
+    }
+    this.letGo = true;
+    this.raised = false;
+    // The same update as at the let-go: it must reach the host again.
+    this.lastMsgStr = '';
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+    return false;
+  }
+
+  /** The host's blur report; after a let-go for a dialog the page already had that blur. */
+  protected hostBlurReport(record: HostRecord): void {
+    this.raised = false;
+    if (this.letGo) {
+      this.letGo = false;
+      return;
+    }
+    this.blurSteps(record);
+  }
+
+  private onDialog(open: boolean): void {
+    if (open) {
+      if (!this.isFocus && !this.raised) return;
+      // The update's props say focus false while a dialog is open: the host lowers its field.
+      this.raised = false;
+      this.letGo = true;
+      this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+      this.blurSteps({ detail: { value: this.nativeValue, cursor: formatToNumber(this.nativeCursor) } });
+    } else if (this.focusWaits) {
+      this.focusWaits = false;
+      this._observerFocus();
+    }
   }
 
   /** The copy's maxlength attribute: -1 for no limit. */
@@ -114,6 +196,54 @@ export abstract class TextFieldElement extends NativeBaseClass {
     this.dispatchEvent(event);
   }
 
+  /** The page's write of "value": its steps, unless it only echoes older typing (see `echoOfOlderTyping`). */
+  protected abstract takePageValue(value: unknown): void;
+
+  /** The reply hook of one "input" event, which knows the value it carried: the page has handled it. */
+  protected replyHook(carried: unknown, apply?: (result: unknown) => void): (result: unknown) => void {
+    const seq = ++this.typedSeq;
+    return (result) => {
+      if (seq > this.handledSeq) {
+        this.handledSeq = seq;
+        this.handledValue = carried;
+        // Its data comes in the page's next batch: a held-back value it does not write again is its answer.
+        if (seq === this.typedSeq && this.heldBack !== undefined && this.isConnected) {
+          messager().off(ServiceToView.setData, this._onPageData);
+          messager().on(ServiceToView.setData, this._onPageData);
+        }
+      }
+      apply?.(result);
+    };
+  }
+
+  /**
+   * Whether a page write of "value" only echoes what the person typed earlier: the value of the newest input
+   * event the page has handled, while newer typing waits for the page. The field keeps the newer typing. Any
+   * other write (a filtered text, a clear, a value from elsewhere) is the page's own and applies.
+   */
+  private echoOfOlderTyping(value: unknown): boolean {
+    const text = normalValue(value, this.maxlength);
+    if (this.typedSeq > this.handledSeq && this.handledSeq > 0 && text === this.handledValue && text !== this.value) {
+      this.heldBack = text;
+      return true;
+    }
+    this.heldBack = undefined;
+    return false;
+  }
+
+  /** After the page's batch that follows its answer to the newest typing: a value it held is its answer. */
+  private settleHeldBack(): void {
+    const held = this.heldBack;
+    if (held === undefined || this.typedSeq !== this.handledSeq || !this.isConnected) return;
+    this.heldBack = undefined;
+    if (held !== this.value) this.takePageValue(held);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    messager().off(ServiceToView.setData, this._onPageData);
+  }
+
   /** What the host's field typed: its value and cursor become the element's. */
   protected takeHostInput(record: HostRecord): void {
     const d = record.detail ?? {};
@@ -126,6 +256,11 @@ export abstract class TextFieldElement extends NativeBaseClass {
   private _observerFocus(): void {
     if (!this.focusFlag && !this.autoFocus) return;
     void this.updateComplete.then(() => {
+      // Behind an open dialog the host's field would take the keyboard: the request waits for the close.
+      if (dialogOpen()) {
+        this.focusWaits = true;
+        return;
+      }
       const copy = this.copy();
       if (!copy) return;
       if (this.focusesCopy) copy.focus();

@@ -78,10 +78,11 @@ export class TextareaElement extends TextFieldElement {
     messager().on(UPDATE_COMPONENT, this._onHeight);
     this.bindinput = (r) => this._hostInput(r);
     this.bindfocus = (r) => {
+      if (!this.hostFocusReport()) return;
       this.isFocus = true;
       this._emit('focus', r.detail, true);
     };
-    this.bindblur = (r) => this._hostBlur(r);
+    this.bindblur = (r) => this.hostBlurReport(r);
     this.bindconfirm = (r) => this._emit('confirm', r.detail, false);
     this.bindlinechange = (r) => this._emit('linechange', r.detail, true);
     this.resetValue = () => this.formatValue('');
@@ -95,23 +96,26 @@ export class TextareaElement extends TextFieldElement {
   override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
     super.attributeChangedCallback(name, old, value);
     switch (name) {
-      case 'value': {
-        // While the host's field is up the copy shows the page's value within the limit.
-        const limit = limitOf(this.maxlength);
-        const text = value == null ? '' : String(value);
-        this._value = limit === undefined ? text : text.slice(0, limit);
-        this._switchPlaceholder();
-        this.formatValue(value);
-        this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
-        this.requestUpdate();
+      case 'value':
+        if (!this.writeHeld) this.takePageValue(value);
         break;
-      }
       case 'maxlength':
         this.formatValue(this.value);
         break;
       default:
         break;
     }
+  }
+
+  protected takePageValue(value: unknown): void {
+    // While the host's field is up the copy shows the page's value within the limit.
+    const limit = limitOf(this.maxlength);
+    const text = value == null ? '' : String(value);
+    this._value = limit === undefined ? text : text.slice(0, limit);
+    this._switchPlaceholder();
+    this.formatValue(value);
+    this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
+    this.requestUpdate();
   }
 
   composeProps(): Record<string, unknown> {
@@ -126,7 +130,7 @@ export class TextareaElement extends TextFieldElement {
   }
 
   focusHandler(): void {
-    this.sendMessageToNative(this, COMPONENT_ACTIONS.create, this.getEffectiveComputedStyle(this));
+    this.raise();
     this.isFocus = true;
     this._value = '';
     this._switchPlaceholder();
@@ -161,10 +165,11 @@ export class TextareaElement extends TextFieldElement {
   private _hostInput(record: HostRecord): void {
     this._value = '';
     this.takeHostInput(record);
-    this._emit('input', record.detail, true);
+    // The reply only tells that the page handled it: the handler's result never goes into the field.
+    this._emit('input', record.detail, true, this.replyHook(this.value));
   }
 
-  private _hostBlur(record: HostRecord): void {
+  protected blurSteps(record: HostRecord): void {
     const d = record.detail ?? {};
     this.isFocus = false;
     this._emit('blur', record.detail, false);
@@ -218,7 +223,12 @@ export class TextareaElement extends TextFieldElement {
     this.value = copy.value;
     this.nativeValue = copy.value;
     this._switchPlaceholder();
-    this._emit('input', { value: copy.value, cursor: copy.selectionStart, keyCode: null }, true);
+    this._emit(
+      'input',
+      { value: copy.value, cursor: copy.selectionStart, keyCode: null },
+      true,
+      this.replyHook(this.value),
+    );
     this._callFromMap('_watchRows', () => this._watchRows());
   }
 
