@@ -264,7 +264,8 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
       const top = stack[stack.length - 1];
       const now = focusedElement();
       if (top && (!now || now === document.body)) tabStops(top.dialog)[0]?.focus({ preventScroll: true });
-      dialogClosed();
+      // A cover goes when the page says so, never at a tap: a press just before it went is not what closed it.
+      if (!options.cover) dialogClosed();
       if (stack.length === 0) {
         watchReleases(false);
         tellHold(false);
