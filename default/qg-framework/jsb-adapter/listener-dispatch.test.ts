@@ -495,3 +495,32 @@ describe('the window on the first frame and on a host resize', () => {
     },
   );
 });
+
+describe('an on<type> handler whose getter throws', () => {
+  it.each(IMAGES)(
+    '%s, the window on the first frame and a bus: the listeners run and the getter error is reported',
+    (_n, webgl2, make) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`${MONITOR}
+      var seen = [], img = ${make}, bus = new EventTarget();
+      function broken(target, type) {
+        Object.defineProperty(target, 'on' + type, { get: function () { throw type + ' getter'; }, configurable: true });
+      }
+      broken(window, 'load'); broken(bus, 'score'); broken(img, 'load');
+      addEventListener('load', function () { seen.push('load listener'); });
+      bus.addEventListener('score', function () { seen.push('score listener'); });
+      img.addEventListener('load', function () { seen.push('image listener'); });
+      var caught = 'nothing';
+      try { bus.dispatchEvent(new Event('score')); } catch (e) { caught = e; }
+      img.src = 'a.png';
+    `);
+      expect(host.ticks(2)).toEqual([]);
+      expect(endLoads(host, webgl2, true, { n: 0 })).toEqual([]);
+      expect(host.window.seen).toEqual(['score listener', 'load listener', 'image listener']);
+      expect(host.window.caught).toBe('nothing');
+      expect(host.window.reports).toEqual(
+        reported(['score getter', 'score getter'], ['load getter', 'load getter'], ['load getter', 'load getter']),
+      );
+      expect(host.errors).toEqual([]);
+    },
+  );
+});
