@@ -56,7 +56,7 @@ function finishLoad(image: any, type: 'load' | 'error', values: unknown[], hostR
   if (typeof handler === 'function') {
     if (type === 'load') log('Image.prototype._onload');
     try {
-      apply(handler, image, values);
+      apply(handler as (...args: unknown[]) => unknown, image, values);
     } catch (e) {
       reportUncaught(e);
     }
