@@ -232,6 +232,37 @@ describe('event targets dispatch as a page does', () => {
     },
   );
 
+  // A hostile or careless game breaks the report itself: its console hook throws, its onerror getter throws, or
+  // it throws a value no text can be made of. The dispatch still runs every listener and returns to the game.
+  it.each(
+    [true, false].flatMap((webgl2) =>
+      (
+        [
+          ['a console.error hook that throws', "console.error = function () { throw new Error('hook broke'); };"],
+          [
+            'an onerror getter that throws',
+            "Object.defineProperty(window, 'onerror', { get: function () { throw new Error('getter'); } });",
+          ],
+          ['a thrown proxy whose every read throws', "thrown = new Proxy({}, { get: function () { throw 'trap'; } });"],
+        ] as const
+      ).map(([how, code]) => [`${webgl2 ? 'WebGL2' : 'legacy'}: ${how}`, webgl2, code] as const),
+    ),
+  )('%s: every listener runs and the monitor still hears each error', (_n, webgl2, code) => {
+    const host = new QuickGameHost({ webgl2 }).boot().runGame(`
+      var heard = [], seen = [], thrown = 'first', bus = new EventTarget();
+      ${code}
+      qg.onError(function () { heard.push('qg'); });
+      addEventListener('error', function () { heard.push('window'); });
+      bus.addEventListener('score', function () { seen.push('one'); throw thrown; });
+      bus.addEventListener('score', function () { seen.push('two'); throw thrown; });
+      bus.addEventListener('score', function () { seen.push('hud'); });
+      var caught = 'nothing';
+      try { seen.push(bus.dispatchEvent(new Event('score'))); } catch (e) { caught = 'threw'; }
+    `);
+    expect([host.window.seen, host.window.caught]).toEqual([['one', 'two', 'hud', true], 'nothing']);
+    expect(host.window.heard).toEqual(['window', 'qg', 'window', 'qg']);
+  });
+
   it.each(TARGETS)(
     '%s: what held stays: once per listener, removed ones silent, stopImmediatePropagation',
     (_n, webgl2, make) => {
@@ -460,6 +491,35 @@ describe('the window on the first frame and on a host resize', () => {
         { windowWidth: 400, windowHeight: 300 },
       ]);
       expect(host.window.reports).toEqual(reported(['resize broke', 'resize broke'], ['resize broke', 'resize broke']));
+      expect(host.errors).toEqual([]);
+    },
+  );
+});
+
+describe('an on<type> handler whose getter throws', () => {
+  it.each(IMAGES)(
+    '%s, the window on the first frame and a bus: the listeners run and the getter error is reported',
+    (_n, webgl2, make) => {
+      const host = new QuickGameHost({ webgl2 }).boot().runGame(`${MONITOR}
+      var seen = [], img = ${make}, bus = new EventTarget();
+      function broken(target, type) {
+        Object.defineProperty(target, 'on' + type, { get: function () { throw type + ' getter'; }, configurable: true });
+      }
+      broken(window, 'load'); broken(bus, 'score'); broken(img, 'load');
+      addEventListener('load', function () { seen.push('load listener'); });
+      bus.addEventListener('score', function () { seen.push('score listener'); });
+      img.addEventListener('load', function () { seen.push('image listener'); });
+      var caught = 'nothing';
+      try { bus.dispatchEvent(new Event('score')); } catch (e) { caught = e; }
+      img.src = 'a.png';
+    `);
+      expect(host.ticks(2)).toEqual([]);
+      expect(endLoads(host, webgl2, true, { n: 0 })).toEqual([]);
+      expect(host.window.seen).toEqual(['score listener', 'load listener', 'image listener']);
+      expect(host.window.caught).toBe('nothing');
+      expect(host.window.reports).toEqual(
+        reported(['score getter', 'score getter'], ['load getter', 'load getter'], ['load getter', 'load getter']),
+      );
       expect(host.errors).toEqual([]);
     },
   );

@@ -166,13 +166,12 @@ export function dispatchReporting(
   // Taken before the handler runs: a listener the handler adds waits for the next event.
   const list = listenersFor(map, String(event.type));
   if (handlerOwner !== undefined && handlerOwner !== null) {
-    const handler = (handlerOwner as any)['on' + event.type];
-    if (typeof handler === 'function') {
-      try {
-        apply(handler, handlerOwner, [event]);
-      } catch (e) {
-        report(e);
-      }
+    // Read under the guard too: a game's own getter for the handler may throw, and the listeners still run.
+    try {
+      const handler = (handlerOwner as any)['on' + event.type];
+      if (typeof handler === 'function') apply(handler, handlerOwner, [event]);
+    } catch (e) {
+      report(e);
     }
   }
   if (map) runListeners(target, map, list, event, report, onRemoved);

@@ -17,6 +17,24 @@ export const windowListeners = newListenerMap();
 /** Set while an exception is being reported: what the error listeners throw meanwhile is printed only. */
 let reporting = false;
 
+/** A console line; a game's own `console.error` that throws must not stop the report or the dispatch. */
+function print(value: unknown): void {
+  try {
+    error(value);
+  } catch {
+    // Nowhere left to tell.
+  }
+}
+
+/** The thrown value's text; a value whose every text form throws (a hostile proxy) reads as empty. */
+function textOf(thrown: unknown): string {
+  try {
+    return asText(thrown);
+  } catch {
+    return '';
+  }
+}
+
 function stackOf(thrown: unknown): string {
   try {
     const stack = thrown !== null && typeof thrown === 'object' ? (thrown as { stack?: unknown }).stack : undefined;
@@ -29,29 +47,27 @@ function stackOf(thrown: unknown): string {
 /**
  * What a listener threw in a dispatch goes where an uncaught exception of the game goes, however many there
  * are: the console, the window's `onerror` (called as a page calls it) and "error" listeners, and `qg.onError`,
- * which hears the host's error report.
+ * which hears the host's error report. It never throws: the dispatch it reports for goes on to its next listener.
  */
 export function reportUncaught(thrown: unknown): void {
-  error(thrown);
+  print(thrown);
   if (reporting) return;
   reporting = true;
   try {
-    const message = asText(thrown);
-    const onerror = g.onerror;
-    if (typeof onerror === 'function') {
-      try {
-        apply(onerror, g, [message, '', 0, 0, thrown]);
-      } catch (e) {
-        error(e);
-      }
+    const message = textOf(thrown);
+    try {
+      const onerror = g.onerror;
+      if (typeof onerror === 'function') apply(onerror, g, [message, '', 0, 0, thrown]);
+    } catch (e) {
+      print(e);
     }
     const event = new ErrorEvent('error', message, thrown);
     event._target = g;
-    dispatchReporting(g, windowListeners, event, error);
+    dispatchReporting(g, windowListeners, event, print);
     try {
       tellErrorListeners(message, stackOf(thrown));
     } catch (e) {
-      error(e);
+      print(e);
     }
   } finally {
     reporting = false;

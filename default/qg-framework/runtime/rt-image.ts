@@ -46,11 +46,17 @@ function finishLoad(image: any, type: 'load' | 'error', values: unknown[], hostR
   const map = listenersOf.get(image);
   // Taken before `onload` runs: a listener it adds hears the next load.
   const list = listenersFor(map, type);
-  const handler = image['on' + type];
+  // Read under a guard: a game's own getter for the handler may throw, and the listeners still run.
+  let handler: unknown;
+  try {
+    handler = image['on' + type];
+  } catch (e) {
+    reportUncaught(e);
+  }
   if (typeof handler === 'function') {
     if (type === 'load') log('Image.prototype._onload');
     try {
-      apply(handler, image, values);
+      apply(handler as (...args: unknown[]) => unknown, image, values);
     } catch (e) {
       reportUncaught(e);
     }
