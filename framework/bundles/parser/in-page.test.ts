@@ -3,6 +3,26 @@ import { openPage } from '../../../host/quickapp/fixture';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** A page showing its `md` as mixed rich text. */
+const richTextPage = (md: string) =>
+  openPage({
+    data: { md },
+    template: {
+      type: 'div',
+      children: [
+        {
+          type: 'richtext',
+          attr: {
+            scene: 'mix',
+            value(this: any) {
+              return this.md;
+            },
+          },
+        },
+      ],
+    },
+  });
+
 describe('parser bundle inside a page', () => {
   it("checks the style text of script-built elements, printing the validator's messages as errors", () => {
     const p = openPage({});
@@ -17,23 +37,7 @@ describe('parser bundle inside a page', () => {
   });
 
   it('renders rich text through the markup parser and again when its content changes', async () => {
-    const p = openPage({
-      data: { md: '<text>a <span style="color: red">b</span></text>' },
-      template: {
-        type: 'div',
-        children: [
-          {
-            type: 'richtext',
-            attr: {
-              scene: 'mix',
-              value(this: any) {
-                return this.md;
-              },
-            },
-          },
-        ],
-      },
-    });
+    const p = richTextPage('<text>a <span style="color: red">b</span></text>');
     const rich = p.find('richtext')!;
     expect(p.tree()).toContain('richtext');
     const spans = p.all('span');
@@ -49,23 +53,7 @@ describe('parser bundle inside a page', () => {
 
   it('renders rich text from a server whose style holds a url( left open after 100,000 blanks', () => {
     const html = `<div style="background-image: url(&quot;${' '.repeat(100_000)}x; color: red">t</div>`;
-    const p = openPage({
-      data: { html },
-      template: {
-        type: 'div',
-        children: [
-          {
-            type: 'richtext',
-            attr: {
-              scene: 'mix',
-              value(this: any) {
-                return this.html;
-              },
-            },
-          },
-        ],
-      },
-    });
+    const p = richTextPage(html);
     const [div] = p.all('div').filter((d) => d.attr.value === 't');
     // The declaration after it still applies.
     expect(div.style).toEqual({ color: '#ff0000' });
