@@ -190,8 +190,11 @@ export abstract class TextFieldElement extends NativeBaseClass {
       this.focusWaits = false;
       this._observerFocus();
     } else if (back && !this.disabled) {
-      // A mask over a request in flight, then the focus is back where it was: the person types on.
+      // A mask over a request in flight, then the focus is back where it was: the person types on. A blur
+      // report of the let-go still on its way is the blur the page has had.
+      const pending = this.letGo;
       this.focusHandler();
+      this.letGo = pending;
     }
   }
 

@@ -146,7 +146,8 @@ describe('a text field behind an open dialog', () => {
 });
 
 describe('a text field holding the keyboard under a masked loading toast', () => {
-  async function typeThenCover(field: Field): Promise<number> {
+  /** The host's own blur report of the let-go comes before the toast goes, or (a slow host) only after. */
+  async function typeThenCover(field: Field, hostBlur: 'before' | 'after' = 'before'): Promise<number> {
     o = await browserModulesHost(TEMPLATE, { pageCode: PAGE_CODE });
     await setData({ [field === 'n-input' ? 'inputFocus' : 'textareaFocus']: true });
     await poll(() => sent(field)).toContainEqual(['create', true]);
@@ -160,17 +161,24 @@ describe('a text field holding the keyboard under a masked loading toast', () =>
     await o.view.idle();
     // Under the mask the host's field lets the keyboard go, as at a blur.
     await poll(() => sent(field).slice(before)).toContainEqual(['update', false]);
-    await report(field, 'bindblur', { value: 'Ann', cursor: 3 });
+    if (hostBlur === 'before') await report(field, 'bindblur', { value: 'Ann', cursor: 3 });
     return before;
   }
 
-  it.each<[Field]>([['n-input'], ['n-textarea']])(
-    '%s: gets the keyboard back with what was typed when the toast goes',
-    async (field) => {
-      const before = await typeThenCover(field);
+  it.each<[Field, 'before' | 'after']>([
+    ['n-input', 'before'],
+    ['n-input', 'after'],
+    ['n-textarea', 'before'],
+    ['n-textarea', 'after'],
+  ])(
+    '%s: gets the keyboard back with what was typed when the toast goes (host blur report %s)',
+    async (field, hostBlur) => {
+      const before = await typeThenCover(field, hostBlur);
       o.call('hideLoading');
       await poll(() => o.view.page.locator('q-toast').count()).toBe(0);
       await poll(() => last(field)).toEqual(['create', true, 'Ann']);
+      // A slow host reports the blur of the let-go after the new create: the page heard that blur already.
+      if (hostBlur === 'after') await report(field, 'bindblur', { value: 'Ann', cursor: 3 });
       await report(field, 'bindfocus', { value: 'Ann' });
       const events = (await seen()).slice(1);
       expect(events).toEqual([
