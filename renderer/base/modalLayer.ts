@@ -220,12 +220,15 @@ function onKey(e: KeyboardEvent): void {
 
 /** Makes the page behind `dialog` inert and gives it the keys until `leave`. */
 export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLayer {
-  // A dialog opens below the covers; the focus it comes from is the one a cover took away.
-  const covers = options.cover ? -1 : stack.findIndex((e) => e.options.cover);
+  // A dialog opens below the covers; the focus it (or a cover taking over from another) comes from is the one the
+  // first cover took away.
+  const firstCover = stack.findIndex((e) => e.options.cover);
+  const covers = options.cover ? -1 : firstCover;
   const entry: Entry = {
     dialog,
     options,
-    opener: options.opener !== undefined ? options.opener : covers >= 0 ? stack[covers].opener : focusedElement(),
+    opener:
+      options.opener !== undefined ? options.opener : firstCover >= 0 ? stack[firstCover].opener : focusedElement(),
     marked: new Set(),
     // What the page adds beside the path while the dialog is open is behind it too.
     watch: new MutationObserver((records) => {

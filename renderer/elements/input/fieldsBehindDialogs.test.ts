@@ -194,6 +194,30 @@ describe('a text field holding the keyboard under a masked loading toast', () =>
   );
 
   it.each<[Field]>([['n-input'], ['n-textarea']])(
+    '%s: a loading toast the page updates lets the keyboard go once and gives it back once',
+    async (field) => {
+      const before = await typeThenCover(field);
+      for (const title of ['Checking 2/3', 'Checking 3/3']) {
+        const loading = o.call('showLoading', { data: { title, mask: true } });
+        await poll(() => o.replies(loading).length).toBe(2);
+      }
+      o.call('hideLoading');
+      await poll(() => o.view.page.locator('q-toast').count()).toBe(0);
+      await poll(() => last(field)).toEqual(['create', true, 'Ann']);
+      await report(field, 'bindfocus', { value: 'Ann' });
+      expect((await seen()).slice(1)).toEqual([
+        ['blur', 'Ann'],
+        ['focus', 'Ann'],
+      ]);
+      expect(
+        sent(field)
+          .slice(before)
+          .filter(([action]) => action === 'create'),
+      ).toHaveLength(1);
+    },
+  );
+
+  it.each<[Field]>([['n-input'], ['n-textarea']])(
     '%s: a dialog opened under the toast lets the keyboard go for good',
     async (field) => {
       const before = await typeThenCover(field);
