@@ -114,6 +114,27 @@ describe('a masked loading toast over the page', () => {
   });
 });
 
+describe('a masked loading toast the page updates', () => {
+  it('holds the page throughout its new titles: the focus leaves once and comes back once, at the end', async () => {
+    await open(300);
+    await o.view.page.evaluate(() => {
+      const w = window as any;
+      w.__focus = [];
+      for (const type of ['focusin', 'focusout'])
+        window.addEventListener(type, (e) => w.__focus.push(`${type} ${(e.target as Element).id}`), true);
+    });
+    for (const title of ['Uploading 1/3', 'Uploading 2/3', 'Uploading 3/3']) {
+      const label = o.call('showLoading', { data: { title, mask: true } });
+      await poll(() => o.replies(label).length).toBe(2);
+      await (await axTree(o.view)).node('StaticText', title);
+      expect(await buttons()).toEqual([]);
+    }
+    await hideToast(true);
+    await poll(focusedId).toBe('save');
+    expect(await o.view.page.evaluate(() => (window as any).__focus)).toEqual(['focusout save', 'focusin save']);
+  });
+});
+
 describe('a masked loading toast over showModal', () => {
   it.each([
     ['open before the toast', true],

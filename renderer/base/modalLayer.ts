@@ -48,8 +48,11 @@ const above = new WeakSet<Element>();
 /** Whether a dialog holds the page now. */
 export const dialogOpen = (): boolean => stack.length > 0;
 
-type HoldListener = (open: boolean) => void;
+/** At `false`, `coversOnly` tells whether nothing but covers (masked toasts) held the page since `true`. */
+type HoldListener = (open: boolean, coversOnly: boolean) => void;
 const holdListeners = new Set<HoldListener>();
+/** Only covers entered since the first dialog of this hold. */
+let coversOnly = false;
 
 /** Hears `true` when the first dialog opens and `false` when the last one leaves; returns the unsubscribe. */
 export function onDialogChange(listener: HoldListener): () => void {
@@ -58,7 +61,7 @@ export function onDialogChange(listener: HoldListener): () => void {
 }
 
 function tellHold(open: boolean): void {
-  for (const listener of Array.from(holdListeners)) listener(open);
+  for (const listener of Array.from(holdListeners)) listener(open, coversOnly);
 }
 
 /** Keeps `element` (a toast) live while dialogs are open: it is drawn above them. */
@@ -217,12 +220,15 @@ function onKey(e: KeyboardEvent): void {
 
 /** Makes the page behind `dialog` inert and gives it the keys until `leave`. */
 export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLayer {
-  // A dialog opens below the covers; the focus it comes from is the one a cover took away.
-  const covers = options.cover ? -1 : stack.findIndex((e) => e.options.cover);
+  // A dialog opens below the covers; the focus it (or a cover taking over from another) comes from is the one the
+  // first cover took away.
+  const firstCover = stack.findIndex((e) => e.options.cover);
+  const covers = options.cover ? -1 : firstCover;
   const entry: Entry = {
     dialog,
     options,
-    opener: options.opener !== undefined ? options.opener : covers >= 0 ? stack[covers].opener : focusedElement(),
+    opener:
+      options.opener !== undefined ? options.opener : firstCover >= 0 ? stack[firstCover].opener : focusedElement(),
     marked: new Set(),
     // What the page adds beside the path while the dialog is open is behind it too.
     watch: new MutationObserver((records) => {
@@ -234,6 +240,7 @@ export function enterModal(dialog: Element, options: ModalOptions = {}): ModalLa
     }),
   };
   const first = stack.length === 0;
+  coversOnly = (first || coversOnly) && !!options.cover;
   if (first) {
     for (const type of KEYS) document.addEventListener(type, onKey, true);
     for (const [type, how] of SCROLLS) window.addEventListener(type, holdScroll, how);

@@ -122,7 +122,9 @@ export class Toast extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.holdUnder();
+    // A toast that replaces this one in the same task (a new title) holds the page first: it is not let go
+    // between the two.
+    queueMicrotask(() => this.holdUnder());
   }
 
   protected override updated(changed: PropertyValues): void {

@@ -42,6 +42,8 @@ export abstract class TextFieldElement extends NativeBaseClass {
   private focusWaits = false;
   /** Let go for a dialog: the host's own blur report of that field would be the same blur again. */
   private letGo = false;
+  /** Let go when the page was held: a masked toast alone gives the keyboard back when it goes. */
+  private letGoForHold = false;
   /** Input events sent, and the newest one the page has handled with the value it carried. */
   private typedSeq = 0;
   private handledSeq = 0;
@@ -68,7 +70,7 @@ export abstract class TextFieldElement extends NativeBaseClass {
     this.maxlength = 140;
     this.selectionStart = -1;
     this.selectionEnd = -1;
-    whileConnected(this, () => onDialogChange((open) => this.onDialog(open)));
+    whileConnected(this, () => onDialogChange((open, coversOnly) => this.onDialog(open, coversOnly)));
   }
 
   /** The read-only copy the page shows. */
@@ -170,17 +172,29 @@ export abstract class TextFieldElement extends NativeBaseClass {
     this.blurSteps(record);
   }
 
-  private onDialog(open: boolean): void {
+  private onDialog(open: boolean, coversOnly: boolean): void {
     if (open) {
+      this.letGoForHold = false;
       if (!this.isFocus && !this.raised) return;
       // The update's props say focus false while a dialog is open: the host lowers its field.
       this.raised = false;
       this.letGo = true;
+      this.letGoForHold = true;
       this.sendMessageToNative(this, COMPONENT_ACTIONS.update, this.getEffectiveComputedStyle(this));
       this.blurSteps({ detail: { value: this.nativeValue, cursor: formatToNumber(this.nativeCursor) } });
-    } else if (this.focusWaits) {
+      return;
+    }
+    const back = this.letGoForHold && coversOnly;
+    this.letGoForHold = false;
+    if (this.focusWaits) {
       this.focusWaits = false;
       this._observerFocus();
+    } else if (back && !this.disabled) {
+      // A mask over a request in flight, then the focus is back where it was: the person types on. A blur
+      // report of the let-go still on its way is the blur the page has had.
+      const pending = this.letGo;
+      this.focusHandler();
+      this.letGo = pending;
     }
   }
 
