@@ -10,6 +10,8 @@ export type TextRecipe = string | Array<string | [string, number]>;
 export interface ParserCall {
   fn: 'compile' | 'parseHTML' | 'validateStyle';
   args: TextRecipe[];
+  /** Answer the tree's depth and node count instead of the tree (too deep to copy). */
+  summary?: boolean;
 }
 
 export interface ParserAnswer {
@@ -33,10 +35,23 @@ const context = vm.createContext({
 });
 const parser = vm.runInContext(fs.readFileSync(workerData.path, 'utf8'), context, { filename: workerData.path });
 const build = (r) => (typeof r === 'string' ? r : r.map((p) => (typeof p === 'string' ? p : p[0].repeat(p[1]))).join(''));
+// Walked with its own stack: the tree may be deeper than the call stack.
+const summarize = (root) => {
+  let depth = 0;
+  let nodes = 0;
+  const pending = Array.isArray(root) ? root.map((node) => [node, 1]) : [[root, 1]];
+  while (pending.length) {
+    const [node, level] = pending.pop();
+    nodes++;
+    depth = Math.max(depth, level);
+    for (const child of node.children || []) pending.push([child, level + 1]);
+  }
+  return { depth, nodes };
+};
 for (const call of workerData.calls) {
   lines = [];
   const result = parser[call.fn](...call.args.map(build));
-  parentPort.postMessage({ result: JSON.parse(JSON.stringify(result) ?? 'null'), lines });
+  parentPort.postMessage({ result: call.summary ? summarize(result) : JSON.parse(JSON.stringify(result) ?? 'null'), lines });
 }
 `;
 

@@ -155,3 +155,36 @@ describe('the linear checks accept what the pattern checks accepted', () => {
     );
   });
 });
+
+describe('markup nested deep or left open', () => {
+  it(
+    'builds its tree in one pass',
+    async () => {
+      const n = 600_000;
+      const calls: ParserCall[] = [
+        { fn: 'compile', args: [[['<div>', n]], 'html'], summary: true },
+        { fn: 'compile', args: [[['<span>', n / 2], 'x', ['</span>', n / 2]], 'html'], summary: true },
+        { fn: 'parseHTML', args: [[['<span><b>', n / 2]]], summary: true },
+        // End tags that match nothing open, under a deep stack.
+        {
+          fn: 'compile',
+          args: [
+            [
+              ['<b>', n / 2],
+              ['</i>', n / 2],
+            ],
+            'html',
+          ],
+          summary: true,
+        },
+      ];
+      const [open, nested, edit, unmatched] = await runInParserWorker(calls, LIMIT);
+      // The root, then one node per tag (the text of the innermost span is its value).
+      expect(open.result).toEqual({ depth: n + 1, nodes: n + 1 });
+      expect(nested.result).toEqual({ depth: n / 2 + 1, nodes: n / 2 + 1 });
+      expect(edit.result).toEqual({ depth: n, nodes: n });
+      expect(unmatched.result).toEqual({ depth: n / 2 + 1, nodes: n / 2 + 1 });
+    },
+    LIMIT + 10_000,
+  );
+});

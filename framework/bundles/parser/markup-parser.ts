@@ -98,9 +98,11 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
   const html = type === 'html';
   const edit = mode === 'edit';
   const root = node('div', {}, { flex: 1, flexDirection: 'column' });
+  // Innermost open node last: a deep or unclosed tree costs one step per tag, not one per level.
   const open: MarkupNode[] = [];
+  const inner = (): MarkupNode | undefined => open[open.length - 1];
   const typeOf = (tag: string) => (html && hasOwn(tagTypeMap, tag) ? tagTypeMap[tag] : tag);
-  const append = (child: MarkupNode) => (open.length ? open[0] : root).children.push(child);
+  const append = (child: MarkupNode) => (inner() ?? root).children.push(child);
 
   tokenize(prepare(String(text)), {
     start(tag, attrs, unary) {
@@ -114,10 +116,10 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
         );
       if (html && made.type === 'source' && made.attr.src !== undefined) root.source = made.attr.src;
       if (unary) append(made);
-      else open.unshift(made);
+      else open.push(made);
     },
     end(tag) {
-      const closed = open.shift();
+      const closed = open.pop();
       if (!closed || closed.type !== typeOf(tag)) error('结束标签不匹配：' + tag);
       if (!closed) return;
       if (html && closed.type === 'video' && root.source !== undefined) {
@@ -129,12 +131,11 @@ export function parseMarkup(text: string, type?: string, mode?: string): MarkupN
     text(raw) {
       if (/^\s*$/.test(raw)) return;
       const value = decodeHTML(raw);
-      const inner = open[0];
-      if (!edit || (inner && (inner.type === 'text' || inner.type === 'a' || inner.type === 'span'))) {
-        if (!inner) return;
-        if (inner.type === 'text' || inner.type === 'a')
-          inner.children.push({ ...node('span', { value }), polyfill: true });
-        else inner.attr.value = value;
+      const at = inner();
+      if (!edit || (at && (at.type === 'text' || at.type === 'a' || at.type === 'span'))) {
+        if (!at) return;
+        if (at.type === 'text' || at.type === 'a') at.children.push({ ...node('span', { value }), polyfill: true });
+        else at.attr.value = value;
         return;
       }
       append(node('text', { value }));

@@ -36,11 +36,18 @@ const rawText = (text: string) => unwrap(unwrap(text, '<!--', '-->'), '<![CDATA[
 export function tokenize(text: string, handler: TokenHandler): void {
   const stack: string[] = [];
   const top = () => stack[stack.length - 1];
+  // Open elements by name: an end tag matching nothing is dropped without a walk down a deep stack.
+  const openCount = new Map<string, number>();
+  const count = (name: string, by: number) => openCount.set(name, (openCount.get(name) ?? 0) + by);
 
   const close = (name: string) => {
+    if (!openCount.get(name)) return;
+    // Found within the elements it closes, so each element is walked past once.
     const at = stack.lastIndexOf(name);
-    if (at < 0) return;
-    for (let i = stack.length - 1; i >= at; i--) handler.end(stack[i]);
+    for (let i = stack.length - 1; i >= at; i--) {
+      handler.end(stack[i]);
+      count(stack[i], -1);
+    }
     stack.length = at;
   };
 
@@ -48,7 +55,10 @@ export function tokenize(text: string, handler: TokenHandler): void {
     if (blockTags.has(name)) while (stack.length && inlineTags.has(top())) close(top());
     if (closeSelfTags.has(name) && top() === name) close(name);
     const unary = emptyTags.has(name) || slash;
-    if (!unary) stack.push(name);
+    if (!unary) {
+      stack.push(name);
+      count(name, 1);
+    }
     handler.start(
       name,
       attrs.map(({ name, value }) => ({ name, value: value ?? (fillAttrs.has(name.toLowerCase()) ? name : '') })),

@@ -70,6 +70,28 @@ describe('mini-program about page at 360x640', () => {
     expect(await focusedId()).toBe('moreInfo');
   });
 
+  it('keeps the focus in the open sheet, closes it on Escape, and holds over many opens', async () => {
+    const page = await openAbout();
+    await page.focus('#moreInfo');
+    for (let round = 0; round < 20; round++) {
+      await page.keyboard.press('Enter');
+      await waitFor(maskShown, 'the details sheet');
+      // Tab and Shift+Tab never reach the controls under the mask.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(['back', 'moreInfo', 'goIndex']).not.toContain(await focusedId());
+      }
+      await page.focus('#closeMask');
+      await page.keyboard.press('Escape');
+      await waitFor(async () => !(await maskShown()), 'the sheet to close');
+      expect(await focusedId()).toBe('moreInfo');
+    }
+    expect(await backCalls()).toBe(0);
+    // Closed, the page is reached by Tab again.
+    await page.keyboard.press('Tab');
+    expect(await focusedId()).toBe('goIndex');
+  });
+
   it('rings every control it focuses from the keyboard', async () => {
     const page = await openAbout();
     for (let i = 0; i < 3; i++) {

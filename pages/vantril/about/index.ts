@@ -141,14 +141,21 @@ function back(): void {
   w.JSSdkBridge?.backVantril?.();
 }
 
+/** While the sheet is up, the page under its mask takes no focus and is hidden from a screen reader. */
+function setPageInert(inert: boolean): void {
+  for (const part of document.querySelectorAll<HTMLElement>('.title-bar, .content')) part.inert = inert;
+}
+
 // Keyboard and screen-reader users follow the sheet: it takes the focus when it opens and gives it back.
 function showMoreInfo(): void {
   setDisplay('mask', true);
+  setPageInert(true);
   byId('closeMask')?.focus();
 }
 
 function hideMask(): void {
   setDisplay('mask', false);
+  setPageInert(false);
   byId('moreInfo')?.focus();
 }
 
@@ -161,5 +168,8 @@ document.addEventListener('DOMContentLoaded', () => {
   byId('back')?.addEventListener('click', back);
   byId('moreInfo')?.addEventListener('click', showMoreInfo);
   byId('closeMask')?.addEventListener('click', hideMask);
+  byId('mask')?.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') hideMask();
+  });
   byId('goIndex')?.addEventListener('click', goIndex);
 });
