@@ -165,6 +165,20 @@ describe('a text field holding the keyboard under a masked loading toast', () =>
     return before;
   }
 
+  /** The host raised the field again: the page heard one blur and one focus, and one "create" went out. */
+  async function backOnce(field: Field, before: number): Promise<void> {
+    await report(field, 'bindfocus', { value: 'Ann' });
+    expect((await seen()).slice(1)).toEqual([
+      ['blur', 'Ann'],
+      ['focus', 'Ann'],
+    ]);
+    expect(
+      sent(field)
+        .slice(before)
+        .filter(([action]) => action === 'create'),
+    ).toHaveLength(1);
+  }
+
   it.each<[Field, 'before' | 'after']>([
     ['n-input', 'before'],
     ['n-input', 'after'],
@@ -179,17 +193,7 @@ describe('a text field holding the keyboard under a masked loading toast', () =>
       await poll(() => last(field)).toEqual(['create', true, 'Ann']);
       // A slow host reports the blur of the let-go after the new create: the page heard that blur already.
       if (hostBlur === 'after') await report(field, 'bindblur', { value: 'Ann', cursor: 3 });
-      await report(field, 'bindfocus', { value: 'Ann' });
-      const events = (await seen()).slice(1);
-      expect(events).toEqual([
-        ['blur', 'Ann'],
-        ['focus', 'Ann'],
-      ]);
-      expect(
-        sent(field)
-          .slice(before)
-          .filter(([action]) => action === 'create'),
-      ).toHaveLength(1);
+      await backOnce(field, before);
     },
   );
 
@@ -204,16 +208,7 @@ describe('a text field holding the keyboard under a masked loading toast', () =>
       o.call('hideLoading');
       await poll(() => o.view.page.locator('q-toast').count()).toBe(0);
       await poll(() => last(field)).toEqual(['create', true, 'Ann']);
-      await report(field, 'bindfocus', { value: 'Ann' });
-      expect((await seen()).slice(1)).toEqual([
-        ['blur', 'Ann'],
-        ['focus', 'Ann'],
-      ]);
-      expect(
-        sent(field)
-          .slice(before)
-          .filter(([action]) => action === 'create'),
-      ).toHaveLength(1);
+      await backOnce(field, before);
     },
   );
 
