@@ -1,15 +1,13 @@
 // One built-in page of the host in real Chromium at a phone's size: the built html from dist/pages opened as a
 // file, host objects (`system`, `JSSdkBridge`) that record their calls in the page, answers for the page's
 // requests to other origins, a DevTools session for touch input and the accessibility tree, and axe's audit.
-import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newContext } from '../browser/chromium';
 import { TouchDriver } from '../browser/touch';
+import { axeAudit } from '../browser/axeAudit';
 import { axTree, type AxTree } from '../browser/axTree';
 import { distPath } from '../shared/realm';
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 export interface ChromiumPageOptions {
   /** Folder of the page below dist/pages, e.g. "hap/web/http/error". */
@@ -80,16 +78,7 @@ export async function openChromiumBuiltInPage(options: ChromiumPageOptions): Pro
       touch: new TouchDriver(page),
       ax: () => axTree({ context, page }),
       hostCalls: () => page.evaluate(() => (window as any).__hostCalls as string[]),
-      async audit(without = []) {
-        if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-        return page.evaluate(async (off) => {
-          const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
-          const result = await (window as any).axe.run(document, { rules });
-          return result.violations
-            .filter((v: any) => v.impact === 'critical' || v.impact === 'serious')
-            .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
-        }, without);
-      },
+      audit: (without = []) => axeAudit(page, without),
       overflowX: () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
       close: () => context.close(),
     };

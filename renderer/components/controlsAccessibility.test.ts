@@ -1,14 +1,11 @@
 // Every built-in control on one page, mounted from the logic layer in Chromium, as assistive technology and
 // the keyboard meet it: the accessibility tree, axe's audit, Tab, Enter, Space and the arrow keys.
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axTree, BrowserPageView, closeBrowser, type AxTree } from '../../host/browser';
+import { axeAudit, axTree, BrowserPageView, closeBrowser, type AxTree } from '../../host/browser';
 import { poll } from '../../host/browser/poll';
 import { waitFor } from '../../host/browser/waitFor';
 import { logicWithPage, modulesPage, type LogicWithPage } from '../../host/miniprogram/support/modulesHost';
 import { buildViewScript } from '../../host/miniprogram/support/pageHost';
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const TEMPLATE = `<q-page>
   <q-view id="edit" aria-role="button" aria-label="Edit profile">✎</q-view>
@@ -72,19 +69,9 @@ const focused = () =>
   });
 
 /** Critical and serious findings of axe over the page as it is now. */
-async function audit(): Promise<string[]> {
-  if (!(await view.page.evaluate(() => 'axe' in window))) await view.page.addScriptTag({ path: AXE });
-  return view.page.evaluate(async () => {
-    // Colours are the ones the platform specifies, and the title and language are the host page frame's:
-    // the audit is of the elements.
-    const off = { enabled: false };
-    const rules = { 'color-contrast': off, 'document-title': off, 'html-has-lang': off };
-    const result = await (window as any).axe.run(document, { rules });
-    return result.violations
-      .filter((v: any) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
-  });
-}
+// Colours are the ones the platform specifies, and the title and language are the host page frame's: the audit is
+// of the elements.
+const audit = () => axeAudit(view.page, ['color-contrast', 'document-title', 'html-has-lang']);
 
 beforeAll(async () => {
   buildViewScript();
